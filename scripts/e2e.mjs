@@ -1,0 +1,24 @@
+// Builds the app for the browser tests, then runs Playwright with any arguments given.
+import { spawnSync } from "node:child_process";
+import { findChromium, MISSING_CHROMIUM } from "./chromium.mjs";
+import { e2eSettings } from "./e2e-settings.mjs";
+
+if (!findChromium()) {
+  console.error(MISSING_CHROMIUM);
+  process.exit(1);
+}
+
+const { buildDir, apiBaseUrl } = e2eSettings();
+const run = (command, args, env = {}) =>
+  spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } }).status ?? 1;
+
+const built = run("node_modules/.bin/react-router", ["build"], {
+  BUILD_DIR: buildDir,
+  VITE_API_BASE_URL: apiBaseUrl,
+  VITE_REALTIME_FALLBACK_URL: "",
+  VITE_MAPBOX_TOKEN: process.env.E2E_MAPBOX_TOKEN ?? "",
+  VITE_PUSH_PUBLIC_KEY: "",
+});
+if (built !== 0) process.exit(built);
+
+process.exit(run("node_modules/.bin/playwright", ["test", ...process.argv.slice(2)]));

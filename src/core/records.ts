@@ -1,0 +1,198 @@
+// Records exchanged with the backend. Optional members may arrive absent or null; both mean "none".
+
+export interface GeoPoint {
+  lat: number;
+  lng: number;
+}
+
+export interface AuthTokens {
+  accessToken: string;
+  refreshToken: string;
+  expiresIn: number;
+}
+
+export interface User {
+  id: string;
+  firstName: string;
+  lastName: string;
+  avatarUrl?: string | null;
+}
+
+export interface AuthResult {
+  user: User;
+  tokens: AuthTokens;
+}
+
+export interface LoginRequest {
+  email: string;
+  password: string;
+}
+
+export interface RegisterRequest {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone?: string;
+  password: string;
+  role: "client";
+}
+
+export interface ServiceCategory {
+  id: string;
+  slug: string;
+  nameFr: string;
+  colorHex: string;
+}
+
+export interface Provider {
+  id: string;
+  user: User;
+  categories: ServiceCategory[];
+  yearsExperience: number;
+  rating: number;
+  reviewsCount: number;
+  hourlyRateMillimes: number;
+  isAvailable: boolean;
+  isVerified: boolean;
+  servicesCompletedCount: number;
+  bio?: string | null;
+  specialties?: string[] | null;
+  liveLocation?: GeoPoint | null;
+  baseLocation?: GeoPoint | null;
+}
+
+export interface Address {
+  id: string;
+  label: string;
+  city: string;
+  line1: string;
+  isDefault: boolean;
+  geo: GeoPoint;
+}
+
+export const BOOKING_STATUSES = [
+  "pending",
+  "accepted",
+  "declined",
+  "on_the_way",
+  "arrived",
+  "in_progress",
+  "completed",
+  "cancelled",
+  "refunded",
+] as const;
+
+export type BookingStatus = (typeof BOOKING_STATUSES)[number];
+
+export type PillVariant = "success" | "info" | "warning" | "error";
+
+export interface BookingStatusInfo {
+  label: string;
+  pill: PillVariant;
+  /** The bookings list opens live tracking for these, the confirmation for the others. */
+  live: boolean;
+}
+
+export const BOOKING_STATUS_INFO: Readonly<Record<BookingStatus, BookingStatusInfo>> = {
+  pending: { label: "En attente", pill: "warning", live: false },
+  accepted: { label: "Acceptée", pill: "info", live: false },
+  declined: { label: "Refusée", pill: "error", live: false },
+  on_the_way: { label: "En route", pill: "info", live: true },
+  arrived: { label: "Arrivé", pill: "info", live: true },
+  in_progress: { label: "En cours", pill: "info", live: true },
+  completed: { label: "Terminée", pill: "success", live: false },
+  cancelled: { label: "Annulée", pill: "error", live: false },
+  refunded: { label: "Remboursée", pill: "warning", live: false },
+};
+
+export function isBookingStatus(value: unknown): value is BookingStatus {
+  return typeof value === "string" && (BOOKING_STATUSES as readonly string[]).includes(value);
+}
+
+export interface Booking {
+  id: string;
+  reference?: string | null;
+  status: BookingStatus;
+  providerId: string;
+  categoryId: string;
+  provider?: Provider | null;
+  category?: ServiceCategory | null;
+  address?: Address | null;
+  scheduledFor: string;
+  estimatedPriceMillimes?: number | null;
+  finalPriceMillimes?: number | null;
+  createdAt: string;
+}
+
+export interface BookingCreateRequest {
+  providerId: string;
+  categoryId: string;
+  description: string;
+  scheduledFor: string;
+  addressId: string;
+}
+
+export interface BookingListFilter {
+  status?: string;
+  expand?: string;
+  page?: number;
+  pageSize?: number;
+}
+
+export interface BookingPage {
+  data: Booking[];
+}
+
+export type SortBy = "distance" | "rating" | "price";
+
+export interface ProviderSearchRequest {
+  center: GeoPoint;
+  radiusKm: number;
+  categorySlug?: string;
+  sortBy: SortBy;
+  minRating?: number;
+  availableNow?: boolean;
+}
+
+/** The public address under which an uploaded file can be read. */
+export type Attachment = string;
+
+export interface Message {
+  id: string;
+  bookingId: string;
+  senderId: string;
+  body: string;
+  attachments: Attachment[];
+  createdAt: string;
+  readAt: string | null;
+}
+
+export interface UploadSlot {
+  uploadUrl: string;
+  publicUrl: string;
+}
+
+export const RATING_TAG_KEYS = [
+  "ponctualite",
+  "professionnel",
+  "travail_soigne",
+  "communicatif",
+  "tarif_honnete",
+  "recommanderais",
+] as const;
+
+export type RatingTag = (typeof RATING_TAG_KEYS)[number];
+
+export interface RatingInput {
+  bookingId: string;
+  score: number;
+  tags: RatingTag[];
+  comment: string | null;
+}
+
+export interface PushSubscriptionRecord {
+  endpoint: string;
+  keys: { p256dh: string; auth: string };
+  userAgent: string;
+  platform: string;
+}

@@ -1,0 +1,7 @@
+export default function LoginScreen() {
+  return (
+    <main>
+      <h1>{"Connexion"}</h1>
+    </main>
+  );
+}

@@ -1,0 +1,7 @@
+export default function OnboardingScreen() {
+  return (
+    <main>
+      <h1>{"Onboarding"}</h1>
+    </main>
+  );
+}

@@ -1,0 +1,7 @@
+export default function BookingChatScreen() {
+  return (
+    <main>
+      <h1>{"Messages"}</h1>
+    </main>
+  );
+}

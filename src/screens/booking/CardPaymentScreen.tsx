@@ -1,0 +1,7 @@
+export default function CardPaymentScreen() {
+  return (
+    <main>
+      <h1>{"Paiement par carte"}</h1>
+    </main>
+  );
+}

@@ -1,0 +1,7 @@
+export default function MyBookingsScreen() {
+  return (
+    <main>
+      <h1>{"Mes demandes"}</h1>
+    </main>
+  );
+}

@@ -1,0 +1,7 @@
+export default function SearchResultsScreen() {
+  return (
+    <main>
+      <h1>{"Prestataires"}</h1>
+    </main>
+  );
+}

@@ -1,0 +1,19 @@
+import { catalog } from "~/texts/catalog";
+import styles from "./RouteErrorScreen.module.css";
+
+const BACK_HOME = "Retour à l'accueil";
+
+/**
+ * Shown instead of a blank page when a screen fails while rendering. A plain link (not client
+ * navigation) reloads the app from a clean state.
+ */
+export function RouteErrorScreen() {
+  return (
+    <main className={styles.screen}>
+      <p className={styles.message}>{catalog.general.genericFailure}</p>
+      <a className={styles.home} href="/home">
+        {BACK_HOME}
+      </a>
+    </main>
+  );
+}
