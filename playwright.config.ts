@@ -12,6 +12,7 @@ const { port, buildDir, baseURL } = e2eSettings();
 
 export default defineConfig({
   testDir: "e2e",
+  testMatch: "**/*.test.ts",
   outputDir: "artifacts/e2e-output",
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),

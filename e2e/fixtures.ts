@@ -1,0 +1,79 @@
+import { test as base, expect, type Page } from "@playwright/test";
+
+export { expect };
+
+export const DEMO_ACCOUNT = { email: "demo@maltrivo.tn", password: "Demo1234!" } as const;
+
+// The smallest style the map renderer accepts: the map loads and draws its markers without tiles.
+const EMPTY_MAP_STYLE = { version: 8, sources: {}, layers: [{ id: "bg", type: "background" }] };
+
+// Network notes the browser prints for requests a test blocks or answers with an error on purpose
+// (an aborted map request, a 401 at sign-in); they say nothing about the app's own health.
+const NETWORK_NOTE = /^Failed to load resource/;
+
+function isLocal(url: URL): boolean {
+  return url.hostname === "localhost" || url.hostname === "127.0.0.1";
+}
+
+interface Fixtures {
+  /** Console errors and uncaught page errors seen so far; a test may inspect them. */
+  pageErrors: string[];
+}
+
+/**
+ * Every browser test talks to localhost only: outside requests are aborted, except Mapbox styles,
+ * which get an empty style. A test fails if the page logs a console error or throws.
+ */
+export const test = base.extend<Fixtures>({
+  pageErrors: [
+    async ({ context, page }, use) => {
+      await context.route("**/*", async (route) => {
+        const url = new URL(route.request().url());
+        if (isLocal(url) || url.protocol === "data:" || url.protocol === "blob:")
+          return route.fallback();
+        if (url.hostname === "api.mapbox.com" && url.pathname.startsWith("/styles/v1/")) {
+          return route.fulfill({ json: EMPTY_MAP_STYLE });
+        }
+        return route.abort();
+      });
+      const errors: string[] = [];
+      page.on("console", (message) => {
+        if (message.type() === "error" && !NETWORK_NOTE.test(message.text())) {
+          errors.push(message.text());
+        }
+      });
+      page.on("pageerror", (error) => errors.push(error.message));
+      await use(errors);
+      expect(errors, "console errors and page errors").toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export interface DemoSession {
+  accessToken: string;
+  refreshToken: string;
+  user: { id: string; firstName: string; lastName: string };
+}
+
+/** Signs the demo customer in through the API, without the login screen. */
+export async function loginDemo(page: Page): Promise<DemoSession> {
+  const response = await page.request.post("/api/v1/auth/login", { data: DEMO_ACCOUNT });
+  expect(response.ok(), "demo sign-in").toBe(true);
+  const { user, tokens } = await response.json();
+  return { accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, user };
+}
+
+/** Stores a demo session the way the app stores it, before any of the app's scripts run. */
+export async function signInAsDemo(page: Page): Promise<DemoSession> {
+  const session = await loginDemo(page);
+  await page.addInitScript((stored) => {
+    // Seeded once per tab, so that a sign-out during the test stays signed out on later loads.
+    if (sessionStorage.getItem("e2e-seeded")) return;
+    sessionStorage.setItem("e2e-seeded", "1");
+    localStorage.setItem("mt_access_token", stored.accessToken);
+    localStorage.setItem("mt_refresh_token", stored.refreshToken);
+    localStorage.setItem("mt_user", JSON.stringify(stored.user));
+  }, session);
+  return session;
+}
