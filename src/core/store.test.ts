@@ -37,7 +37,7 @@ describe("the shared store", () => {
     const { keyValueStore, StorageKeys } = await freshStore();
 
     await keyValueStore.set("onboarding_seen", "1");
-    await keyValueStore.set(StorageKeys.ACCESS_TOKEN, "tok en\"x");
+    await keyValueStore.set(StorageKeys.ACCESS_TOKEN, 'tok en"x');
 
     expect(preferences.get("onboarding_seen")).toBe("1");
     expect(secure.get(StorageKeys.ACCESS_TOKEN)).toBe('tok en"x');

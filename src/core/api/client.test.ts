@@ -54,7 +54,9 @@ describe("request pipeline", () => {
     token = null;
     await api.categories.list();
 
-    expect(recorded.map((r) => r.headers["content-type"])).toEqual(Array(3).fill("application/json"));
+    expect(recorded.map((r) => r.headers["content-type"])).toEqual(
+      Array(3).fill("application/json"),
+    );
     expect(recorded.map((r) => r.headers.authorization)).toEqual([
       "Bearer first",
       "Bearer second",
@@ -97,12 +99,17 @@ describe("request pipeline", () => {
   it("completes a 204 answer with no result", async () => {
     reply = { status: 204 };
     await expect(client().push.unsubscribe("sub-1")).resolves.toBeUndefined();
-    expect(recorded[0]).toMatchObject({ method: "DELETE", url: "/api/v1/users/me/push-subscriptions/sub-1" });
+    expect(recorded[0]).toMatchObject({
+      method: "DELETE",
+      url: "/api/v1/users/me/push-subscriptions/sub-1",
+    });
   });
 
   it("fails with a decoding error when a success body is not JSON", async () => {
     reply = { status: 200, type: "text/html", body: "<p>ok</p>" };
-    const failure = await client().categories.list().catch((e: unknown) => e);
+    const failure = await client()
+      .categories.list()
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Error);
     expect(failure).not.toBeInstanceOf(ApiError);
   });
@@ -112,7 +119,12 @@ describe("error answers", () => {
   it.each<[string, Reply, Partial<ApiError>]>([
     [
       "HTML 500",
-      { status: 500, statusText: "Internal Server Error", type: "text/html", body: "<h1>boom</h1>" },
+      {
+        status: 500,
+        statusText: "Internal Server Error",
+        type: "text/html",
+        body: "<h1>boom</h1>",
+      },
       { status: 500, code: "UNKNOWN", message: "Internal Server Error" },
     ],
     [
@@ -125,7 +137,11 @@ describe("error answers", () => {
       {
         status: 401,
         type: "application/json",
-        body: JSON.stringify({ code: "UNAUTHORIZED", message: "Session expirée", details: { a: 1 } }),
+        body: JSON.stringify({
+          code: "UNAUTHORIZED",
+          message: "Session expirée",
+          details: { a: 1 },
+        }),
       },
       { status: 401, code: "UNAUTHORIZED", message: "Session expirée", details: { a: 1 } },
     ],
@@ -136,7 +152,9 @@ describe("error answers", () => {
     ],
   ])("turns a %s into an ApiError", async (_name, answer, expected) => {
     reply = answer;
-    const failure = await client().auth.me().catch((e: unknown) => e);
+    const failure = await client()
+      .auth.me()
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject(expected);
   });

@@ -29,7 +29,14 @@ describe("nearbyProvidersQuery", () => {
       () =>
         useQuery(
           nearbyProvidersQuery(
-            { center, radiusKm: 5, categorySlug: "plomberie", sortBy: "price", minRating: 4.5, limit: 50 },
+            {
+              center,
+              radiusKm: 5,
+              categorySlug: "plomberie",
+              sortBy: "price",
+              minRating: 4.5,
+              limit: 50,
+            },
             fakeApi(search),
           ),
         ),
@@ -55,7 +62,9 @@ describe("nearbyProvidersQuery", () => {
       }),
       { wrapper: wrapper() },
     );
-    await waitFor(() => expect(result.current.twenty.isSuccess && result.current.five.isSuccess).toBe(true));
+    await waitFor(() =>
+      expect(result.current.twenty.isSuccess && result.current.five.isSuccess).toBe(true),
+    );
     expect(result.current.five.data?.map((p) => p.id)).toEqual(["p0", "p1", "p2", "p3", "p4"]);
     expect(result.current.twenty.data).toHaveLength(8);
     expect(search).toHaveBeenCalledTimes(2);
@@ -64,9 +73,12 @@ describe("nearbyProvidersQuery", () => {
 
   it("reports data when the first fetch fails and the retry succeeds", async () => {
     const search = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(providers);
-    const { result } = renderHook(() => useQuery(nearbyProvidersQuery({ center }, fakeApi(search))), {
-      wrapper: wrapper(),
-    });
+    const { result } = renderHook(
+      () => useQuery(nearbyProvidersQuery({ center }, fakeApi(search))),
+      {
+        wrapper: wrapper(),
+      },
+    );
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.isError).toBe(false);
     expect(search).toHaveBeenCalledTimes(2);

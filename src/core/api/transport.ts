@@ -61,7 +61,11 @@ function errorBody(parsed: unknown, statusText: string): ApiErrorBody {
   };
 }
 
-export function createTransport({ baseUrl, readToken, fetch: send = fetch }: TransportConfig): Request {
+export function createTransport({
+  baseUrl,
+  readToken,
+  fetch: send = fetch,
+}: TransportConfig): Request {
   return async <T>(path: string, { method = "GET", body, params }: RequestOptions = {}) => {
     let url = baseUrl + path;
     const query = params ? queryText(params) : "";
