@@ -1,0 +1,242 @@
+// Performance benchmark: builds the site, serves it with the demo backend and runs Lighthouse (mobile)
+// on the main pages. Writes bench/results.md and fails when a budget is missed.
+import { spawn, spawnSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { chromium } from "@playwright/test";
+import lighthouse from "lighthouse";
+import { findChromium, MISSING_CHROMIUM } from "./chromium.mjs";
+import { PAGE_BUDGETS, START_PAGE_SCRIPT_BUDGET, moduleSignatures } from "./bench-budgets.mjs";
+
+const PORT = Number(process.env.BENCH_PORT ?? 8190);
+const DEBUG_PORT = PORT + 1;
+const ORIGIN = `http://localhost:${PORT}`;
+const BUILD_DIR = "build-bench";
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(MISSING_CHROMIUM);
+  process.exit(1);
+}
+
+function build() {
+  const { status } = spawnSync("node_modules/.bin/react-router", ["build"], {
+    stdio: "inherit",
+    env: {
+      ...process.env,
+      BUILD_DIR,
+      VITE_API_BASE_URL: `${ORIGIN}/api/v1`,
+      VITE_REALTIME_FALLBACK_URL: "",
+      VITE_MAPBOX_TOKEN: process.env.BENCH_MAPBOX_TOKEN ?? "",
+      VITE_PUSH_PUBLIC_KEY: "",
+    },
+  });
+  if (status !== 0) process.exit(status ?? 1);
+}
+
+async function startBackend() {
+  const server = spawn("node_modules/.bin/tsx", ["demo-backend/src/main.ts"], {
+    stdio: "ignore",
+    env: {
+      ...process.env,
+      PORT: String(PORT),
+      HOST: "127.0.0.1",
+      STATIC_DIR: path.join(BUILD_DIR, "client"),
+      DATA_DIR: mkdtempSync(path.join(tmpdir(), "maltrivo-bench-")),
+    },
+  });
+  for (let attempt = 0; attempt < 120; attempt += 1) {
+    try {
+      if ((await fetch(`${ORIGIN}/api/v1/service-categories`)).ok) return server;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  server.kill();
+  throw new Error("The demo backend did not start.");
+}
+
+async function api(pathname, { token, body } = {}) {
+  const response = await fetch(`${ORIGIN}/api/v1${pathname}`, {
+    method: body ? "POST" : "GET",
+    headers: {
+      "Content-Type": "application/json",
+      ...(token && { Authorization: `Bearer ${token}` }),
+    },
+    body: body && JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${pathname}: ${response.status}`);
+  return response.json();
+}
+
+/** A signed-in demo customer with one booking, so that the tracking page shows a real trip. */
+async function demoCustomer() {
+  const { user, tokens } = await api("/auth/login", {
+    body: { email: "demo@maltrivo.tn", password: "Demo1234!" },
+  });
+  const token = tokens.accessToken;
+  const [address] = await api("/users/me/addresses", { token });
+  const [provider] = await api("/providers/search", {
+    token,
+    body: { center: { lat: 33.8869, lng: 10.0973 }, radiusKm: 15, sortBy: "distance" },
+  });
+  const scheduledFor = new Date(Date.now() + 2 * 86_400_000);
+  scheduledFor.setUTCHours(9, 0, 0, 0);
+  const booking = await api("/bookings", {
+    token,
+    body: {
+      providerId: provider.id,
+      categoryId: provider.categories[0].id,
+      description: "",
+      scheduledFor: scheduledFor.toISOString(),
+      addressId: address.id,
+    },
+  });
+  return { user, tokens, bookingId: booking.id };
+}
+
+function scriptsOf(lhr) {
+  const items = lhr.audits["network-requests"]?.details?.items ?? [];
+  return items.filter((item) => item.resourceType === "Script" && item.url.startsWith(ORIGIN));
+}
+
+function modulesIn(scripts) {
+  const found = new Set();
+  for (const script of scripts) {
+    const file = path.join(BUILD_DIR, "client", new URL(script.url).pathname);
+    let source = "";
+    try {
+      source = readFileSync(file, "utf8");
+    } catch {
+      continue;
+    }
+    for (const [name, signature] of Object.entries(moduleSignatures)) {
+      if (signature.test(source)) found.add(name);
+    }
+  }
+  return [...found];
+}
+
+async function measure({ name, url }) {
+  const { lhr } = await lighthouse(
+    url,
+    { port: DEBUG_PORT, output: "json", logLevel: "error", disableStorageReset: true },
+    undefined,
+  );
+  const scripts = scriptsOf(lhr);
+  const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
+  return {
+    name,
+    url: new URL(url).pathname,
+    performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    accessibility: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
+    bestPractices: Math.round((lhr.categories["best-practices"].score ?? 0) * 100),
+    fcp: audit("first-contentful-paint"),
+    lcp: audit("largest-contentful-paint"),
+    tbt: audit("total-blocking-time"),
+    cls: audit("cumulative-layout-shift"),
+    scriptBytes: scripts.reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
+    modules: modulesIn(scripts),
+  };
+}
+
+function budgetFailures(results) {
+  const failures = [];
+  for (const result of results) {
+    const budget = PAGE_BUDGETS[result.name];
+    if (result.performance < budget.performance)
+      failures.push(`${result.url}: performance ${result.performance} < ${budget.performance}`);
+    if (result.accessibility < budget.accessibility)
+      failures.push(
+        `${result.url}: accessibility ${result.accessibility} < ${budget.accessibility}`,
+      );
+    for (const module of result.modules) {
+      if (!budget.allowedModules.includes(module))
+        failures.push(`${result.url}: loads ${module}, which it does not use`);
+    }
+  }
+  const start = results.find((result) => result.name === "start");
+  if (start && start.scriptBytes > START_PAGE_SCRIPT_BUDGET)
+    failures.push(`/: scripts ${kb(start.scriptBytes)} > ${kb(START_PAGE_SCRIPT_BUDGET)}`);
+  return failures;
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${Math.round(value)} ms`;
+
+function table(results, failures) {
+  const rows = results.map((r) =>
+    [
+      r.url,
+      r.performance,
+      r.accessibility,
+      r.bestPractices,
+      ms(r.fcp),
+      ms(r.lcp),
+      ms(r.tbt),
+      r.cls.toFixed(3),
+      kb(r.scriptBytes),
+      r.modules.join(", ") || "—",
+    ].join(" | "),
+  );
+  return [
+    "# Benchmark results",
+    "",
+    `Lighthouse ${lighthouse.version ?? "12.2.3"}, mobile form factor, simulated throttling, ` +
+      `Chromium ${executablePath}; run ${new Date().toISOString()} with \`npm run bench\`.`,
+    "Scripts: bytes transferred (gzip) of the page's own scripts.",
+    "",
+    "| page | perf | a11y | best practices | FCP | LCP | TBT | CLS | scripts | heavy modules |",
+    "|---|---|---|---|---|---|---|---|---|---|",
+    ...rows.map((row) => `| ${row} |`),
+    "",
+    failures.length
+      ? `Budgets missed:\n${failures.map((f) => `- ${f}`).join("\n")}`
+      : "All budgets met.",
+    "",
+  ].join("\n");
+}
+
+async function main() {
+  build();
+  const server = await startBackend();
+  const profile = mkdtempSync(path.join(tmpdir(), "maltrivo-bench-profile-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    args: [`--remote-debugging-port=${DEBUG_PORT}`],
+  });
+  try {
+    // The start page is measured as a first start; the others as a signed-in customer.
+    const results = [await measure({ name: "start", url: `${ORIGIN}/` })];
+    const customer = await demoCustomer();
+    const signIn = await context.newPage();
+    await signIn.goto(`${ORIGIN}/offline`);
+    await signIn.evaluate(({ tokens, user }) => {
+      localStorage.setItem("mt_access_token", tokens.accessToken);
+      localStorage.setItem("mt_refresh_token", tokens.refreshToken);
+      localStorage.setItem("mt_user", JSON.stringify(user));
+    }, customer);
+    await signIn.close();
+    for (const page of [
+      { name: "home", url: `${ORIGIN}/home` },
+      { name: "search", url: `${ORIGIN}/search?category=plomberie` },
+      { name: "track", url: `${ORIGIN}/booking/${customer.bookingId}/track` },
+    ]) {
+      results.push(await measure(page));
+    }
+
+    const failures = budgetFailures(results);
+    mkdirSync("bench", { recursive: true });
+    writeFileSync("bench/results.md", table(results, failures));
+    console.log(table(results, failures));
+    process.exitCode = failures.length ? 1 : 0;
+  } finally {
+    await context.close();
+    server.kill();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+await main();
