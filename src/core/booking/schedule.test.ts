@@ -1,0 +1,78 @@
+import { describe, expect, it } from "vitest";
+import { buildDayStrip, isSameCalendarDay, scheduledFor } from "./schedule";
+
+const LABELS = { today: "Auj.", tomorrow: "Dem." };
+
+describe("buildDayStrip", () => {
+  it("rolls over the month end and names later days by weekday", () => {
+    const strip = buildDayStrip(new Date(2025, 0, 30, 18, 45), LABELS);
+    expect(strip.map(({ label, dayNum, month }) => `${label} ${dayNum} ${month}`)).toEqual([
+      "Auj. 30 Jan.",
+      "Dem. 31 Jan.",
+      "Sam. 1 Fév.",
+      "Dim. 2 Fév.",
+      "Lun. 3 Fév.",
+    ]);
+  });
+
+  it("rolls over the year and keeps the time of day", () => {
+    const strip = buildDayStrip(new Date(2025, 11, 30, 23, 30), LABELS);
+    expect(strip.map((day) => [day.date.getFullYear(), day.month, day.dayNum])).toEqual([
+      [2025, "Déc.", 30],
+      [2025, "Déc.", 31],
+      [2026, "Jan.", 1],
+      [2026, "Jan.", 2],
+      [2026, "Jan.", 3],
+    ]);
+    expect(strip.every((day) => day.date.getHours() === 23 && day.date.getMinutes() === 30)).toBe(
+      true,
+    );
+  });
+
+  it("compares days by calendar date, not by instant", () => {
+    expect(isSameCalendarDay(new Date(2025, 2, 10, 0, 1), new Date(2025, 2, 10, 23, 59))).toBe(
+      true,
+    );
+    expect(isSameCalendarDay(new Date(2025, 2, 10, 23, 59), new Date(2025, 2, 11, 0, 0))).toBe(
+      false,
+    );
+  });
+});
+
+// Tests run in Africa/Tunis (UTC+1, no daylight saving).
+describe("scheduledFor", () => {
+  it.each([
+    [
+      "the example of a weekday afternoon",
+      new Date(2025, 2, 10, 8, 0),
+      "15:00",
+      "2025-03-10T14:00:00.000Z",
+    ],
+    [
+      "a day picked late in the evening",
+      new Date(2025, 2, 10, 23, 59, 59, 999),
+      "09:00",
+      "2025-03-10T08:00:00.000Z",
+    ],
+    [
+      "a day picked just after midnight",
+      new Date(2025, 2, 11, 0, 5),
+      "17:00",
+      "2025-03-11T16:00:00.000Z",
+    ],
+    [
+      "the last day of the year",
+      new Date(2025, 11, 31, 12, 0),
+      "09:00",
+      "2025-12-31T08:00:00.000Z",
+    ],
+  ])("sends the local hour in UTC for %s", (_case, day, hour, expected) => {
+    expect(scheduledFor(day, hour)).toBe(expected);
+  });
+
+  it("does not change the chosen day", () => {
+    const day = new Date(2025, 2, 10, 8, 30);
+    scheduledFor(day, "15:00");
+    expect(day.getHours()).toBe(8);
+  });
+});
