@@ -1,0 +1,98 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect, loginDemo, signInAsDemo, test, type DemoSession } from "./fixtures";
+
+const BLOCKING_IMPACTS = new Set(["serious", "critical"]);
+
+async function expectNoBlockingViolations(page: Page, path: string) {
+  await page.goto(path);
+  await page.waitForLoadState("networkidle");
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag22aa"])
+    .analyze();
+  const blocking = violations
+    .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ""))
+    .map((violation) => ({
+      rule: violation.id,
+      help: violation.help,
+      targets: violation.nodes.map((node) => node.target.join(" ")).slice(0, 5),
+    }));
+  expect(blocking, `serious or critical violations on ${path}`).toEqual([]);
+}
+
+async function createBooking(page: Page, session: DemoSession, dayOffset: number): Promise<string> {
+  const headers = { Authorization: `Bearer ${session.accessToken}` };
+  const addresses = await (
+    await page.request.get("/api/v1/users/me/addresses", { headers })
+  ).json();
+  const providers = await (
+    await page.request.post("/api/v1/providers/search", {
+      headers,
+      data: { center: { lat: 33.8869, lng: 10.0973 }, radiusKm: 15, sortBy: "rating" },
+    })
+  ).json();
+  const provider = providers[dayOffset % providers.length];
+  const scheduledFor = new Date(Date.now() + (dayOffset + 1) * 86_400_000);
+  scheduledFor.setUTCHours(13, 0, 0, 0);
+  const response = await page.request.post("/api/v1/bookings", {
+    headers,
+    data: {
+      providerId: provider.id,
+      categoryId: provider.categories[0].id,
+      description: "Fuite sous l'évier",
+      scheduledFor: scheduledFor.toISOString(),
+      addressId: addresses[0].id,
+    },
+  });
+  expect(response.ok(), "booking created").toBe(true);
+  return (await response.json()).id;
+}
+
+test.describe("screens a signed-out visitor sees", () => {
+  for (const path of [
+    "/",
+    "/onboarding",
+    "/login",
+    "/register",
+    "/verify",
+    "/location",
+    "/offline",
+    "/profile",
+  ]) {
+    test(`${path} has no serious accessibility violation`, async ({ page }) => {
+      await expectNoBlockingViolations(page, path);
+    });
+  }
+});
+
+test.describe("screens a signed-in customer sees", () => {
+  test("discovery screens have no serious accessibility violation", async ({ page }) => {
+    await signInAsDemo(page);
+    const session = await loginDemo(page);
+    const providers = await (
+      await page.request.post("/api/v1/providers/search", {
+        headers: { Authorization: `Bearer ${session.accessToken}` },
+        data: { center: { lat: 33.8869, lng: 10.0973 }, radiusKm: 15, sortBy: "distance" },
+      })
+    ).json();
+    for (const path of [
+      "/home",
+      "/search",
+      "/search?category=plomberie",
+      "/map",
+      "/bookings",
+      `/provider/${providers[0].id}`,
+      `/booking/new?providerId=${providers[0].id}`,
+    ]) {
+      await expectNoBlockingViolations(page, path);
+    }
+  });
+
+  test("booking screens have no serious accessibility violation", async ({ page }) => {
+    const session = await signInAsDemo(page);
+    const id = await createBooking(page, session, 3);
+    for (const step of ["confirmed", "pay", "pay/card", "track", "chat", "receipt", "rate"]) {
+      await expectNoBlockingViolations(page, `/booking/${id}/${step}`);
+    }
+  });
+});
