@@ -1,0 +1,1 @@
+export { tokens, tokensCss, boxShadow, type Tokens, type NeutralStep } from "./tokens";
