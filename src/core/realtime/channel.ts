@@ -1,0 +1,54 @@
+import { io, type Socket } from "socket.io-client";
+import { apiBaseUrl, realtimeFallbackUrl } from "~/core/settings";
+import { keyValueStore, StorageKeys } from "~/core/store";
+import type { ClientToServerEvents, ServerToClientEvents } from "./events";
+
+export type RealtimeChannel = Socket<ServerToClientEvents, ClientToServerEvents>;
+
+export interface RealtimeAuth {
+  token: string;
+}
+
+declare global {
+  // The slot is global rather than module state so that separately loaded screen chunks, and a
+  // screen opened again, all find the one connection of the process.
+  var __mtSocket: RealtimeChannel | undefined;
+}
+
+/**
+ * Read at every connection attempt, so a token refreshed by the session is presented from the next
+ * reconnection on. The member is always present: the server decides what an empty token means.
+ */
+export function readRealtimeAuth(answer: (auth: RealtimeAuth) => void): void {
+  keyValueStore.get(StorageKeys.ACCESS_TOKEN).then(
+    (token) => answer({ token: token ?? "" }),
+    () => answer({ token: "" }),
+  );
+}
+
+export const CONNECTION_OPTIONS = {
+  transports: ["websocket"],
+  upgrade: false,
+  reconnection: true,
+  reconnectionAttempts: 5,
+  reconnectionDelay: 1000,
+  reconnectionDelayMax: 30000,
+  randomizationFactor: 0.5,
+  autoConnect: true,
+} as const;
+
+function endpointUrl(): string | undefined {
+  // With neither setting the client falls back to the page's own origin; an empty text would be
+  // taken as a malformed address instead.
+  return apiBaseUrl || realtimeFallbackUrl || undefined;
+}
+
+/** The connection of the process, created and started on first use and never closed. */
+export function realtimeChannel(): RealtimeChannel {
+  globalThis.__mtSocket ??= io(endpointUrl(), {
+    ...CONNECTION_OPTIONS,
+    transports: [...CONNECTION_OPTIONS.transports],
+    auth: readRealtimeAuth,
+  });
+  return globalThis.__mtSocket;
+}

@@ -1,0 +1,41 @@
+import { useCallback, useEffect, useMemo, useState } from "react";
+import type { Message } from "~/core/records";
+import { BookingTracker } from "./BookingTracker";
+import { emitTyping, subscribeToBookingChat, type BookingChatFeed } from "./BookingChatFeed";
+import { INITIAL_TRACKER_STATE, type TrackerState } from "./trackerState";
+
+/**
+ * The live state of one booking for the screen that shows it. A new id starts from the initial
+ * state; leaving the screen or changing the id removes the tracker's listeners.
+ */
+export function useBookingTracker(bookingId: string | undefined): TrackerState {
+  const [current, setCurrent] = useState({ bookingId, state: INITIAL_TRACKER_STATE });
+
+  useEffect(() => {
+    if (!bookingId) return;
+    const tracker = new BookingTracker(bookingId);
+    tracker.onChange(() => setCurrent({ bookingId, state: tracker.getState() }));
+    return () => {
+      tracker.destroy();
+      // Forget this tracker's values so that coming back to the same id starts afresh.
+      setCurrent({ bookingId: undefined, state: INITIAL_TRACKER_STATE });
+    };
+  }, [bookingId]);
+
+  return current.bookingId === bookingId ? current.state : INITIAL_TRACKER_STATE;
+}
+
+const stableEmitTyping = (bookingId: string, isTyping: boolean) => emitTyping(bookingId, isTyping);
+
+/**
+ * `subscribe` keeps its identity while the booking id stays the same and `emitTyping` for the
+ * feed's whole life, so the chat may resubscribe on identity changes only.
+ */
+export function useBookingChatFeed(bookingId: string | undefined): BookingChatFeed {
+  const subscribe = useCallback(
+    (onMessage: (message: Message) => void, onTyping: (isTyping: boolean) => void) =>
+      subscribeToBookingChat(bookingId, onMessage, onTyping),
+    [bookingId],
+  );
+  return useMemo(() => ({ subscribe, emitTyping: stableEmitTyping }), [subscribe]);
+}
