@@ -1,1 +1,32 @@
 export { tokens, tokensCss, boxShadow, type Tokens, type NeutralStep } from "./tokens";
+export { ScreenFrame, type ScreenFrameProps, type ScreenFrameVariant } from "./ScreenFrame";
+export { ScreenCTA, type ScreenCTAProps } from "./ScreenCTA";
+export { Button, type ButtonProps, type ButtonVariant, type ButtonSize } from "./Button";
+export { IconButton, BackButton, type IconButtonProps, type BackButtonProps } from "./IconButton";
+export { Field, type FieldProps } from "./Field";
+export { Chip, type ChipProps } from "./Chip";
+export { Avatar, type AvatarProps, type AvatarSize } from "./Avatar";
+export { StatusPill, type StatusPillProps } from "./StatusPill";
+export { OnboardingMap, type IllustrationProps } from "./OnboardingMap";
+export { LocationPulse } from "./LocationPulse";
+export {
+  BottomTabBar,
+  type BottomTabBarProps,
+  type TabItem,
+  type TabBarVariant,
+} from "./BottomTabBar";
+export { PageSpinner, type PageSpinnerProps } from "./PageSpinner";
+export { HomeIndicator, type HomeIndicatorProps } from "./HomeIndicator";
+export { Toast, type ToastProps } from "./Toast";
+export { useToast, TOAST_DURATION_MS, type ToastControl } from "./useToast";
+export { BookingCard, type BookingCardProps, type BookingCardVariant } from "./BookingCard";
+export {
+  providerSummary,
+  bookingCardFields,
+  initialsOf,
+  fullNameOf,
+  formatRating,
+  type ProviderSummary,
+  type BookingCardFields,
+} from "./providerSummary";
+export { PushPrompt, type PushPromptProps } from "./PushPrompt";

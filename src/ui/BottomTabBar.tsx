@@ -1,0 +1,63 @@
+import type { CSSProperties } from "react";
+import { Link } from "react-router";
+import { catalog } from "~/texts/catalog";
+import styles from "./BottomTabBar.module.css";
+import { cx } from "./classNames";
+
+export type TabItem = "home" | "map" | "requests" | "profile";
+
+/**
+ * The two bars the app draws. The bookings screen's bar sends "Accueil" to the start route and
+ * "Profil" to "/profile", and has its own look; the home screen's bar keeps "Profil" on "/home",
+ * since no profile screen exists.
+ */
+export type TabBarVariant = "home" | "bookings";
+
+const TAB_ITEMS: ReadonlyArray<{ item: TabItem; icon: string; label: string }> = [
+  { item: "home", icon: "🏠", label: catalog.tabBar.home },
+  // Without the emoji variation selector, as the design draws it.
+  { item: "map", icon: "\u{1F5FA}", label: catalog.tabBar.map },
+  { item: "requests", icon: "📋", label: catalog.tabBar.requests },
+  { item: "profile", icon: "👤", label: catalog.tabBar.profile },
+];
+
+const TARGETS: Record<TabBarVariant, Record<TabItem, string>> = {
+  home: { home: "/home", map: "/map", requests: "/bookings", profile: "/home" },
+  bookings: { home: "/", map: "/map", requests: "/bookings", profile: "/profile" },
+};
+
+const NAV_LABEL = "Navigation principale";
+
+export interface BottomTabBarProps {
+  active: TabItem;
+  variant?: TabBarVariant;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export function BottomTabBar({ active, variant = "home", className, style }: BottomTabBarProps) {
+  return (
+    <nav
+      aria-label={NAV_LABEL}
+      className={cx(styles.bar, styles[variant], className)}
+      style={style}
+    >
+      {TAB_ITEMS.map(({ item, icon, label }) => (
+        <Link
+          key={item}
+          to={TARGETS[variant][item]}
+          // Every tap adds a history entry, the current screen's item included; a link to the
+          // current address would otherwise replace it.
+          replace={false}
+          aria-current={item === active ? "page" : undefined}
+          className={cx(styles.item, item === active && styles.active)}
+        >
+          <span className={styles.icon} aria-hidden="true">
+            {icon}
+          </span>
+          <span className={styles.label}>{label}</span>
+        </Link>
+      ))}
+    </nav>
+  );
+}

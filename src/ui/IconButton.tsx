@@ -1,0 +1,40 @@
+import type { ButtonHTMLAttributes } from "react";
+import { cx } from "./classNames";
+import styles from "./IconButton.module.css";
+
+export interface IconButtonProps extends Omit<
+  ButtonHTMLAttributes<HTMLButtonElement>,
+  "aria-label"
+> {
+  /** The French accessible name; the glyph itself is hidden from assistive technologies. */
+  label: string;
+}
+
+/** A small square button showing a glyph only. */
+export function IconButton({
+  label,
+  type = "button",
+  className,
+  children,
+  ...attributes
+}: IconButtonProps) {
+  return (
+    <button {...attributes} type={type} aria-label={label} className={cx(styles.button, className)}>
+      <span aria-hidden="true">{children}</span>
+    </button>
+  );
+}
+
+const BACK_GLYPH = "‹";
+const BACK_LABEL = "Retour";
+
+export type BackButtonProps = Omit<IconButtonProps, "label" | "children">;
+
+/** The "‹" button that screens use to go back in the history. */
+export function BackButton(props: BackButtonProps) {
+  return (
+    <IconButton {...props} label={BACK_LABEL} className={cx(styles.back, props.className)}>
+      {BACK_GLYPH}
+    </IconButton>
+  );
+}
