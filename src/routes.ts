@@ -1,11 +1,13 @@
 import { index, layout, route, type RouteConfig } from "@react-router/dev/routes";
 
-// Every screen is a route. Identifier routes are published once with "_" as the id; the host
-// serves that page for any real id (docs/hosting.md).
+// Every screen is a route. Identifier routes are published once with "_" as the id; a host serves
+// that page for any real id (`identifierPageFor` in shell/pages.ts) and the screen reads the id from
+// the address. The two groups are layouts without a path: their names never appear in an address.
 export default [
   index("shell/StartRoute.tsx"),
   route("onboarding", "screens/account/OnboardingScreen.tsx"),
 
+  // A customer who holds a token goes on to "/home".
   layout("shell/AccountGroup.tsx", [
     route("login", "screens/account/LoginScreen.tsx"),
     route("register", "screens/account/RegisterScreen.tsx"),
@@ -16,6 +18,7 @@ export default [
   route("home", "screens/discovery/HomeScreen.tsx"),
   route("search", "screens/discovery/SearchResultsScreen.tsx"),
 
+  // A customer without a token signs in first.
   layout("shell/TabGroup.tsx", [
     route("map", "screens/discovery/MapScreen.tsx"),
     route("bookings", "screens/booking/MyBookingsScreen.tsx"),
@@ -33,5 +36,6 @@ export default [
 
   route("offline", "shell/OfflineScreen.tsx"),
   route("dev/map", "screens/discovery/MapDemoScreen.tsx"),
+  // Any other path, "/profile" included.
   route("*", "shell/NotFoundScreen.tsx"),
 ] satisfies RouteConfig;

@@ -1,7 +1,35 @@
+import type { FormEvent } from "react";
+import { Button } from "~/ui";
+import styles from "./OfflineScreen.module.css";
+
+const ICON = "📶";
+const TITLE = "Vous êtes hors ligne";
+const TEXT = "Veuillez vérifier votre connexion internet et réessayer.";
+const RETRY = "Réessayer";
+
+/**
+ * The retry is a form so that it also works where the notice is served without its scripts (the
+ * offline worker's fallback): submitting loads the current path again. Once scripts run, the page
+ * is reloaded as it is, query string included.
+ */
+function reload(event: FormEvent<HTMLFormElement>) {
+  event.preventDefault();
+  window.location.reload();
+}
+
 export default function OfflineScreen() {
   return (
-    <main>
-      <h1>{"Vous êtes hors ligne"}</h1>
+    <main className={styles.screen}>
+      <p className={styles.icon} aria-hidden="true">
+        {ICON}
+      </p>
+      <h1 className={styles.title}>{TITLE}</h1>
+      <p className={styles.text}>{TEXT}</p>
+      <form method="get" onSubmit={reload}>
+        <Button type="submit" className={styles.retry}>
+          {RETRY}
+        </Button>
+      </form>
     </main>
   );
 }
