@@ -30,3 +30,4 @@ export {
   type BookingCardFields,
 } from "./providerSummary";
 export { PushPrompt, type PushPromptProps } from "./PushPrompt";
+export { BookingCardPlaceholder } from "./BookingCardPlaceholder";

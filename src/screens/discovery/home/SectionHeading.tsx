@@ -1,0 +1,14 @@
+import { Link } from "react-router";
+import { catalog } from "~/texts/catalog";
+import styles from "./HomeSections.module.css";
+
+export function SectionHeading({ title, seeAllTo }: { title: string; seeAllTo: string }) {
+  return (
+    <div className={styles.heading}>
+      <h2 className={styles.title}>{title}</h2>
+      <Link to={seeAllTo} className={styles.seeAll}>
+        {catalog.home.seeAll}
+      </Link>
+    </div>
+  );
+}
