@@ -31,3 +31,17 @@ export {
 } from "./providerSummary";
 export { PushPrompt, type PushPromptProps } from "./PushPrompt";
 export { BookingCardPlaceholder } from "./BookingCardPlaceholder";
+export { MapboxMap, DEFAULT_MAP_STYLE, type MapboxMapProps } from "./map/MapboxMap";
+export { MapMarker, type MapMarkerProps, type MarkerAnchor } from "./map/MapMarker";
+export { MapTokenMissing, type MapTokenMissingProps } from "./map/MapTokenMissing";
+export { ProviderPin, type ProviderPinProps, type ProviderPinState } from "./map/ProviderPin";
+export {
+  ProviderLiveMarker,
+  nameInitials,
+  type ProviderLiveMarkerProps,
+} from "./map/ProviderLiveMarker";
+export { AddressMarker, type AddressMarkerProps } from "./map/AddressMarker";
+export { TrackingSteps, type TrackingStepsProps } from "./map/TrackingSteps";
+export { TRACKING_STEPS, stepStates, type TrackingStep, type StepState } from "./map/trackingSteps";
+export { TrackingSheet, type TrackingSheetProps } from "./map/TrackingSheet";
+export { ProviderMapCard, type ProviderMapCardProps } from "./map/ProviderMapCard";

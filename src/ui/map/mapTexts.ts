@@ -1,0 +1,17 @@
+/** Texts owned by the map components and the tracking sheet. */
+export const mapTexts = {
+  tokenMissing: "Jeton Mapbox manquant. Veuillez configurer mapToken.",
+  providerPinPrefix: "Prestataire ",
+  noEstimate: "—",
+  minutes: "minutes",
+  onTheWayChip: "📍 En route",
+  providerRowTitle: "En route",
+  providerRowRole: "Prestataire",
+  sampleRating: "★ 4.9",
+  messages: "Messages",
+  verifiedMark: "✓",
+  reviewsSuffix: " avis)",
+  yearsSuffix: " ans",
+  minutesUnit: " min",
+  kilometresUnit: " km",
+} as const;
