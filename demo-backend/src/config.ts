@@ -1,0 +1,59 @@
+import path from "node:path";
+
+export interface ServerOptions {
+  /** 0 picks a free port (tests). */
+  port: number;
+  host: string;
+  staticDir: string;
+  dataDir: string;
+  /** Multiplier of the simulated provider's pace: 20 runs a whole trip in a few seconds. */
+  demoSpeed: number;
+  accessTokenTtlSeconds: number;
+  /** Overrides the secret generated into the data folder. */
+  secret?: string;
+  /** Origin written into upload addresses; defaults to http://localhost:<port>. */
+  publicUrl?: string;
+}
+
+export const DEFAULT_OPTIONS: ServerOptions = {
+  port: 8080,
+  host: "127.0.0.1",
+  staticDir: path.resolve("build/client"),
+  dataDir: path.resolve("demo-backend/data"),
+  demoSpeed: 1,
+  accessTokenTtlSeconds: 900,
+};
+
+function numberFrom(name: string, fallback: number, isValid: (value: number) => boolean): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === "") return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || !isValid(value)) {
+    throw new Error(`${name} must be a valid number, got "${raw}"`);
+  }
+  return value;
+}
+
+const folderFrom = (name: string, fallback: string) =>
+  process.env[name] ? path.resolve(process.env[name]) : fallback;
+
+export function optionsFromEnv(): ServerOptions {
+  return {
+    port: numberFrom(
+      "PORT",
+      DEFAULT_OPTIONS.port,
+      (v) => Number.isInteger(v) && v >= 0 && v < 65536,
+    ),
+    host: process.env.HOST || DEFAULT_OPTIONS.host,
+    staticDir: folderFrom("STATIC_DIR", DEFAULT_OPTIONS.staticDir),
+    dataDir: folderFrom("DATA_DIR", DEFAULT_OPTIONS.dataDir),
+    demoSpeed: numberFrom("DEMO_SPEED", DEFAULT_OPTIONS.demoSpeed, (v) => v > 0),
+    accessTokenTtlSeconds: numberFrom(
+      "ACCESS_TOKEN_TTL_SECONDS",
+      DEFAULT_OPTIONS.accessTokenTtlSeconds,
+      (v) => v >= 0,
+    ),
+    secret: process.env.DEMO_SECRET || undefined,
+    publicUrl: process.env.PUBLIC_URL || undefined,
+  };
+}

@@ -1,0 +1,150 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import Database from "better-sqlite3";
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS categories (
+  id TEXT PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  name_fr TEXT NOT NULL,
+  color_hex TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS users (
+  id TEXT PRIMARY KEY,
+  role TEXT NOT NULL CHECK (role IN ('client', 'provider', 'admin')),
+  email TEXT UNIQUE,
+  phone TEXT,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  avatar_url TEXT,
+  password_hash TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS providers (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL UNIQUE REFERENCES users(id),
+  years_experience INTEGER NOT NULL,
+  rating REAL NOT NULL,
+  reviews_count INTEGER NOT NULL,
+  hourly_rate_millimes INTEGER NOT NULL,
+  is_available INTEGER NOT NULL,
+  is_verified INTEGER NOT NULL,
+  services_completed_count INTEGER NOT NULL,
+  bio TEXT,
+  specialties TEXT NOT NULL,
+  base_lat REAL,
+  base_lng REAL,
+  live_lat REAL,
+  live_lng REAL
+);
+CREATE TABLE IF NOT EXISTS provider_categories (
+  provider_id TEXT NOT NULL REFERENCES providers(id),
+  category_id TEXT NOT NULL REFERENCES categories(id),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (provider_id, category_id)
+);
+CREATE TABLE IF NOT EXISTS addresses (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  label TEXT NOT NULL,
+  city TEXT NOT NULL,
+  line1 TEXT NOT NULL,
+  is_default INTEGER NOT NULL,
+  lat REAL NOT NULL,
+  lng REAL NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS bookings (
+  id TEXT PRIMARY KEY,
+  reference TEXT NOT NULL UNIQUE,
+  customer_id TEXT NOT NULL REFERENCES users(id),
+  provider_id TEXT NOT NULL REFERENCES providers(id),
+  category_id TEXT NOT NULL REFERENCES categories(id),
+  address_id TEXT NOT NULL REFERENCES addresses(id),
+  description TEXT NOT NULL,
+  scheduled_for TEXT NOT NULL,
+  status TEXT NOT NULL,
+  estimated_price_millimes INTEGER NOT NULL,
+  final_price_millimes INTEGER,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+-- One live booking per provider and slot; the database settles two simultaneous requests.
+CREATE UNIQUE INDEX IF NOT EXISTS bookings_taken_slot ON bookings (provider_id, scheduled_for)
+  WHERE status NOT IN ('cancelled', 'declined');
+CREATE INDEX IF NOT EXISTS bookings_by_customer ON bookings (customer_id, created_at);
+CREATE TABLE IF NOT EXISTS messages (
+  id TEXT PRIMARY KEY,
+  booking_id TEXT NOT NULL REFERENCES bookings(id),
+  sender_id TEXT NOT NULL REFERENCES users(id),
+  body TEXT NOT NULL,
+  attachments TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  read_at TEXT
+);
+CREATE INDEX IF NOT EXISTS messages_by_booking ON messages (booking_id, created_at);
+CREATE TABLE IF NOT EXISTS ratings (
+  booking_id TEXT PRIMARY KEY REFERENCES bookings(id),
+  score INTEGER NOT NULL,
+  tags TEXT NOT NULL,
+  comment TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS refresh_tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS uploads (
+  name TEXT PRIMARY KEY,
+  owner_id TEXT NOT NULL REFERENCES users(id),
+  content_type TEXT NOT NULL,
+  size INTEGER,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS push_subscriptions (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  endpoint TEXT NOT NULL,
+  p256dh TEXT NOT NULL,
+  auth TEXT NOT NULL,
+  user_agent TEXT NOT NULL,
+  platform TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  UNIQUE (user_id, endpoint)
+);
+`;
+
+/** Children first, so that clearing respects the foreign keys. */
+export const TABLES = [
+  "push_subscriptions",
+  "uploads",
+  "refresh_tokens",
+  "ratings",
+  "messages",
+  "bookings",
+  "addresses",
+  "provider_categories",
+  "providers",
+  "users",
+  "categories",
+] as const;
+
+export function openDatabase(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, "maltrivo.sqlite"));
+  db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function isUniqueViolation(error: unknown): boolean {
+  return (
+    error instanceof Database.SqliteError &&
+    (error.code === "SQLITE_CONSTRAINT_UNIQUE" || error.code === "SQLITE_CONSTRAINT_PRIMARYKEY")
+  );
+}

@@ -1,0 +1,209 @@
+// Database rows and their shape on the wire.
+import type {
+  Address,
+  Booking,
+  BookingStatus,
+  Message,
+  Provider,
+  ServiceCategory,
+  User,
+} from "~/core/records";
+import type { Db } from "./database";
+
+export interface UserRow {
+  id: string;
+  role: "client" | "provider" | "admin";
+  email: string | null;
+  phone: string | null;
+  first_name: string;
+  last_name: string;
+  avatar_url: string | null;
+  password_hash: string | null;
+}
+
+export interface CategoryRow {
+  id: string;
+  slug: string;
+  name_fr: string;
+  color_hex: string;
+}
+
+interface ProviderRow {
+  id: string;
+  user_id: string;
+  first_name: string;
+  last_name: string;
+  avatar_url: string | null;
+  years_experience: number;
+  rating: number;
+  reviews_count: number;
+  hourly_rate_millimes: number;
+  is_available: number;
+  is_verified: number;
+  services_completed_count: number;
+  bio: string | null;
+  specialties: string;
+  base_lat: number | null;
+  base_lng: number | null;
+  live_lat: number | null;
+  live_lng: number | null;
+}
+
+export interface AddressRow {
+  id: string;
+  user_id: string;
+  label: string;
+  city: string;
+  line1: string;
+  is_default: number;
+  lat: number;
+  lng: number;
+}
+
+export interface BookingRow {
+  id: string;
+  reference: string;
+  customer_id: string;
+  provider_id: string;
+  category_id: string;
+  address_id: string;
+  description: string;
+  scheduled_for: string;
+  status: BookingStatus;
+  estimated_price_millimes: number;
+  final_price_millimes: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface MessageRow {
+  id: string;
+  booking_id: string;
+  sender_id: string;
+  body: string;
+  attachments: string;
+  created_at: string;
+  read_at: string | null;
+}
+
+/** The account as its owner sees it; the app reads the four User members and ignores the rest. */
+export function toUser(row: UserRow) {
+  return {
+    id: row.id,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    avatarUrl: row.avatar_url,
+    email: row.email,
+    phone: row.phone,
+    role: row.role,
+  };
+}
+
+export function toCategory(row: CategoryRow): ServiceCategory {
+  return { id: row.id, slug: row.slug, nameFr: row.name_fr, colorHex: row.color_hex };
+}
+
+export function toAddress(row: AddressRow): Address {
+  return {
+    id: row.id,
+    label: row.label,
+    city: row.city,
+    line1: row.line1,
+    isDefault: row.is_default === 1,
+    geo: { lat: row.lat, lng: row.lng },
+  };
+}
+
+export function toMessage(row: MessageRow): Message {
+  return {
+    id: row.id,
+    bookingId: row.booking_id,
+    senderId: row.sender_id,
+    body: row.body,
+    attachments: JSON.parse(row.attachments) as string[],
+    createdAt: row.created_at,
+    readAt: row.read_at,
+  };
+}
+
+const point = (lat: number | null, lng: number | null) =>
+  lat === null || lng === null ? null : { lat, lng };
+
+const PROVIDER_SELECT = `
+  SELECT p.*, u.first_name, u.last_name, u.avatar_url
+  FROM providers p JOIN users u ON u.id = p.user_id`;
+
+/** Reads providers with their categories; every provider query goes through here. */
+export function createProviderReader(db: Db) {
+  const all = db.prepare<[], ProviderRow>(PROVIDER_SELECT);
+  const one = db.prepare<[string], ProviderRow>(`${PROVIDER_SELECT} WHERE p.id = ?`);
+  const categoriesOf = db.prepare<[string], CategoryRow>(`
+    SELECT c.* FROM provider_categories pc JOIN categories c ON c.id = pc.category_id
+    WHERE pc.provider_id = ? ORDER BY pc.position`);
+
+  function toProvider(row: ProviderRow): Provider {
+    const user: User = {
+      id: row.user_id,
+      firstName: row.first_name,
+      lastName: row.last_name,
+      avatarUrl: row.avatar_url,
+    };
+    return {
+      id: row.id,
+      user,
+      categories: categoriesOf.all(row.id).map(toCategory),
+      yearsExperience: row.years_experience,
+      rating: row.rating,
+      reviewsCount: row.reviews_count,
+      hourlyRateMillimes: row.hourly_rate_millimes,
+      isAvailable: row.is_available === 1,
+      isVerified: row.is_verified === 1,
+      servicesCompletedCount: row.services_completed_count,
+      bio: row.bio,
+      specialties: JSON.parse(row.specialties) as string[],
+      liveLocation: point(row.live_lat, row.live_lng),
+      baseLocation: point(row.base_lat, row.base_lng),
+    };
+  }
+
+  return {
+    all: (): Provider[] => all.all().map(toProvider),
+    byId: (id: string): Provider | null => {
+      const row = one.get(id);
+      return row ? toProvider(row) : null;
+    },
+  };
+}
+
+export type ProviderReader = ReturnType<typeof createProviderReader>;
+
+export type Expansion = "provider" | "category";
+
+export type BookingAnswer = Booking & { description: string; updatedAt: string };
+
+/** Bookings always carry their address; provider and category only when asked for. */
+export function createBookingPresenter(db: Db, providers: ProviderReader) {
+  const address = db.prepare<[string], AddressRow>("SELECT * FROM addresses WHERE id = ?");
+  const category = db.prepare<[string], CategoryRow>("SELECT * FROM categories WHERE id = ?");
+
+  return (row: BookingRow, expand: ReadonlySet<Expansion> = new Set()): BookingAnswer => {
+    const addressRow = address.get(row.address_id);
+    const categoryRow = expand.has("category") ? category.get(row.category_id) : undefined;
+    return {
+      id: row.id,
+      reference: row.reference,
+      status: row.status,
+      providerId: row.provider_id,
+      categoryId: row.category_id,
+      description: row.description,
+      address: addressRow ? toAddress(addressRow) : null,
+      scheduledFor: row.scheduled_for,
+      estimatedPriceMillimes: row.estimated_price_millimes,
+      finalPriceMillimes: row.final_price_millimes,
+      createdAt: row.created_at,
+      updatedAt: row.updated_at,
+      ...(expand.has("provider") && { provider: providers.byId(row.provider_id) }),
+      ...(categoryRow && { category: toCategory(categoryRow) }),
+    };
+  };
+}

@@ -1,0 +1,250 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { BOOKING_STATUSES, RATING_TAG_KEYS } from "~/core/records";
+import type { AppContext } from "../context";
+import { isUniqueViolation } from "../database";
+import { conflict, forbidden, HttpError, notFound } from "../http/errors";
+import { httpUrl, idParams, parse } from "../http/validation";
+import { newId, newReference, nowIso } from "../ids";
+import {
+  createBookingPresenter,
+  toMessage,
+  type AddressRow,
+  type BookingRow,
+  type CategoryRow,
+  type Expansion,
+  type MessageRow,
+} from "../records";
+
+const expandQuery = z
+  .string()
+  .max(64)
+  .transform((value, context): Set<Expansion> => {
+    const names = value.split(",").filter(Boolean);
+    const unknown = names.filter((name) => name !== "provider" && name !== "category");
+    if (unknown.length) {
+      context.addIssue({ code: "custom", message: `Inclusion inconnue : ${unknown.join(", ")}` });
+      return z.NEVER;
+    }
+    return new Set(names as Expansion[]);
+  })
+  .optional();
+
+const createBody = z.object({
+  providerId: z.string().min(1).max(64),
+  // The booking screens send an empty text when no category was chosen.
+  categoryId: z.string().max(64),
+  description: z.string().min(1).max(1000),
+  scheduledFor: z.iso.datetime({ offset: true }),
+  addressId: z.string().min(1).max(64),
+});
+
+const listQuery = z.object({
+  status: z.enum(BOOKING_STATUSES).optional(),
+  expand: expandQuery,
+  page: z.coerce.number().int().min(1).max(10_000).default(1),
+  pageSize: z.coerce.number().int().min(1).max(100).default(20),
+});
+
+const statusBody = z.object({
+  status: z.enum(BOOKING_STATUSES),
+  finalPriceMillimes: z.number().int().min(0).max(100_000_000).optional(),
+});
+
+const messageBody = z.object({
+  body: z.string().min(1).max(2000),
+  attachments: z.array(httpUrl).max(5).optional(),
+});
+
+const ratingBody = z.object({
+  bookingId: z.string().min(1).max(64),
+  score: z.number().int().min(1).max(5),
+  tags: z
+    .array(z.enum(RATING_TAG_KEYS))
+    .max(RATING_TAG_KEYS.length)
+    .refine((tags) => new Set(tags).size === tags.length, "Chaque appréciation une seule fois"),
+  comment: z.string().trim().max(500).nullable(),
+});
+
+// A customer may call the booking off until the work has begun.
+const CANCELLABLE = new Set(["pending", "accepted", "on_the_way", "arrived"]);
+const RATEABLE = new Set(["arrived", "in_progress", "completed"]);
+
+export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db, guard, providers, realtime, simulation } = ctx;
+  const present = createBookingPresenter(db, providers);
+
+  // Another customer's booking answers as if it did not exist, so ids cannot be probed.
+  const ownBooking = db.prepare<[string, string], BookingRow>(
+    "SELECT * FROM bookings WHERE id = ? AND customer_id = ?",
+  );
+  const ownAddress = db.prepare<[string, string], AddressRow>(
+    "SELECT * FROM addresses WHERE id = ? AND user_id = ?",
+  );
+  const category = db.prepare<[string], CategoryRow>("SELECT * FROM categories WHERE id = ?");
+  const insertBooking = db.prepare(`
+    INSERT INTO bookings (id, reference, customer_id, provider_id, category_id, address_id,
+      description, scheduled_for, status, estimated_price_millimes, final_price_millimes,
+      created_at, updated_at)
+    VALUES (@id, @reference, @customerId, @providerId, @categoryId, @addressId, @description,
+      @scheduledFor, 'pending', @estimate, NULL, @now, @now)`);
+  const pageOf = db.prepare<[string, string | null, string | null, number, number], BookingRow>(`
+    SELECT * FROM bookings WHERE customer_id = ? AND (? IS NULL OR status = ?)
+    ORDER BY created_at DESC, id LIMIT ? OFFSET ?`);
+  const countOf = db.prepare<[string, string | null, string | null], { total: number }>(
+    "SELECT COUNT(*) AS total FROM bookings WHERE customer_id = ? AND (? IS NULL OR status = ?)",
+  );
+  const cancel = db.prepare<[string, string, string]>(
+    "UPDATE bookings SET status = 'cancelled', updated_at = ? WHERE id = ? AND status = ?",
+  );
+  const messagesOf = db.prepare<[string], MessageRow>(
+    "SELECT * FROM messages WHERE booking_id = ? ORDER BY created_at, rowid",
+  );
+  const insertMessage = db.prepare(`
+    INSERT INTO messages (id, booking_id, sender_id, body, attachments, created_at, read_at)
+    VALUES (?, ?, ?, ?, ?, ?, NULL)`);
+  const findMessage = db.prepare<[string], MessageRow>("SELECT * FROM messages WHERE id = ?");
+  const insertRating = db.prepare(
+    "INSERT INTO ratings (booking_id, score, tags, comment, created_at) VALUES (?, ?, ?, ?, ?)",
+  );
+  const updateProviderRating = db.prepare(`
+    UPDATE providers SET
+      rating = ROUND((rating * reviews_count + ?) / (reviews_count + 1), 1),
+      reviews_count = reviews_count + 1
+    WHERE id = ?`);
+
+  function bookingOf(request: Parameters<typeof guard.caller>[0]) {
+    const user = guard.caller(request);
+    const { id } = parse(idParams, request.params);
+    const row = ownBooking.get(id, user.id);
+    if (!row) throw notFound("Réservation introuvable.");
+    return { user, row };
+  }
+
+  app.post("/bookings", async (request, reply) => {
+    const user = guard.caller(request);
+    const input = parse(createBody, request.body);
+    const provider = providers.byId(input.providerId);
+    if (!provider) throw notFound("Prestataire introuvable.");
+    if (!ownAddress.get(input.addressId, user.id)) throw notFound("Adresse introuvable.");
+    const categoryId = input.categoryId || provider.categories[0]?.id;
+    if (!categoryId || !category.get(categoryId)) {
+      throw new HttpError(400, "VALIDATION_ERROR", "Catégorie de service inconnue.", [
+        { field: "categoryId", message: "Catégorie inconnue" },
+      ]);
+    }
+    const id = newId("bkg");
+    try {
+      insertBooking.run({
+        id,
+        reference: newReference(),
+        customerId: user.id,
+        providerId: provider.id,
+        categoryId,
+        addressId: input.addressId,
+        description: input.description,
+        // One spelling per instant, so that the taken-slot check compares like with like.
+        scheduledFor: new Date(input.scheduledFor).toISOString(),
+        estimate: provider.hourlyRateMillimes,
+        now: nowIso(),
+      });
+    } catch (error) {
+      if (isUniqueViolation(error)) {
+        throw conflict("SLOT_TAKEN", "Ce créneau n'est plus disponible.");
+      }
+      throw error;
+    }
+    simulation.start(id);
+    return reply.status(201).send(present(ownBooking.get(id, user.id)!));
+  });
+
+  app.get("/bookings", async (request) => {
+    const user = guard.caller(request);
+    const query = parse(listQuery, request.query);
+    const status = query.status ?? null;
+    const rows = pageOf.all(
+      user.id,
+      status,
+      status,
+      query.pageSize,
+      (query.page - 1) * query.pageSize,
+    );
+    return {
+      data: rows.map((row) => present(row, query.expand)),
+      page: query.page,
+      pageSize: query.pageSize,
+      total: countOf.get(user.id, status, status)!.total,
+    };
+  });
+
+  app.get("/bookings/:id", async (request) => {
+    const { row } = bookingOf(request);
+    const { expand } = parse(z.object({ expand: expandQuery }), request.query);
+    return present(row, expand);
+  });
+
+  app.patch("/bookings/:id/status", async (request, reply) => {
+    const { row } = bookingOf(request);
+    const input = parse(statusBody, request.body);
+    if (input.status !== "cancelled" || input.finalPriceMillimes !== undefined) {
+      throw forbidden("Seul le prestataire peut changer ce statut.");
+    }
+    if (!CANCELLABLE.has(row.status) || cancel.run(nowIso(), row.id, row.status).changes !== 1) {
+      throw conflict("INVALID_STATUS", "Cette réservation ne peut plus être annulée.");
+    }
+    simulation.stop(row.id);
+    realtime.toBooking(row.id, "booking:status", { bookingId: row.id, status: "cancelled" });
+    return reply.status(204).send();
+  });
+
+  app.get("/bookings/:id/messages", async (request) => {
+    const { row } = bookingOf(request);
+    return messagesOf.all(row.id).map(toMessage);
+  });
+
+  app.post("/bookings/:id/messages", async (request, reply) => {
+    const { user, row } = bookingOf(request);
+    const input = parse(messageBody, request.body);
+    const id = newId("msg");
+    insertMessage.run(
+      id,
+      row.id,
+      user.id,
+      input.body,
+      JSON.stringify(input.attachments ?? []),
+      nowIso(),
+    );
+    const message = toMessage(findMessage.get(id)!);
+    realtime.toBooking(row.id, "booking:message", message);
+    simulation.replyTo(row.id);
+    return reply.status(201).send(message);
+  });
+
+  app.post("/bookings/:id/rating", async (request, reply) => {
+    const { row } = bookingOf(request);
+    const input = parse(ratingBody, request.body);
+    if (input.bookingId !== row.id) {
+      throw new HttpError(400, "VALIDATION_ERROR", "La réservation notée ne correspond pas.", [
+        { field: "bookingId", message: "Différent de la réservation de l'adresse" },
+      ]);
+    }
+    if (!RATEABLE.has(row.status)) {
+      throw conflict("NOT_RATEABLE", "Cette intervention ne peut pas encore être évaluée.");
+    }
+    const comment = input.comment || null;
+    try {
+      db.transaction(() => {
+        insertRating.run(row.id, input.score, JSON.stringify(input.tags), comment, nowIso());
+        updateProviderRating.run(input.score, row.provider_id);
+      })();
+    } catch (error) {
+      if (isUniqueViolation(error)) {
+        throw conflict("ALREADY_RATED", "Cette intervention a déjà été évaluée.");
+      }
+      throw error;
+    }
+    return reply
+      .status(201)
+      .send({ bookingId: row.id, score: input.score, tags: input.tags, comment });
+  });
+}

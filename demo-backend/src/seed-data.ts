@@ -1,0 +1,210 @@
+// The demo's fixed world: the service categories and what a provider of each one says about itself.
+
+export interface CategorySeed {
+  slug: string;
+  nameFr: string;
+  colorHex: string;
+  /** Hourly rate range in millimes. */
+  rate: [number, number];
+  specialties: string[];
+  bios: string[];
+}
+
+export const CATEGORIES: CategorySeed[] = [
+  {
+    slug: "plomberie",
+    nameFr: "Plomberie",
+    colorHex: "#2F80ED",
+    rate: [30000, 55000],
+    specialties: ["Fuites d'eau", "Chauffe-eau", "Débouchage", "Robinetterie", "Sanitaires"],
+    bios: [
+      "Plombier depuis des années à Gabès, j'interviens vite sur les fuites et les chauffe-eau.",
+      "Installation et dépannage de sanitaires, travail propre et devis clair avant de commencer.",
+    ],
+  },
+  {
+    slug: "electricite",
+    nameFr: "Électricité",
+    colorHex: "#F2A900",
+    rate: [35000, 60000],
+    specialties: [
+      "Tableaux électriques",
+      "Éclairage",
+      "Prises et interrupteurs",
+      "Mise aux normes",
+    ],
+    bios: [
+      "Électricien qualifié : pannes, tableaux et éclairage, dans le respect des normes.",
+      "Je remets votre installation en sécurité et vous explique ce que j'ai fait.",
+    ],
+  },
+  {
+    slug: "nettoyage",
+    nameFr: "Nettoyage",
+    colorHex: "#27AE60",
+    rate: [15000, 30000],
+    specialties: ["Ménage à domicile", "Fin de chantier", "Vitres", "Tapis et canapés"],
+    bios: [
+      "Ménage soigné à domicile ou au bureau, produits fournis sur demande.",
+      "Nettoyage en profondeur après travaux ou déménagement, rapide et minutieux.",
+    ],
+  },
+  {
+    slug: "climatisation",
+    nameFr: "Climatisation",
+    colorHex: "#00BFA5",
+    rate: [40000, 70000],
+    specialties: ["Installation de climatiseurs", "Recharge de gaz", "Entretien", "Dépannage"],
+    bios: [
+      "Pose, entretien et recharge de climatiseurs toutes marques, avant les grosses chaleurs.",
+      "Technicien frigoriste : je diagnostique et répare votre climatisation sur place.",
+    ],
+  },
+  {
+    slug: "reparation",
+    nameFr: "Réparation",
+    colorHex: "#EB5757",
+    rate: [25000, 45000],
+    specialties: ["Électroménager", "Menuiserie", "Serrurerie", "Petits travaux"],
+    bios: [
+      "Homme à tout faire : portes, serrures, meubles et électroménager.",
+      "Je répare plutôt que de remplacer, quand c'est possible. Pièces d'origine.",
+    ],
+  },
+  {
+    slug: "transport",
+    nameFr: "Transport",
+    colorHex: "#9B51E0",
+    rate: [30000, 50000],
+    specialties: ["Déménagement", "Livraison de meubles", "Montage", "Débarras"],
+    bios: [
+      "Camionnette et deux bras : déménagements et livraisons dans tout le gouvernorat.",
+      "Transport de meubles avec protection et montage à l'arrivée.",
+    ],
+  },
+  {
+    slug: "peinture",
+    nameFr: "Peinture",
+    colorHex: "#F2994A",
+    rate: [25000, 45000],
+    specialties: ["Peinture intérieure", "Façades", "Enduits", "Décoration"],
+    bios: [
+      "Peintre en bâtiment : intérieurs, façades et finitions soignées.",
+      "Conseil en couleurs et peinture sans taches, meubles protégés.",
+    ],
+  },
+];
+
+export const FIRST_NAMES = [
+  "Mohamed",
+  "Ahmed",
+  "Youssef",
+  "Karim",
+  "Sami",
+  "Hichem",
+  "Walid",
+  "Nizar",
+  "Anis",
+  "Bilel",
+  "Slim",
+  "Mehdi",
+  "Amine",
+  "Hatem",
+  "Riadh",
+  "Fethi",
+  "Lotfi",
+  "Mourad",
+  "Sofiene",
+  "Kais",
+  "Marwen",
+  "Oussama",
+  "Nabil",
+  "Chokri",
+  "Imed",
+  "Salma",
+  "Ines",
+  "Rim",
+  "Sonia",
+  "Leila",
+  "Nadia",
+  "Hela",
+  "Amel",
+  "Faten",
+  "Olfa",
+  "Skander",
+  "Wael",
+  "Tarek",
+  "Zied",
+  "Houssem",
+  "Jamel",
+  "Mondher",
+];
+
+export const LAST_NAMES = [
+  "Trabelsi",
+  "Gharbi",
+  "Jlassi",
+  "Mejri",
+  "Hammami",
+  "Chebbi",
+  "Ayari",
+  "Dridi",
+  "Sassi",
+  "Khelifi",
+  "Ferchichi",
+  "Mansouri",
+  "Ben Ali",
+  "Zouari",
+  "Karoui",
+  "Jebali",
+  "Hamdi",
+  "Baccouche",
+  "Nasri",
+  "Ouni",
+  "Guesmi",
+  "Belhadj",
+  "Romdhani",
+  "Saidi",
+  "Bouzid",
+  "Mathlouthi",
+  "Chaabane",
+  "Haddad",
+  "Maaloul",
+  "Kammoun",
+  "Gabsi",
+  "Hajji",
+  "Lahmar",
+  "Ben Amor",
+  "Marzouki",
+  "Toumi",
+  "Chaouch",
+  "Ben Youssef",
+  "Riahi",
+  "Miled",
+  "Ghanmi",
+  "Souissi",
+];
+
+export const DEMO_CUSTOMER = {
+  email: "demo@maltrivo.tn",
+  password: "Demo1234!",
+  firstName: "Amira",
+  lastName: "Ben Salah",
+  phone: "+21698123456",
+  addresses: [
+    {
+      label: "Maison",
+      city: "Gabès",
+      line1: "12 rue Farhat Hached",
+      isDefault: true,
+      geo: { lat: 33.8815, lng: 10.0982 },
+    },
+    {
+      label: "Bureau",
+      city: "Gabès",
+      line1: "45 avenue Habib Bourguiba",
+      isDefault: false,
+      geo: { lat: 33.8921, lng: 10.1035 },
+    },
+  ],
+};

@@ -1,0 +1,119 @@
+import type { AddressInfo } from "node:net";
+import compress from "@fastify/compress";
+import cors from "@fastify/cors";
+import Fastify, { type FastifyInstance } from "fastify";
+import { createGuard } from "./auth/guard";
+import { createTokenService } from "./auth/tokens";
+import { DEFAULT_OPTIONS, type ServerOptions } from "./config";
+import type { AppContext } from "./context";
+import { openDatabase } from "./database";
+import { HttpError, installErrorHandler, notFound } from "./http/errors";
+import { isAllowedOrigin } from "./origins";
+import { createRealtime, NAMESPACE } from "./realtime";
+import { createProviderReader } from "./records";
+import { authRoutes } from "./routes/auth";
+import { bookingRoutes } from "./routes/bookings";
+import { catalogRoutes } from "./routes/catalog";
+import { restrictedRoutes } from "./routes/restricted";
+import { createUploads } from "./routes/uploads";
+import { userRoutes } from "./routes/users";
+import { loadSecret } from "./secret";
+import { isSeeded, seed } from "./seed";
+import { createSimulation } from "./simulation";
+import { registerStaticSite } from "./static-site";
+
+export interface RunningServer {
+  app: FastifyInstance;
+  /** http://localhost:<port>, the origin the browser uses. */
+  url: string;
+  port: number;
+  close: () => Promise<void>;
+}
+
+const JSON_BODY_LIMIT = 64 * 1024;
+
+function acceptEmptyJson(app: FastifyInstance): void {
+  // The app sends "Content-Type: application/json" on every request, bodiless ones included.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+    if (body === "") return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(
+        new HttpError(400, "INVALID_JSON", "Le corps de la requête n'est pas un JSON valide."),
+        undefined,
+      );
+    }
+  });
+}
+
+export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<RunningServer> {
+  const options: ServerOptions = { ...DEFAULT_OPTIONS, ...overrides };
+  const db = openDatabase(options.dataDir);
+  if (!isSeeded(db)) await seed(db);
+  const secret = loadSecret(options.dataDir, options.secret);
+
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
+  installErrorHandler(app);
+  acceptEmptyJson(app);
+  await app.register(compress, { encodings: ["br", "gzip"] });
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, isAllowedOrigin(origin)),
+    methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE"],
+  });
+
+  const tokens = createTokenService(db, secret, options.accessTokenTtlSeconds);
+  const guard = createGuard(db, tokens);
+  const realtime = createRealtime(app.server, guard, db, isAllowedOrigin);
+  const simulation = createSimulation(db, realtime, options.demoSpeed);
+  let port = options.port;
+  const context: AppContext = {
+    db,
+    tokens,
+    guard,
+    providers: createProviderReader(db),
+    realtime,
+    simulation,
+    secret,
+    dataDir: options.dataDir,
+    publicUrl: () => options.publicUrl ?? `http://localhost:${port}`,
+  };
+
+  const uploads = createUploads(context);
+  await app.register(
+    async (api) => {
+      authRoutes(api, context);
+      userRoutes(api, context);
+      catalogRoutes(api, context);
+      bookingRoutes(api, context);
+      restrictedRoutes(api, context);
+      uploads.signingRoutes(api);
+      api.all("/*", async () => {
+        throw notFound();
+      });
+    },
+    { prefix: NAMESPACE },
+  );
+  await app.register(async (site) => uploads.storageRoutes(site));
+  await registerStaticSite(app, options.staticDir);
+  app.setNotFoundHandler(async () => {
+    throw notFound();
+  });
+
+  await app.listen({ port: options.port, host: options.host });
+  port = (app.server.address() as AddressInfo).port;
+  simulation.resumeAll();
+
+  return {
+    app,
+    url: `http://localhost:${port}`,
+    port,
+    async close() {
+      simulation.stopAll();
+      realtime.close();
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,206 @@
+import type { BookingStatus, GeoPoint } from "~/core/records";
+import type { Db } from "./database";
+import { between, haversineKm } from "./geo";
+import { newId, nowIso } from "./ids";
+import { toMessage, type AddressRow, type BookingRow, type MessageRow } from "./records";
+import type { Realtime } from "./realtime";
+
+// Pace at DEMO_SPEED 1, in milliseconds. Arrival and start of work stay more than 2.5 s apart
+// even at speed 20, so that the tracking screen's move to the receipt is not cancelled.
+const PACE = {
+  accept: 4_000,
+  depart: 4_000,
+  travelStep: 4_000,
+  startWork: 80_000,
+  finishWork: 80_000,
+  replyTyping: 1_200,
+  reply: 3_000,
+};
+const TRAVEL_STEPS = 12;
+const SPEED_KM_PER_MINUTE = 0.5;
+
+const REPLIES = [
+  "Bien reçu, merci !",
+  "D'accord, je m'en occupe.",
+  "Pas de souci, à tout à l'heure !",
+  "Merci pour la précision 👍",
+];
+const ON_THE_WAY_REPLY = "Je suis en route, j'arrive bientôt !";
+
+const etaMinutes = (from: GeoPoint, to: GeoPoint) =>
+  Math.max(1, Math.ceil(haversineKm(from, to) / SPEED_KM_PER_MINUTE));
+
+/** Plays the provider of every live booking: accepts, drives over, works, answers messages. */
+export function createSimulation(db: Db, realtime: Realtime, speed: number) {
+  const timers = new Map<string, Set<NodeJS.Timeout>>();
+
+  const booking = db.prepare<[string], BookingRow>("SELECT * FROM bookings WHERE id = ?");
+  const address = db.prepare<[string], AddressRow>("SELECT * FROM addresses WHERE id = ?");
+  const providerOf = db.prepare<
+    [string],
+    {
+      user_id: string;
+      base_lat: number | null;
+      base_lng: number | null;
+      live_lat: number | null;
+      live_lng: number | null;
+    }
+  >("SELECT user_id, base_lat, base_lng, live_lat, live_lng FROM providers WHERE id = ?");
+  // Moves only from the expected status: a cancellation in between stops the trip.
+  const moveStatus = db.prepare<[BookingStatus, string, string, BookingStatus]>(
+    "UPDATE bookings SET status = ?, updated_at = ? WHERE id = ? AND status = ?",
+  );
+  const setFinalPrice = db.prepare<[number, string]>(
+    "UPDATE bookings SET final_price_millimes = ? WHERE id = ?",
+  );
+  const moveProvider = db.prepare<[number, number, string]>(
+    "UPDATE providers SET live_lat = ?, live_lng = ? WHERE id = ?",
+  );
+  const insertMessage = db.prepare(`
+    INSERT INTO messages (id, booking_id, sender_id, body, attachments, created_at, read_at)
+    VALUES (?, ?, ?, ?, '[]', ?, NULL)`);
+  const findMessage = db.prepare<[string], MessageRow>("SELECT * FROM messages WHERE id = ?");
+  const countFrom = db.prepare<[string, string], { count: number }>(
+    "SELECT COUNT(*) AS count FROM messages WHERE booking_id = ? AND sender_id = ?",
+  );
+  const liveBookings = db.prepare<[], BookingRow>(
+    "SELECT * FROM bookings WHERE status IN ('pending', 'accepted', 'on_the_way', 'arrived', 'in_progress')",
+  );
+
+  function later(bookingId: string, delay: number, action: () => void): void {
+    const own = timers.get(bookingId) ?? new Set();
+    timers.set(bookingId, own);
+    const timer = setTimeout(() => {
+      own.delete(timer);
+      if (own.size === 0) timers.delete(bookingId);
+      action();
+    }, delay / speed);
+    own.add(timer);
+  }
+
+  function move(row: BookingRow, to: BookingStatus, position?: GeoPoint, eta?: number): boolean {
+    if (moveStatus.run(to, nowIso(), row.id, row.status).changes !== 1) return false;
+    row.status = to;
+    realtime.toBooking(row.id, "booking:status", {
+      bookingId: row.id,
+      status: to,
+      ...(position && { providerLocation: position }),
+      ...(eta !== undefined && { etaMinutes: eta }),
+    });
+    return true;
+  }
+
+  function travel(row: BookingRow): void {
+    const provider = providerOf.get(row.provider_id);
+    const destinationRow = address.get(row.address_id);
+    if (!provider || !destinationRow) return;
+    const target = { lat: destinationRow.lat, lng: destinationRow.lng };
+    const start =
+      provider.live_lat !== null && provider.live_lng !== null
+        ? { lat: provider.live_lat, lng: provider.live_lng }
+        : provider.base_lat !== null && provider.base_lng !== null
+          ? { lat: provider.base_lat, lng: provider.base_lng }
+          : target;
+    // A trip resumed after a restart goes on from the provider's last known position.
+    const departed =
+      row.status === "on_the_way" || move(row, "on_the_way", start, etaMinutes(start, target));
+    if (!departed) return;
+
+    const step = (index: number) => {
+      if (row.status !== "on_the_way") return;
+      if (index === TRAVEL_STEPS) {
+        moveProvider.run(target.lat, target.lng, row.provider_id);
+        if (move(row, "arrived", target, 0)) later(row.id, PACE.startWork, () => work(row, target));
+        return;
+      }
+      const position = between(start, target, index / TRAVEL_STEPS);
+      moveProvider.run(position.lat, position.lng, row.provider_id);
+      realtime.toBooking(row.id, "provider:location", {
+        bookingId: row.id,
+        location: position,
+        etaMinutes: etaMinutes(position, target),
+      });
+      later(row.id, PACE.travelStep, () => step(index + 1));
+    };
+    later(row.id, PACE.travelStep, () => step(1));
+  }
+
+  function work(row: BookingRow, place: GeoPoint): void {
+    if (!move(row, "in_progress", place)) return;
+    later(row.id, PACE.finishWork, () => {
+      // A job rarely costs exactly the one-hour estimate.
+      const finalPrice = Math.round((row.estimated_price_millimes * 1.25) / 500) * 500;
+      setFinalPrice.run(finalPrice, row.id);
+      move(row, "completed");
+    });
+  }
+
+  /** Schedules the next step from wherever the booking stands (a restart resumes live trips). */
+  function resume(row: BookingRow): void {
+    const place = () => {
+      const destination = address.get(row.address_id);
+      return destination ? { lat: destination.lat, lng: destination.lng } : undefined;
+    };
+    switch (row.status) {
+      case "pending":
+        later(row.id, PACE.accept, () => {
+          if (move(row, "accepted")) later(row.id, PACE.depart, () => travel(row));
+        });
+        break;
+      case "accepted":
+        later(row.id, PACE.depart, () => travel(row));
+        break;
+      case "on_the_way":
+        later(row.id, PACE.travelStep, () => travel(row));
+        break;
+      case "arrived":
+      case "in_progress": {
+        const destination = place();
+        if (destination) later(row.id, PACE.startWork, () => work(row, destination));
+        break;
+      }
+    }
+  }
+
+  return {
+    start(bookingId: string): void {
+      const row = booking.get(bookingId);
+      if (row) resume(row);
+    },
+
+    resumeAll(): void {
+      for (const row of liveBookings.all()) resume(row);
+    },
+
+    stop(bookingId: string): void {
+      for (const timer of timers.get(bookingId) ?? []) clearTimeout(timer);
+      timers.delete(bookingId);
+    },
+
+    /** The provider types for a moment, then answers in a few words. */
+    replyTo(bookingId: string): void {
+      const row = booking.get(bookingId);
+      const provider = row && providerOf.get(row.provider_id);
+      if (!row || !provider) return;
+      later(bookingId, PACE.replyTyping, () => {
+        realtime.toBooking(bookingId, "booking:typing", { bookingId, isTyping: true });
+        later(bookingId, PACE.reply, () => {
+          const current = booking.get(bookingId);
+          const sent = countFrom.get(bookingId, provider.user_id)?.count ?? 0;
+          const body =
+            current?.status === "on_the_way" ? ON_THE_WAY_REPLY : REPLIES[sent % REPLIES.length]!;
+          const id = newId("msg");
+          insertMessage.run(id, bookingId, provider.user_id, body, nowIso());
+          realtime.toBooking(bookingId, "booking:typing", { bookingId, isTyping: false });
+          realtime.toBooking(bookingId, "booking:message", toMessage(findMessage.get(id)!));
+        });
+      });
+    },
+
+    stopAll(): void {
+      for (const bookingId of [...timers.keys()]) this.stop(bookingId);
+    },
+  };
+}
+
+export type Simulation = ReturnType<typeof createSimulation>;

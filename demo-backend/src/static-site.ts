@@ -1,0 +1,78 @@
+import { statSync } from "node:fs";
+import path from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+
+/** The installed app names this prefix as its start address and scope; it reaches the same files. */
+export const APP_PREFIX = "/app/client";
+
+// Identifier pages are published once with "_" as the id, and serve every real id.
+const IDENTIFIER_ROUTES = [
+  /^\/provider\/[^/]+(\/?)$/,
+  /^\/booking\/[^/]+\/(?:confirmed|pay|pay\/card|track|chat|receipt|rate)(\/?)$/,
+];
+
+function placeholderPath(urlPath: string): string {
+  for (const pattern of IDENTIFIER_ROUTES) {
+    if (pattern.test(urlPath)) {
+      const segments = urlPath.split("/");
+      segments[2] = "_";
+      return segments.join("/");
+    }
+  }
+  return urlPath;
+}
+
+/**
+ * The file that answers a page or asset address, relative to the site folder; null when the
+ * address cannot name a file of the site.
+ */
+export function siteFileFor(rawUrl: string): string | null {
+  let urlPath: string;
+  try {
+    urlPath = decodeURIComponent(rawUrl.split("?")[0] ?? "/");
+  } catch {
+    return null;
+  }
+  if (urlPath.includes("\0") || urlPath.split("/").some((segment) => segment === "..")) return null;
+  if (urlPath === APP_PREFIX || urlPath.startsWith(`${APP_PREFIX}/`)) {
+    urlPath = urlPath.slice(APP_PREFIX.length) || "/";
+  }
+  urlPath = placeholderPath(urlPath);
+  const relative = urlPath.replace(/^\/+/, "").replace(/\/+$/, "");
+  if (relative === "") return "index.html";
+  const lastSegment = relative.split("/").at(-1) ?? "";
+  // Clean addresses: "/home" is the folder page home/index.html.
+  return lastSegment.includes(".") ? relative : `${relative}/index.html`;
+}
+
+/** HTML, the caching worker and the manifest must be revalidated; fingerprinted assets never change. */
+export function cacheControlFor(file: string): string {
+  return file.startsWith("assets/") ? "public, max-age=31536000, immutable" : "no-cache";
+}
+
+export async function registerStaticSite(app: FastifyInstance, staticDir: string): Promise<void> {
+  await app.register(fastifyStatic, { root: staticDir, serve: false, cacheControl: false });
+
+  const isFile = (relative: string) => {
+    try {
+      return statSync(path.join(staticDir, relative)).isFile();
+    } catch {
+      return false;
+    }
+  };
+
+  const serve = (request: FastifyRequest, reply: FastifyReply) => {
+    const file = siteFileFor(request.url);
+    if (file && isFile(file)) {
+      return reply.header("Cache-Control", cacheControlFor(file)).sendFile(file);
+    }
+    reply.code(404).header("Cache-Control", "no-cache");
+    return isFile("404.html")
+      ? reply.sendFile("404.html")
+      : reply.type("text/plain; charset=utf-8").send("Page introuvable");
+  };
+
+  // HEAD follows from GET.
+  app.get("/*", serve);
+}
