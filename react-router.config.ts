@@ -8,7 +8,8 @@ export default {
   // Separate folders let parallel builds (tests, the demo server) coexist.
   buildDirectory: process.env.BUILD_DIR ?? "build",
   prerender: ({ getStaticPaths }) => [...getStaticPaths(), ...IDENTIFIER_PAGES, NOT_FOUND_PAGE],
-  buildEnd: ({ reactRouterConfig }) => finishStaticSite(reactRouterConfig.buildDirectory),
+  buildEnd: ({ reactRouterConfig, viteConfig }) =>
+    finishStaticSite(reactRouterConfig.buildDirectory, viteConfig.root),
   future: {
     v8_middleware: true,
     v8_splitRouteModules: true,

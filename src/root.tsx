@@ -1,14 +1,22 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { useState, type ReactNode } from "react";
-import { Links, Meta, Outlet, Scripts, ScrollRestoration } from "react-router";
+import { useEffect, useState, type ReactNode } from "react";
+import { Links, Meta, Outlet, Scripts, ScrollRestoration, type MetaDescriptor } from "react-router";
 import { createQueryClient } from "~/core/api/queries";
+import { APP_DESCRIPTION, APP_NAME, APP_SHORT_NAME, THEME_COLOR } from "~/offline/appIdentity";
+import { MANIFEST_PATH } from "~/offline/manifest";
+import { extraPageMeta } from "~/offline/pageMetadata";
+import { registerCachingWorker } from "~/offline/registerWorker";
+import { InstallBanner } from "~/shell/InstallBanner";
+import { TripWakeBanner } from "~/shell/IOSWakeBanner";
 import { RouteErrorScreen } from "~/shell/RouteErrorScreen";
 import { interMainWoff2 } from "~/ui/fonts";
-import { tokens, tokensCss } from "~/ui/tokens";
+import { tokensCss } from "~/ui/tokens";
+import type { Route } from "./+types/root";
 import "~/ui/global.css";
 
-export const APP_TITLE = "Maltrivo — Client";
-const APP_DESCRIPTION = "Des artisans de confiance, quand vous en avez besoin.";
+export function meta({ matches }: Route.MetaArgs): MetaDescriptor[] {
+  return extraPageMeta(matches);
+}
 
 export function Layout({ children }: { children: ReactNode }) {
   return (
@@ -16,17 +24,18 @@ export function Layout({ children }: { children: ReactNode }) {
       <head>
         <meta charSet="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
-        <title>{APP_TITLE}</title>
+        {/* First, so that a page's own title (the not-found one) is the document's title. */}
+        <Meta />
+        <title>{APP_NAME}</title>
         <meta name="description" content={APP_DESCRIPTION} />
-        <meta name="theme-color" content={tokens.color.brand.primary} />
-        <link rel="manifest" href="/manifest.webmanifest" crossOrigin="use-credentials" />
+        <meta name="theme-color" content={THEME_COLOR} />
+        <link rel="manifest" href={MANIFEST_PATH} crossOrigin="use-credentials" />
         <meta name="apple-mobile-web-app-capable" content="yes" />
         <meta name="apple-mobile-web-app-status-bar-style" content="black-translucent" />
-        <meta name="apple-mobile-web-app-title" content="Maltrivo" />
+        <meta name="apple-mobile-web-app-title" content={APP_SHORT_NAME} />
         <link rel="apple-touch-icon" href="/icons/apple-touch-icon-180.png" />
         <link rel="preload" href={interMainWoff2} as="font" type="font/woff2" crossOrigin="" />
         <style>{tokensCss()}</style>
-        <Meta />
         <Links />
       </head>
       <body>
@@ -40,9 +49,17 @@ export function Layout({ children }: { children: ReactNode }) {
 
 export default function App() {
   const [queryClient] = useState(createQueryClient);
+
+  useEffect(() => {
+    // Development serves no worker script; only published builds have one.
+    if (import.meta.env.PROD) void registerCachingWorker();
+  }, []);
+
   return (
     <QueryClientProvider client={queryClient}>
       <Outlet />
+      <InstallBanner />
+      <TripWakeBanner />
     </QueryClientProvider>
   );
 }

@@ -1,9 +1,15 @@
 import { cp, rm } from "node:fs/promises";
 import path from "node:path";
+import { publishOfflineFiles } from "./offline";
 
-/** Runs after prerendering: publishes the not-found page where static hosts look for it. */
-export async function finishStaticSite(buildDirectory: string): Promise<void> {
+/**
+ * Runs after prerendering: publishes the not-found page where static hosts look for it, then the
+ * application manifest and the caching worker, whose precache is made from the published files.
+ */
+export async function finishStaticSite(buildDirectory: string, root: string): Promise<void> {
   const client = path.join(buildDirectory, "client");
   await cp(path.join(client, "404", "index.html"), path.join(client, "404.html"));
   await rm(path.join(client, "404"), { recursive: true });
+  const { count, size } = await publishOfflineFiles(root, client);
+  console.log(`Caching worker: ${count} precached files, ${(size / 1024).toFixed(0)} KiB`);
 }

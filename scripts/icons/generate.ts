@@ -6,7 +6,7 @@ import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { tokens } from "../../src/ui/tokens";
 import { draw, rgb, type Scene } from "./draw";
-import { encodePng } from "./png";
+import { encodeIco, encodePng } from "./png";
 
 const PUBLIC = path.join(import.meta.dirname, "..", "..", "public");
 const primary = rgb(tokens.color.brand.primary);
@@ -45,8 +45,12 @@ const PICTURES: Record<string, Scene> = {
   "splash/iphone-se.png": splash(750, 1334),
 };
 
-for (const [file, scene] of Object.entries(PICTURES)) {
+async function publish(file: string, bytes: Buffer) {
   const target = path.join(PUBLIC, file);
   await mkdir(path.dirname(target), { recursive: true });
-  await writeFile(target, encodePng(draw(scene)));
+  await writeFile(target, bytes);
 }
+
+for (const [file, scene] of Object.entries(PICTURES)) await publish(file, encodePng(draw(scene)));
+// Browsers ask for it on their own; without it every page load would leave a 404 in the logs.
+await publish("favicon.ico", encodeIco(draw(icon(32, 0.58))));

@@ -52,3 +52,18 @@ export function encodePng(picture: Picture): Buffer {
     chunk("IEND", Buffer.alloc(0)),
   ]);
 }
+
+/** An icon file holding one PNG picture, the form every current browser reads as a favicon. */
+export function encodeIco(picture: Picture): Buffer {
+  const png = encodePng(picture);
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(1, 2); // type: icon
+  header.writeUInt16LE(1, 4); // one picture
+  header[6] = picture.width;
+  header[7] = picture.height;
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  return Buffer.concat([header, png]);
+}

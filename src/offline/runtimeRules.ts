@@ -1,0 +1,84 @@
+// What the caching worker does with each request after its precache, as plain data and matchers, so
+// that the order and the patterns can be checked without a browser.
+
+/** The Mapbox service's API host: styles, tiles, fonts and sprites all come from it. */
+export const MAPBOX_API_HOST = "api.mapbox.com";
+
+export interface RuleContext {
+  /** The worker's own origin. */
+  readonly origin: string;
+  /** The host whose API answers are cached, or null when none is configured. */
+  readonly apiHost: string | null;
+}
+
+export interface RuntimeRule {
+  readonly cacheName: "start-url" | "mapbox-tiles" | "api-cache" | "static-images";
+  readonly matches: (url: URL, context: RuleContext) => boolean;
+  /** Answer statuses that may be stored; 0 is an opaque answer. Absent: every answer. */
+  readonly storableStatuses?: readonly number[];
+  readonly maxEntries?: number;
+  readonly maxAgeSeconds?: number;
+}
+
+const IMAGE_PATH = /\.(?:png|jpg|jpeg|svg|gif|webp|ico)$/i;
+const DAY = 24 * 60 * 60;
+
+/** Tried in this order; the first match handles the request. */
+export const RUNTIME_RULES: readonly RuntimeRule[] = [
+  {
+    cacheName: "start-url",
+    matches: (url, { origin }) =>
+      url.origin === origin && url.pathname === "/" && url.search === "",
+  },
+  {
+    cacheName: "mapbox-tiles",
+    // The URL parser lower-cases host names, so the comparison is case-insensitive.
+    matches: (url) => url.protocol === "https:" && url.hostname === MAPBOX_API_HOST,
+    storableStatuses: [0, 200],
+    maxEntries: 200,
+    maxAgeSeconds: 7 * DAY,
+  },
+  {
+    cacheName: "api-cache",
+    matches: (url, { apiHost }) =>
+      apiHost !== null && url.protocol === "https:" && url.hostname === apiHost,
+    storableStatuses: [0, 200],
+    maxEntries: 50,
+    maxAgeSeconds: 60,
+  },
+  {
+    cacheName: "static-images",
+    matches: (url, { origin }) =>
+      url.origin === origin && url.search === "" && IMAGE_PATH.test(url.pathname),
+    storableStatuses: [200],
+    maxEntries: 100,
+    maxAgeSeconds: 30 * DAY,
+  },
+];
+
+/** Only reads are ever answered from a cache; every other method goes to the network untouched. */
+export function ruleFor(method: string, url: URL, context: RuleContext): RuntimeRule | null {
+  if (method !== "GET") return null;
+  return RUNTIME_RULES.find((rule) => rule.matches(url, context)) ?? null;
+}
+
+/** The host of a configured address, lower-cased; null when the address is empty or malformed. */
+export function hostOf(address: string): string | null {
+  if (!URL.canParse(address)) return null;
+  return new URL(address).hostname || null;
+}
+
+interface StartPageAnswer {
+  readonly type: ResponseType;
+  readonly headers: Headers;
+  readonly body: ReadableStream<Uint8Array> | null;
+}
+
+/**
+ * The start page is stored whatever its status. A redirected page load arrives as an opaque
+ * redirect, which a cache cannot replay to a navigation; it is kept as a plain successful answer.
+ */
+export function storableStartPage<T extends StartPageAnswer>(answer: T): T | Response {
+  if (answer.type !== "opaqueredirect") return answer;
+  return new Response(answer.body, { status: 200, statusText: "OK", headers: answer.headers });
+}

@@ -1,0 +1,83 @@
+/// <reference lib="webworker" />
+import { CacheableResponsePlugin } from "workbox-cacheable-response";
+import { clientsClaim, type WorkboxPlugin } from "workbox-core";
+import { ExpirationPlugin } from "workbox-expiration";
+import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from "workbox-precaching";
+import { registerRoute, setCatchHandler } from "workbox-routing";
+import { CacheFirst, NetworkFirst, StaleWhileRevalidate, type Strategy } from "workbox-strategies";
+import { realtimeFallbackUrl } from "~/core/settings";
+import { inertOfflinePage, OFFLINE_PATH } from "~/offline/offlineDocument";
+import {
+  hostOf,
+  RUNTIME_RULES,
+  storableStartPage,
+  type RuleContext,
+  type RuntimeRule,
+} from "~/offline/runtimeRules";
+
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
+};
+
+// A new release takes over at once: its precache already holds every file the pages will ask for.
+void self.skipWaiting();
+clientsClaim();
+
+cleanupOutdatedCaches();
+// Exact addresses only: no query parameter is dropped, no index or ".html" is guessed.
+precacheAndRoute(self.__WB_MANIFEST, {
+  ignoreURLParametersMatching: [],
+  directoryIndex: "",
+  cleanURLs: false,
+});
+
+const context: RuleContext = {
+  origin: self.location.origin,
+  apiHost: hostOf(realtimeFallbackUrl),
+};
+
+function limits(rule: RuntimeRule): WorkboxPlugin[] {
+  const plugins: WorkboxPlugin[] = [];
+  if (rule.storableStatuses) {
+    plugins.push(new CacheableResponsePlugin({ statuses: [...rule.storableStatuses] }));
+  }
+  if (rule.maxEntries !== undefined || rule.maxAgeSeconds !== undefined) {
+    plugins.push(
+      new ExpirationPlugin({ maxEntries: rule.maxEntries, maxAgeSeconds: rule.maxAgeSeconds }),
+    );
+  }
+  return plugins;
+}
+
+const keepStartPage: WorkboxPlugin = {
+  cacheWillUpdate: async ({ response }) => storableStartPage(response),
+};
+
+function strategyFor(rule: RuntimeRule): Strategy {
+  const cacheName = rule.cacheName;
+  switch (cacheName) {
+    case "start-url":
+      return new NetworkFirst({ cacheName, plugins: [keepStartPage] });
+    case "mapbox-tiles":
+      return new StaleWhileRevalidate({ cacheName, plugins: limits(rule) });
+    case "api-cache":
+      return new NetworkFirst({ cacheName, networkTimeoutSeconds: 5, plugins: limits(rule) });
+    case "static-images":
+      return new CacheFirst({ cacheName, plugins: limits(rule) });
+  }
+}
+
+for (const rule of RUNTIME_RULES) {
+  registerRoute(({ url }) => rule.matches(url, context), strategyFor(rule), "GET");
+}
+
+// Reached only when a rule's strategy ends without an answer; other requests never come here.
+setCatchHandler(async ({ request }) => {
+  if (request.destination !== "document") return Response.error();
+  const offline = await matchPrecache(OFFLINE_PATH);
+  if (!offline) return Response.error();
+  return new Response(inertOfflinePage(await offline.text()), {
+    status: 200,
+    headers: { "Content-Type": "text/html; charset=utf-8" },
+  });
+});
