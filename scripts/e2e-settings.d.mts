@@ -1,0 +1,6 @@
+export function e2eSettings(): {
+  port: number;
+  buildDir: string;
+  baseURL: string;
+  apiBaseUrl: string;
+};
