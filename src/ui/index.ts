@@ -30,6 +30,22 @@ export {
   type BookingCardFields,
 } from "./providerSummary";
 export { PushPrompt, type PushPromptProps } from "./PushPrompt";
+export { BackHeader, type BackHeaderProps } from "./booking/BackHeader";
+export { DayStrip, type DayStripProps } from "./booking/DayStrip";
+export { HourSlotGrid, type HourSlotGridProps } from "./booking/HourSlotGrid";
+export { AddressPicker, type AddressPickerProps } from "./booking/AddressPicker";
+export { ProviderSummaryCard, type ProviderSummaryCardProps } from "./booking/ProviderSummaryCard";
+export { BookingRow, type BookingRowProps } from "./booking/BookingRow";
+export { PaymentMethodList, type PaymentMethodListProps } from "./booking/PaymentMethodList";
+export { CardPreview, type CardPreviewProps } from "./booking/CardPreview";
+export {
+  CardForm,
+  type CardFormProps,
+  type CardFormValues,
+  type CardField,
+} from "./booking/CardForm";
+export { StarRating, type StarRatingProps } from "./booking/StarRating";
+export { TagChips, type TagChipsProps } from "./booking/TagChips";
 export { BookingCardPlaceholder } from "./BookingCardPlaceholder";
 export { MapboxMap, DEFAULT_MAP_STYLE, type MapboxMapProps } from "./map/MapboxMap";
 export { MapMarker, type MapMarkerProps, type MarkerAnchor } from "./map/MapMarker";
@@ -45,3 +61,7 @@ export { TrackingSteps, type TrackingStepsProps } from "./map/TrackingSteps";
 export { TRACKING_STEPS, stepStates, type TrackingStep, type StepState } from "./map/trackingSteps";
 export { TrackingSheet, type TrackingSheetProps } from "./map/TrackingSheet";
 export { ProviderMapCard, type ProviderMapCardProps } from "./map/ProviderMapCard";
+export { ChatScreen, type ChatScreenProps, type ChatApi, type ChatSubscribe } from "./chat/ChatScreen";
+export { MessageBubble, type MessageBubbleProps } from "./chat/MessageBubble";
+export { MessageInput, type MessageInputProps } from "./chat/MessageInput";
+export { QUICK_REPLIES } from "./chat/chatTexts";

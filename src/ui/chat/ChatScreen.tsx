@@ -1,0 +1,155 @@
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import type { Attachment } from "~/core/records";
+import { pickAndUploadAttachment, type PhotoSource } from "~/core/upload";
+import { Avatar } from "~/ui/Avatar";
+import { cx } from "~/ui/classNames";
+import { chatTexts } from "./chatTexts";
+import { MessageBubble } from "./MessageBubble";
+import { MessageInput } from "./MessageInput";
+import { isOwnMessage, threadDateLabel } from "./messages";
+import { PhotoSourceSheet } from "./PhotoSourceSheet";
+import { useChatThread, type ChatApi, type ChatSubscribe } from "./useChatThread";
+import styles from "./ChatScreen.module.css";
+
+export type { ChatApi, ChatSubscribe } from "./useChatThread";
+
+export interface ChatScreenProps {
+  bookingId: string;
+  /** Empty while the signed-in customer is not known yet. */
+  currentUserId: string;
+  providerName: string;
+  providerInitials: string;
+  api: ChatApi;
+  onBack: () => void;
+  subscribe: ChatSubscribe;
+  emitTyping: (bookingId: string, isTyping: boolean) => void;
+  bookingRef?: string;
+  bookingServiceLine?: string;
+  bookingPriceLabel?: string;
+}
+
+const PLACEHOLDER_WIDTHS = [180, 220, 150];
+
+export function ChatScreen({
+  bookingId,
+  currentUserId,
+  providerName,
+  providerInitials,
+  api,
+  onBack,
+  subscribe,
+  emitTyping,
+  bookingRef,
+  bookingServiceLine,
+  bookingPriceLabel,
+}: ChatScreenProps) {
+  const { messages, loading, providerTyping, sending, send } = useChatThread(
+    bookingId,
+    currentUserId,
+    api,
+    subscribe,
+  );
+  const [today] = useState(() => threadDateLabel(new Date()));
+  const [sourceQuestion, setSourceQuestion] = useState<
+    ((source: PhotoSource | null) => void) | null
+  >(null);
+  const area = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (element) element.scrollTop = element.scrollHeight;
+  }, [messages, providerTyping]);
+
+  const askPhotoSource = useCallback(
+    () =>
+      new Promise<PhotoSource | null>((resolve) => {
+        setSourceQuestion(() => (source: PhotoSource | null) => {
+          setSourceQuestion(null);
+          resolve(source);
+        });
+      }),
+    [],
+  );
+
+  const attach = useCallback(
+    (): Promise<Attachment | null> => pickAndUploadAttachment(api.signUpload, askPhotoSource),
+    [api, askPhotoSource],
+  );
+
+  const type = useCallback(
+    (isTyping: boolean) => emitTyping(bookingId, isTyping),
+    [emitTyping, bookingId],
+  );
+
+  return (
+    <div className={styles.screen}>
+      <header className={styles.header}>
+        <button type="button" className={styles.back} aria-label={chatTexts.back} onClick={onBack}>
+          ‹
+        </button>
+        <span className={styles.presenceAvatar}>
+          <Avatar initials={providerInitials} size={48} className={styles.boldInitials} />
+          <span className={styles.onlineDot} />
+        </span>
+        <div className={styles.identity}>
+          <strong className={styles.name}>{providerName}</strong>
+          <span className={styles.presence}>{chatTexts.presence}</span>
+        </div>
+        <button type="button" className={styles.iconButton} aria-label={chatTexts.call}>
+          📞
+        </button>
+        <button type="button" className={styles.iconButton} aria-label={chatTexts.moreOptions}>
+          ⋯
+        </button>
+      </header>
+
+      <div ref={area} className={styles.thread} role="log" aria-label={chatTexts.messages}>
+        <p className={styles.today}>{today}</p>
+        {(bookingRef !== undefined || bookingServiceLine !== undefined) && (
+          <section className={styles.bookingCard}>
+            <span className={styles.badge}>{chatTexts.confirmedBadge}</span>
+            <p className={styles.bookingRef}>
+              {bookingRef === undefined ? chatTexts.booking : `${chatTexts.booking} ${bookingRef}`}
+            </p>
+            {bookingServiceLine !== undefined && (
+              <p className={styles.serviceLine}>{bookingServiceLine}</p>
+            )}
+            {bookingPriceLabel !== undefined && (
+              <p className={styles.priceLine}>{bookingPriceLabel}</p>
+            )}
+          </section>
+        )}
+        {loading &&
+          PLACEHOLDER_WIDTHS.map((width, index) => (
+            <div
+              key={width}
+              className={cx(styles.placeholder, index % 2 === 1 && styles.placeholderOffset)}
+              style={{ width }}
+              aria-hidden="true"
+              data-testid="chat-placeholder"
+            />
+          ))}
+        {messages.map((message, index) => (
+          <MessageBubble
+            // Ids alone may repeat: before the customer is known, a send's echo and its answer
+            // both enter the thread.
+            key={`${index}:${message.id}`}
+            message={message}
+            isMine={isOwnMessage(message, currentUserId)}
+            senderInitials={providerInitials}
+          />
+        ))}
+        {providerTyping && (
+          <div className={styles.typing} role="status" aria-label={chatTexts.typing}>
+            <Avatar initials={providerInitials} size={36} className={styles.boldInitials} />
+            <span className={styles.typingBubble}>···</span>
+          </div>
+        )}
+      </div>
+
+      <MessageInput onSend={send} onType={type} onAttach={attach} disabled={sending} />
+
+      {sourceQuestion && <PhotoSourceSheet onAnswer={sourceQuestion} />}
+    </div>
+  );
+}

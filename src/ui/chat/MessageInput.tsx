@@ -1,0 +1,114 @@
+import { useRef, useState, type ChangeEvent, type KeyboardEvent } from "react";
+import type { Attachment } from "~/core/records";
+import { chatTexts, QUICK_REPLIES } from "./chatTexts";
+import { displayableAttachments } from "./messages";
+import styles from "./MessageInput.module.css";
+
+export const TYPING_PAUSE_MS = 800;
+
+export interface MessageInputProps {
+  onSend: (text: string, attachments: Attachment[]) => void;
+  onType: (isTyping: boolean) => void;
+  onAttach?: () => Promise<Attachment | null>;
+  disabled: boolean;
+}
+
+export function MessageInput({ onSend, onType, onAttach, disabled }: MessageInputProps) {
+  const [text, setText] = useState("");
+  const [pending, setPending] = useState<Attachment | null>(null);
+  // Not cleared when the input goes away: the last "stopped typing" notice must still leave.
+  const typingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const canSubmit = text.trim() !== "" || pending !== null;
+  const [preview] = pending === null ? [] : displayableAttachments({ attachments: [pending] });
+
+  const change = (event: ChangeEvent<HTMLTextAreaElement>) => {
+    setText(event.target.value);
+    clearTimeout(typingTimer.current);
+    onType(true);
+    typingTimer.current = setTimeout(() => onType(false), TYPING_PAUSE_MS);
+  };
+
+  const submit = () => {
+    const trimmed = text.trim();
+    if (trimmed === "" && pending === null) return;
+    onSend(trimmed === "" ? " " : trimmed, pending === null ? [] : [pending]);
+    setText("");
+    setPending(null);
+    clearTimeout(typingTimer.current);
+    onType(false);
+  };
+
+  const keyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (event.key !== "Enter" || event.shiftKey || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    submit();
+  };
+
+  const attach = async () => {
+    if (!onAttach) return;
+    const attachment = await onAttach();
+    if (attachment) setPending(attachment);
+  };
+
+  return (
+    <div className={styles.input}>
+      <div className={styles.quickReplies}>
+        {QUICK_REPLIES.map((reply) => (
+          <button
+            key={reply}
+            type="button"
+            className={styles.quickReply}
+            disabled={disabled}
+            onClick={() => onSend(reply, [])}
+          >
+            {reply}
+          </button>
+        ))}
+      </div>
+      {pending !== null && (
+        <div className={styles.pending}>
+          {preview && <img className={styles.preview} src={preview} alt={chatTexts.attachment} />}
+          <button
+            type="button"
+            className={styles.removePending}
+            aria-label={chatTexts.removeAttachment}
+            onClick={() => setPending(null)}
+          >
+            ✕
+          </button>
+        </div>
+      )}
+      <div className={styles.bar}>
+        <button
+          type="button"
+          className={styles.attach}
+          aria-label={chatTexts.attach}
+          disabled={disabled}
+          onClick={() => void attach()}
+        >
+          +
+        </button>
+        <textarea
+          className={styles.field}
+          rows={1}
+          value={text}
+          placeholder={chatTexts.placeholder}
+          aria-label={chatTexts.placeholder}
+          disabled={disabled}
+          onChange={change}
+          onKeyDown={keyDown}
+        />
+        <button
+          type="button"
+          className={styles.send}
+          aria-label={chatTexts.send}
+          disabled={disabled || !canSubmit}
+          onClick={submit}
+        >
+          {canSubmit ? "➤" : "🎤"}
+        </button>
+      </div>
+    </div>
+  );
+}

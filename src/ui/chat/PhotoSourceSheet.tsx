@@ -1,0 +1,35 @@
+import type { PhotoSource } from "~/core/upload";
+import { chatTexts } from "./chatTexts";
+import styles from "./PhotoSourceSheet.module.css";
+
+export interface PhotoSourceSheetProps {
+  onAnswer: (source: PhotoSource | null) => void;
+}
+
+/** The phone shell's question: a new photo from the camera, or one from the library. */
+export function PhotoSourceSheet({ onAnswer }: PhotoSourceSheetProps) {
+  return (
+    <div className={styles.backdrop} onClick={() => onAnswer(null)}>
+      <div
+        className={styles.sheet}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="photo-source-title"
+        onClick={(event) => event.stopPropagation()}
+      >
+        <h2 id="photo-source-title" className={styles.title}>
+          {chatTexts.photoSourceTitle}
+        </h2>
+        <button type="button" className={styles.choice} onClick={() => onAnswer("camera")}>
+          {`📷 ${chatTexts.takePhoto}`}
+        </button>
+        <button type="button" className={styles.choice} onClick={() => onAnswer("library")}>
+          {`🖼 ${chatTexts.chooseFromLibrary}`}
+        </button>
+        <button type="button" className={styles.cancel} onClick={() => onAnswer(null)}>
+          {chatTexts.cancel}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+// Texts that only the chat components show.
+export const chatTexts = {
+  back: "Retour",
+  call: "Appeler",
+  moreOptions: "Plus d'options",
+  presence: "En ligne · répond en ~2 min",
+  booking: "Réservation",
+  confirmedBadge: "CONFIRMÉE",
+  attachment: "Pièce jointe",
+  attach: "Joindre un fichier",
+  removeAttachment: "Retirer la pièce jointe",
+  placeholder: "Écrire un message…",
+  send: "Envoyer",
+  messages: "Messages",
+  typing: "Le prestataire écrit…",
+  photoSourceTitle: "Ajouter une photo",
+  takePhoto: "Prendre une photo",
+  chooseFromLibrary: "Choisir dans la galerie",
+  cancel: "Annuler",
+} as const;
+
+export const QUICK_REPLIES = ["👍 Parfait", "📍 Confirmer adresse", "⏱ Plus tard ?"] as const;
