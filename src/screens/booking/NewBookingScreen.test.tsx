@@ -1,0 +1,212 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createRoutesStub, useParams } from "react-router";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { api, ApiError } from "~/core/api/client";
+import type { Address, Booking, Provider } from "~/core/records";
+import NewBookingScreen from "./NewBookingScreen";
+
+const PROVIDER: Provider = {
+  id: "p1",
+  user: { id: "u1", firstName: "Karim", lastName: "Mansour" },
+  categories: [{ id: "c1", slug: "plomberie", nameFr: "Plomberie", colorHex: "#3B82F6" }],
+  yearsExperience: 8,
+  rating: 4.8,
+  reviewsCount: 124,
+  hourlyRateMillimes: 42500,
+  isAvailable: true,
+  isVerified: true,
+  servicesCompletedCount: 300,
+};
+
+const address = (id: string, label: string, isDefault = false): Address => ({
+  id,
+  label,
+  city: "Gabès",
+  line1: `${label} line`,
+  isDefault,
+  geo: { lat: 33.88, lng: 10.09 },
+});
+
+const ADDRESSES = [
+  address("a1", "Maison"),
+  address("a2", "Bureau", true),
+  address("a3", "Parents"),
+];
+
+function ConfirmedPage() {
+  return <p>Confirmation {useParams().id}</p>;
+}
+
+function renderAt(url: string) {
+  const Stub = createRoutesStub([
+    { path: "/booking/new", Component: NewBookingScreen },
+    { path: "/booking/:id/confirmed", Component: ConfirmedPage },
+  ]);
+  return render(<Stub initialEntries={[url]} />);
+}
+
+const confirmButton = () => screen.getByRole("button", { name: /Confirmer/ });
+
+beforeEach(() => {
+  // Only the clock is fixed here; timers stay real unless a test says otherwise.
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2025, 0, 30, 10, 0));
+  vi.spyOn(api.providers, "getById").mockResolvedValue(PROVIDER);
+  vi.spyOn(api.users, "listAddresses").mockResolvedValue(ADDRESSES);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("NewBookingScreen", () => {
+  it("shows the provider, the estimate and the default choices", async () => {
+    renderAt("/booking/new?providerId=p1");
+    expect(await screen.findByText("Karim Mansour")).toBeInTheDocument();
+    expect(screen.getByText("Plomberie · 8 ans")).toBeInTheDocument();
+    expect(screen.getByText("43 DT/h")).toBeInTheDocument();
+    expect(screen.getByText(/^~43/)).toHaveTextContent("~43 DT");
+    expect(screen.getByRole("button", { name: "Dem. 31 Jan.", pressed: true })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "15:00", pressed: true })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Changer d'adresse" })).toHaveTextContent(
+      "Bureau · Gabès",
+    );
+    expect(api.providers.getById).toHaveBeenCalledWith("p1");
+  });
+
+  it("sends the chosen day, hour, address and note, then opens the confirmation", async () => {
+    const user = userEvent.setup();
+    vi.spyOn(api.bookings, "create").mockResolvedValue({ id: "b42" } as Booking);
+    renderAt("/booking/new?providerId=p1&categoryId=c1");
+    await screen.findByText("Karim Mansour");
+
+    await user.click(screen.getByRole("button", { name: "Sam. 1 Fév." }));
+    await user.click(screen.getByRole("button", { name: "09:00" }));
+    await user.click(screen.getByRole("button", { name: "Changer d'adresse" }));
+    await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: /Parents/ }));
+    await user.type(screen.getByRole("textbox", { name: "NOTE POUR LE PRESTATAIRE" }), "Fuite");
+    await user.click(confirmButton());
+
+    expect(await screen.findByText("Confirmation b42")).toBeInTheDocument();
+    expect(api.bookings.create).toHaveBeenCalledWith({
+      providerId: "p1",
+      categoryId: "c1",
+      description: "Fuite",
+      // 09:00 in Tunis (UTC+1) on 1 February.
+      scheduledFor: "2025-02-01T08:00:00.000Z",
+      addressId: "a3",
+    });
+  });
+
+  it('without a provider shows no card and "—", and still books with an empty providerId', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(api.bookings, "create").mockResolvedValue({ id: "b1" } as Booking);
+    renderAt("/booking/new");
+    expect(await screen.findByRole("button", { name: "Changer d'adresse" })).toHaveTextContent(
+      "Bureau",
+    );
+    expect(api.providers.getById).not.toHaveBeenCalled();
+    expect(screen.getByText("—")).toBeInTheDocument();
+
+    await user.click(confirmButton());
+    expect(api.bookings.create).toHaveBeenCalledWith(
+      expect.objectContaining({ providerId: "", categoryId: "", description: " " }),
+    );
+  });
+
+  it.each([
+    ["an empty list", () => vi.mocked(api.users.listAddresses).mockResolvedValue([])],
+    ["a failed request", () => vi.mocked(api.users.listAddresses).mockRejectedValue(new Error())],
+  ])("keeps Confirmer disabled without an address after %s", async (_case, arrange) => {
+    arrange();
+    renderAt("/booking/new?providerId=p1");
+    await screen.findByText("Karim Mansour");
+    expect(screen.getByRole("button", { name: "Changer d'adresse" })).toHaveTextContent(
+      "Aucune adresse enregistrée",
+    );
+    expect(confirmButton()).toBeDisabled();
+  });
+
+  it("refuses a note beyond 500 characters", async () => {
+    const user = userEvent.setup();
+    renderAt("/booking/new");
+    const note = screen.getByRole("textbox", { name: "NOTE POUR LE PRESTATAIRE" });
+    await user.click(note);
+    await user.paste("x".repeat(600));
+    expect(note).toHaveValue("x".repeat(500));
+    expect(screen.getByText("500/500")).toBeInTheDocument();
+  });
+
+  describe("when the create fails", () => {
+    // The form loads on real timers; the toast's timers are then driven by hand.
+    const setup = async () => {
+      renderAt("/booking/new?providerId=p1");
+      await screen.findByText("Karim Mansour");
+      await vi.waitFor(() => expect(confirmButton()).toBeEnabled());
+      // React schedules its work with setImmediate, which must stay real.
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    };
+    const tapConfirm = () => act(async () => fireEvent.click(confirmButton()));
+
+    it.each([
+      [
+        "a taken slot (409)",
+        new ApiError({ code: "SLOT_TAKEN", message: "" }, 409),
+        "Ce créneau n'est plus disponible",
+      ],
+      [
+        "a server error",
+        new ApiError({ code: "INTERNAL", message: "" }, 500),
+        "Une erreur est survenue. Veuillez réessayer.",
+      ],
+      [
+        "no connection",
+        new TypeError("Failed to fetch"),
+        "Une erreur est survenue. Veuillez réessayer.",
+      ],
+    ])("reports %s for 3000 ms and keeps the form usable", async (_case, error, message) => {
+      vi.spyOn(api.bookings, "create").mockRejectedValue(error);
+      await setup();
+      await tapConfirm();
+      expect(screen.getByRole("status")).toHaveTextContent(message);
+      expect(confirmButton()).toBeEnabled();
+      expect(screen.getByRole("button", { name: "Changer d'adresse" })).toHaveTextContent("Bureau");
+
+      act(() => vi.advanceTimersByTime(2999));
+      expect(screen.getByRole("status")).toHaveTextContent(message);
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.getByRole("status")).toBeEmptyDOMElement();
+    });
+
+    it("clears a second message when the first one's timer runs out", async () => {
+      vi.spyOn(api.bookings, "create")
+        .mockRejectedValueOnce(new ApiError({ code: "X", message: "" }, 500))
+        .mockRejectedValueOnce(new ApiError({ code: "X", message: "" }, 409));
+      await setup();
+      await tapConfirm();
+      act(() => vi.advanceTimersByTime(2000));
+      await tapConfirm();
+      expect(screen.getByRole("status")).toHaveTextContent("Ce créneau n'est plus disponible");
+      act(() => vi.advanceTimersByTime(1000));
+      expect(screen.getByRole("status")).toBeEmptyDOMElement();
+    });
+
+    it("disables Confirmer while the request runs", async () => {
+      let fail: (error: unknown) => void = () => {};
+      vi.spyOn(api.bookings, "create").mockReturnValue(
+        new Promise((_resolve, reject) => {
+          fail = reject;
+        }),
+      );
+      await setup();
+      await tapConfirm();
+      expect(confirmButton()).toBeDisabled();
+      await tapConfirm();
+      expect(api.bookings.create).toHaveBeenCalledTimes(1);
+      await act(async () => fail(new Error()));
+      expect(confirmButton()).toBeEnabled();
+    });
+  });
+});
