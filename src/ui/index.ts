@@ -61,7 +61,12 @@ export { TrackingSteps, type TrackingStepsProps } from "./map/TrackingSteps";
 export { TRACKING_STEPS, stepStates, type TrackingStep, type StepState } from "./map/trackingSteps";
 export { TrackingSheet, type TrackingSheetProps } from "./map/TrackingSheet";
 export { ProviderMapCard, type ProviderMapCardProps } from "./map/ProviderMapCard";
-export { ChatScreen, type ChatScreenProps, type ChatApi, type ChatSubscribe } from "./chat/ChatScreen";
+export {
+  ChatScreen,
+  type ChatScreenProps,
+  type ChatApi,
+  type ChatSubscribe,
+} from "./chat/ChatScreen";
 export { MessageBubble, type MessageBubbleProps } from "./chat/MessageBubble";
 export { MessageInput, type MessageInputProps } from "./chat/MessageInput";
 export { QUICK_REPLIES } from "./chat/chatTexts";
