@@ -10,6 +10,9 @@ export const StorageKeys = {
   ACCESS_TOKEN: "mt_access_token",
   REFRESH_TOKEN: "mt_refresh_token",
   USER: "mt_user",
+  // Flags the account screens write and nothing reads back yet.
+  ONBOARDING_SEEN: "onboarding_seen",
+  LOCATION_DENIED: "locationDenied",
 } as const;
 
 const SECRET_KEYS: ReadonlySet<string> = new Set([

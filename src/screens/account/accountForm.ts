@@ -1,0 +1,53 @@
+import { useState } from "react";
+import * as z from "zod/mini";
+import { fr } from "zod/locales";
+import type { AuthResult } from "~/core/records";
+import { saveTokens, saveUser } from "~/core/session";
+
+// French messages for the rules that carry none of their own (a name that is too long).
+z.config(fr());
+
+export const REQUIRED = "Champ requis";
+const INVALID_EMAIL = "Email invalide";
+
+export const requiredText = z.string().check(z.minLength(1, REQUIRED));
+
+/** Sign-in and registration accept the same addresses; nothing is trimmed first. */
+export const emailAddress = z
+  .string()
+  .check(z.minLength(1, REQUIRED), z.regex(z.regexes.email, INVALID_EMAIL));
+
+export type FieldErrors<Field extends string> = Partial<Record<Field, string>>;
+
+/**
+ * Every field is checked; each failing one keeps the message of its first failing rule, in the
+ * order its rules are written.
+ */
+export function firstMessages<Field extends string>(
+  schema: z.ZodMiniType,
+  values: Record<Field, unknown>,
+): FieldErrors<Field> {
+  const result = z.safeParse(schema, values);
+  const errors: FieldErrors<Field> = {};
+  for (const issue of result.error?.issues ?? []) {
+    const field = issue.path[0] as Field;
+    errors[field] ??= issue.message;
+  }
+  return errors;
+}
+
+/** The field that holds the input focus, so that it can be drawn focused. */
+export function useFocusedField<Field extends string>() {
+  const [focused, setFocused] = useState<Field | null>(null);
+  return (field: Field) => ({
+    focused: focused === field,
+    onFocus: () => setFocused(field),
+    onBlur: () => setFocused((current) => (current === field ? null : current)),
+  });
+}
+
+/** Stores what sign-in or registration answered, tokens first so that the next request carries them. */
+export async function keepSession({ tokens, user }: AuthResult): Promise<void> {
+  await saveTokens(tokens);
+  await saveUser(user);
+}
