@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { api } from "~/core/api/client";
 import { DEFAULT_POSITION, useCurrentPosition, type CurrentPosition } from "~/core/location";
 import type { ServiceCategory, User } from "~/core/records";
@@ -48,8 +48,8 @@ const category = (slug: string, nameFr: string): ServiceCategory => ({
 const renderHome = () => renderScreen(<HomeScreen />, { path: "/home", url: "/home" });
 const servicesGrid = () => screen.getByRole("heading", { name: "Services" }).closest("section")!;
 
-let listCategories: ReturnType<typeof vi.spyOn>;
-let search: ReturnType<typeof vi.spyOn>;
+let listCategories: MockInstance<typeof api.categories.list>;
+let search: MockInstance<typeof api.providers.search>;
 
 beforeEach(() => {
   session({});
