@@ -4,6 +4,7 @@ import { Links, Meta, Outlet, Scripts, ScrollRestoration, type MetaDescriptor } 
 import { createQueryClient } from "~/core/api/queries";
 import { APP_DESCRIPTION, APP_NAME, APP_SHORT_NAME, THEME_COLOR } from "~/offline/appIdentity";
 import { MANIFEST_PATH } from "~/offline/manifest";
+import { settleOnRootAddress } from "~/offline/installedPath";
 import { extraPageMeta } from "~/offline/pageMetadata";
 import { registerCachingWorker } from "~/offline/registerWorker";
 import { InstallBanner } from "~/shell/InstallBanner";
@@ -13,6 +14,9 @@ import { interMainWoff2 } from "~/ui/fonts";
 import { tokensCss } from "~/ui/tokens";
 import type { Route } from "./+types/root";
 import "~/ui/global.css";
+
+// This module is evaluated before the router reads the address, so the rewrite comes first.
+if (typeof window !== "undefined") settleOnRootAddress();
 
 export function meta({ matches }: Route.MetaArgs): MetaDescriptor[] {
   return extraPageMeta(matches);

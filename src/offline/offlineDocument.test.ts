@@ -8,7 +8,7 @@ import { inertOfflinePage } from "./offlineDocument";
 const PRERENDERED = `<!DOCTYPE html><html lang="fr"><head><meta charSet="utf-8"/>
 <link rel="modulepreload" href="/assets/entry.client-1.js"/><link rel="modulepreload" href="/assets/root-2.js"/>
 <link rel="stylesheet" href="/assets/root-3.css"/></head>
-<body><main><h1>Vous êtes hors ligne</h1><button type="button">Réessayer</button></main>
+<body><main><h1>Vous êtes hors ligne</h1><form method="get"><button type="submit">Réessayer</button></form></main>
 <script>((storageKey) => { history.scrollRestoration = "manual"; })("k")</script>
 <script>window.__reactRouterContext = {"basename":"/"};</script>
 <script type="module" async="">import "/assets/manifest-4.js"; import("/assets/entry.client-1.js");</script>
@@ -22,10 +22,7 @@ describe("inertOfflinePage", () => {
   const page = parse(inertOfflinePage(PRERENDERED));
 
   it("drops every script and preload, so nothing can hydrate into another route", () => {
-    const scripts = [...page.querySelectorAll("script")];
-    expect(scripts).toHaveLength(1);
-    expect(scripts[0]!.textContent).toContain("location.reload()");
-    expect(scripts[0]!.textContent).not.toContain("__reactRouterContext");
+    expect(page.querySelectorAll("script")).toHaveLength(0);
     expect(page.querySelectorAll('link[rel="modulepreload"]')).toHaveLength(0);
   });
 

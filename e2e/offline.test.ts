@@ -1,0 +1,88 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+test.use({ serviceWorkers: "allow" });
+
+const OFFLINE_TITLE = "Vous êtes hors ligne";
+
+/** Opens a page and waits until the caching worker has installed and took control of it. */
+async function openControlled(page: Page, path: string) {
+  await page.goto(path);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}
+
+const splash = (page: Page) => page.getByRole("heading", { name: "Maltrivo", exact: true });
+
+test.describe("caching worker", () => {
+  test("keeps the start address usable without a network", async ({ page, context }) => {
+    // Opened first at "/offline", so the start page's own cache is still empty.
+    await openControlled(page, "/offline");
+
+    await context.setOffline(true);
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: OFFLINE_TITLE })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe("/");
+    // Served without scripts, the notice cannot turn into the start route behind the customer.
+    expect(await page.evaluate(() => document.scripts.length)).toBe(0);
+    await expect(splash(page)).toHaveCount(0);
+
+    await context.setOffline(false);
+    await page.getByRole("button", { name: "Réessayer" }).click();
+    await expect(splash(page)).toBeVisible();
+
+    // That load went through the network and left a copy: the next offline start uses it, and the
+    // app's scripts come from the precache, so the start route still moves on to onboarding.
+    await context.setOffline(true);
+    await page.goto("/");
+    await expect(splash(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/onboarding$/);
+  });
+
+  test("answers the offline page from the precache and leaves other pages to the browser", async ({
+    page,
+    context,
+  }) => {
+    await openControlled(page, "/");
+    await context.setOffline(true);
+
+    await page.goto("/offline");
+    await expect(page.getByRole("heading", { name: OFFLINE_TITLE })).toBeVisible();
+
+    await expect(page.goto("/home")).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+  });
+
+  test("never answers a POST from a cache", async ({ page, context }) => {
+    await openControlled(page, "/");
+    // Reloading under the worker's control stores the start page.
+    await page.reload();
+    await context.setOffline(true);
+
+    const outcome = (method: string) =>
+      page.evaluate(
+        (m) =>
+          fetch("/", { method: m }).then(
+            (answer) => `answered ${answer.status}`,
+            () => "failed",
+          ),
+        method,
+      );
+    expect(await outcome("GET")).toBe("answered 200");
+    expect(await outcome("POST")).toBe("failed");
+  });
+
+  test("caches same-origin pictures only when their address has no query", async ({ page }) => {
+    await openControlled(page, "/offline");
+    const stored = await page.evaluate(async () => {
+      const otherOrigin = `http://127.0.0.1:${location.port}/favicon.ico`;
+      await fetch("/favicon.ico");
+      await fetch("/favicon.ico?v=2");
+      await fetch(otherOrigin, { mode: "no-cors" });
+      const cache = await caches.open("static-images");
+      return (await cache.keys()).map((request) => new URL(request.url).href);
+    });
+    expect(stored).toEqual([new URL("/favicon.ico", page.url()).href]);
+  });
+});
