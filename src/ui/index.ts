@@ -70,3 +70,5 @@ export {
 export { MessageBubble, type MessageBubbleProps } from "./chat/MessageBubble";
 export { MessageInput, type MessageInputProps } from "./chat/MessageInput";
 export { QUICK_REPLIES } from "./chat/chatTexts";
+export { SummaryRows, type SummaryRowsProps, type SummaryRow } from "./booking/SummaryRows";
+export { SuccessBadge, type SuccessBadgeProps } from "./booking/SuccessBadge";
