@@ -1,0 +1,125 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, signInAsDemo, test, type DemoSession } from "./fixtures";
+
+// The build under test has a map token only when the run was started with one.
+const withMapToken = Boolean(process.env.E2E_MAPBOX_TOKEN);
+const TOKEN_MISSING = "Jeton Mapbox manquant. Veuillez configurer mapToken.";
+const MAP_CHUNK = /mapbox-gl|MapRenderer/;
+
+async function bookNearestProvider(request: APIRequestContext, session: DemoSession) {
+  const headers = { Authorization: `Bearer ${session.accessToken}` };
+  const addresses = await (await request.get("/api/v1/users/me/addresses", { headers })).json();
+  const providers = await (
+    await request.post("/api/v1/providers/search", {
+      headers,
+      data: { center: { lat: 33.8869, lng: 10.0973 }, radiusKm: 10, sortBy: "distance" },
+    })
+  ).json();
+  // A day of its own, so that parallel runs never ask for a taken slot.
+  const day = new Date(Date.UTC(2027, 0, 1 + Math.floor(Math.random() * 300), 9));
+  const response = await request.post("/api/v1/bookings", {
+    headers,
+    data: {
+      providerId: providers[0].id,
+      categoryId: "",
+      description: "Fuite sous l'évier",
+      scheduledFor: day.toISOString(),
+      addressId: addresses[0].id,
+    },
+  });
+  expect(response.status(), "booking created").toBe(201);
+  return (await response.json()) as { id: string };
+}
+
+/** Moves inside the running app, as a link would, so that its realtime connection stays up. */
+async function openInApp(page: Page, path: string) {
+  await page.evaluate((target) => {
+    window.history.pushState(null, "", target);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  }, path);
+}
+
+const step = (page: Page, label: string) => page.getByRole("listitem").filter({ hasText: label });
+
+test("live tracking follows the booking and opens the receipt by itself", async ({ page }) => {
+  const session = await signInAsDemo(page);
+  // The connection is opened first, so that no event of the new booking is missed.
+  await page.goto("/booking/en-attente/track");
+  await page.waitForFunction(() => globalThis.__mtSocket?.connected === true);
+
+  const booking = await bookNearestProvider(page.request, session);
+  await openInApp(page, `/booking/${booking.id}/track`);
+
+  await expect(page.getByText("📍 En route")).toBeVisible();
+  await expect(step(page, "En route")).toHaveAttribute("aria-current", "step");
+  await expect(page.getByRole("heading", { name: "Prestataire en route" })).toBeVisible();
+  await expect(page.getByText(/^Arrivée dans \d+ min$/)).toBeVisible();
+  if (withMapToken) {
+    await expect(page.locator(".mapboxgl-marker [data-testid=provider-live-marker]")).toBeVisible();
+    await expect(page.locator(".mapboxgl-marker [data-testid=address-marker]")).toBeAttached();
+  } else {
+    await expect(page.getByText(TOKEN_MISSING)).toBeVisible();
+  }
+
+  await expect(step(page, "Arrivé")).toHaveAttribute("aria-current", "step", { timeout: 15_000 });
+  await expect(page.getByText("Le prestataire est arrivé !")).toBeVisible();
+  await expect(page).toHaveURL(`/booking/${booking.id}/receipt`);
+});
+
+test("cancelling from tracking returns home", async ({ page }) => {
+  const session = await signInAsDemo(page);
+  const booking = await bookNearestProvider(page.request, session);
+  await page.goto(`/booking/${booking.id}/track`);
+
+  await page.getByRole("button", { name: "Annuler l'intervention" }).click();
+  await expect(page).toHaveURL("/home");
+  const stored = await page.request.get(`/api/v1/bookings/${booking.id}`, {
+    headers: { Authorization: `Bearer ${session.accessToken}` },
+  });
+  expect((await stored.json()).status).toBe("cancelled");
+});
+
+test("the providers map reads again for a chosen category", async ({ page }) => {
+  await signInAsDemo(page);
+  const mapChunks: string[] = [];
+  page.on("request", (request) => {
+    if (MAP_CHUNK.test(request.url())) mapChunks.push(request.url());
+  });
+  const firstRead = page.waitForRequest("**/api/v1/providers/search");
+  await page.goto("/map?category=plomberie");
+  expect((await firstRead).postDataJSON()).toMatchObject({ categorySlug: "plomberie" });
+  await expect(page.getByRole("button", { name: "Plomberie" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+
+  const secondRead = page.waitForRequest("**/api/v1/providers/search");
+  await page.getByRole("button", { name: "Tous" }).click();
+  expect((await secondRead).postDataJSON()).not.toHaveProperty("categorySlug");
+
+  if (!withMapToken) {
+    await expect(page.getByText(TOKEN_MISSING)).toBeVisible();
+    expect(mapChunks).toEqual([]);
+    return;
+  }
+  const pins = page.locator(".mapboxgl-marker").getByRole("button", { name: /^Prestataire / });
+  await expect(pins.first()).toBeVisible();
+  await pins.first().click();
+  await expect(page.getByRole("button", { name: "Réserver maintenant →" })).toBeVisible();
+  await page.getByTestId("map-card-backdrop").click({ position: { x: 20, y: 20 } });
+  await expect(page.getByRole("button", { name: "Réserver maintenant →" })).toBeHidden();
+  expect(mapChunks.length).toBeGreaterThan(0);
+});
+
+test("the start, home and search pages load none of the map renderer", async ({ page }) => {
+  await signInAsDemo(page);
+  const mapChunks: string[] = [];
+  page.on("request", (request) => {
+    if (MAP_CHUNK.test(request.url())) mapChunks.push(request.url());
+  });
+  for (const path of ["/", "/home", "/search"]) {
+    await page.goto(path);
+    await page.waitForLoadState("networkidle");
+  }
+  expect(mapChunks).toEqual([]);
+});
