@@ -1,7 +1,74 @@
+import { useQuery } from "@tanstack/react-query";
+import { useState } from "react";
+import { useNavigate, useParams } from "react-router";
+import { providerQuery } from "~/core/api/queries";
+import type { Provider } from "~/core/records";
+import { useHydrated } from "~/core/useHydrated";
+import { catalog } from "~/texts/catalog";
+import { PageSpinner, ScreenFrame } from "~/ui";
+import { BookingBar } from "./profile/BookingBar";
+import { FiguresCard } from "./profile/FiguresCard";
+import { ProfileHeader } from "./profile/ProfileHeader";
+import { ProfileTabs, type ProfileTab } from "./profile/ProfileTabs";
+import styles from "./profile/ProviderProfile.module.css";
+
+const BACK_LABEL = "Retour";
+
 export default function ProviderProfileScreen() {
+  const navigate = useNavigate();
+  const params = useParams();
+  // The page was prerendered for the id "_": the real id is read once hydrated.
+  const hydrated = useHydrated();
+  const id = hydrated ? params.id : undefined;
+  const provider = useQuery(providerQuery(id));
+  const goBack = () => void navigate(-1);
+
+  if (provider.data) {
+    const { id: providerId } = provider.data;
+    return (
+      <LoadedProfile
+        // Another provider opens on its about tab.
+        key={providerId}
+        provider={provider.data}
+        onBack={goBack}
+        onBook={() => void navigate(`/booking/new?${new URLSearchParams({ providerId })}`)}
+      />
+    );
+  }
+  // A read that ended without a record is as good as a failed one.
+  if (provider.isError || provider.isSuccess) {
+    return (
+      <ScreenFrame className={styles.failed}>
+        <p className={styles.failedText}>{catalog.general.genericFailure}</p>
+        <button type="button" className={styles.failedBack} onClick={goBack}>
+          {BACK_LABEL}
+        </button>
+      </ScreenFrame>
+    );
+  }
   return (
-    <main>
-      <h1>{"Prestataire"}</h1>
-    </main>
+    <ScreenFrame>
+      <PageSpinner />
+    </ScreenFrame>
+  );
+}
+
+interface LoadedProfileProps {
+  provider: Provider;
+  onBack: () => void;
+  onBook: () => void;
+}
+
+function LoadedProfile({ provider, onBack, onBook }: LoadedProfileProps) {
+  const [tab, setTab] = useState<ProfileTab>("about");
+  return (
+    <ScreenFrame>
+      <main className={styles.content}>
+        <ProfileHeader provider={provider} onBack={onBack} />
+        <FiguresCard provider={provider} />
+        <ProfileTabs provider={provider} selected={tab} onSelect={setTab} />
+      </main>
+      <BookingBar hourlyRateMillimes={provider.hourlyRateMillimes} onBook={onBook} />
+    </ScreenFrame>
   );
 }

@@ -1,0 +1,70 @@
+import type { Provider } from "~/core/records";
+import { catalog } from "~/texts/catalog";
+import { cx } from "~/ui/classNames";
+import styles from "./ProviderProfile.module.css";
+import { PROFILE_TEXTS } from "./profileTexts";
+
+export type ProfileTab = "about" | "services" | "reviews" | "photos";
+
+const TABS: readonly ProfileTab[] = ["about", "services", "reviews", "photos"];
+const PANEL_ID = "profile-panel";
+const tabId = (tab: ProfileTab) => `profile-tab-${tab}`;
+
+export interface ProfileTabsProps {
+  provider: Provider;
+  selected: ProfileTab;
+  onSelect: (tab: ProfileTab) => void;
+}
+
+export function ProfileTabs({ provider, selected, onSelect }: ProfileTabsProps) {
+  return (
+    <>
+      <div role="tablist" aria-label={PROFILE_TEXTS.tabsLabel} className={styles.tabs}>
+        {TABS.map((tab) => (
+          <button
+            key={tab}
+            id={tabId(tab)}
+            type="button"
+            role="tab"
+            aria-selected={tab === selected}
+            aria-controls={PANEL_ID}
+            className={cx(styles.tab, tab === selected && styles.tabSelected)}
+            onClick={() => onSelect(tab)}
+          >
+            {catalog.providerProfile.tabs[tab]}
+          </button>
+        ))}
+      </div>
+      <div id={PANEL_ID} role="tabpanel" aria-labelledby={tabId(selected)}>
+        {selected === "about" ? (
+          <AboutPanel provider={provider} />
+        ) : (
+          <p className={styles.comingSoon}>{catalog.providerProfile.comingSoon}</p>
+        )}
+      </div>
+    </>
+  );
+}
+
+function AboutPanel({ provider }: { provider: Provider }) {
+  const bio = provider.bio?.trim();
+  const specialties = provider.specialties ?? [];
+  return (
+    <div className={styles.about}>
+      <h2 className={styles.aboutHeading}>{catalog.providerProfile.aboutHeading}</h2>
+      {bio && <p className={styles.bio}>{provider.bio}</p>}
+      {specialties.length > 0 && (
+        <>
+          <h2 className={styles.aboutHeading}>{catalog.providerProfile.specialtiesHeading}</h2>
+          <ul className={styles.specialties}>
+            {specialties.map((specialty, index) => (
+              <li key={`${index}-${specialty}`} className={styles.specialty}>
+                {specialty}
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
+    </div>
+  );
+}
