@@ -1,0 +1,168 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createRoutesStub, useLocation } from "react-router";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { api } from "~/core/api/client";
+import type { Booking, BookingPage, BookingStatus, Provider } from "~/core/records";
+import MyBookingsScreen from "./MyBookingsScreen";
+
+const provider = (firstName: string, lastName: string) =>
+  ({ id: `p-${firstName}`, user: { id: "u", firstName, lastName } }) as Provider;
+
+const booking = (id: string, createdAt: string, extra: Partial<Booking> = {}): Booking => ({
+  id,
+  status: "pending",
+  providerId: "p",
+  categoryId: "c",
+  provider: provider("Karim", "Mansour"),
+  category: { id: "c", slug: "plomberie", nameFr: "Plomberie", colorHex: "#3B82F6" },
+  scheduledFor: "2025-05-10T14:00:00.000Z",
+  estimatedPriceMillimes: 12500,
+  createdAt,
+  ...extra,
+});
+
+const page = (...data: Booking[]): BookingPage => ({ data });
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<T>((ok, ko) => {
+    resolve = ok;
+    reject = ko;
+  });
+  return { promise, resolve, reject };
+}
+
+function Elsewhere() {
+  return <p>Ailleurs {useLocation().pathname}</p>;
+}
+
+function renderScreen() {
+  const Stub = createRoutesStub([
+    { path: "/bookings", Component: MyBookingsScreen },
+    { path: "*", Component: Elsewhere },
+  ]);
+  return render(<Stub initialEntries={["/bookings"]} />);
+}
+
+const rows = () => within(screen.getByRole("list")).getAllByRole("button");
+const refreshButton = () => screen.getByRole("button", { name: /Actualiser/ });
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("MyBookingsScreen", () => {
+  it("asks for the embedded records and lists bookings newest first", async () => {
+    const list = vi
+      .spyOn(api.bookings, "list")
+      .mockResolvedValue(
+        page(
+          booking("may1", "2025-05-01T09:00:00.000Z"),
+          booking("may3", "2025-05-03T09:00:00.000Z", { status: "on_the_way" }),
+          booking("may2", "2025-05-02T09:00:00.000Z", { provider: provider("Sami", "Trabelsi") }),
+        ),
+      );
+    renderScreen();
+    expect(screen.getAllByTestId("booking-placeholder")).toHaveLength(3);
+    await screen.findByRole("list");
+    expect(list).toHaveBeenCalledWith({ expand: "provider,category" });
+    expect(rows().map((row) => row.textContent)).toEqual([
+      expect.stringContaining("En route"),
+      expect.stringContaining("Sami Trabelsi"),
+      expect.stringContaining("En attente"),
+    ]);
+    expect(rows()[0]).toHaveTextContent("Karim Mansour~13 DTPlomberie10 mai 2025 à 15:00");
+  });
+
+  it("names a booking without provider or category plainly", async () => {
+    vi.spyOn(api.bookings, "list").mockResolvedValue(
+      page(
+        booking("b1", "2025-05-01T09:00:00.000Z", {
+          provider: null,
+          category: null,
+          estimatedPriceMillimes: null,
+        }),
+      ),
+    );
+    renderScreen();
+    const [row] = await screen.findAllByRole("button", { name: /Prestataire/ });
+    expect(row).toHaveTextContent(/^PPrestataire~0 DT10 mai 2025 à 15:00En attente$/);
+    const badge = within(row!).getByText("P");
+    expect(badge).toHaveStyle({ color: "#1F3A5F" });
+  });
+
+  it.each([
+    ["arrived", "/booking/b1/track"],
+    ["completed", "/booking/b1/confirmed"],
+  ])("opens a booking in %s status at %s", async (status, path) => {
+    vi.spyOn(api.bookings, "list").mockResolvedValue(
+      page(booking("b1", "2025-05-01T09:00:00.000Z", { status: status as BookingStatus })),
+    );
+    renderScreen();
+    await screen.findByRole("list");
+    await userEvent.click(rows()[0]!);
+    expect(await screen.findByText(`Ailleurs ${path}`)).toBeInTheDocument();
+  });
+
+  it("shows the empty state after a failed refresh, and offers to find a provider", async () => {
+    vi.spyOn(api.bookings, "list")
+      .mockResolvedValueOnce(page(booking("b1", "2025-05-01T09:00:00.000Z")))
+      .mockRejectedValueOnce(new Error("offline"));
+    renderScreen();
+    await screen.findByRole("list");
+    await userEvent.click(refreshButton());
+    expect(await screen.findByText("Aucune demande pour l'instant")).toBeInTheDocument();
+    expect(refreshButton()).toBeEnabled();
+    await userEvent.click(screen.getByRole("button", { name: "Trouver un prestataire" }));
+    expect(await screen.findByText("Ailleurs /")).toBeInTheDocument();
+  });
+
+  it("keeps the list during a refresh, with the button disabled", async () => {
+    const second = deferred<BookingPage>();
+    vi.spyOn(api.bookings, "list")
+      .mockResolvedValueOnce(page(booking("old", "2025-05-01T09:00:00.000Z")))
+      .mockReturnValueOnce(second.promise);
+    renderScreen();
+    await screen.findByRole("list");
+    await userEvent.click(refreshButton());
+    expect(refreshButton()).toBeDisabled();
+    expect(rows()).toHaveLength(1);
+    await act(async () =>
+      second.resolve(
+        page(
+          booking("new", "2025-05-02T09:00:00.000Z"),
+          booking("old", "2025-05-01T09:00:00.000Z"),
+        ),
+      ),
+    );
+    expect(rows()).toHaveLength(2);
+    expect(refreshButton()).toBeEnabled();
+  });
+
+  it("shows the answer that arrives last when a refresh overlaps the first load", async () => {
+    const first = deferred<BookingPage>();
+    const second = deferred<BookingPage>();
+    vi.spyOn(api.bookings, "list")
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise);
+    renderScreen();
+    await userEvent.click(refreshButton());
+    await act(async () => second.resolve(page(booking("refreshed", "2025-05-02T09:00:00.000Z"))));
+    expect(rows()).toHaveLength(1);
+    await act(async () =>
+      first.resolve(
+        page(booking("a", "2025-05-01T09:00:00.000Z"), booking("b", "2025-05-01T10:00:00.000Z")),
+      ),
+    );
+    expect(rows()).toHaveLength(2);
+  });
+
+  it("draws its own tab bar with Demandes active and Accueil on the start route", async () => {
+    vi.spyOn(api.bookings, "list").mockResolvedValue(page());
+    renderScreen();
+    await screen.findByText("Aucune demande pour l'instant");
+    expect(screen.getByRole("link", { name: /Demandes/ })).toHaveAttribute("aria-current", "page");
+    expect(screen.getByRole("link", { name: /Accueil/ })).toHaveAttribute("href", "/");
+    expect(screen.getByRole("link", { name: /Profil/ })).toHaveAttribute("href", "/profile");
+  });
+});
