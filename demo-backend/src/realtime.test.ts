@@ -1,0 +1,163 @@
+import { io, type Socket } from "socket.io-client";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "./test-support";
+
+let server: TestServer;
+let demoToken: string;
+let demoAddressId: string;
+const sockets: Socket[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer({ demoSpeed: 200 });
+  demoToken = await server.signIn();
+  demoAddressId = (await server.api("/users/me/addresses", { token: demoToken })).body[0].id;
+});
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.close();
+});
+afterAll(() => server.close());
+
+function connect(token: string): Socket {
+  const socket = io(`${server.url}/api/v1`, {
+    transports: ["websocket"],
+    auth: { token },
+    reconnection: false,
+  });
+  sockets.push(socket);
+  return socket;
+}
+
+const connected = (socket: Socket) =>
+  new Promise<void>((resolve, reject) => {
+    socket.once("connect", resolve);
+    socket.once("connect_error", reject);
+  });
+
+interface Recorded {
+  event: string;
+  payload: { bookingId: string; status?: string; [member: string]: unknown };
+}
+
+function record(socket: Socket): Recorded[] {
+  const events: Recorded[] = [];
+  socket.onAny((event, payload) => events.push({ event, payload }));
+  return events;
+}
+
+let hour = 0;
+async function book(token: string, addressId: string): Promise<string> {
+  hour += 1;
+  const { body } = await server.api("/bookings", {
+    token,
+    body: {
+      providerId: "mt01",
+      categoryId: "",
+      description: " ",
+      scheduledFor: new Date(Date.UTC(2031, 5, 1, hour)).toISOString(),
+      addressId,
+    },
+  });
+  return body.id;
+}
+
+const waitFor = async (condition: () => boolean, timeout = 5000) => {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > timeout) throw new Error("timed out");
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+};
+
+const statusesOf = (events: Recorded[], bookingId: string) =>
+  events
+    .filter((e) => e.event === "booking:status" && e.payload.bookingId === bookingId)
+    .map((e) => e.payload.status);
+
+describe("realtime channel", () => {
+  it.each([
+    ["no token", ""],
+    ["an invalid token", "abc.def"],
+  ])("refuses a connection with %s", async (_case, token) => {
+    await expect(connected(connect(token))).rejects.toThrow("Jeton d'accès invalide ou expiré.");
+  });
+
+  it("plays a whole trip for the booking's customer, and nothing of it to another", async () => {
+    const other = await server.newCustomer();
+    const mine = connect(demoToken);
+    const theirs = connect(other.token);
+    await Promise.all([connected(mine), connected(theirs)]);
+    const myEvents = record(mine);
+    const theirEvents = record(theirs);
+
+    const bookingId = await book(demoToken, demoAddressId);
+    const theirBooking = await book(other.token, other.addressId);
+    await waitFor(() => statusesOf(myEvents, bookingId).includes("completed"), 8000);
+
+    expect(statusesOf(myEvents, bookingId)).toEqual([
+      "accepted",
+      "on_the_way",
+      "arrived",
+      "in_progress",
+      "completed",
+    ]);
+    const trip = myEvents.filter(
+      (e) => e.event === "provider:location" && e.payload.bookingId === bookingId,
+    );
+    expect(trip.length).toBeGreaterThan(3);
+    const etas = trip.map((e) => e.payload.etaMinutes as number);
+    expect(etas.every((eta, i) => i === 0 || eta <= etas[i - 1]!)).toBe(true);
+    const arrived = myEvents.find((e) => e.payload.status === "arrived")!;
+    expect(arrived.payload.providerLocation).toEqual({ lat: 33.8815, lng: 10.0982 });
+
+    expect(myEvents.some((e) => e.payload.bookingId === theirBooking)).toBe(false);
+    expect(theirEvents.some((e) => e.payload.bookingId === bookingId)).toBe(false);
+    expect(theirEvents.some((e) => e.payload.bookingId === theirBooking)).toBe(true);
+
+    const { body } = await server.api(`/bookings/${bookingId}`, { token: demoToken });
+    expect(body).toMatchObject({ status: "completed", finalPriceMillimes: expect.any(Number) });
+  });
+
+  it("answers a customer's message after a typing notice", async () => {
+    const socket = connect(demoToken);
+    await connected(socket);
+    const events = record(socket);
+    const bookingId = await book(demoToken, demoAddressId);
+    socket.emit("typing", { bookingId, isTyping: true });
+    await server.api(`/bookings/${bookingId}/messages`, {
+      token: demoToken,
+      body: { body: "Bonjour, vous arrivez quand ?" },
+    });
+    await waitFor(() => events.filter((e) => e.event === "booking:message").length === 2);
+
+    const chat = events.filter(
+      (e) => e.event !== "booking:status" && e.event !== "provider:location",
+    );
+    expect(chat.map((e) => e.event)).toEqual([
+      "booking:message",
+      "booking:typing",
+      "booking:typing",
+      "booking:message",
+    ]);
+    expect(chat.map((e) => e.payload.isTyping)).toEqual([undefined, true, false, undefined]);
+    const reply = chat[3]!.payload;
+    expect(reply.senderId).not.toBe(chat[0]!.payload.senderId);
+    expect(reply.body).toEqual(expect.any(String));
+  });
+
+  it("stops the trip when the customer cancels", async () => {
+    const socket = connect(demoToken);
+    await connected(socket);
+    const events = record(socket);
+    const bookingId = await book(demoToken, demoAddressId);
+    await server.api(`/bookings/${bookingId}/status`, {
+      method: "PATCH",
+      token: demoToken,
+      body: { status: "cancelled" },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const own = events.filter((e) => e.payload.bookingId === bookingId);
+    const cancelledAt = own.findIndex((e) => e.payload.status === "cancelled");
+    expect(cancelledAt).toBeGreaterThanOrEqual(0);
+    expect(own.slice(cancelledAt + 1)).toEqual([]);
+  });
+});

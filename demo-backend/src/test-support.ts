@@ -1,0 +1,109 @@
+// Shared by the backend's tests: a server on a free port over a fresh data folder and a tiny site.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import type { ServerOptions } from "./config";
+import { DEMO_CUSTOMER } from "./seed-data";
+import { startServer, type RunningServer } from "./server";
+
+export const SITE_FILES: Record<string, string> = {
+  "index.html": "<p>start</p>",
+  "home/index.html": "<p>home</p>",
+  "booking/new/index.html": "<p>new booking</p>",
+  "provider/_/index.html": "<p>provider placeholder</p>",
+  "booking/_/track/index.html": "<p>track placeholder</p>",
+  "booking/_/pay/card/index.html": "<p>card placeholder</p>",
+  "404.html": "<p>not found</p>",
+  "sw.js": "self.addEventListener('fetch', () => {});",
+  "manifest.webmanifest": '{"name":"Maltrivo"}',
+  "assets/app-1a2b3c.js": "export const answer = 42;",
+};
+
+export interface TestServer extends RunningServer {
+  api: (path: string, init?: ApiInit) => Promise<ApiAnswer>;
+  signIn: (email?: string, password?: string) => Promise<string>;
+  /** A new customer with one address; answers their access token and address id. */
+  newCustomer: () => Promise<{ token: string; addressId: string }>;
+  dataDir: string;
+}
+
+interface ApiInit {
+  method?: string;
+  body?: unknown;
+  token?: string;
+}
+
+export interface ApiAnswer {
+  status: number;
+  // Tests read whatever members they check.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  body: any;
+}
+
+let customers = 0;
+
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const root = mkdtempSync(path.join(tmpdir(), "maltrivo-backend-"));
+  const staticDir = path.join(root, "site");
+  for (const [file, content] of Object.entries(SITE_FILES)) {
+    mkdirSync(path.dirname(path.join(staticDir, file)), { recursive: true });
+    writeFileSync(path.join(staticDir, file), content);
+  }
+  const dataDir = path.join(root, "data");
+  const server = await startServer({ port: 0, staticDir, dataDir, demoSpeed: 1000, ...options });
+
+  const api = async (route: string, init: ApiInit = {}): Promise<ApiAnswer> => {
+    const answer = await fetch(`${server.url}/api/v1${route}`, {
+      method: init.method ?? (init.body === undefined ? "GET" : "POST"),
+      headers: {
+        "Content-Type": "application/json",
+        ...(init.token && { Authorization: `Bearer ${init.token}` }),
+      },
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    });
+    const text = await answer.text();
+    return { status: answer.status, body: text ? JSON.parse(text) : null };
+  };
+
+  const signIn = async (email = DEMO_CUSTOMER.email, password = DEMO_CUSTOMER.password) => {
+    const answer = await api("/auth/login", { body: { email, password } });
+    if (answer.status !== 200) throw new Error(`sign-in failed: ${answer.status}`);
+    return answer.body.tokens.accessToken as string;
+  };
+
+  const newCustomer = async () => {
+    customers += 1;
+    const registered = await api("/auth/register", {
+      body: {
+        firstName: "Sami",
+        lastName: "Trabelsi",
+        email: `client${customers}@example.tn`,
+        password: "Motdepasse1",
+        role: "client",
+      },
+    });
+    const token = registered.body.tokens.accessToken as string;
+    const address = await api("/users/me/addresses", {
+      token,
+      body: {
+        label: "Maison",
+        city: "Gabès",
+        line1: "3 rue de Tunis",
+        geo: { lat: 33.89, lng: 10.1 },
+      },
+    });
+    return { token, addressId: address.body.id as string };
+  };
+
+  return {
+    ...server,
+    api,
+    signIn,
+    newCustomer,
+    dataDir,
+    async close() {
+      await server.close();
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
