@@ -1,3 +1,4 @@
+import { IDENTIFIER_PAGES } from "../src/shell/pages";
 import { DEMO_ACCOUNT, expect, signInAsDemo, test } from "./fixtures";
 
 test.describe("first start", () => {
@@ -105,6 +106,21 @@ test.describe("paths outside the table", () => {
       await expect(page.getByText("This page could not be found.", { exact: true })).toBeVisible();
       await expect(page).toHaveTitle("404: This page could not be found.");
       await expect(page.locator('meta[name="robots"]')).toHaveAttribute("content", "noindex");
+    });
+  }
+});
+
+test.describe("identifier pages", () => {
+  // Each is published once with "_" as the id; opened at a real id it must hydrate without a
+  // mismatch (the fixture fails the test on any console or page error).
+  for (const published of IDENTIFIER_PAGES) {
+    const path = published.replace("_", "bk_unknown");
+    test(`${path} is served and hydrates`, async ({ page }) => {
+      await signInAsDemo(page);
+      const response = await page.goto(path);
+      expect(response?.status()).toBe(200);
+      await page.waitForLoadState("networkidle");
+      expect(new URL(page.url()).pathname).toBe(path);
     });
   }
 });

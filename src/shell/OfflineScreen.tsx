@@ -6,6 +6,8 @@ const ICON = "📶";
 const TITLE = "Vous êtes hors ligne";
 const TEXT = "Veuillez vérifier votre connexion internet et réessayer.";
 const RETRY = "Réessayer";
+// The caller's style is applied after the button's own, so the pill shape wins over its corners.
+const PILL = { borderRadius: "var(--border-radius-pill)" };
 
 /**
  * The retry is a form so that it also works where the notice is served without its scripts (the
@@ -26,7 +28,7 @@ export default function OfflineScreen() {
       <h1 className={styles.title}>{TITLE}</h1>
       <p className={styles.text}>{TEXT}</p>
       <form method="get" onSubmit={reload}>
-        <Button type="submit" className={styles.retry}>
+        <Button type="submit" className={styles.retry} style={PILL}>
           {RETRY}
         </Button>
       </form>

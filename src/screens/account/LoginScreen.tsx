@@ -145,11 +145,13 @@ export default function LoginScreen() {
             <Button
               key={name}
               variant="secondary"
+              fullWidth
               aria-label={name}
-              className={styles.socialButton}
               onClick={() => toast.show(texts.comingSoon)}
             >
-              <span aria-hidden="true">{glyph}</span>
+              <span className={styles.socialGlyph} aria-hidden="true">
+                {glyph}
+              </span>
             </Button>
           ))}
         </div>
