@@ -25,8 +25,13 @@ test.describe("caching worker", () => {
     await page.goto("/");
     await expect(page.getByRole("heading", { name: OFFLINE_TITLE })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe("/");
-    // Served without scripts, the notice cannot turn into the start route behind the customer.
-    expect(await page.evaluate(() => document.scripts.length)).toBe(0);
+    // Served without the app's scripts, the notice cannot turn into the start route.
+    expect(
+      await page.evaluate(() => ({
+        scripts: document.querySelectorAll("script[src], script[type=module]").length,
+        router: "__reactRouterContext" in window,
+      })),
+    ).toEqual({ scripts: 0, router: false });
     await expect(splash(page)).toHaveCount(0);
 
     await context.setOffline(false);
@@ -56,8 +61,8 @@ test.describe("caching worker", () => {
 
   test("never answers a POST from a cache", async ({ page, context }) => {
     await openControlled(page, "/");
-    // Reloading under the worker's control stores the start page.
-    await page.reload();
+    // Loaded again under the worker's control, the start page is stored.
+    await page.goto("/");
     await context.setOffline(true);
 
     const outcome = (method: string) =>
@@ -73,7 +78,13 @@ test.describe("caching worker", () => {
     expect(await outcome("POST")).toBe("failed");
   });
 
-  test("caches same-origin pictures only when their address has no query", async ({ page }) => {
+  test("caches same-origin pictures only when their address has no query", async ({
+    page,
+    context,
+  }) => {
+    // Playwright's request interception fails the no-cors request to the other origin before it
+    // reaches the worker; this page asks for nothing outside localhost anyway.
+    await context.unrouteAll();
     await openControlled(page, "/offline");
     const stored = await page.evaluate(async () => {
       const otherOrigin = `http://127.0.0.1:${location.port}/favicon.ico`;

@@ -2,10 +2,10 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { useEffect, useState, type ReactNode } from "react";
 import { Links, Meta, Outlet, Scripts, ScrollRestoration, type MetaDescriptor } from "react-router";
 import { createQueryClient } from "~/core/api/queries";
-import { APP_DESCRIPTION, APP_NAME, APP_SHORT_NAME, THEME_COLOR } from "~/offline/appIdentity";
+import { APP_DESCRIPTION, APP_SHORT_NAME, THEME_COLOR } from "~/offline/appIdentity";
 import { MANIFEST_PATH } from "~/offline/manifest";
 import { settleOnRootAddress } from "~/offline/installedPath";
-import { extraPageMeta } from "~/offline/pageMetadata";
+import { pageMeta } from "~/offline/pageMetadata";
 import { registerCachingWorker } from "~/offline/registerWorker";
 import { InstallBanner } from "~/shell/InstallBanner";
 import { TripWakeBanner } from "~/shell/IOSWakeBanner";
@@ -19,7 +19,7 @@ import "~/ui/global.css";
 if (typeof window !== "undefined") settleOnRootAddress();
 
 export function meta({ matches }: Route.MetaArgs): MetaDescriptor[] {
-  return extraPageMeta(matches);
+  return pageMeta(matches);
 }
 
 export function Layout({ children }: { children: ReactNode }) {
@@ -28,9 +28,8 @@ export function Layout({ children }: { children: ReactNode }) {
       <head>
         <meta charSet="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
-        {/* First, so that a page's own title (the not-found one) is the document's title. */}
+        {/* The titles come from the routes' metadata: React keeps a second, fixed title apart. */}
         <Meta />
-        <title>{APP_NAME}</title>
         <meta name="description" content={APP_DESCRIPTION} />
         <meta name="theme-color" content={THEME_COLOR} />
         <link rel="manifest" href={MANIFEST_PATH} crossOrigin="use-credentials" />

@@ -21,8 +21,11 @@ function parse(html: string): Document {
 describe("inertOfflinePage", () => {
   const page = parse(inertOfflinePage(PRERENDERED));
 
-  it("drops every script and preload, so nothing can hydrate into another route", () => {
-    expect(page.querySelectorAll("script")).toHaveLength(0);
+  it("replaces every script and preload by a reload on retry, so nothing can hydrate", () => {
+    const scripts = [...page.querySelectorAll("script")];
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0]!.textContent).toContain("location.reload()");
+    expect(scripts[0]!.textContent).not.toMatch(/import|__reactRouter/);
     expect(page.querySelectorAll('link[rel="modulepreload"]')).toHaveLength(0);
   });
 

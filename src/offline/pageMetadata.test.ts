@@ -1,13 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { extraPageMeta } from "./pageMetadata";
+import { pageMeta } from "./pageMetadata";
 
 const root = { params: {} };
 
-describe("extraPageMeta", () => {
-  it("titles the not-found page and keeps it out of search engines", () => {
-    expect(extraPageMeta([root, { params: { "*": "profile" } }])).toEqual([
+describe("pageMeta", () => {
+  it("titles the not-found page ahead of the application and keeps it out of search engines", () => {
+    expect(pageMeta([root, { params: { "*": "profile" } }])).toEqual([
       { title: "404: This page could not be found." },
       { name: "robots", content: "noindex" },
+      { title: "Maltrivo — Client" },
     ]);
   });
 
@@ -15,7 +16,7 @@ describe("extraPageMeta", () => {
     ["a plain route", [root, { params: {} }]],
     ["an identifier route", [root, { params: { id: "b1" } }]],
     ["no route at all", []],
-  ])("adds nothing for %s", (_, matches) => {
-    expect(extraPageMeta(matches)).toEqual([]);
+  ])("gives %s the application title alone", (_, matches) => {
+    expect(pageMeta(matches)).toEqual([{ title: "Maltrivo — Client" }]);
   });
 });
