@@ -34,12 +34,14 @@ const io = new Server(httpServer);
 const namespace = io.of("/api/v1");
 let baseUrl = "";
 let handshakes: unknown[] = [];
+let transports: string[] = [];
 let refuse = false;
 let connected: ServerSocket[] = [];
 let typingReceived: unknown[] = [];
 
 namespace.use((socket, next) => {
   handshakes.push(socket.handshake.auth);
+  transports.push(socket.conn.transport.name);
   next(refuse ? new Error("jeton refusé") : undefined);
 });
 namespace.on("connection", (socket) => {
@@ -61,6 +63,7 @@ beforeEach(() => {
   settings.realtimeFallbackUrl = "";
   stored.clear();
   handshakes = [];
+  transports = [];
   connected = [];
   typingReceived = [];
   refuse = false;
@@ -100,9 +103,10 @@ const message = (bookingId: string): Message => ({
 });
 
 describe("the connection", () => {
-  it("presents an empty token when nothing is stored", async () => {
+  it("connects over WebSocket alone and presents an empty token when nothing is stored", async () => {
     await connectedChannel();
     expect(handshakes).toEqual([{ token: "" }]);
+    expect(transports).toEqual(["websocket"]);
   });
 
   it("reads the stored token again at every reconnection", async () => {

@@ -3,6 +3,7 @@ import { bookingPath, type BookingPage } from "~/core/booking/paths";
 import { DEFAULT_POSITION } from "~/core/location";
 import type { TrackerState } from "~/core/realtime/trackerState";
 import type { Booking, BookingStatus, GeoPoint } from "~/core/records";
+import { catalog } from "~/texts/catalog";
 
 export const ARRIVAL_NOTICE = "Le prestataire est arrivé !";
 export const RECEIPT_DELAY_MS = 2500;
@@ -10,9 +11,7 @@ export const RATING_DELAY_MS = 1000;
 
 const TEXTS = {
   titleOnTheWay: "Prestataire en route",
-  titleConfirmed: "Confirmé",
   subtitle: (etaMinutes: number) => `Arrivée dans ${etaMinutes} min`,
-  subtitleNoEstimate: "En route",
 };
 
 export interface TrackingView {
@@ -28,9 +27,11 @@ export function trackingView(booking: Booking | undefined, live: TrackerState): 
   return {
     mapCenter: live.providerLocation ?? addressPosition,
     addressPosition,
-    title: live.status === "on_the_way" ? TEXTS.titleOnTheWay : TEXTS.titleConfirmed,
+    title: live.status === "on_the_way" ? TEXTS.titleOnTheWay : catalog.tracking.confirmedStep,
     subtitle:
-      live.etaMinutes !== undefined ? TEXTS.subtitle(live.etaMinutes) : TEXTS.subtitleNoEstimate,
+      live.etaMinutes !== undefined
+        ? TEXTS.subtitle(live.etaMinutes)
+        : catalog.tracking.onTheWayStep,
   };
 }
 

@@ -11,7 +11,6 @@ import { MAP_CATEGORY_FILTERS, MAP_SEARCH, pinPosition } from "./MapScreen.logic
 import styles from "./MapScreen.module.css";
 
 const TEXTS = {
-  searchCaption: "Gabès Centre, Tunisie",
   searchBadge: "A",
   layers: "Filtres par couche",
   myPosition: "Ma position",
@@ -81,7 +80,7 @@ export default function MapScreen() {
           </span>
           <span className={styles.searchText}>
             <span className={styles.searchTitle}>{catalog.map.searchPlaceholder}</span>
-            <span className={styles.searchCaption}>{TEXTS.searchCaption}</span>
+            <span className={styles.searchCaption}>{catalog.home.defaultPositionName}</span>
           </span>
           <span className={styles.badge} aria-hidden="true">
             {TEXTS.searchBadge}

@@ -63,3 +63,22 @@ describe("MapboxMap", () => {
     expect(screen.getByTestId("map-marker")).toHaveTextContent("ici");
   });
 });
+
+it("leaves the area empty and the screen working when the renderer cannot be fetched", async () => {
+  vi.resetModules();
+  vi.doMock("./MapRenderer", () => {
+    throw new Error("Failed to fetch dynamically imported module");
+  });
+  const { MapboxMap: IsolatedMap } = await import("./MapboxMap");
+  settings.mapToken = "pk.test";
+  const { container } = render(
+    <div>
+      <IsolatedMap className="fill" />
+      <p>reste de l'écran</p>
+    </div>,
+  );
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(screen.getByText("reste de l'écran")).toBeInTheDocument();
+  expect(container.querySelector(".fill")).toBeEmptyDOMElement();
+  vi.doUnmock("./MapRenderer");
+});

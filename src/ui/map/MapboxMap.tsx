@@ -6,7 +6,10 @@ import { useHydrated } from "~/core/useHydrated";
 import styles from "./MapboxMap.module.css";
 import { MapTokenMissing } from "./MapTokenMissing";
 
-const MapRenderer = lazy(() => import("./MapRenderer"));
+const WithoutRenderer = () => null;
+
+// A chunk that cannot be fetched (offline before it was cached) leaves the area empty, quietly.
+const MapRenderer = lazy(() => import("./MapRenderer").catch(() => ({ default: WithoutRenderer })));
 
 export const DEFAULT_MAP_STYLE = "mapbox://styles/mapbox/light-v11";
 
@@ -19,7 +22,7 @@ export interface MapboxMapProps {
   children?: ReactNode;
 }
 
-/** Without a renderer (no WebGL, chunk not reachable) the area stays empty and the screen works on. */
+/** A renderer that fails while drawing leaves the area empty; the rest of the screen works on. */
 class WithoutRendererOnFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 

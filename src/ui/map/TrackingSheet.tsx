@@ -32,7 +32,11 @@ export function TrackingSheet({
           <strong>{mapTexts.minutes}</strong>
           <span>{catalog.tracking.arrivalLeadIn}</span>
         </span>
-        {provider && <span className={styles.chip}>{mapTexts.onTheWayChip}</span>}
+        {provider && (
+          <span className={styles.chip}>
+            {mapTexts.locationGlyph} {catalog.tracking.onTheWayStep}
+          </span>
+        )}
       </div>
       <TrackingSteps status={status} />
       <hr className={styles.divider} />
@@ -40,7 +44,7 @@ export function TrackingSheet({
         <div className={styles.providerRow}>
           <Avatar initials={provider.initials} size={56} />
           <span className={styles.providerText}>
-            <span className={styles.providerTitle}>{mapTexts.providerRowTitle}</span>
+            <span className={styles.providerTitle}>{catalog.tracking.onTheWayStep}</span>
             <span className={styles.providerRole}>{mapTexts.providerRowRole}</span>
             <span className={styles.rating}>{mapTexts.sampleRating}</span>
           </span>
