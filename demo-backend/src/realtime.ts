@@ -1,4 +1,4 @@
-import type { Server as HttpServer } from "node:http";
+import type { Server as HttpServer, IncomingMessage } from "node:http";
 import { Server } from "socket.io";
 import type { BookingStatus, GeoPoint, Message } from "~/core/records";
 import type { Guard } from "./auth/guard";
@@ -40,12 +40,13 @@ export function createRealtime(
   httpServer: HttpServer,
   guard: Guard,
   db: Db,
-  allowOrigin: (origin: string | undefined) => boolean,
+  allowOrigin: (origin: string | undefined, request: IncomingMessage) => boolean,
 ) {
   const io = new Server<ClientEvents, ServerEvents, Record<string, never>, SocketData>(httpServer, {
     transports: ["websocket"],
     serveClient: false,
-    allowRequest: (request, callback) => callback(null, allowOrigin(request.headers.origin)),
+    allowRequest: (request, callback) =>
+      callback(null, allowOrigin(request.headers.origin, request)),
   });
   const namespace = io.of(NAMESPACE);
   const customerOf = db.prepare<[string], { customer_id: string }>(

@@ -57,6 +57,10 @@ export async function seed(db: Db): Promise<void> {
     VALUES (@id, @reference, @customerId, @providerId, @categoryId, @addressId, @description,
       @scheduledFor, @status, @estimate, @finalPrice, @createdAt, @createdAt)`);
 
+  const rateOf = db.prepare<[string], { hourly_rate_millimes: number }>(
+    "SELECT hourly_rate_millimes FROM providers WHERE id = ?",
+  );
+
   db.transaction(() => {
     for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
 
@@ -184,11 +188,7 @@ export async function seed(db: Db): Promise<void> {
     for (const past of history) {
       const providerId = providerIds[past.provider]!;
       const category = CATEGORIES[past.provider % CATEGORIES.length]!;
-      const rate = db
-        .prepare<[string], { hourly_rate_millimes: number }>(
-          "SELECT hourly_rate_millimes FROM providers WHERE id = ?",
-        )
-        .get(providerId)!.hourly_rate_millimes;
+      const rate = rateOf.get(providerId)!.hourly_rate_millimes;
       insertBooking.run({
         id: newId("bkg"),
         reference: newReference(),
