@@ -1,15 +1,18 @@
-import { Component, lazy, Suspense, type ReactNode } from "react";
+import { Component, lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import { DEFAULT_POSITION } from "~/core/location";
 import type { GeoPoint } from "~/core/records";
 import { mapToken } from "~/core/settings";
 import { useHydrated } from "~/core/useHydrated";
 import styles from "./MapboxMap.module.css";
+import type { MapRendererProps } from "./MapRenderer";
 import { MapTokenMissing } from "./MapTokenMissing";
 
-const WithoutRenderer = () => null;
+const WithoutRenderer: ComponentType<MapRendererProps> = () => null;
 
 // A chunk that cannot be fetched (offline before it was cached) leaves the area empty, quietly.
-const MapRenderer = lazy(() => import("./MapRenderer").catch(() => ({ default: WithoutRenderer })));
+const MapRenderer = lazy<ComponentType<MapRendererProps>>(() =>
+  import("./MapRenderer").catch(() => ({ default: WithoutRenderer })),
+);
 
 export const DEFAULT_MAP_STYLE = "mapbox://styles/mapbox/light-v11";
 
