@@ -125,12 +125,16 @@ describe("InstallBanner decides what to show", () => {
 });
 
 describe("InstallBanner actions", () => {
-  it("closes for good with ×", async () => {
+  it("closes for good with ×, even when the browser proposes installation afterwards", async () => {
     browser({ userAgent: IPHONE, standalone: false });
     render(<InstallBanner />);
     await userEvent.click(screen.getByRole("button", { name: "Fermer" }));
     expect(screen.queryByText("Installez Maltrivo")).toBeNull();
     expect(localStorage.getItem(INSTALL_DISMISSED_KEY)).toBe("1");
+
+    const { event } = fireInstallPrompt();
+    expect(event.defaultPrevented).toBe(false);
+    expect(screen.queryByText("Installez Maltrivo")).toBeNull();
   });
 
   it.each([

@@ -45,10 +45,12 @@ export function standaloneFlag(): boolean | undefined {
 export function InstallBanner() {
   const [kind, setKind] = useState<InstallKind>("none");
   const [hidden, setHidden] = useState(true);
+  const [dismissed, setDismissed] = useState(false);
   const [deferredPrompt, setDeferredPrompt] = useState<InstallPromptEvent | null>(null);
 
   useEffect(() => {
-    if (isInstallDismissed(browserStorage())) return;
+    // Once closed, the banner stops listening, so a later prompt cannot bring it back.
+    if (dismissed || isInstallDismissed(browserStorage())) return;
     if (initialInstallKind(navigator.userAgent, standaloneFlag()) === "ios") {
       setKind("ios");
       setHidden(false);
@@ -61,10 +63,11 @@ export function InstallBanner() {
     };
     window.addEventListener("beforeinstallprompt", onInstallPrompt);
     return () => window.removeEventListener("beforeinstallprompt", onInstallPrompt);
-  }, []);
+  }, [dismissed]);
 
   const dismiss = () => {
     browserStorage()?.setItem(INSTALL_DISMISSED_KEY, "1");
+    setDismissed(true);
     setHidden(true);
   };
 
