@@ -72,3 +72,4 @@ export { MessageInput, type MessageInputProps } from "./chat/MessageInput";
 export { QUICK_REPLIES } from "./chat/chatTexts";
 export { SummaryRows, type SummaryRowsProps, type SummaryRow } from "./booking/SummaryRows";
 export { SuccessBadge, type SuccessBadgeProps } from "./booking/SuccessBadge";
+export { BusyLabel, type BusyLabelProps } from "./booking/BusyLabel";

@@ -12,6 +12,7 @@ import { savedCardFrom, usePaymentMethodList } from "~/core/booking/paymentMetho
 import { useRouteBookingId } from "~/core/booking/useRouteBooking";
 import {
   BackHeader,
+  BusyLabel,
   Button,
   CardForm,
   CardPreview,
@@ -100,18 +101,9 @@ export default function CardPaymentScreen() {
 
       <ScreenCTA className={styles.footer}>
         <Button fullWidth disabled={processing} aria-busy={processing || undefined} onClick={pay}>
-          {processing ? (
-            <>
-              <span className={styles.turning} aria-hidden="true">
-                ⟳
-              </span>
-              <span className={styles.hiddenLabel}>{texts.pay}</span>
-            </>
-          ) : (
-            <>
-              <span aria-hidden="true">🔒</span> {texts.pay}
-            </>
-          )}
+          <BusyLabel busy={processing} label={texts.pay}>
+            <span aria-hidden="true">🔒</span> {texts.pay}
+          </BusyLabel>
         </Button>
       </ScreenCTA>
     </ScreenFrame>

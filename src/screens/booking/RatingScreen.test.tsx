@@ -1,0 +1,118 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createRoutesStub, useLocation } from "react-router";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { api, ApiError } from "~/core/api/client";
+import RatingScreen from "./RatingScreen";
+
+function Elsewhere() {
+  const location = useLocation();
+  return <p>Ailleurs {location.pathname + location.search}</p>;
+}
+
+function renderScreen() {
+  const Stub = createRoutesStub([
+    { path: "/booking/:id/rate", Component: RatingScreen },
+    { path: "*", Component: Elsewhere },
+  ]);
+  return render(<Stub initialEntries={["/booking/b7/rate"]} />);
+}
+
+const sendButton = () => screen.getByRole("button", { name: "Envoyer l'évaluation" });
+const chip = (name: RegExp) => screen.getByRole("checkbox", { name });
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("RatingScreen", () => {
+  it("cannot be sent without a star, whatever else is chosen", async () => {
+    const user = userEvent.setup();
+    renderScreen();
+    await user.click(chip(/Ponctualité/));
+    await user.type(screen.getByRole("textbox"), "Bien");
+    expect(sendButton()).toBeDisabled();
+  });
+
+  it("names the chosen score and lights its stars", async () => {
+    const user = userEvent.setup();
+    renderScreen();
+    await user.click(screen.getByRole("button", { name: "4 étoiles" }));
+    expect(screen.getByText("Très bien")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "2 étoiles" }));
+    expect(screen.getByText("Passable")).toBeInTheDocument();
+    const lit = screen
+      .getAllByRole("button", { name: /étoile/ })
+      .map((star) => star.getAttribute("data-lit"));
+    expect(lit).toEqual(["true", "true", "false", "false", "false"]);
+  });
+
+  it("posts score, tags in the order switched on and the trimmed comment, then returns to the start", async () => {
+    const rate = vi.spyOn(api.bookings, "rate").mockResolvedValue(undefined);
+    const user = userEvent.setup();
+    renderScreen();
+    await user.click(screen.getByRole("button", { name: "5 étoiles" }));
+    await user.click(chip(/Recommanderais/));
+    await user.click(chip(/Ponctualité/));
+    await user.click(chip(/Recommanderais/));
+    await user.click(chip(/Tarif honnête/));
+    await user.type(screen.getByRole("textbox"), "  Très pro  ");
+    await user.click(sendButton());
+    expect(rate).toHaveBeenCalledWith("b7", {
+      bookingId: "b7",
+      score: 5,
+      tags: ["ponctualite", "tarif_honnete"],
+      comment: "Très pro",
+    });
+    expect(await screen.findByText("Ailleurs /?toast=rating_success")).toBeInTheDocument();
+  });
+
+  it("sends a comment of spaces as null", async () => {
+    const rate = vi.spyOn(api.bookings, "rate").mockResolvedValue(undefined);
+    const user = userEvent.setup();
+    renderScreen();
+    await user.click(screen.getByRole("button", { name: "1 étoile" }));
+    await user.type(screen.getByRole("textbox"), "   ");
+    await user.click(sendButton());
+    expect(rate).toHaveBeenCalledWith("b7", expect.objectContaining({ comment: null, tags: [] }));
+  });
+
+  it("keeps the first 500 characters of a pasted comment", async () => {
+    const user = userEvent.setup();
+    renderScreen();
+    await user.click(screen.getByRole("textbox"));
+    await user.paste("é".repeat(600));
+    expect(screen.getByRole("textbox")).toHaveValue("é".repeat(500));
+    expect(screen.getByText("500/500")).toBeInTheDocument();
+  });
+
+  it("shows the failure and lets the customer send again with the same choices", async () => {
+    let fail: (error: unknown) => void = () => {};
+    const rate = vi
+      .spyOn(api.bookings, "rate")
+      .mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)))
+      .mockResolvedValueOnce(undefined);
+    const user = userEvent.setup();
+    renderScreen();
+    await user.click(screen.getByRole("button", { name: "3 étoiles" }));
+    await user.click(chip(/Communicatif/));
+    await user.click(sendButton());
+    expect(sendButton()).toBeDisabled();
+    expect(sendButton()).toHaveTextContent("⟳");
+    await act(async () => fail(new ApiError({ code: "X", message: "" }, 500)));
+
+    expect(screen.getByRole("alert")).toHaveTextContent("Une erreur est survenue. Réessayez.");
+    expect(sendButton()).toBeEnabled();
+    expect(chip(/Communicatif/)).toBeChecked();
+    await user.click(sendButton());
+    expect(rate).toHaveBeenLastCalledWith(
+      "b7",
+      expect.objectContaining({ score: 3, tags: ["communicatif"] }),
+    );
+    expect(await screen.findByText("Ailleurs /?toast=rating_success")).toBeInTheDocument();
+  });
+
+  it("skips to the start route", async () => {
+    renderScreen();
+    await userEvent.click(screen.getByRole("button", { name: "Passer" }));
+    expect(await screen.findByText("Ailleurs /")).toBeInTheDocument();
+  });
+});
