@@ -8,17 +8,18 @@ import { e2eSettings } from "./scripts/e2e-settings.mjs";
 const chromium = findChromium();
 if (!chromium) throw new Error(MISSING_CHROMIUM);
 
+// Output and report go under the build folder, so that parallel runs on other ports keep their own.
 const { port, buildDir, baseURL } = e2eSettings();
 
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
-  outputDir: "artifacts/e2e-output",
+  outputDir: `artifacts/${buildDir}/output`,
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
   timeout: 60_000,
-  reporter: [["list"], ["json", { outputFile: "artifacts/e2e-results.json" }]],
+  reporter: [["list"], ["json", { outputFile: `artifacts/${buildDir}/results.json` }]],
   use: {
     baseURL,
     viewport: { width: 393, height: 852 },

@@ -2,12 +2,13 @@
 // prints its own summary; the last line totals the test runners as "N passed, N failed".
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
+import { e2eSettings } from "./e2e-settings.mjs";
 
 const env = { ...process.env, NO_COLOR: "1" };
 delete env.FORCE_COLOR;
 
 const UNIT_JSON = "artifacts/unit-results.json";
-const E2E_JSON = "artifacts/e2e-results.json";
+const E2E_JSON = `artifacts/${e2eSettings().buildDir}/results.json`;
 mkdirSync("artifacts", { recursive: true });
 rmSync(UNIT_JSON, { force: true });
 rmSync(E2E_JSON, { force: true });
