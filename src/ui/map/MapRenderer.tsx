@@ -3,11 +3,12 @@ import Map, {
   AttributionControl,
   Marker,
   NavigationControl,
+  type MarkerInstance,
   type ViewStateChangeEvent,
 } from "react-map-gl/mapbox";
 import type { ReactNode } from "react";
 import type { GeoPoint } from "~/core/records";
-import { RendererMarkerContext } from "./MapMarker";
+import { RendererMarkerContext, type RendererMarkerProps } from "./MapMarker";
 
 export interface MapRendererProps {
   accessToken: string;
@@ -21,6 +22,18 @@ export interface MapRendererProps {
 // The renderer reports its own failures (style or tile requests) on the console; the screen
 // keeps working without them, so they are dropped.
 const ignoreRendererError = () => {};
+
+// The renderer labels each marker as an English picture ("Map marker", role img), which would hide
+// the pin's own button and its French name; the marker's content speaks for itself instead.
+const letContentSpeak = (marker: MarkerInstance | null) => {
+  const element = marker?.getElement();
+  element?.removeAttribute("aria-label");
+  element?.setAttribute("role", "presentation");
+};
+
+function RendererMarker(props: RendererMarkerProps) {
+  return <Marker {...props} ref={letContentSpeak} />;
+}
 
 /** Loaded on demand only: everything that pulls in mapbox-gl lives in this module. */
 export default function MapRenderer({
@@ -51,7 +64,9 @@ export default function MapRenderer({
     >
       <AttributionControl compact position="bottom-left" />
       <NavigationControl position="bottom-right" />
-      <RendererMarkerContext.Provider value={Marker}>{children}</RendererMarkerContext.Provider>
+      <RendererMarkerContext.Provider value={RendererMarker}>
+        {children}
+      </RendererMarkerContext.Provider>
     </Map>
   );
 }
