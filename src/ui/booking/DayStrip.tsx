@@ -19,6 +19,7 @@ export function DayStrip({ days, selected, onSelect }: DayStripProps) {
             className={styles.tile}
             data-active={active}
             aria-pressed={active}
+            aria-label={`${day.label} ${day.dayNum} ${day.month}`}
             onClick={() => onSelect(day)}
           >
             <span className={styles.label}>{day.label}</span>

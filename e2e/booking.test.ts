@@ -1,0 +1,154 @@
+import type { Page, TestInfo } from "@playwright/test";
+import { expect, signInAsDemo, test, type DemoSession } from "./fixtures";
+
+const GABES = { lat: 33.8869, lng: 10.0973 };
+const HOURS = ["09:00", "10:00", "11:00", "12:00", "15:00", "16:00", "17:00"];
+const STATUS_LABEL =
+  /En attente|Acceptée|Refusée|En route|Arrivé|En cours|Terminée|Annulée|Remboursée/;
+
+/** Repeated runs share one server: each books its own hour on the last day of the strip. */
+const hourFor = (testInfo: TestInfo) => HOURS[testInfo.repeatEachIndex % HOURS.length]!;
+
+function customerApi(page: Page, session: DemoSession) {
+  const headers = { Authorization: `Bearer ${session.accessToken}` };
+  return {
+    get: async (path: string) => (await page.request.get(`/api/v1${path}`, { headers })).json(),
+    post: async (path: string, data: unknown) =>
+      page.request.post(`/api/v1${path}`, { headers, data }),
+  };
+}
+
+/** The provider farthest down the rating order, which the other journeys leave alone. */
+async function quietProvider(page: Page, session: DemoSession) {
+  const providers = await (
+    await customerApi(page, session).post("/providers/search", {
+      center: GABES,
+      radiusKm: 10,
+      sortBy: "rating",
+    })
+  ).json();
+  expect(providers.length, "seeded providers").toBeGreaterThan(2);
+  return providers.at(-1) as {
+    id: string;
+    user: { firstName: string; lastName: string };
+    hourlyRateMillimes: number;
+  };
+}
+
+const DAY_TILE = /^(Auj|Dem|Lun|Mar|Mer|Jeu|Ven|Sam|Dim)\. \d+ /;
+
+async function chooseLastDayAt(page: Page, hour: string) {
+  const days = page.getByRole("button", { name: DAY_TILE });
+  await expect(days).toHaveCount(5);
+  await expect(days.nth(1)).toHaveAttribute("aria-pressed", "true");
+  await days.nth(4).click();
+  await expect(days.nth(4)).toHaveAttribute("aria-pressed", "true");
+  await page.getByRole("button", { name: hour, exact: true }).click();
+}
+
+test("books a provider, shows the reference, lists the booking and refuses the same slot", async ({
+  page,
+  context,
+}, testInfo) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  const session = await signInAsDemo(page);
+  const provider = await quietProvider(page, session);
+  const name = `${provider.user.firstName} ${provider.user.lastName}`;
+  const hour = hourFor(testInfo);
+
+  await page.goto(`/booking/new?providerId=${provider.id}`);
+  await expect(page.getByText(name)).toBeVisible();
+  await expect(
+    page.getByText(`~${Math.floor((provider.hourlyRateMillimes + 500) / 1000)}`),
+  ).toBeVisible();
+  await expect(page.getByRole("button", { name: "Changer d'adresse" })).toContainText(
+    "Maison · Gabès",
+  );
+  await chooseLastDayAt(page, hour);
+  await page.getByRole("textbox", { name: "NOTE POUR LE PRESTATAIRE" }).fill("Fuite sous l'évier");
+  await page.getByRole("button", { name: /Confirmer/ }).click();
+
+  await page.waitForURL(/\/booking\/[^/]+\/confirmed$/);
+  await expect(page.getByRole("heading", { name: "Réservation confirmée !" })).toBeVisible();
+  const id = decodeURIComponent(page.url().split("/").at(-2)!);
+  const booking = await customerApi(page, session).get(`/bookings/${encodeURIComponent(id)}`);
+  expect(booking.reference, "the server gives a reference").toBeTruthy();
+  await expect(page.getByText(`#${booking.reference}`)).toBeVisible();
+  await page.getByRole("button", { name: /Copier/ }).click();
+  await expect(page.getByRole("button", { name: /Copié !/ })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(booking.reference);
+
+  await page.goto("/bookings");
+  const first = page.getByRole("list").getByRole("button").first();
+  await expect(first).toContainText(name);
+  await expect(first).toContainText(STATUS_LABEL);
+
+  await page.goto(`/booking/new?providerId=${provider.id}`);
+  await expect(page.getByText(name)).toBeVisible();
+  await chooseLastDayAt(page, hour);
+  await page.getByRole("button", { name: /Confirmer/ }).click();
+  await expect(
+    page.getByRole("status").filter({ hasText: "Ce créneau n'est plus disponible" }),
+  ).toBeVisible();
+  await expect(page).toHaveURL(/\/booking\/new\?/);
+});
+
+test("pays by card, shows the receipt, rates the provider and returns home", async ({ page }) => {
+  const session = await signInAsDemo(page);
+  const provider = await quietProvider(page, session);
+  const [address] = await customerApi(page, session).get("/users/me/addresses");
+  // A day of its own, far ahead, so that no other journey asks for this slot.
+  const day = new Date(Date.UTC(2028, 0, 1 + Math.floor(Math.random() * 300), 8));
+  const created = await customerApi(page, session).post("/bookings", {
+    providerId: provider.id,
+    categoryId: "",
+    description: "Peinture du salon",
+    scheduledFor: day.toISOString(),
+    addressId: address.id,
+  });
+  expect(created.status(), "booking created").toBe(201);
+  const booking = await created.json();
+  const amount = Math.floor((booking.estimatedPriceMillimes + 500) / 1000);
+
+  const sent: string[] = [];
+  page.on("request", (request) => sent.push(`${request.url()} ${request.postData() ?? ""}`));
+
+  await page.goto(`/booking/${booking.id}/pay`);
+  await expect(page.getByText(`#${booking.reference}`)).toBeVisible();
+  await page.getByRole("button", { name: `Payer ${amount} DT` }).click();
+
+  await page.waitForURL(`**/booking/${booking.id}/pay/card`);
+  await page.getByLabel("NUMÉRO DE CARTE").pressSequentially("4242424242424242");
+  await expect(page.getByLabel("NUMÉRO DE CARTE")).toHaveValue("4242 4242 4242 4242");
+  await page.getByLabel("TITULAIRE DE LA CARTE").fill("Amira Ben Salah");
+  await page.getByLabel("EXPIRATION").pressSequentially("1230");
+  await expect(page.getByLabel("EXPIRATION")).toHaveValue("12 / 30");
+  await page.getByLabel("CVV").fill("123");
+  await page.getByRole("button", { name: "Payer en toute sécurité" }).click();
+
+  await page.waitForURL(`**/booking/${booking.id}/receipt`);
+  await expect(page.getByRole("heading", { name: "Service terminé !" })).toBeVisible();
+  await expect(page.getByText(`#${booking.reference}`)).toBeVisible();
+  await expect(page.getByText("Total payé")).toBeVisible();
+  expect(sent.filter((line) => /4242|12 \/ 30|\b123\b/.test(line))).toEqual([]);
+
+  await page.getByRole("button", { name: "Évaluer le prestataire" }).click();
+  await page.waitForURL(`**/booking/${booking.id}/rate`);
+  await page.getByRole("button", { name: "4 étoiles" }).click();
+  await expect(page.getByText("Très bien")).toBeVisible();
+  await page.getByRole("checkbox", { name: /Ponctualité/ }).click();
+  await page.getByRole("checkbox", { name: /Travail soigné/ }).click();
+  await page.getByRole("textbox").fill("  Rapide et soigneux.  ");
+  const rating = page.waitForRequest(
+    (request) =>
+      request.method() === "POST" && request.url().endsWith(`/bookings/${booking.id}/rating`),
+  );
+  await page.getByRole("button", { name: "Envoyer l'évaluation" }).click();
+  expect((await rating).postDataJSON()).toEqual({
+    bookingId: booking.id,
+    score: 4,
+    tags: ["ponctualite", "travail_soigne"],
+    comment: "Rapide et soigneux.",
+  });
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+});
