@@ -47,7 +47,7 @@ async function expectNoBlockingViolations(page: Page, path: string) {
         .map(describe),
     }))
     .filter((violation) => violation.nodes.length > 0);
-  expect(blocking, `serious or critical violations on ${path}`).toEqual([]);
+  expect.soft(blocking, `serious or critical violations on ${path}`).toEqual([]);
 }
 
 async function createBooking(page: Page, session: DemoSession, dayOffset: number): Promise<string> {
