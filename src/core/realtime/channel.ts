@@ -26,17 +26,6 @@ export function readRealtimeAuth(answer: (auth: RealtimeAuth) => void): void {
   );
 }
 
-export const CONNECTION_OPTIONS = {
-  transports: ["websocket"],
-  upgrade: false,
-  reconnection: true,
-  reconnectionAttempts: 5,
-  reconnectionDelay: 1000,
-  reconnectionDelayMax: 30000,
-  randomizationFactor: 0.5,
-  autoConnect: true,
-} as const;
-
 function endpointUrl(): string | undefined {
   // With neither setting the client falls back to the page's own origin; an empty text would be
   // taken as a malformed address instead.
@@ -46,8 +35,15 @@ function endpointUrl(): string | undefined {
 /** The connection of the process, created and started on first use and never closed. */
 export function realtimeChannel(): RealtimeChannel {
   globalThis.__mtSocket ??= io(endpointUrl(), {
-    ...CONNECTION_OPTIONS,
-    transports: [...CONNECTION_OPTIONS.transports],
+    // WebSocket from the first packet: no long-polling handshake and no upgrade step.
+    transports: ["websocket"],
+    upgrade: false,
+    reconnection: true,
+    reconnectionAttempts: 5,
+    reconnectionDelay: 1000,
+    reconnectionDelayMax: 30000,
+    randomizationFactor: 0.5,
+    autoConnect: true,
     auth: readRealtimeAuth,
   });
   return globalThis.__mtSocket;

@@ -1,10 +1,12 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { Provider } from "~/core/records";
 import { ProviderMapCard } from "./ProviderMapCard";
 import { ProviderPin, type ProviderPinState } from "./ProviderPin";
-import { nameInitials } from "./ProviderLiveMarker";
+import { RendererMarkerContext } from "./MapMarker";
+import { nameInitials, ProviderLiveMarker } from "./ProviderLiveMarker";
 import { stepStates } from "./trackingSteps";
 import { TrackingSteps } from "./TrackingSteps";
 
@@ -116,5 +118,36 @@ describe("ProviderMapCard", () => {
     await userEvent.click(screen.getByRole("button", { name: "Appeler" }));
     await userEvent.click(screen.getByRole("button", { name: "Messages" }));
     expect(onClose).toHaveBeenCalledOnce();
+  });
+});
+
+describe("ProviderLiveMarker", () => {
+  const PlainMarker = ({ children }: { children?: ReactNode }) => <div>{children}</div>;
+  const onMap = (position: { lat: number; lng: number }) => (
+    <RendererMarkerContext.Provider value={PlainMarker}>
+      <ProviderLiveMarker position={position} initials="P" />
+    </RendererMarkerContext.Provider>
+  );
+
+  it("pulses once when drawn and once at each move, not on other renders", () => {
+    const animate = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
+
+    const { rerender } = render(onMap({ lat: 33.9, lng: 10.1 }));
+    rerender(onMap({ lat: 33.9, lng: 10.1 }));
+    expect(animate).toHaveBeenCalledTimes(1);
+    rerender(onMap({ lat: 33.9, lng: 10.11 }));
+    rerender(onMap({ lat: 33.91, lng: 10.11 }));
+
+    expect(animate).toHaveBeenCalledTimes(3);
+    expect(animate).toHaveBeenLastCalledWith(
+      [
+        { transform: "scale(1)", opacity: 1 },
+        { transform: "scale(1.4)", opacity: 0.6 },
+        { transform: "scale(1)", opacity: 1 },
+      ],
+      { duration: 600, easing: "ease-out" },
+    );
+    Reflect.deleteProperty(HTMLElement.prototype, "animate");
   });
 });
