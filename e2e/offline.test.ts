@@ -44,6 +44,11 @@ test.describe("caching worker", () => {
     await page.goto("/");
     await expect(splash(page)).toBeVisible();
     await expect(page).toHaveURL(/\/onboarding$/);
+
+    // The installed application's start address leads to the same copy.
+    await page.goto("/app/client/");
+    await expect(splash(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe("/");
   });
 
   test("answers the offline page from the precache and leaves other pages to the browser", async ({

@@ -6,6 +6,7 @@ import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from "workbox-
 import { registerRoute, setCatchHandler } from "workbox-routing";
 import { CacheFirst, NetworkFirst, StaleWhileRevalidate, type Strategy } from "workbox-strategies";
 import { realtimeFallbackUrl } from "~/core/settings";
+import { rootFormOf } from "~/offline/installedPath";
 import { inertOfflinePage, OFFLINE_PATH } from "~/offline/offlineDocument";
 import {
   hostOf,
@@ -66,6 +67,17 @@ function strategyFor(rule: RuntimeRule): Strategy {
       return new CacheFirst({ cacheName, plugins: limits(rule) });
   }
 }
+
+// The installed application starts under its installed path while its pages live at the root: a
+// redirect made here, without the network, lets the start page's rule answer an offline launch.
+registerRoute(
+  ({ request, url }) =>
+    request.mode === "navigate" &&
+    url.origin === context.origin &&
+    rootFormOf(url.pathname) !== null,
+  async ({ url }) =>
+    Response.redirect(new URL(`${rootFormOf(url.pathname)}${url.search}`, url).href, 302),
+);
 
 for (const rule of RUNTIME_RULES) {
   registerRoute(({ url }) => rule.matches(url, context), strategyFor(rule), "GET");
