@@ -83,7 +83,7 @@ for (const rule of RUNTIME_RULES) {
   registerRoute(({ url }) => rule.matches(url, context), strategyFor(rule), "GET");
 }
 
-// Reached only when a rule's strategy ends without an answer; other requests never come here.
+// Reached only when a route ends without an answer; requests no route matches never come here.
 setCatchHandler(async ({ request }) => {
   if (request.destination !== "document") return Response.error();
   const offline = await matchPrecache(OFFLINE_PATH);
