@@ -202,9 +202,12 @@ test.describe("a new customer", () => {
 
     let bookingId = "";
     let reference = "";
+    let estimateDt = 0;
     await test.step("the new booking and its confirmation", async () => {
       bookingId = await bookTomorrow(page, firstHour, "Fuite sous l'évier de la cuisine.");
-      reference = (await (await customerApi(page)).get(`/bookings/${bookingId}`)).reference;
+      const booking = await (await customerApi(page)).get(`/bookings/${bookingId}`);
+      reference = booking.reference;
+      estimateDt = Math.round(booking.estimatedPriceMillimes / 1000);
       await expect(page.getByText(`#${reference}`)).toBeVisible();
       await page.getByRole("button", { name: "Suivre en temps réel →" }).click();
     });
@@ -222,6 +225,8 @@ test.describe("a new customer", () => {
     await test.step("the receipt leads to the rating", async () => {
       await expect(page.getByRole("heading", { name: "Service terminé !" })).toBeVisible();
       await expect(page.getByText(`#${reference}`)).toBeVisible();
+      // The job is not finished yet, so the estimate stands for the service, subtotal and total.
+      await expect(page.getByText(`${estimateDt} DT`, { exact: true })).toHaveCount(3);
       await page.getByRole("button", { name: /^Évaluer le prestataire/ }).click();
     });
 
