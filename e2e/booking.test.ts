@@ -61,9 +61,18 @@ test("books a provider, shows the reference, lists the booking and refuses the s
   await expect(
     page.getByText(`~${Math.floor((provider.hourlyRateMillimes + 500) / 1000)}`),
   ).toBeVisible();
-  await expect(page.getByRole("button", { name: "Changer d'adresse" })).toContainText(
-    "Maison · Gabès",
-  );
+  const picker = page.getByRole("button", { name: "Changer d'adresse" });
+  await expect(picker).toContainText("Maison · Gabès");
+  const sheet = page.getByRole("dialog", { name: "Choisir une adresse" });
+  await picker.click();
+  await expect(sheet.getByRole("button", { name: /Maison/ })).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(sheet).toBeHidden();
+  await expect(picker).toBeFocused();
+  await picker.click();
+  await page.mouse.click(200, 40);
+  await expect(sheet).toBeHidden();
+  await expect(picker).toContainText("Maison · Gabès");
   await chooseLastDayAt(page, hour);
   await page.getByRole("textbox", { name: "NOTE POUR LE PRESTATAIRE" }).fill("Fuite sous l'évier");
   await page.getByRole("button", { name: /Confirmer/ }).click();
