@@ -1,5 +1,5 @@
 import type { Message } from "~/core/records";
-import { realtimeChannel, type RealtimeChannel } from "./channel";
+import { realtimeChannel } from "./channel";
 import { isForBooking, RealtimeEvents } from "./events";
 
 export type MessageHandler = (message: Message) => void;
@@ -18,15 +18,14 @@ export function subscribeToBookingChat(
   bookingId: string | undefined,
   onMessage: MessageHandler,
   onTyping: TypingHandler,
-  channel: () => RealtimeChannel = realtimeChannel,
 ): () => void {
   if (!bookingId) return doNothing;
-  const socket = channel();
+  const socket = realtimeChannel();
   const messageListener = (payload: Message) => {
     if (isForBooking(payload, bookingId)) onMessage(payload);
   };
   const typingListener = (payload: { isTyping?: unknown }) => {
-    // Notices are filtered by booking only: the server sends the customer's own notices nowhere.
+    // Filtered by booking only, not by sender: the server decides whose notices reach us.
     if (isForBooking(payload, bookingId)) onTyping(payload.isTyping === true);
   };
   socket.on(RealtimeEvents.BOOKING_MESSAGE, messageListener);
@@ -37,22 +36,14 @@ export function subscribeToBookingChat(
   };
 }
 
-export function emitTyping(
-  bookingId: string,
-  isTyping: boolean,
-  channel: () => RealtimeChannel = realtimeChannel,
-): void {
-  channel().emit(RealtimeEvents.TYPING, { bookingId, isTyping });
+export function emitTyping(bookingId: string, isTyping: boolean): void {
+  realtimeChannel().emit(RealtimeEvents.TYPING, { bookingId, isTyping });
 }
 
 /** A feed for one booking, for code outside React; screens use `useBookingChatFeed`. */
-export function createBookingChatFeed(
-  bookingId: string | undefined,
-  channel: () => RealtimeChannel = realtimeChannel,
-): BookingChatFeed {
+export function createBookingChatFeed(bookingId: string | undefined): BookingChatFeed {
   return {
-    subscribe: (onMessage, onTyping) =>
-      subscribeToBookingChat(bookingId, onMessage, onTyping, channel),
-    emitTyping: (id, isTyping) => emitTyping(id, isTyping, channel),
+    subscribe: (onMessage, onTyping) => subscribeToBookingChat(bookingId, onMessage, onTyping),
+    emitTyping,
   };
 }

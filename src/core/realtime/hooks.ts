@@ -25,8 +25,6 @@ export function useBookingTracker(bookingId: string | undefined): TrackerState {
   return current.bookingId === bookingId ? current.state : INITIAL_TRACKER_STATE;
 }
 
-const stableEmitTyping = (bookingId: string, isTyping: boolean) => emitTyping(bookingId, isTyping);
-
 /**
  * `subscribe` keeps its identity while the booking id stays the same and `emitTyping` for the
  * feed's whole life, so the chat may resubscribe on identity changes only.
@@ -37,5 +35,5 @@ export function useBookingChatFeed(bookingId: string | undefined): BookingChatFe
       subscribeToBookingChat(bookingId, onMessage, onTyping),
     [bookingId],
   );
-  return useMemo(() => ({ subscribe, emitTyping: stableEmitTyping }), [subscribe]);
+  return useMemo(() => ({ subscribe, emitTyping }), [subscribe]);
 }
