@@ -10,7 +10,7 @@ export function receiptAmount(booking: Booking | undefined): number {
 export const SAMPLE_PROVIDER_INITIALS = "KM";
 
 export function receiptInitials(booking: Booking | undefined): string {
-  return booking ? booking.providerId.slice(0, 2).toUpperCase() : SAMPLE_PROVIDER_INITIALS;
+  return booking ? (booking.providerId ?? "").slice(0, 2).toUpperCase() : SAMPLE_PROVIDER_INITIALS;
 }
 
 const invoiceDateFormat = new Intl.DateTimeFormat("fr-FR", {

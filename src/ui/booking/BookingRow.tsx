@@ -1,3 +1,4 @@
+import { formatInstantOr } from "~/core/booking/dates";
 import { formatDateTime, toWholeDinars } from "~/core/money";
 import { BOOKING_STATUS_INFO, isBookingStatus, type Booking } from "~/core/records";
 import { fullNameOf } from "../providerSummary";
@@ -14,8 +15,8 @@ const NO_PROVIDER_NAME = "Prestataire";
 const BADGE_ALPHA = "22";
 
 export function BookingRow({ booking, onPress }: BookingRowProps) {
-  const name = booking.provider ? fullNameOf(booking.provider.user) : NO_PROVIDER_NAME;
-  const colour = booking.category?.colorHex ?? tokens.color.brand.primary;
+  const name = booking.provider?.user ? fullNameOf(booking.provider.user) : NO_PROVIDER_NAME;
+  const colour = booking.category?.colorHex || tokens.color.brand.primary;
   const status = isBookingStatus(booking.status) ? BOOKING_STATUS_INFO[booking.status] : undefined;
   return (
     <button type="button" className={styles.row} onClick={onPress}>
@@ -33,7 +34,7 @@ export function BookingRow({ booking, onPress }: BookingRowProps) {
         </span>
         <span className={styles.details}>
           {booking.category && <span>{booking.category.nameFr}</span>}
-          <span>{formatDateTime(booking.scheduledFor)}</span>
+          <span>{formatInstantOr(booking.scheduledFor, formatDateTime, "")}</span>
         </span>
         {status && (
           <span>
