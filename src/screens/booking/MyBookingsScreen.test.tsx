@@ -91,6 +91,20 @@ describe("MyBookingsScreen", () => {
     expect(badge).toHaveStyle({ color: "#1F3A5F" });
   });
 
+  it("stays up on a malformed booking: provider without user, date that is not one", async () => {
+    vi.spyOn(api.bookings, "list").mockResolvedValue(
+      page(
+        booking("b1", "2025-05-01T09:00:00.000Z", {
+          provider: {} as Provider,
+          scheduledFor: "bientôt",
+        }),
+      ),
+    );
+    renderScreen();
+    const [row] = await screen.findAllByRole("button", { name: /Prestataire/ });
+    expect(row).toHaveTextContent(/^PPrestataire~13 DTPlomberieEn attente$/);
+  });
+
   it.each([
     ["arrived", "/booking/b1/track"],
     ["completed", "/booking/b1/confirmed"],
