@@ -8,16 +8,32 @@ const SHOWN_POSITION = "33.8901, 10.1012";
 // The simulated provider runs twenty times faster than life: a whole trip takes a few seconds.
 const PROVIDER_PACE = { timeout: 20_000 };
 
-// Arrival hours this file books, two per run. 14:00 is left out: other suites book it.
+// Arrival hours this file books. 14:00 is left out: other suites book it.
 const FREE_HOURS = ["09:00", "10:00", "11:00", "12:00", "15:00", "16:00", "17:00"];
+const WEEKDAY_LABELS = ["Dim.", "Lun.", "Mar.", "Mer.", "Jeu.", "Ven.", "Sam."];
 
-/** Repeated runs share one server and book the same provider: each takes its own hours. */
-function hoursFor(testInfo: TestInfo): [string, string] {
-  const first = (testInfo.repeatEachIndex * 2) % FREE_HOURS.length;
-  return [FREE_HOURS[first]!, FREE_HOURS[(first + 1) % FREE_HOURS.length]!];
+interface Slot {
+  /** 1 (tomorrow) to 4: a day of the strip after today. */
+  daysAhead: number;
+  hour: string;
 }
 
-/** The instant sent for a day strip entry and an hour; Tunisia keeps UTC+1 all year. */
+/** Repeated runs share one server and book the same provider: each takes slots of its own. */
+function slotsFor(testInfo: TestInfo): [Slot, Slot] {
+  const slot = (index: number): Slot => ({
+    daysAhead: 1 + (Math.floor(index / FREE_HOURS.length) % 4),
+    hour: FREE_HOURS[index % FREE_HOURS.length]!,
+  });
+  return [slot(testInfo.repeatEachIndex * 2), slot(testInfo.repeatEachIndex * 2 + 1)];
+}
+
+/** The day strip's label of a day after today, in the device's time zone (UTC+1 all year). */
+function dayLabel(daysAhead: number): string {
+  if (daysAhead === 1) return "Dem.";
+  return WEEKDAY_LABELS[new Date(Date.now() + 3_600_000 + daysAhead * 86_400_000).getUTCDay()]!;
+}
+
+/** The instant sent for a day of the strip at an hour; Tunisia keeps UTC+1 all year. */
 function tunisInstant(daysAhead: number, hour: string): string {
   const tunisNow = new Date(Date.now() + 3_600_000);
   const [hours = 0, minutes = 0] = hour.split(":").map(Number);
@@ -61,13 +77,26 @@ async function customerApi(page: Page) {
 const bookingIdIn = (page: Page, screen: string) =>
   new RegExp(`/booking/([^/]+)/${screen}$`).exec(new URL(page.url()).pathname)?.[1] ?? "";
 
+/** Who is booked, and where: the ids the new booking must carry. */
+interface BookingTarget {
+  providerId: string;
+  addressId: string;
+}
+
 /**
- * On the new booking screen: tomorrow, the given hour, the customer's address, a note; confirms
+ * On the new booking screen: the slot's day and hour, the customer's address, a note; confirms
  * and checks what was sent. Gives the new booking's id once its confirmation is shown.
  */
-async function bookTomorrow(page: Page, hour: string, note: string): Promise<string> {
+async function book(
+  page: Page,
+  target: BookingTarget,
+  { daysAhead, hour }: Slot,
+  note: string,
+): Promise<string> {
   await expect(page.getByRole("heading", { name: "Réserver un service" })).toBeVisible();
-  await page.getByRole("button", { name: /^Dem\./ }).click();
+  await page
+    .getByRole("button", { name: new RegExp(`^${dayLabel(daysAhead).replace(".", "\\.")}`) })
+    .click();
   await page.getByRole("button", { name: hour, exact: true }).click();
 
   await page.getByRole("button", { name: "Changer d'adresse" }).click();
@@ -85,10 +114,11 @@ async function bookTomorrow(page: Page, hour: string, note: string): Promise<str
     (request) => request.method() === "POST" && request.url().endsWith("/api/v1/bookings"),
   );
   await page.getByRole("button", { name: "Confirmer ✓" }).click();
-  expect((await created).postDataJSON()).toMatchObject({
+  expect((await created).postDataJSON()).toEqual({
+    ...target,
     categoryId: "",
     description: note,
-    scheduledFor: tunisInstant(1, hour),
+    scheduledFor: tunisInstant(daysAhead, hour),
   });
 
   await expect(page).toHaveURL(/\/booking\/[^/]+\/confirmed$/);
@@ -103,7 +133,7 @@ test.describe("a new customer", () => {
     page,
   }, testInfo) => {
     test.setTimeout(150_000);
-    const [firstHour, secondHour] = hoursFor(testInfo);
+    const [firstSlot, secondSlot] = slotsFor(testInfo);
     const customer = {
       firstName: "Salma",
       lastName: "Ben Amor",
@@ -152,12 +182,13 @@ test.describe("a new customer", () => {
       });
     });
 
+    let addressId = "";
     await test.step("location permission, then home", async () => {
       await expect(page).toHaveURL(/\/location$/);
       await expect(page.getByRole("heading", { name: "Activez la localisation" })).toBeVisible();
       // No screen creates an address, and a customer without one cannot book: the test gives
       // the new customer one through the API, as another client of the backend would.
-      await (
+      const address = await (
         await customerApi(page)
       ).post("/users/me/addresses", {
         label: "Maison",
@@ -166,6 +197,7 @@ test.describe("a new customer", () => {
         isDefault: true,
         geo: { lat: 33.8843, lng: 10.1051 },
       });
+      addressId = address.id;
       await page.getByRole("button", { name: "Activer la localisation" }).click();
 
       await expect(page).toHaveURL(/\/home$/);
@@ -204,7 +236,12 @@ test.describe("a new customer", () => {
     let reference = "";
     let estimateDt = 0;
     await test.step("the new booking and its confirmation", async () => {
-      bookingId = await bookTomorrow(page, firstHour, "Fuite sous l'évier de la cuisine.");
+      bookingId = await book(
+        page,
+        { providerId, addressId },
+        firstSlot,
+        "Fuite sous l'évier de la cuisine.",
+      );
       const booking = await (await customerApi(page)).get(`/bookings/${bookingId}`);
       reference = booking.reference;
       estimateDt = Math.round(booking.estimatedPriceMillimes / 1000);
@@ -280,7 +317,12 @@ test.describe("a new customer", () => {
     await test.step("a second booking, its tracking, then its chat", async () => {
       await page.goto(`/provider/${providerId}`);
       await page.getByRole("button", { name: "Réserver maintenant →" }).click();
-      bookingId = await bookTomorrow(page, secondHour, "Le chauffe-eau ne chauffe plus.");
+      bookingId = await book(
+        page,
+        { providerId, addressId },
+        secondSlot,
+        "Le chauffe-eau ne chauffe plus.",
+      );
       await page.getByRole("button", { name: "Suivre en temps réel →" }).click();
       await expect(page).toHaveURL(`/booking/${bookingId}/track`);
       await page.getByRole("button", { name: "Chat", exact: true }).click();
