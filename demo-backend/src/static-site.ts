@@ -2,26 +2,10 @@ import { statSync } from "node:fs";
 import path from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { identifierPageFor } from "../../src/shell/pages";
 
 /** The installed app names this prefix as its start address and scope; it reaches the same files. */
 export const APP_PREFIX = "/app/client";
-
-// Identifier pages are published once with "_" as the id, and serve every real id.
-const IDENTIFIER_ROUTES = [
-  /^\/provider\/[^/]+(\/?)$/,
-  /^\/booking\/[^/]+\/(?:confirmed|pay|pay\/card|track|chat|receipt|rate)(\/?)$/,
-];
-
-function placeholderPath(urlPath: string): string {
-  for (const pattern of IDENTIFIER_ROUTES) {
-    if (pattern.test(urlPath)) {
-      const segments = urlPath.split("/");
-      segments[2] = "_";
-      return segments.join("/");
-    }
-  }
-  return urlPath;
-}
 
 /**
  * The file that answers a page or asset address, relative to the site folder; null when the
@@ -38,7 +22,8 @@ export function siteFileFor(rawUrl: string): string | null {
   if (urlPath === APP_PREFIX || urlPath.startsWith(`${APP_PREFIX}/`)) {
     urlPath = urlPath.slice(APP_PREFIX.length) || "/";
   }
-  urlPath = placeholderPath(urlPath);
+  // Identifier pages are published once with "_" as the id, and serve every real id.
+  urlPath = identifierPageFor(urlPath) ?? urlPath;
   const relative = urlPath.replace(/^\/+/, "").replace(/\/+$/, "");
   if (relative === "") return "index.html";
   const lastSegment = relative.split("/").at(-1) ?? "";
