@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Message } from "~/core/records";
@@ -333,5 +333,47 @@ describe("ChatScreen frame", () => {
     await settle();
     if (firstLine === null) expect(screen.queryByText("CONFIRMÉE")).not.toBeInTheDocument();
     else expect(screen.getByText(firstLine)).toBeInTheDocument();
+  });
+});
+
+describe("ChatScreen with a long thread", () => {
+  const ROW_PX = 60;
+  const history = Array.from({ length: 2000 }, (_, i) =>
+    message(`h${i + 1}`, i % 2 ? "prov" : ME, `Message ${i + 1}`),
+  );
+
+  beforeEach(() => {
+    // A phone-sized thread: happy-dom lays nothing out by itself.
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(ROW_PX);
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600);
+    vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockReturnValue(ROW_PX * 2000);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const drawnBubbles = () => thread().querySelectorAll("time").length;
+
+  it("draws only the rows near the view, starting at the newest", async () => {
+    renderChat({ api: fakeApi(history) });
+    await settle();
+    expect(screen.getByText("Message 2000")).toBeInTheDocument();
+    expect(drawnBubbles()).toBeLessThan(100);
+  });
+
+  it("draws the oldest rows once scrolled up, and follows a new message back down", async () => {
+    const { feed } = renderChat({ api: fakeApi(history) });
+    await settle();
+
+    thread().scrollTop = 0;
+    fireEvent.scroll(thread());
+    expect(screen.getByText("Message 1")).toBeInTheDocument();
+    expect(screen.queryByText("Message 2000")).not.toBeInTheDocument();
+    expect(drawnBubbles()).toBeLessThan(100);
+
+    feed.deliver(message("p-new", "prov", "Je suis devant la porte"));
+    expect(screen.getByText("Je suis devant la porte")).toBeInTheDocument();
+    expect(thread().scrollTop).toBe(ROW_PX * 2000);
   });
 });

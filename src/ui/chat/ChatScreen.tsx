@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import type { Attachment } from "~/core/records";
 import { pickAndUploadAttachment, type PhotoSource } from "~/core/upload";
 import { Avatar } from "~/ui/Avatar";
@@ -9,6 +9,7 @@ import { MessageInput } from "./MessageInput";
 import { isOwnMessage, threadDateLabel } from "./messages";
 import { PhotoSourceSheet } from "./PhotoSourceSheet";
 import { useChatThread, type ChatApi, type ChatSubscribe } from "./useChatThread";
+import { useThreadWindow } from "./useThreadWindow";
 import styles from "./ChatScreen.module.css";
 
 export type { ChatApi, ChatSubscribe } from "./useChatThread";
@@ -54,11 +55,13 @@ export function ChatScreen({
     ((source: PhotoSource | null) => void) | null
   >(null);
   const area = useRef<HTMLDivElement>(null);
-
-  useLayoutEffect(() => {
-    const element = area.current;
-    if (element) element.scrollTop = element.scrollHeight;
-  }, [messages, providerTyping]);
+  // Ids alone may repeat: before the customer is known, a send's echo and its answer both enter
+  // the thread.
+  const rowKeys = useMemo(
+    () => messages.map((message, index) => `${index}:${message.id}`),
+    [messages],
+  );
+  const rows = useThreadWindow(area, rowKeys, [messages, providerTyping]);
 
   const askPhotoSource = useCallback(
     () =>
@@ -103,7 +106,13 @@ export function ChatScreen({
         </button>
       </header>
 
-      <div ref={area} className={styles.thread} role="log" aria-label={chatTexts.messages}>
+      <div
+        ref={area}
+        className={styles.thread}
+        role="log"
+        aria-label={chatTexts.messages}
+        onScroll={rows.onScroll}
+      >
         <p className={styles.today}>{today}</p>
         {(bookingRef !== undefined || bookingServiceLine !== undefined) && (
           <section className={styles.bookingCard}>
@@ -129,16 +138,22 @@ export function ChatScreen({
               data-testid="chat-placeholder"
             />
           ))}
-        {messages.map((message, index) => (
-          <MessageBubble
-            // Ids alone may repeat: before the customer is known, a send's echo and its answer
-            // both enter the thread.
-            key={`${index}:${message.id}`}
-            message={message}
-            isMine={isOwnMessage(message, currentUserId)}
-            senderInitials={providerInitials}
-          />
-        ))}
+        <div ref={rows.listRef} className={styles.rows}>
+          {rows.spaceAbove > 0 && <div style={{ height: rows.spaceAbove }} aria-hidden="true" />}
+          {messages.slice(rows.start, rows.end).map((message, offset) => {
+            const key = rowKeys[rows.start + offset]!;
+            return (
+              <div key={key} data-row-key={key} className={styles.row}>
+                <MessageBubble
+                  message={message}
+                  isMine={isOwnMessage(message, currentUserId)}
+                  senderInitials={providerInitials}
+                />
+              </div>
+            );
+          })}
+          {rows.spaceBelow > 0 && <div style={{ height: rows.spaceBelow }} aria-hidden="true" />}
+        </div>
         {providerTyping && (
           <div className={styles.typing} role="status" aria-label={chatTexts.typing}>
             <Avatar initials={providerInitials} size={36} className={styles.boldInitials} />

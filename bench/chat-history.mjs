@@ -1,0 +1,342 @@
+// Chat benchmark: how fast a booking chat with a long history first shows its messages, and how
+// smoothly it scrolls through them, in Chromium at normal speed and with the CPU slowed 4×.
+// Builds the site, serves it with the demo backend, answers the history request with 2000
+// messages and writes artifacts/bench/chat-history.json.
+//
+//   node bench/chat-history.mjs   (CHAT_BENCH_PORT, CHAT_BENCH_MESSAGES to change; CHAT_BENCH_PROFILE=
+//                                  file.cpuprofile saves a CPU profile of the slowed scroll)
+import { spawn, spawnSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { chromium } from "@playwright/test";
+import { findChromium, MISSING_CHROMIUM } from "../scripts/chromium.mjs";
+
+const PORT = Number(process.env.CHAT_BENCH_PORT ?? 8206);
+const MESSAGE_COUNT = Number(process.env.CHAT_BENCH_MESSAGES ?? 2000);
+const ORIGIN = `http://localhost:${PORT}`;
+const BUILD_DIR = "bench/.work/chat-build";
+const RESULT_FILE = "artifacts/bench/chat-history.json";
+const CPU_SLOWDOWNS = [1, 4];
+const SCROLL_STEP_PX = 200;
+// One frame at 60 Hz; a frame that takes more than 1.5 of them is seen as a dropped frame.
+const FRAME_MS = 1000 / 60;
+const FIRST_BODY = "Message numéro 1, le premier de l'historique";
+const LAST_BODY = `Message numéro ${MESSAGE_COUNT}, le dernier de l'historique`;
+const PHOTO_URL = `${ORIGIN}/bench/photo.png`;
+const PHOTO_PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+const executablePath = findChromium();
+if (!executablePath) {
+  process.stderr.write(`${MISSING_CHROMIUM}\n`);
+  process.exit(1);
+}
+
+function build() {
+  const { status } = spawnSync("node_modules/.bin/react-router", ["build"], {
+    stdio: ["ignore", "ignore", "inherit"],
+    env: {
+      ...process.env,
+      BUILD_DIR,
+      VITE_API_BASE_URL: `${ORIGIN}/api/v1`,
+      VITE_REALTIME_FALLBACK_URL: "",
+      VITE_MAPBOX_TOKEN: "",
+      VITE_PUSH_PUBLIC_KEY: "",
+    },
+  });
+  if (status !== 0) process.exit(status ?? 1);
+}
+
+async function startBackend() {
+  const server = spawn("node_modules/.bin/tsx", ["demo-backend/src/main.ts"], {
+    stdio: "ignore",
+    env: {
+      ...process.env,
+      PORT: String(PORT),
+      HOST: "127.0.0.1",
+      STATIC_DIR: path.join(BUILD_DIR, "client"),
+      DATA_DIR: mkdtempSync(path.join(tmpdir(), "maltrivo-chat-bench-")),
+    },
+  });
+  for (let attempt = 0; attempt < 120; attempt += 1) {
+    try {
+      if ((await fetch(`${ORIGIN}/api/v1/service-categories`)).ok) return server;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  server.kill();
+  throw new Error("The demo backend did not start.");
+}
+
+async function api(pathname, { token, body } = {}) {
+  const response = await fetch(`${ORIGIN}/api/v1${pathname}`, {
+    method: body ? "POST" : "GET",
+    headers: {
+      "Content-Type": "application/json",
+      ...(token && { Authorization: `Bearer ${token}` }),
+    },
+    body: body && JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${pathname}: ${response.status}`);
+  return response.json();
+}
+
+async function demoBooking() {
+  const { user, tokens } = await api("/auth/login", {
+    body: { email: "demo@maltrivo.tn", password: "Demo1234!" },
+  });
+  const token = tokens.accessToken;
+  const [address] = await api("/users/me/addresses", { token });
+  const [provider] = await api("/providers/search", {
+    token,
+    body: { center: { lat: 33.8869, lng: 10.0973 }, radiusKm: 15, sortBy: "distance" },
+  });
+  const scheduledFor = new Date(Date.now() + 2 * 86_400_000);
+  scheduledFor.setUTCHours(9, 0, 0, 0);
+  const booking = await api("/bookings", {
+    token,
+    body: {
+      providerId: provider.id,
+      categoryId: provider.categories[0].id,
+      description: "Fuite sous l'évier",
+      scheduledFor: scheduledFor.toISOString(),
+      addressId: address.id,
+    },
+  });
+  return { user, tokens, booking };
+}
+
+const SAMPLE_BODIES = [
+  "Bonjour, je serai là vers 10 h.",
+  "D'accord, merci !",
+  "La fuite vient du raccord sous l'évier, l'eau coule depuis ce matin et le placard est trempé.",
+  "👍",
+  "Pouvez-vous sonner à l'interphone ? Le nom est Ben Salah, deuxième étage, porte de gauche.",
+  "Je pars maintenant, j'arrive dans vingt minutes environ.",
+];
+
+/** A long conversation: both sides, texts of every length, a picture now and then. */
+function history({ booking, user }) {
+  const start = Date.now() - MESSAGE_COUNT * 60_000;
+  return Array.from({ length: MESSAGE_COUNT }, (_, index) => {
+    const fromCustomer = index % 3 !== 1;
+    const edge = index === 0 ? FIRST_BODY : index === MESSAGE_COUNT - 1 ? LAST_BODY : null;
+    return {
+      id: `hist-${index}`,
+      bookingId: booking.id,
+      senderId: fromCustomer ? user.id : booking.providerId,
+      body: edge ?? SAMPLE_BODIES[index % SAMPLE_BODIES.length],
+      attachments: index % 40 === 7 ? [PHOTO_URL] : [],
+      createdAt: new Date(start + index * 60_000).toISOString(),
+      readAt: null,
+    };
+  });
+}
+
+// Runs in the page before the app: notes when the last message of the history is in the thread.
+function watchFirstRender(lastBody) {
+  const marks = { listAt: null };
+  window.__chatBench = marks;
+  const observer = new MutationObserver(() => {
+    const thread = document.querySelector('[role="log"]');
+    if (!thread || !thread.textContent.includes(lastBody)) return;
+    observer.disconnect();
+    marks.listAt = performance.now();
+    // The frame after the commit is the one that shows the list.
+    requestAnimationFrame(() => {
+      marks.paintedAt = performance.now();
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+// Runs in the page: scrolls the thread from the newest message up to the oldest, one step per
+// frame, and records every frame's duration and the long animation frames Chromium reports.
+function scrollThroughThread({ step, firstBody }) {
+  const thread = document.querySelector('[role="log"]');
+  const longFrames = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longFrames.push(entry.duration);
+  });
+  try {
+    observer.observe({ type: "long-animation-frame" });
+  } catch {
+    // Older engines: rAF intervals alone.
+  }
+  thread.scrollTop = thread.scrollHeight;
+  const frames = [];
+  const started = performance.now();
+  return new Promise((resolve) => {
+    let previous = performance.now();
+    const tick = (now) => {
+      frames.push(now - previous);
+      previous = now;
+      if (thread.scrollTop <= 0) {
+        observer.disconnect();
+        resolve({
+          frames: frames.slice(1),
+          longFrames,
+          scrolledPx: thread.scrollHeight,
+          durationMs: performance.now() - started,
+          renderedBubbles: thread.querySelectorAll("time").length,
+          reachedFirstMessage: thread.textContent.includes(firstBody),
+        });
+        return;
+      }
+      thread.scrollTop -= step;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+const percentile = (sorted, p) =>
+  sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : 0;
+const round = (value) => Math.round(value * 10) / 10;
+
+function frameStats(frames) {
+  const sorted = [...frames].sort((a, b) => a - b);
+  const mean = frames.reduce((sum, value) => sum + value, 0) / (frames.length || 1);
+  return {
+    frames: frames.length,
+    meanMs: round(mean),
+    p50Ms: round(percentile(sorted, 50)),
+    p95Ms: round(percentile(sorted, 95)),
+    p99Ms: round(percentile(sorted, 99)),
+    maxMs: round(sorted.at(-1) ?? 0),
+    droppedFrames: frames.filter((value) => value > FRAME_MS * 1.5).length,
+    over50Ms: frames.filter((value) => value > 50).length,
+  };
+}
+
+async function measure(browser, fixture, messages, cpuSlowdown) {
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 852 },
+    locale: "fr-FR",
+    timezoneId: "Africa/Tunis",
+    serviceWorkers: "block",
+  });
+  await context.addInitScript(
+    (stored) => {
+      localStorage.setItem("mt_access_token", stored.accessToken);
+      localStorage.setItem("mt_refresh_token", stored.refreshToken);
+      localStorage.setItem("mt_user", JSON.stringify(stored.user));
+    },
+    { ...fixture.tokens, user: fixture.user },
+  );
+  await context.addInitScript(watchFirstRender, LAST_BODY);
+  await context.route(`**/api/v1/bookings/${fixture.booking.id}/messages`, (route) =>
+    route.request().method() === "GET" ? route.fulfill({ json: messages }) : route.fallback(),
+  );
+  await context.route(PHOTO_URL, (route) =>
+    route.fulfill({ body: PHOTO_PNG, contentType: "image/png" }),
+  );
+
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+
+  await page.goto(`${ORIGIN}/booking/${fixture.booking.id}/chat`);
+  await page.waitForFunction(() => window.__chatBench?.paintedAt, null, { timeout: 120_000 });
+  const firstRender = await page.evaluate(() => {
+    const marks = window.__chatBench;
+    const history = performance
+      .getEntriesByType("resource")
+      .find((entry) => entry.name.endsWith("/messages"));
+    return {
+      fromNavigationMs: marks.paintedAt,
+      fromHistoryAnswerMs: history ? marks.paintedAt - history.responseEnd : null,
+      domNodes: document.getElementsByTagName("*").length,
+    };
+  });
+  await page.waitForTimeout(1000);
+  const profiling = process.env.CHAT_BENCH_PROFILE && cpuSlowdown > 1;
+  if (profiling) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.start");
+  }
+  const scroll = await page.evaluate(scrollThroughThread, {
+    step: SCROLL_STEP_PX,
+    firstBody: FIRST_BODY,
+  });
+  if (profiling) {
+    const { profile } = await cdp.send("Profiler.stop");
+    writeFileSync(process.env.CHAT_BENCH_PROFILE, JSON.stringify(profile));
+  }
+  await context.close();
+
+  return {
+    cpuSlowdown,
+    firstRender: {
+      fromNavigationMs: round(firstRender.fromNavigationMs),
+      fromHistoryAnswerMs:
+        firstRender.fromHistoryAnswerMs === null ? null : round(firstRender.fromHistoryAnswerMs),
+      domNodes: firstRender.domNodes,
+    },
+    scroll: {
+      stepPx: SCROLL_STEP_PX,
+      scrolledPx: scroll.scrolledPx,
+      durationMs: round(scroll.durationMs),
+      renderedBubblesAtTop: scroll.renderedBubbles,
+      reachedFirstMessage: scroll.reachedFirstMessage,
+      ...frameStats(scroll.frames),
+      longAnimationFrames: scroll.longFrames.length,
+      longestAnimationFrameMs: round(Math.max(0, ...scroll.longFrames)),
+    },
+  };
+}
+
+function summary(results) {
+  const lines = [`Chat history of ${MESSAGE_COUNT} messages, Chromium ${executablePath}`];
+  for (const { cpuSlowdown, firstRender, scroll } of results) {
+    lines.push(
+      `CPU ×${cpuSlowdown}: list shown ${firstRender.fromHistoryAnswerMs} ms after the history ` +
+        `answer (${firstRender.fromNavigationMs} ms after navigation, ${firstRender.domNodes} ` +
+        `elements); scrolling ${scroll.frames} frames: p50 ${scroll.p50Ms} ms, p95 ` +
+        `${scroll.p95Ms} ms, max ${scroll.maxMs} ms, ${scroll.droppedFrames} dropped, ` +
+        `${scroll.longAnimationFrames} long animation frames`,
+    );
+  }
+  return lines.join("\n");
+}
+
+build();
+const server = await startBackend();
+try {
+  const fixture = await demoBooking();
+  const messages = history(fixture);
+  const browser = await chromium.launch({ executablePath });
+  const results = [];
+  try {
+    for (const slowdown of CPU_SLOWDOWNS)
+      results.push(await measure(browser, fixture, messages, slowdown));
+  } finally {
+    await browser.close();
+  }
+  mkdirSync(path.dirname(RESULT_FILE), { recursive: true });
+  writeFileSync(
+    RESULT_FILE,
+    `${JSON.stringify(
+      {
+        measuredAt: new Date().toISOString(),
+        messages: MESSAGE_COUNT,
+        viewport: "393×852",
+        method:
+          "History answered by a stubbed request; first render = the frame after the last message " +
+          "enters the thread; scrolling = thread.scrollTop moved up by the step once per animation " +
+          "frame from the newest message to the oldest, frame times from requestAnimationFrame.",
+        results,
+      },
+      null,
+      2,
+    )}\n`,
+  );
+  process.stdout.write(`${summary(results)}\nWritten to ${RESULT_FILE}\n`);
+} finally {
+  server.kill();
+}

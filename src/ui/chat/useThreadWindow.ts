@@ -1,0 +1,129 @@
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { ESTIMATED_ROW_PX, OVERSCAN_PX, rowOffsets, rowRange } from "./threadWindow";
+
+interface Viewport {
+  scrollTop: number;
+  height: number;
+  /** Where the rows begin inside the scrolling area (below the date and the booking card). */
+  listTop: number;
+}
+
+export interface ThreadWindow {
+  start: number;
+  end: number;
+  spaceAbove: number;
+  spaceBelow: number;
+  listRef: RefObject<HTMLDivElement | null>;
+  onScroll: () => void;
+}
+
+/** Within this distance of the bottom the thread counts as following the conversation. */
+const BOTTOM_SLACK_PX = 4;
+/** The drawn rows are moved only once the view comes this close to their edge. */
+const REDRAW_MARGIN_PX = 400;
+
+const NO_LAYOUT: Viewport = { scrollTop: 0, height: 0, listTop: 0 };
+
+function viewportOf(area: HTMLElement, list: HTMLElement | null): Viewport {
+  return { scrollTop: area.scrollTop, height: area.clientHeight, listTop: list?.offsetTop ?? 0 };
+}
+
+/**
+ * Draws only the rows near the visible part of a long thread, and keeps the thread at its bottom
+ * whenever `follow` changes (a message arrives, the typing notice comes or goes) until the
+ * customer scrolls up. Rows are `[data-row-key]` children of `listRef`. Without a layout (the
+ * area has no height) every row is drawn.
+ */
+export function useThreadWindow(
+  area: RefObject<HTMLElement | null>,
+  keys: readonly string[],
+  follow: readonly unknown[],
+): ThreadWindow {
+  const listRef = useRef<HTMLDivElement>(null);
+  const heights = useRef(new Map<string, number>());
+  const pinned = useRef(true);
+  const [viewport, setViewport] = useState<Viewport>(NO_LAYOUT);
+
+  // Decided during the render so that the very frame of a new message already draws the bottom.
+  const [followed, setFollowed] = useState(follow);
+  if (followed.length !== follow.length || followed.some((value, i) => value !== follow[i])) {
+    setFollowed(follow);
+    pinned.current = true;
+  }
+
+  const offsets = rowOffsets(keys, heights.current);
+  const total = offsets[keys.length]!;
+  let range = { start: 0, end: keys.length };
+  if (viewport.height > 0) {
+    const top = pinned.current ? total - viewport.height : viewport.scrollTop - viewport.listTop;
+    range = rowRange(offsets, top - OVERSCAN_PX, top + viewport.height + OVERSCAN_PX);
+  }
+
+  // The part of the list that the drawn rows cover, to redraw only when the view nears its edge.
+  const drawn = useRef({ top: 0, bottom: 0, all: true });
+  drawn.current = {
+    top: offsets[range.start]!,
+    bottom: offsets[range.end]!,
+    all: range.start === 0 && range.end === keys.length,
+  };
+
+  const onScroll = useCallback(() => {
+    const element = area.current;
+    if (!element) return;
+    const wasPinned = pinned.current;
+    pinned.current =
+      element.scrollTop + element.clientHeight >= element.scrollHeight - BOTTOM_SLACK_PX;
+    const next = viewportOf(element, listRef.current);
+    const viewTop = next.scrollTop - next.listTop;
+    const covered = drawn.current;
+    const nearEdge =
+      !covered.all &&
+      (viewTop - covered.top < REDRAW_MARGIN_PX ||
+        covered.bottom - (viewTop + next.height) < REDRAW_MARGIN_PX);
+    if (nearEdge || wasPinned !== pinned.current) setViewport(next);
+  }, [area]);
+
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    setViewport(viewportOf(element, listRef.current));
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      if (pinned.current) element.scrollTop = element.scrollHeight;
+      setViewport(viewportOf(element, listRef.current));
+    });
+    observer.observe(element);
+    if (listRef.current) observer.observe(listRef.current);
+    return () => observer.disconnect();
+  }, [area]);
+
+  // After every render: learn the drawn rows' real heights for the next render's spacing (the
+  // rows themselves already take their real room). Rows that grew or shrank above the visible
+  // part would push the conversation around, so the scroll position absorbs them.
+  useLayoutEffect(() => {
+    const element = area.current;
+    const list = listRef.current;
+    if (!element || !list) return;
+    const areaTop = element.getBoundingClientRect().top;
+    let shift = 0;
+    for (const row of list.querySelectorAll<HTMLElement>("[data-row-key]")) {
+      const key = row.dataset.rowKey!;
+      const height = row.offsetHeight;
+      const assumed = heights.current.get(key);
+      if (assumed === height || viewport.height === 0) continue;
+      heights.current.set(key, height);
+      if (row.getBoundingClientRect().bottom <= areaTop)
+        shift += height - (assumed ?? ESTIMATED_ROW_PX);
+    }
+    if (pinned.current) element.scrollTop = element.scrollHeight;
+    else if (shift !== 0) element.scrollTop += shift;
+  });
+
+  return {
+    ...range,
+    spaceAbove: offsets[range.start]!,
+    spaceBelow: total - offsets[range.end]!,
+    listRef,
+    onScroll,
+  };
+}
