@@ -255,9 +255,7 @@ describe("ChatScreen sending", () => {
     await settle();
 
     await user.click(screen.getByRole("button", { name: "Joindre un fichier" }));
-    const [sign] = vi.mocked(pickAndUploadAttachment).mock.calls[0]!;
-    await sign("fuite.jpg", "image/jpeg");
-    expect(api.signUpload).toHaveBeenCalledWith("fuite.jpg", "image/jpeg");
+    expect(pickAndUploadAttachment).toHaveBeenCalledWith(api.signUpload, expect.any(Function));
     await user.click(screen.getByRole("button", { name: "Envoyer" }));
 
     expect(api.sendMessage).toHaveBeenCalledWith("b1", " ", ["https://cdn.test/fuite.jpg"]);

@@ -3,7 +3,6 @@ import type { Attachment } from "~/core/records";
 import { pickAndUploadAttachment, type PhotoSource } from "~/core/upload";
 import { Avatar } from "~/ui/Avatar";
 import { cx } from "~/ui/classNames";
-import { BackButton, IconButton } from "~/ui/IconButton";
 import { chatTexts } from "./chatTexts";
 import { MessageBubble } from "./MessageBubble";
 import { MessageInput } from "./MessageInput";
@@ -76,11 +75,7 @@ export function ChatScreen({
   );
 
   const attach = useCallback(
-    (): Promise<Attachment | null> =>
-      pickAndUploadAttachment(
-        (filename, contentType) => api.signUpload(filename, contentType),
-        askPhotoSource,
-      ),
+    (): Promise<Attachment | null> => pickAndUploadAttachment(api.signUpload, askPhotoSource),
     [api, askPhotoSource],
   );
 
@@ -92,7 +87,9 @@ export function ChatScreen({
   return (
     <div className={styles.screen}>
       <header className={styles.header}>
-        <BackButton onClick={onBack} />
+        <button type="button" className={styles.back} aria-label={chatTexts.back} onClick={onBack}>
+          ‹
+        </button>
         <span className={styles.presenceAvatar}>
           <Avatar initials={providerInitials} size={48} className={styles.boldInitials} />
           <span className={styles.onlineDot} />
@@ -101,9 +98,12 @@ export function ChatScreen({
           <strong className={styles.name}>{providerName}</strong>
           <span className={styles.presence}>{chatTexts.presence}</span>
         </div>
-        {/* Neither call nor options does anything in this application. */}
-        <IconButton label={chatTexts.call}>📞</IconButton>
-        <IconButton label={chatTexts.moreOptions}>⋯</IconButton>
+        <button type="button" className={styles.iconButton} aria-label={chatTexts.call}>
+          📞
+        </button>
+        <button type="button" className={styles.iconButton} aria-label={chatTexts.moreOptions}>
+          ⋯
+        </button>
       </header>
 
       <div
