@@ -255,7 +255,9 @@ describe("ChatScreen sending", () => {
     await settle();
 
     await user.click(screen.getByRole("button", { name: "Joindre un fichier" }));
-    expect(pickAndUploadAttachment).toHaveBeenCalledWith(api.signUpload, expect.any(Function));
+    const [sign] = vi.mocked(pickAndUploadAttachment).mock.calls[0]!;
+    await sign("fuite.jpg", "image/jpeg");
+    expect(api.signUpload).toHaveBeenCalledWith("fuite.jpg", "image/jpeg");
     await user.click(screen.getByRole("button", { name: "Envoyer" }));
 
     expect(api.sendMessage).toHaveBeenCalledWith("b1", " ", ["https://cdn.test/fuite.jpg"]);

@@ -3,6 +3,7 @@ import type { Attachment } from "~/core/records";
 import { pickAndUploadAttachment, type PhotoSource } from "~/core/upload";
 import { Avatar } from "~/ui/Avatar";
 import { cx } from "~/ui/classNames";
+import { BackButton, IconButton } from "~/ui/IconButton";
 import { chatTexts } from "./chatTexts";
 import { MessageBubble } from "./MessageBubble";
 import { MessageInput } from "./MessageInput";
@@ -75,7 +76,11 @@ export function ChatScreen({
   );
 
   const attach = useCallback(
-    (): Promise<Attachment | null> => pickAndUploadAttachment(api.signUpload, askPhotoSource),
+    (): Promise<Attachment | null> =>
+      pickAndUploadAttachment(
+        (filename, contentType) => api.signUpload(filename, contentType),
+        askPhotoSource,
+      ),
     [api, askPhotoSource],
   );
 
@@ -87,9 +92,7 @@ export function ChatScreen({
   return (
     <div className={styles.screen}>
       <header className={styles.header}>
-        <button type="button" className={styles.back} aria-label={chatTexts.back} onClick={onBack}>
-          ‹
-        </button>
+        <BackButton onClick={onBack} />
         <span className={styles.presenceAvatar}>
           <Avatar initials={providerInitials} size={48} className={styles.boldInitials} />
           <span className={styles.onlineDot} />
@@ -98,12 +101,9 @@ export function ChatScreen({
           <strong className={styles.name}>{providerName}</strong>
           <span className={styles.presence}>{chatTexts.presence}</span>
         </div>
-        <button type="button" className={styles.iconButton} aria-label={chatTexts.call}>
-          📞
-        </button>
-        <button type="button" className={styles.iconButton} aria-label={chatTexts.moreOptions}>
-          ⋯
-        </button>
+        {/* Neither call nor options does anything in this application. */}
+        <IconButton label={chatTexts.call}>📞</IconButton>
+        <IconButton label={chatTexts.moreOptions}>⋯</IconButton>
       </header>
 
       <div

@@ -1,6 +1,5 @@
 // Texts that only the chat components show.
 export const chatTexts = {
-  back: "Retour",
   call: "Appeler",
   moreOptions: "Plus d'options",
   presence: "En ligne · répond en ~2 min",
