@@ -17,6 +17,9 @@ const PRESCRIBED_LOW_CONTRAST: ReadonlyArray<readonly [foreground: string, backg
   [neutral[400], neutral[50]], // the home search box's placeholder text
   [neutral[500], neutral[100]], // the notification prompt's "Plus tard"
   [neutral[0], semantic.warning], // the Orange Money badge, decorative and hidden from assistive tech
+  [semantic.warning, semantic.warningSoft], // status pills "En attente"…, the tracking rating chip
+  [semantic.error, semantic.errorSoft], // status pills "Annulée", "Refusée"…
+  [semantic.success, semantic.successSoft], // status pills "Terminée"…, the "EN DIRECT" badge
 ];
 
 function isPrescribed(node: NodeResult): boolean {

@@ -88,9 +88,10 @@ test("books a provider, shows the reference, lists the booking and refuses the s
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(booking.reference);
 
   await page.goto("/bookings");
-  const first = page.getByRole("list").getByRole("button").first();
-  await expect(first).toContainText(name);
-  await expect(first).toContainText(STATUS_LABEL);
+  // Other journeys book for the same demo customer at the same time, so the row is found by its
+  // provider rather than by its place at the top.
+  const row = page.getByRole("list").getByRole("button").filter({ hasText: name }).first();
+  await expect(row).toContainText(STATUS_LABEL);
 
   await page.goto(`/booking/new?providerId=${provider.id}`);
   await expect(page.getByText(name)).toBeVisible();
