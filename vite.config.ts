@@ -5,4 +5,25 @@ import { defineConfig } from "vite";
 export default defineConfig({
   plugins: [reactRouter()],
   resolve: { alias: { "~": fileURLToPath(new URL("./src", import.meta.url)) } },
+  build: {
+    rolldownOptions: {
+      output: {
+        // Every page needs the framework and the app's service core: two chunks instead of a dozen
+        // small ones save the start page as many round trips. Heavy libraries (map renderer,
+        // realtime client, form validation) stay in the chunks of the screens that use them.
+        codeSplitting: {
+          groups: [
+            {
+              name: "framework",
+              test: /node_modules[\\/](react|react-dom|react-router|scheduler|@tanstack[\\/]query-core|@tanstack[\\/]react-query|cookie|set-cookie-parser)[\\/]/,
+            },
+            {
+              name: "app-core",
+              test: /src[\\/](core[\\/](bridge|store|session|settings|records|money|useHydrated|api[\\/](client|transport|queries))|texts[\\/]catalog|ui[\\/](tokens|HomeIndicator))\.tsx?$/,
+            },
+          ],
+        },
+      },
+    },
+  },
 });

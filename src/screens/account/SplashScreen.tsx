@@ -1,5 +1,6 @@
 import { catalog } from "~/texts/catalog";
-import { HomeIndicator } from "~/ui";
+// Straight from its module: the start page must not pull in the whole component index.
+import { HomeIndicator } from "~/ui/HomeIndicator";
 import styles from "./SplashScreen.module.css";
 
 const PRODUCT_NAME = "Maltrivo";
