@@ -104,7 +104,7 @@ export function useThreadWindow(
     const element = area.current;
     const list = listRef.current;
     if (!element || !list) return;
-    const areaTop = element.getBoundingClientRect().top;
+    let areaTop: number | undefined;
     let shift = 0;
     for (const row of list.querySelectorAll<HTMLElement>("[data-row-key]")) {
       const key = row.dataset.rowKey!;
@@ -112,8 +112,10 @@ export function useThreadWindow(
       const assumed = heights.current.get(key);
       if (assumed === height || viewport.height === 0) continue;
       heights.current.set(key, height);
-      if (row.getBoundingClientRect().bottom <= areaTop)
+      areaTop ??= element.getBoundingClientRect().top;
+      if (row.getBoundingClientRect().bottom <= areaTop) {
         shift += height - (assumed ?? ESTIMATED_ROW_PX);
+      }
     }
     if (pinned.current) element.scrollTop = element.scrollHeight;
     else if (shift !== 0) element.scrollTop += shift;
