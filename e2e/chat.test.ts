@@ -18,20 +18,25 @@ async function createBooking(page: Page, session: DemoSession): Promise<string> 
       data: { center: { lat: 33.8869, lng: 10.0973 }, radiusKm: 15, sortBy: "distance" },
     })
   ).json();
-  const scheduledFor = new Date(Date.now() + 2 * 86_400_000);
-  scheduledFor.setUTCHours(9, 0, 0, 0);
-  const response = await page.request.post("/api/v1/bookings", {
-    headers,
-    data: {
-      providerId: provider.id,
-      categoryId: provider.categories[0].id,
-      description: "Fuite sous l'évier",
-      scheduledFor: scheduledFor.toISOString(),
-      addressId: address.id,
-    },
-  });
-  expect(response.ok(), "booking created").toBe(true);
-  return (await response.json()).id;
+  // Other journeys book the same providers: the first free slot in the coming days is taken.
+  for (let slot = 0; slot < 40; slot += 1) {
+    const scheduledFor = new Date(Date.now() + (2 + Math.floor(slot / 8)) * 86_400_000);
+    scheduledFor.setUTCHours(7 + (slot % 8), 0, 0, 0);
+    const response = await page.request.post("/api/v1/bookings", {
+      headers,
+      data: {
+        providerId: provider.id,
+        categoryId: provider.categories[0].id,
+        description: "Fuite sous l'évier",
+        scheduledFor: scheduledFor.toISOString(),
+        addressId: address.id,
+      },
+    });
+    if (response.status() === 409) continue;
+    expect(response.ok(), "booking created").toBe(true);
+    return (await response.json()).id;
+  }
+  throw new Error("no free slot for a booking");
 }
 
 /** The provider's typing notice lasts a moment only: the page itself records that it was shown. */
