@@ -287,6 +287,20 @@ describe("ChatScreen sending", () => {
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
 
+  it("takes Escape on the photo source question as no answer", async () => {
+    let answered: unknown = "unanswered";
+    vi.mocked(pickAndUploadAttachment).mockImplementation(async (_sign, askSource) => {
+      answered = await askSource?.();
+      return null;
+    });
+    const { user } = renderChat();
+    await settle();
+    await user.click(screen.getByRole("button", { name: "Joindre un fichier" }));
+    expect(screen.getByRole("button", { name: /Prendre une photo/ })).toHaveFocus();
+    await user.keyboard("{Escape}");
+    expect(answered).toBeNull();
+  });
+
   it("reports each typing flag for its booking", async () => {
     const { user, emitTyping } = renderChat();
     await settle();

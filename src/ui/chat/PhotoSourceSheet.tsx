@@ -16,11 +16,20 @@ export function PhotoSourceSheet({ onAnswer }: PhotoSourceSheetProps) {
         aria-modal="true"
         aria-labelledby="photo-source-title"
         onClick={(event) => event.stopPropagation()}
+        onKeyDown={(event) => {
+          if (event.key === "Escape") onAnswer(null);
+        }}
       >
         <h2 id="photo-source-title" className={styles.title}>
           {chatTexts.photoSourceTitle}
         </h2>
-        <button type="button" className={styles.choice} onClick={() => onAnswer("camera")}>
+        {/* The question replaces what the customer was doing: the first answer takes the focus. */}
+        <button
+          type="button"
+          className={styles.choice}
+          autoFocus
+          onClick={() => onAnswer("camera")}
+        >
           {`📷 ${chatTexts.takePhoto}`}
         </button>
         <button type="button" className={styles.choice} onClick={() => onAnswer("library")}>
