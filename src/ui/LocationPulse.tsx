@@ -1,5 +1,6 @@
 import { cx } from "./classNames";
 import styles from "./Illustration.module.css";
+import { StreetGrid } from "./StreetGrid";
 import type { IllustrationProps } from "./OnboardingMap";
 import { tokens } from "./tokens";
 
@@ -26,20 +27,7 @@ export function LocationPulse({ className, style }: IllustrationProps) {
       aria-hidden="true"
       focusable="false"
     >
-      {STREETS_Y.map((y) => (
-        <line key={`h${y}`} x1={0} x2={WIDTH} y1={y} y2={y} stroke={neutral[200]} strokeWidth={1} />
-      ))}
-      {STREETS_X.map((x) => (
-        <line
-          key={`v${x}`}
-          x1={x}
-          x2={x}
-          y1={0}
-          y2={HEIGHT}
-          stroke={neutral[200]}
-          strokeWidth={1}
-        />
-      ))}
+      <StreetGrid width={WIDTH} height={HEIGHT} streetsX={STREETS_X} streetsY={STREETS_Y} />
       <rect x={28} y={28} width={64} height={64} rx={12} fill={map.park} />
       {RINGS.map(({ r, opacity }) => (
         <circle

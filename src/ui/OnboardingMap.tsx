@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { cx } from "./classNames";
 import styles from "./Illustration.module.css";
+import { StreetGrid } from "./StreetGrid";
 import { tokens } from "./tokens";
 
 const WIDTH = tokens.layout.screenWidth;
@@ -31,20 +32,7 @@ export function OnboardingMap({ className, style }: IllustrationProps) {
       aria-hidden="true"
       focusable="false"
     >
-      {STREETS_Y.map((y) => (
-        <line key={`h${y}`} x1={0} x2={WIDTH} y1={y} y2={y} stroke={neutral[200]} strokeWidth={1} />
-      ))}
-      {STREETS_X.map((x) => (
-        <line
-          key={`v${x}`}
-          x1={x}
-          x2={x}
-          y1={0}
-          y2={HEIGHT}
-          stroke={neutral[200]}
-          strokeWidth={1}
-        />
-      ))}
+      <StreetGrid width={WIDTH} height={HEIGHT} streetsX={STREETS_X} streetsY={STREETS_Y} />
       <rect x={28} y={28} width={56} height={56} rx={12} fill={map.park} />
       <ellipse cx={318} cy={352} rx={62} ry={30} fill={map.water} fillOpacity={0.7} />
       <circle cx={284} cy={352} r={6} fill={brand.accent} />
