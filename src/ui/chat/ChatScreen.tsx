@@ -1,14 +1,15 @@
 import { useCallback, useMemo, useRef, useState } from "react";
 import type { Attachment } from "~/core/records";
 import { pickAndUploadAttachment, type PhotoSource } from "~/core/upload";
-import { Avatar } from "~/ui/Avatar";
 import { cx } from "~/ui/classNames";
-import { BackButton, IconButton } from "~/ui/IconButton";
+import { ChatBookingCard } from "./ChatBookingCard";
+import { ChatHeader } from "./ChatHeader";
 import { chatTexts } from "./chatTexts";
 import { MessageBubble } from "./MessageBubble";
 import { MessageInput } from "./MessageInput";
 import { isOwnMessage, threadDateLabel } from "./messages";
 import { PhotoSourceSheet } from "./PhotoSourceSheet";
+import { TypingIndicator } from "./TypingIndicator";
 import { useChatThread, type ChatApi, type ChatSubscribe } from "./useChatThread";
 import { useThreadWindow } from "./useThreadWindow";
 import styles from "./ChatScreen.module.css";
@@ -91,20 +92,7 @@ export function ChatScreen({
 
   return (
     <div className={styles.screen}>
-      <header className={styles.header}>
-        <BackButton onClick={onBack} />
-        <span className={styles.presenceAvatar}>
-          <Avatar initials={providerInitials} size={48} className={styles.boldInitials} />
-          <span className={styles.onlineDot} />
-        </span>
-        <div className={styles.identity}>
-          <strong className={styles.name}>{providerName}</strong>
-          <span className={styles.presence}>{chatTexts.presence}</span>
-        </div>
-        {/* Neither call nor options does anything in this application. */}
-        <IconButton label={chatTexts.call}>📞</IconButton>
-        <IconButton label={chatTexts.moreOptions}>⋯</IconButton>
-      </header>
+      <ChatHeader providerName={providerName} providerInitials={providerInitials} onBack={onBack} />
 
       <div
         ref={area}
@@ -115,18 +103,11 @@ export function ChatScreen({
       >
         <p className={styles.today}>{today}</p>
         {(bookingRef !== undefined || bookingServiceLine !== undefined) && (
-          <section className={styles.bookingCard}>
-            <span className={styles.badge}>{chatTexts.confirmedBadge}</span>
-            <p className={styles.bookingRef}>
-              {bookingRef === undefined ? chatTexts.booking : `${chatTexts.booking} ${bookingRef}`}
-            </p>
-            {bookingServiceLine !== undefined && (
-              <p className={styles.serviceLine}>{bookingServiceLine}</p>
-            )}
-            {bookingPriceLabel !== undefined && (
-              <p className={styles.priceLine}>{bookingPriceLabel}</p>
-            )}
-          </section>
+          <ChatBookingCard
+            bookingRef={bookingRef}
+            serviceLine={bookingServiceLine}
+            priceLabel={bookingPriceLabel}
+          />
         )}
         {loading &&
           PLACEHOLDER_WIDTHS.map((width, index) => (
@@ -154,12 +135,7 @@ export function ChatScreen({
           })}
           {rows.spaceBelow > 0 && <div style={{ height: rows.spaceBelow }} aria-hidden="true" />}
         </div>
-        {providerTyping && (
-          <div className={styles.typing} role="status" aria-label={chatTexts.typing}>
-            <Avatar initials={providerInitials} size={36} className={styles.boldInitials} />
-            <span className={styles.typingBubble}>···</span>
-          </div>
-        )}
+        {providerTyping && <TypingIndicator initials={providerInitials} />}
       </div>
 
       <MessageInput onSend={send} onType={type} onAttach={attach} disabled={sending} />
