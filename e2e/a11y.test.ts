@@ -20,6 +20,8 @@ const PRESCRIBED_LOW_CONTRAST: ReadonlyArray<readonly [foreground: string, backg
   [semantic.warning, semantic.warningSoft], // status pills "En attente"…, the tracking rating chip
   [semantic.error, semantic.errorSoft], // status pills "Annulée", "Refusée"…
   [semantic.success, semantic.successSoft], // status pills "Terminée"…, the "EN DIRECT" badge
+  [semantic.success, neutral[0]], // the chat header's "En ligne · répond en ~2 min"
+  [semantic.error, neutral[0]], // the tracking screen's "Annuler l'intervention"
 ];
 
 function isPrescribed(node: NodeResult): boolean {
