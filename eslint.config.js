@@ -75,7 +75,7 @@ export default tseslint.config(
     "Screens never import each other or the shell.",
   ),
   {
-    files: ["demo-backend/**", "scripts/**", "e2e/**", "*.config.*"],
+    files: ["demo-backend/**", "scripts/**", "bench/**", "e2e/**", "*.config.*"],
     rules: { "no-console": "off" },
   },
 );

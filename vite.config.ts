@@ -6,6 +6,8 @@ export default defineConfig({
   plugins: [reactRouter()],
   resolve: { alias: { "~": fileURLToPath(new URL("./src", import.meta.url)) } },
   build: {
+    // The map renderer is one ~1.9 MB chunk, loaded only by the screens that draw a map.
+    chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       output: {
         // Every page needs the framework and the app's service core: two chunks instead of a dozen

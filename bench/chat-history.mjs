@@ -5,12 +5,11 @@
 //
 //   node bench/chat-history.mjs   (CHAT_BENCH_PORT, CHAT_BENCH_MESSAGES to change; CHAT_BENCH_PROFILE=
 //                                  file.cpuprofile saves a CPU profile of the slowed scroll)
-import { spawn, spawnSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { chromium } from "@playwright/test";
 import { findChromium, MISSING_CHROMIUM } from "../scripts/chromium.mjs";
+import { bookForDemoCustomer, buildSite, startDemoBackend } from "./demo-site.mjs";
 
 const PORT = Number(process.env.CHAT_BENCH_PORT ?? 8206);
 const MESSAGE_COUNT = Number(process.env.CHAT_BENCH_MESSAGES ?? 2000);
@@ -33,82 +32,6 @@ const executablePath = findChromium();
 if (!executablePath) {
   process.stderr.write(`${MISSING_CHROMIUM}\n`);
   process.exit(1);
-}
-
-function build() {
-  const { status } = spawnSync("node_modules/.bin/react-router", ["build"], {
-    stdio: ["ignore", "ignore", "inherit"],
-    env: {
-      ...process.env,
-      BUILD_DIR,
-      VITE_API_BASE_URL: `${ORIGIN}/api/v1`,
-      VITE_REALTIME_FALLBACK_URL: "",
-      VITE_MAPBOX_TOKEN: "",
-      VITE_PUSH_PUBLIC_KEY: "",
-    },
-  });
-  if (status !== 0) process.exit(status ?? 1);
-}
-
-async function startBackend() {
-  const server = spawn("node_modules/.bin/tsx", ["demo-backend/src/main.ts"], {
-    stdio: "ignore",
-    env: {
-      ...process.env,
-      PORT: String(PORT),
-      HOST: "127.0.0.1",
-      STATIC_DIR: path.join(BUILD_DIR, "client"),
-      DATA_DIR: mkdtempSync(path.join(tmpdir(), "maltrivo-chat-bench-")),
-    },
-  });
-  for (let attempt = 0; attempt < 120; attempt += 1) {
-    try {
-      if ((await fetch(`${ORIGIN}/api/v1/service-categories`)).ok) return server;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  server.kill();
-  throw new Error("The demo backend did not start.");
-}
-
-async function api(pathname, { token, body } = {}) {
-  const response = await fetch(`${ORIGIN}/api/v1${pathname}`, {
-    method: body ? "POST" : "GET",
-    headers: {
-      "Content-Type": "application/json",
-      ...(token && { Authorization: `Bearer ${token}` }),
-    },
-    body: body && JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${pathname}: ${response.status}`);
-  return response.json();
-}
-
-async function demoBooking() {
-  const { user, tokens } = await api("/auth/login", {
-    body: { email: "demo@maltrivo.tn", password: "Demo1234!" },
-  });
-  const token = tokens.accessToken;
-  const [address] = await api("/users/me/addresses", { token });
-  const [provider] = await api("/providers/search", {
-    token,
-    body: { center: { lat: 33.8869, lng: 10.0973 }, radiusKm: 15, sortBy: "distance" },
-  });
-  const scheduledFor = new Date(Date.now() + 2 * 86_400_000);
-  scheduledFor.setUTCHours(9, 0, 0, 0);
-  const booking = await api("/bookings", {
-    token,
-    body: {
-      providerId: provider.id,
-      categoryId: provider.categories[0].id,
-      description: "Fuite sous l'évier",
-      scheduledFor: scheduledFor.toISOString(),
-      addressId: address.id,
-    },
-  });
-  return { user, tokens, booking };
 }
 
 const SAMPLE_BODIES = [
@@ -305,10 +228,10 @@ function summary(results) {
   return lines.join("\n");
 }
 
-build();
-const server = await startBackend();
+buildSite({ buildDir: BUILD_DIR, origin: ORIGIN });
+const server = await startDemoBackend({ port: PORT, buildDir: BUILD_DIR });
 try {
-  const fixture = await demoBooking();
+  const fixture = await bookForDemoCustomer(ORIGIN, { description: "Fuite sous l'évier" });
   const messages = history(fixture);
   const browser = await chromium.launch({ executablePath });
   const results = [];

@@ -5,12 +5,11 @@
 // slowed right down so that it stays out of the way) and writes artifacts/bench/tracking-burst.json.
 //
 //   node bench/tracking-burst.mjs            (TRACKING_BENCH_PORT to change the port)
-import { spawn, spawnSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { chromium } from "@playwright/test";
 import { findChromium, MISSING_CHROMIUM } from "../scripts/chromium.mjs";
+import { bookForDemoCustomer, buildSite, startDemoBackend } from "./demo-site.mjs";
 
 const PORT = Number(process.env.TRACKING_BENCH_PORT ?? 8207);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -25,81 +24,6 @@ const executablePath = findChromium();
 if (!executablePath) {
   process.stderr.write(`${MISSING_CHROMIUM}\n`);
   process.exit(1);
-}
-
-function build() {
-  const { status } = spawnSync("node_modules/.bin/react-router", ["build"], {
-    stdio: ["ignore", "ignore", "inherit"],
-    env: {
-      ...process.env,
-      BUILD_DIR,
-      VITE_API_BASE_URL: `${ORIGIN}/api/v1`,
-      VITE_REALTIME_FALLBACK_URL: "",
-      VITE_MAPBOX_TOKEN: "pk.bench",
-      VITE_PUSH_PUBLIC_KEY: "",
-    },
-  });
-  if (status !== 0) process.exit(status ?? 1);
-}
-
-async function startBackend() {
-  const server = spawn("node_modules/.bin/tsx", ["demo-backend/src/main.ts"], {
-    stdio: "ignore",
-    env: {
-      ...process.env,
-      PORT: String(PORT),
-      HOST: "127.0.0.1",
-      STATIC_DIR: path.join(BUILD_DIR, "client"),
-      DATA_DIR: mkdtempSync(path.join(tmpdir(), "maltrivo-tracking-bench-")),
-      DEMO_SPEED: "0.001",
-    },
-  });
-  for (let attempt = 0; attempt < 120; attempt += 1) {
-    try {
-      if ((await fetch(`${ORIGIN}/api/v1/service-categories`)).ok) return server;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  server.kill();
-  throw new Error("The demo backend did not start.");
-}
-
-async function api(pathname, { token, body } = {}) {
-  const response = await fetch(`${ORIGIN}/api/v1${pathname}`, {
-    method: body ? "POST" : "GET",
-    headers: {
-      "Content-Type": "application/json",
-      ...(token && { Authorization: `Bearer ${token}` }),
-    },
-    body: body && JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${pathname}: ${response.status}`);
-  return response.json();
-}
-
-async function demoBooking() {
-  const { tokens } = await api("/auth/login", {
-    body: { email: "demo@maltrivo.tn", password: "Demo1234!" },
-  });
-  const token = tokens.accessToken;
-  const [address] = await api("/users/me/addresses", { token });
-  const [provider] = await api("/providers/search", {
-    token,
-    body: { center: { lat: 33.8869, lng: 10.0973 }, radiusKm: 10, sortBy: "distance" },
-  });
-  const booking = await api("/bookings", {
-    token,
-    body: {
-      providerId: provider.id,
-      categoryId: "",
-      description: "Banc d'essai du suivi",
-      scheduledFor: "2027-05-05T09:00:00.000Z",
-      addressId: address.id,
-    },
-  });
-  return { token, bookingId: booking.id };
 }
 
 // Runs in the page. Events are handed to the connection as if they had just been received, so the
@@ -170,10 +94,15 @@ async function burst({ bookingId, perSecond, seconds }) {
   };
 }
 
-build();
-const server = await startBackend();
+buildSite({ buildDir: BUILD_DIR, origin: ORIGIN, mapToken: "pk.bench" });
+// The backend's own simulation is slowed right down so that it stays out of the way.
+const server = await startDemoBackend({ port: PORT, buildDir: BUILD_DIR, demoSpeed: 0.001 });
 try {
-  const { token, bookingId } = await demoBooking();
+  const { tokens, booking } = await bookForDemoCustomer(ORIGIN, {
+    description: "Banc d'essai du suivi",
+  });
+  const token = tokens.accessToken;
+  const bookingId = booking.id;
   const browser = await chromium.launch({ executablePath });
   const context = await browser.newContext({ viewport: { width: 393, height: 852 } });
   await context.route("**/*", (route) => {

@@ -2,7 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type { NodeResult } from "axe-core";
 import { tokens } from "../src/ui/tokens";
-import { expect, loginDemo, signInAsDemo, test, type DemoSession } from "./fixtures";
+import { createDemoBooking, expect, loginDemo, signInAsDemo, test } from "./fixtures";
 
 const BLOCKING_IMPACTS = new Set(["serious", "critical"]);
 
@@ -55,34 +55,6 @@ async function expectNoBlockingViolations(page: Page, path: string) {
   expect.soft(blocking, `serious or critical violations on ${path}`).toEqual([]);
 }
 
-async function createBooking(page: Page, session: DemoSession, dayOffset: number): Promise<string> {
-  const headers = { Authorization: `Bearer ${session.accessToken}` };
-  const addresses = await (
-    await page.request.get("/api/v1/users/me/addresses", { headers })
-  ).json();
-  const providers = await (
-    await page.request.post("/api/v1/providers/search", {
-      headers,
-      data: { center: { lat: 33.8869, lng: 10.0973 }, radiusKm: 15, sortBy: "rating" },
-    })
-  ).json();
-  const provider = providers[dayOffset % providers.length];
-  const scheduledFor = new Date(Date.now() + (dayOffset + 1) * 86_400_000);
-  scheduledFor.setUTCHours(13, 0, 0, 0);
-  const response = await page.request.post("/api/v1/bookings", {
-    headers,
-    data: {
-      providerId: provider.id,
-      categoryId: provider.categories[0].id,
-      description: "Fuite sous l'évier",
-      scheduledFor: scheduledFor.toISOString(),
-      addressId: addresses[0].id,
-    },
-  });
-  expect(response.ok(), "booking created").toBe(true);
-  return (await response.json()).id;
-}
-
 test.describe("screens a signed-out visitor sees", () => {
   for (const path of [
     "/",
@@ -125,7 +97,7 @@ test.describe("screens a signed-in customer sees", () => {
 
   test("booking screens have no serious accessibility violation", async ({ page }) => {
     const session = await signInAsDemo(page);
-    const id = await createBooking(page, session, 3);
+    const id = await createDemoBooking(page, session);
     for (const step of ["confirmed", "pay", "pay/card", "track", "chat", "receipt", "rate"]) {
       await expectNoBlockingViolations(page, `/booking/${id}/${step}`);
     }

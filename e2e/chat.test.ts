@@ -1,43 +1,11 @@
 import type { Page } from "@playwright/test";
-import { expect, signInAsDemo, test, type DemoSession } from "./fixtures";
+import { createDemoBooking, expect, signInAsDemo, test } from "./fixtures";
 
 // A 2 × 2 PNG: small, but a real picture the browser can decode once it is stored.
 const PHOTO_PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==",
   "base64",
 );
-
-async function createBooking(page: Page, session: DemoSession): Promise<string> {
-  const headers = { Authorization: `Bearer ${session.accessToken}` };
-  const [address] = await (
-    await page.request.get("/api/v1/users/me/addresses", { headers })
-  ).json();
-  const [provider] = await (
-    await page.request.post("/api/v1/providers/search", {
-      headers,
-      data: { center: { lat: 33.8869, lng: 10.0973 }, radiusKm: 15, sortBy: "distance" },
-    })
-  ).json();
-  // Other journeys book the same providers: the first free slot in the coming days is taken.
-  for (let slot = 0; slot < 40; slot += 1) {
-    const scheduledFor = new Date(Date.now() + (2 + Math.floor(slot / 8)) * 86_400_000);
-    scheduledFor.setUTCHours(7 + (slot % 8), 0, 0, 0);
-    const response = await page.request.post("/api/v1/bookings", {
-      headers,
-      data: {
-        providerId: provider.id,
-        categoryId: provider.categories[0].id,
-        description: "Fuite sous l'évier",
-        scheduledFor: scheduledFor.toISOString(),
-        addressId: address.id,
-      },
-    });
-    if (response.status() === 409) continue;
-    expect(response.ok(), "booking created").toBe(true);
-    return (await response.json()).id;
-  }
-  throw new Error("no free slot for a booking");
-}
 
 /** The provider's typing notice lasts a moment only: the page itself records that it was shown. */
 async function watchTypingNotice(page: Page) {
@@ -55,7 +23,7 @@ async function watchTypingNotice(page: Page) {
 
 test("the customer chats with the provider of a booking and sends a photo", async ({ page }) => {
   const session = await signInAsDemo(page);
-  const bookingId = await createBooking(page, session);
+  const bookingId = await createDemoBooking(page, session);
   await page.goto(`/booking/${bookingId}/chat`);
 
   const thread = page.getByRole("log", { name: "Messages" });

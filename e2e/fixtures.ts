@@ -77,3 +77,38 @@ export async function signInAsDemo(page: Page): Promise<DemoSession> {
   }, session);
   return session;
 }
+
+/**
+ * Books the nearest provider for the demo customer through the API. Other journeys book the same
+ * providers at the same time: the first free slot of the coming days is taken.
+ */
+export async function createDemoBooking(page: Page, session: DemoSession): Promise<string> {
+  const headers = { Authorization: `Bearer ${session.accessToken}` };
+  const [address] = await (
+    await page.request.get("/api/v1/users/me/addresses", { headers })
+  ).json();
+  const [provider] = await (
+    await page.request.post("/api/v1/providers/search", {
+      headers,
+      data: { center: { lat: 33.8869, lng: 10.0973 }, radiusKm: 15, sortBy: "distance" },
+    })
+  ).json();
+  for (let slot = 0; slot < 40; slot += 1) {
+    const scheduledFor = new Date(Date.now() + (2 + Math.floor(slot / 8)) * 86_400_000);
+    scheduledFor.setUTCHours(7 + (slot % 8), 0, 0, 0);
+    const response = await page.request.post("/api/v1/bookings", {
+      headers,
+      data: {
+        providerId: provider.id,
+        categoryId: provider.categories[0].id,
+        description: "Fuite sous l'évier",
+        scheduledFor: scheduledFor.toISOString(),
+        addressId: address.id,
+      },
+    });
+    if (response.status() === 409) continue;
+    expect(response.ok(), "booking created").toBe(true);
+    return (await response.json()).id;
+  }
+  throw new Error("no free slot for a booking");
+}

@@ -1,14 +1,16 @@
 // Performance benchmark: builds the site, serves it with the demo backend and runs Lighthouse (mobile)
 // on the main pages. Writes bench/results.md and fails when a budget is missed.
-import { spawn, spawnSync } from "node:child_process";
+//
+//   npm run bench   (BENCH_PORT to change the port, BENCH_MAPBOX_TOKEN to measure with a map)
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { gzipSync } from "node:zlib";
 import path from "node:path";
 import { chromium } from "@playwright/test";
 import lighthouse from "lighthouse";
-import { findChromium, MISSING_CHROMIUM } from "./chromium.mjs";
-import { PAGE_BUDGETS, START_PAGE_SCRIPT_BUDGET, moduleSignatures } from "./bench-budgets.mjs";
+import { findChromium, MISSING_CHROMIUM } from "../scripts/chromium.mjs";
+import { PAGE_BUDGETS, START_PAGE_SCRIPT_BUDGET, moduleSignatures } from "./budgets.mjs";
+import { bookForDemoCustomer, buildSite, startDemoBackend } from "./demo-site.mjs";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8190);
 const DEBUG_PORT = PORT + 1;
@@ -18,83 +20,6 @@ const executablePath = findChromium();
 if (!executablePath) {
   console.error(MISSING_CHROMIUM);
   process.exit(1);
-}
-
-function build() {
-  const { status } = spawnSync("node_modules/.bin/react-router", ["build"], {
-    stdio: "inherit",
-    env: {
-      ...process.env,
-      BUILD_DIR,
-      VITE_API_BASE_URL: `${ORIGIN}/api/v1`,
-      VITE_REALTIME_FALLBACK_URL: "",
-      VITE_MAPBOX_TOKEN: process.env.BENCH_MAPBOX_TOKEN ?? "",
-      VITE_PUSH_PUBLIC_KEY: "",
-    },
-  });
-  if (status !== 0) process.exit(status ?? 1);
-}
-
-async function startBackend() {
-  const server = spawn("node_modules/.bin/tsx", ["demo-backend/src/main.ts"], {
-    stdio: "ignore",
-    env: {
-      ...process.env,
-      PORT: String(PORT),
-      HOST: "127.0.0.1",
-      STATIC_DIR: path.join(BUILD_DIR, "client"),
-      DATA_DIR: mkdtempSync(path.join(tmpdir(), "maltrivo-bench-")),
-    },
-  });
-  for (let attempt = 0; attempt < 120; attempt += 1) {
-    try {
-      if ((await fetch(`${ORIGIN}/api/v1/service-categories`)).ok) return server;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  server.kill();
-  throw new Error("The demo backend did not start.");
-}
-
-async function api(pathname, { token, body } = {}) {
-  const response = await fetch(`${ORIGIN}/api/v1${pathname}`, {
-    method: body ? "POST" : "GET",
-    headers: {
-      "Content-Type": "application/json",
-      ...(token && { Authorization: `Bearer ${token}` }),
-    },
-    body: body && JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${pathname}: ${response.status}`);
-  return response.json();
-}
-
-/** A signed-in demo customer with one booking, so that the tracking page shows a real trip. */
-async function demoCustomer() {
-  const { user, tokens } = await api("/auth/login", {
-    body: { email: "demo@maltrivo.tn", password: "Demo1234!" },
-  });
-  const token = tokens.accessToken;
-  const [address] = await api("/users/me/addresses", { token });
-  const [provider] = await api("/providers/search", {
-    token,
-    body: { center: { lat: 33.8869, lng: 10.0973 }, radiusKm: 15, sortBy: "distance" },
-  });
-  const scheduledFor = new Date(Date.now() + 2 * 86_400_000);
-  scheduledFor.setUTCHours(9, 0, 0, 0);
-  const booking = await api("/bookings", {
-    token,
-    body: {
-      providerId: provider.id,
-      categoryId: provider.categories[0].id,
-      description: " ",
-      scheduledFor: scheduledFor.toISOString(),
-      addressId: address.id,
-    },
-  });
-  return { user, tokens, bookingId: booking.id };
 }
 
 function scriptsOf(lhr) {
@@ -233,8 +158,12 @@ function table(results, failures) {
 }
 
 async function main() {
-  build();
-  const server = await startBackend();
+  buildSite({
+    buildDir: BUILD_DIR,
+    origin: ORIGIN,
+    mapToken: process.env.BENCH_MAPBOX_TOKEN ?? "",
+  });
+  const server = await startDemoBackend({ port: PORT, buildDir: BUILD_DIR });
   const profile = mkdtempSync(path.join(tmpdir(), "maltrivo-bench-profile-"));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
@@ -244,19 +173,24 @@ async function main() {
   try {
     // The start page is measured as a first start; the others as a signed-in customer.
     const results = [await measure(context, { name: "start", url: `${ORIGIN}/` })];
-    const customer = await demoCustomer();
+    const { user, tokens, booking } = await bookForDemoCustomer(ORIGIN, {
+      description: "Entretien de la chaudière",
+    });
     const signIn = await context.newPage();
     await signIn.goto(`${ORIGIN}/offline`);
-    await signIn.evaluate(({ tokens, user }) => {
-      localStorage.setItem("mt_access_token", tokens.accessToken);
-      localStorage.setItem("mt_refresh_token", tokens.refreshToken);
-      localStorage.setItem("mt_user", JSON.stringify(user));
-    }, customer);
+    await signIn.evaluate(
+      ({ tokens, user }) => {
+        localStorage.setItem("mt_access_token", tokens.accessToken);
+        localStorage.setItem("mt_refresh_token", tokens.refreshToken);
+        localStorage.setItem("mt_user", JSON.stringify(user));
+      },
+      { tokens, user },
+    );
     await signIn.close();
     for (const page of [
       { name: "home", url: `${ORIGIN}/home` },
       { name: "search", url: `${ORIGIN}/search?category=plomberie` },
-      { name: "track", url: `${ORIGIN}/booking/${customer.bookingId}/track` },
+      { name: "track", url: `${ORIGIN}/booking/${booking.id}/track` },
     ]) {
       results.push(await measure(context, page));
     }
