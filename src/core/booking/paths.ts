@@ -1,4 +1,4 @@
-export type BookingPage = "confirmed" | "track" | "pay" | "pay/card" | "receipt" | "rate";
+export type BookingPage = "confirmed" | "track" | "chat" | "pay" | "pay/card" | "receipt" | "rate";
 
 /** The address of one of a booking's screens; the id is escaped so it stays one path segment. */
 export function bookingPath(id: string, screen: BookingPage): string {

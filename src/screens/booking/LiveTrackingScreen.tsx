@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import { api } from "~/core/api/client";
+import { bookingPath } from "~/core/booking/paths";
 import { useBooking, useRouteBookingId } from "~/core/booking/useRouteBooking";
 import { useBookingTracker } from "~/core/realtime/hooks";
 import { catalog } from "~/texts/catalog";
@@ -25,7 +26,6 @@ const TEXTS = {
 const TRACKING_ZOOM = 15;
 
 // The shared booking path helper has no chat page yet.
-const chatPath = (bookingId: string) => `/booking/${encodeURIComponent(bookingId)}/chat`;
 
 export default function LiveTrackingScreen() {
   const navigate = useNavigate();
@@ -79,7 +79,7 @@ export default function LiveTrackingScreen() {
         etaMinutes={live.etaMinutes}
         provider={booking && { initials: booking.providerId.slice(0, 2).toUpperCase() }}
         onCall={() => setNotice(TEXTS.calling)}
-        onChat={() => bookingId && navigate(chatPath(bookingId))}
+        onChat={() => bookingId && navigate(bookingPath(bookingId, "chat"))}
         onCancel={cancel}
       />
 
