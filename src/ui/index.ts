@@ -19,6 +19,7 @@ export { PageSpinner, type PageSpinnerProps } from "./PageSpinner";
 export { HomeIndicator, type HomeIndicatorProps } from "./HomeIndicator";
 export { Toast, type ToastProps } from "./Toast";
 export { useToast, TOAST_DURATION_MS, type ToastControl } from "./useToast";
+export { useFocusTrap } from "./useFocusTrap";
 export { BookingCard, type BookingCardProps, type BookingCardVariant } from "./BookingCard";
 export {
   providerSummary,

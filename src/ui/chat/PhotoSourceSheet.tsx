@@ -1,4 +1,6 @@
+import { useRef } from "react";
 import type { PhotoSource } from "~/core/upload";
+import { useFocusTrap } from "../useFocusTrap";
 import { chatTexts } from "./chatTexts";
 import styles from "./PhotoSourceSheet.module.css";
 
@@ -8,9 +10,14 @@ export interface PhotoSourceSheetProps {
 
 /** The phone shell's question: a new photo from the camera, or one from the library. */
 export function PhotoSourceSheet({ onAnswer }: PhotoSourceSheetProps) {
+  // The question replaces what the customer was doing: the first answer takes the focus, and the
+  // attach button gets it back once the sheet is gone.
+  const sheetRef = useRef<HTMLDivElement>(null);
+  useFocusTrap(sheetRef);
   return (
     <div className={styles.backdrop} onClick={() => onAnswer(null)}>
       <div
+        ref={sheetRef}
         className={styles.sheet}
         role="dialog"
         aria-modal="true"
@@ -23,13 +30,7 @@ export function PhotoSourceSheet({ onAnswer }: PhotoSourceSheetProps) {
         <h2 id="photo-source-title" className={styles.title}>
           {chatTexts.photoSourceTitle}
         </h2>
-        {/* The question replaces what the customer was doing: the first answer takes the focus. */}
-        <button
-          type="button"
-          className={styles.choice}
-          autoFocus
-          onClick={() => onAnswer("camera")}
-        >
+        <button type="button" className={styles.choice} onClick={() => onAnswer("camera")}>
           {`📷 ${chatTexts.takePhoto}`}
         </button>
         <button type="button" className={styles.choice} onClick={() => onAnswer("library")}>
