@@ -121,7 +121,7 @@ function budgetFailures(results) {
   return failures;
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${Math.round(value)} ms`;
 
 function table(results, failures) {
