@@ -3,9 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeRealtimeChannel } from "~/core/realtime/fakeRealtimeChannel";
-import type { Booking, Message, User } from "~/core/records";
+import type { Booking, User } from "~/core/records";
 import BookingChatScreen from "./BookingChatScreen";
 import { chatBookingProps } from "./BookingChatScreen.logic";
+import { aMessage } from "~/testing/messages";
 
 const realtime = vi.hoisted(() => ({ fake: undefined as unknown }));
 vi.mock("~/core/realtime/channel", () => ({
@@ -43,16 +44,6 @@ const booking: Booking = {
   createdAt: "2025-03-01T09:00:00.000Z",
 };
 
-const message = (id: string, senderId: string, body: string): Message => ({
-  id,
-  bookingId: "b1",
-  senderId,
-  body,
-  attachments: [],
-  createdAt: "2025-03-03T13:05:00.000Z",
-  readAt: null,
-});
-
 let channel: ReturnType<typeof createFakeRealtimeChannel>;
 
 beforeEach(() => {
@@ -60,10 +51,10 @@ beforeEach(() => {
   realtime.fake = channel;
   session.user = { id: "me", firstName: "Amira", lastName: "Ben Salah" };
   api.getById.mockReset().mockResolvedValue(booking);
-  api.listMessages.mockReset().mockResolvedValue([message("h1", "ab-provider", "Bonjour")]);
+  api.listMessages.mockReset().mockResolvedValue([aMessage("h1", "ab-provider", "Bonjour")]);
   api.sendMessage
     .mockReset()
-    .mockImplementation(async (_id, body) => message("s1", "me", body as string));
+    .mockImplementation(async (_id, body) => aMessage("s1", "me", body as string));
   api.sign.mockReset();
 });
 
@@ -138,9 +129,9 @@ describe("BookingChatScreen", () => {
       payload: { bookingId: "b1", isTyping: true },
     });
 
-    deliver("booking:message", message("s1", "me", "J'ouvre la porte"));
+    deliver("booking:message", aMessage("s1", "me", "J'ouvre la porte"));
     deliver("booking:typing", { isTyping: true });
-    deliver("booking:message", message("p2", "ab-provider", "Parfait, j'arrive"));
+    deliver("booking:message", aMessage("p2", "ab-provider", "Parfait, j'arrive"));
     expect(screen.getAllByText("J'ouvre la porte")).toHaveLength(1);
     expect(screen.getByText("Parfait, j'arrive")).toBeInTheDocument();
     expect(screen.getByRole("status", { name: "Le prestataire écrit…" })).toBeInTheDocument();
@@ -160,7 +151,7 @@ describe("BookingChatScreen", () => {
     openChat();
     await screen.findByText("Bonjour");
 
-    deliver("booking:message", message("e1", "me", "Mon écho"));
+    deliver("booking:message", aMessage("e1", "me", "Mon écho"));
     expect(screen.getByText("Mon écho")).toBeInTheDocument();
   });
 

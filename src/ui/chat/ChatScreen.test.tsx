@@ -4,20 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Message } from "~/core/records";
 import { pickAndUploadAttachment } from "~/core/upload";
 import { ChatScreen, type ChatApi, type ChatScreenProps } from "./ChatScreen";
+import { aMessage } from "~/testing/messages";
 
 vi.mock("~/core/upload", () => ({ pickAndUploadAttachment: vi.fn(async () => null) }));
 
 const ME = "user-me";
-
-const message = (id: string, senderId: string, body: string): Message => ({
-  id,
-  bookingId: "b1",
-  senderId,
-  body,
-  attachments: [],
-  createdAt: "2025-03-03T13:05:00.000Z",
-  readAt: null,
-});
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -53,7 +44,7 @@ function fakeApi(
   return {
     listMessages: vi.fn(async () => history),
     sendMessage: vi.fn(async (_id: string, body: string, attachments: string[] = []) => ({
-      ...message("m-stored", ME, body),
+      ...aMessage("m-stored", ME, body),
       attachments,
     })),
     signUpload: vi.fn(async () => ({
@@ -111,11 +102,11 @@ describe("ChatScreen history", () => {
     const { feed } = renderChat({ api });
     expect(screen.queryAllByTestId("chat-placeholder")).toHaveLength(3);
 
-    feed.deliver(message("live", "prov", "Je pars"));
+    feed.deliver(aMessage("live", "prov", "Je pars"));
     expect(bodies()).toEqual(["Je pars"]);
 
     await act(async () =>
-      history.resolve([message("h1", "prov", "Bonjour"), message("h2", ME, "Salut")]),
+      history.resolve([aMessage("h1", "prov", "Bonjour"), aMessage("h2", ME, "Salut")]),
     );
     expect(bodies()).toEqual(["Bonjour", "Salut"]);
     expect(screen.queryAllByTestId("chat-placeholder")).toHaveLength(0);
@@ -132,8 +123,8 @@ describe("ChatScreen history", () => {
     const { rerenderWith } = renderChat({ api });
     rerenderWith({ api, bookingId: "b2" });
 
-    await act(async () => second.resolve([message("n", "prov", "Nouveau")]));
-    await act(async () => first.resolve([message("o", "prov", "Ancien")]));
+    await act(async () => second.resolve([aMessage("n", "prov", "Nouveau")]));
+    await act(async () => first.resolve([aMessage("o", "prov", "Ancien")]));
     expect(bodies()).toEqual(["Nouveau"]);
   });
 
@@ -150,11 +141,11 @@ describe("ChatScreen history", () => {
     const odd = [
       { id: "x1", senderId: "someone-else", body: "sans pièce jointe" },
       {
-        ...message("x2", "prov", "liste cassée"),
+        ...aMessage("x2", "prov", "liste cassée"),
         attachments: "https://a.test/x.jpg",
         createdAt: undefined,
       },
-      { ...message("x3", "prov", "lien piégé"), attachments: ["javascript:alert(1)"] },
+      { ...aMessage("x3", "prov", "lien piégé"), attachments: ["javascript:alert(1)"] },
     ] as unknown as Message[];
     renderChat({ api: fakeApi(odd) });
     await settle();
@@ -167,15 +158,15 @@ describe("ChatScreen live messages", () => {
   it("appends the provider's messages and drops the echo of the customer's own", async () => {
     const { feed } = renderChat();
     await settle();
-    feed.deliver(message("p1", "prov", "J'arrive"));
-    feed.deliver(message("e1", ME, "Echo"));
+    feed.deliver(aMessage("p1", "prov", "J'arrive"));
+    feed.deliver(aMessage("e1", ME, "Echo"));
     expect(bodies()).toEqual(["J'arrive"]);
   });
 
   it("shows the echo as the other side's while the customer is not known", async () => {
     const { feed } = renderChat({ currentUserId: "" });
     await settle();
-    feed.deliver(message("e1", ME, "Echo"));
+    feed.deliver(aMessage("e1", ME, "Echo"));
     expect(bodies()).toEqual(["Echo"]);
     // Only the other side's bubbles carry the provider's initials.
     expect(within(thread()).getAllByText("PR")).toHaveLength(1);
@@ -188,7 +179,7 @@ describe("ChatScreen live messages", () => {
     expect(feed.subscribe).toHaveBeenCalledTimes(2);
     expect(feed.unsubscribe).toHaveBeenCalledTimes(1);
 
-    feed.deliver(message("e1", ME, "Echo"));
+    feed.deliver(aMessage("e1", ME, "Echo"));
     expect(bodies()).toEqual([]);
     unmount();
     expect(feed.unsubscribe).toHaveBeenCalledTimes(2);
@@ -200,7 +191,7 @@ describe("ChatScreen live messages", () => {
     const indicator = () => screen.queryByRole("status", { name: "Le prestataire écrit…" });
     feed.typing(true);
     expect(indicator()).toHaveTextContent("···");
-    feed.deliver(message("p1", "prov", "Voilà"));
+    feed.deliver(aMessage("p1", "prov", "Voilà"));
     expect(indicator()).toBeInTheDocument();
     feed.typing(false);
     expect(indicator()).not.toBeInTheDocument();
@@ -211,7 +202,7 @@ describe("ChatScreen live messages", () => {
     await settle();
     let height = 400;
     Object.defineProperty(thread(), "scrollHeight", { get: () => height, configurable: true });
-    feed.deliver(message("p1", "prov", "Un"));
+    feed.deliver(aMessage("p1", "prov", "Un"));
     expect(thread().scrollTop).toBe(400);
     height = 700;
     feed.typing(true);
@@ -232,8 +223,8 @@ describe("ChatScreen sending", () => {
     expect(field()).toBeDisabled();
     expect(screen.getByRole("button", { name: "👍 Parfait" })).toBeDisabled();
 
-    feed.deliver(message("p1", "prov", "Bien noté"));
-    await act(async () => answer.resolve(message("m9", ME, "Je suis au 2e étage (stocké)")));
+    feed.deliver(aMessage("p1", "prov", "Bien noté"));
+    await act(async () => answer.resolve(aMessage("m9", ME, "Je suis au 2e étage (stocké)")));
     expect(bodies()).toEqual(["Je suis au 2e étage (stocké)", "Bien noté"]);
     expect(field()).toBeEnabled();
   });
@@ -355,7 +346,7 @@ describe("ChatScreen frame", () => {
 describe("ChatScreen with a long thread", () => {
   const ROW_PX = 60;
   const history = Array.from({ length: 2000 }, (_, i) =>
-    message(`h${i + 1}`, i % 2 ? "prov" : ME, `Message ${i + 1}`),
+    aMessage(`h${i + 1}`, i % 2 ? "prov" : ME, `Message ${i + 1}`),
   );
 
   beforeEach(() => {
@@ -388,7 +379,7 @@ describe("ChatScreen with a long thread", () => {
     expect(screen.queryByText("Message 2000")).not.toBeInTheDocument();
     expect(drawnBubbles()).toBeLessThan(100);
 
-    feed.deliver(message("p-new", "prov", "Je suis devant la porte"));
+    feed.deliver(aMessage("p-new", "prov", "Je suis devant la porte"));
     expect(screen.getByText("Je suis devant la porte")).toBeInTheDocument();
     expect(thread().scrollTop).toBe(ROW_PX * 2000);
   });

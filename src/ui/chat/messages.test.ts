@@ -10,31 +10,22 @@ import {
   replaceMessage,
   threadDateLabel,
 } from "./messages";
-
-const message = (id: string, senderId: string, body = id): Message => ({
-  id,
-  bookingId: "b1",
-  senderId,
-  body,
-  attachments: [],
-  createdAt: "2025-03-03T13:05:00.000Z",
-  readAt: null,
-});
+import { aMessage } from "~/testing/messages";
 
 describe("the thread's list rules", () => {
-  const thread = [message("m1", "prov"), message("opt-1", "me")];
+  const thread = [aMessage("m1", "prov"), aMessage("opt-1", "me")];
 
   it.each([
-    ["the provider's message is appended", message("m2", "prov"), "me", ["m1", "opt-1", "m2"]],
-    ["the echo of the customer's own is dropped", message("m2", "me"), "me", ["m1", "opt-1"]],
-    ["with no known customer the echo is kept", message("m2", "me"), "", ["m1", "opt-1", "m2"]],
+    ["the provider's message is appended", aMessage("m2", "prov"), "me", ["m1", "opt-1", "m2"]],
+    ["the echo of the customer's own is dropped", aMessage("m2", "me"), "me", ["m1", "opt-1"]],
+    ["with no known customer the echo is kept", aMessage("m2", "me"), "", ["m1", "opt-1", "m2"]],
   ])("%s", (_case, live, currentUserId, ids) => {
     expect(appendLiveMessage(thread, live, currentUserId).map((m) => m.id)).toEqual(ids);
   });
 
   it("puts the stored message in the optimistic one's place, before later arrivals", () => {
-    const later = [...thread, message("m3", "prov")];
-    const stored = message("m2", "me", "stored");
+    const later = [...thread, aMessage("m3", "prov")];
+    const stored = aMessage("m2", "me", "stored");
     expect(replaceMessage(later, "opt-1", stored)).toEqual([later[0], stored, later[2]]);
   });
 
