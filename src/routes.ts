@@ -5,37 +5,37 @@ import { index, layout, route, type RouteConfig } from "@react-router/dev/routes
 // the address. The two groups are layouts without a path: their names never appear in an address.
 export default [
   index("shell/StartRoute.tsx"),
-  route("onboarding", "screens/account/OnboardingScreen.tsx"),
+  route("onboarding", "features/account/OnboardingScreen.tsx"),
 
   // A customer who holds a token goes on to "/home".
   layout("shell/AccountGroup.tsx", [
-    route("login", "screens/account/LoginScreen.tsx"),
-    route("register", "screens/account/RegisterScreen.tsx"),
-    route("verify", "screens/account/VerifyScreen.tsx"),
-    route("location", "screens/account/LocationScreen.tsx"),
+    route("login", "features/account/LoginScreen.tsx"),
+    route("register", "features/account/RegisterScreen.tsx"),
+    route("verify", "features/account/VerifyScreen.tsx"),
+    route("location", "features/account/LocationScreen.tsx"),
   ]),
 
-  route("home", "screens/discovery/HomeScreen.tsx"),
-  route("search", "screens/discovery/SearchResultsScreen.tsx"),
+  route("home", "features/discovery/HomeScreen.tsx"),
+  route("search", "features/discovery/SearchResultsScreen.tsx"),
 
   // A customer without a token signs in first.
   layout("shell/TabGroup.tsx", [
-    route("map", "screens/discovery/MapScreen.tsx"),
-    route("bookings", "screens/booking/MyBookingsScreen.tsx"),
+    route("map", "features/map/MapScreen.tsx"),
+    route("bookings", "features/booking/MyBookingsScreen.tsx"),
   ]),
 
-  route("provider/:id", "screens/discovery/ProviderProfileScreen.tsx"),
-  route("booking/new", "screens/booking/NewBookingScreen.tsx"),
-  route("booking/:id/confirmed", "screens/booking/BookingConfirmedScreen.tsx"),
-  route("booking/:id/pay", "screens/booking/PaymentMethodScreen.tsx"),
-  route("booking/:id/pay/card", "screens/booking/CardPaymentScreen.tsx"),
-  route("booking/:id/track", "screens/booking/LiveTrackingScreen.tsx"),
-  route("booking/:id/chat", "screens/booking/BookingChatScreen.tsx"),
-  route("booking/:id/receipt", "screens/booking/ReceiptScreen.tsx"),
-  route("booking/:id/rate", "screens/booking/RatingScreen.tsx"),
+  route("provider/:id", "features/discovery/ProviderProfileScreen.tsx"),
+  route("booking/new", "features/booking/NewBookingScreen.tsx"),
+  route("booking/:id/confirmed", "features/booking/BookingConfirmedScreen.tsx"),
+  route("booking/:id/pay", "features/payment/PaymentMethodScreen.tsx"),
+  route("booking/:id/pay/card", "features/payment/CardPaymentScreen.tsx"),
+  route("booking/:id/track", "features/tracking/LiveTrackingScreen.tsx"),
+  route("booking/:id/chat", "features/chat/BookingChatScreen.tsx"),
+  route("booking/:id/receipt", "features/payment/ReceiptScreen.tsx"),
+  route("booking/:id/rate", "features/rating/RatingScreen.tsx"),
 
   route("offline", "shell/OfflineScreen.tsx"),
-  route("dev/map", "screens/discovery/MapDemoScreen.tsx"),
+  route("dev/map", "features/map/MapDemoScreen.tsx"),
   // Any other path, "/profile" included.
   route("*", "shell/NotFoundScreen.tsx"),
 ] satisfies RouteConfig;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { chooseOnce } from "~/core/bridge";
-import type { GeoPoint } from "~/core/records";
+import { chooseOnce } from "./bridge";
+import type { GeoPoint } from "./records";
 
 /** The centre of Gabès: where every screen stands until (or unless) a fix arrives. */
 export const DEFAULT_POSITION: GeoPoint = { lat: 33.8869, lng: 10.0973 };

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { AuthTokens, User } from "~/core/records";
+import type { AuthTokens, User } from "./records";
 
 // A store apart from local storage, as on a native run, so that the mirror can be told from it.
 const fake = vi.hoisted(() => ({
@@ -11,8 +11,8 @@ const fake = vi.hoisted(() => ({
   onSet: (_key: string) => {},
 }));
 
-vi.mock("~/core/store", async (importActual) => ({
-  ...(await importActual<typeof import("~/core/store")>()),
+vi.mock("./store", async (importActual) => ({
+  ...(await importActual<typeof import("./store")>()),
   keyValueStore: {
     get: async (key: string) => {
       if (fake.failReads) throw new Error("store down");

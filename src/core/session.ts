@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { api } from "~/core/api/client";
-import type { AuthTokens, User } from "~/core/records";
-import { browserStorage, keyValueStore, StorageKeys } from "~/core/store";
+import type { AuthTokens, User } from "./records";
+import { browserStorage, keyValueStore, StorageKeys } from "./store";
 
 export interface Session {
   user: User;

@@ -6,15 +6,15 @@ import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from "workbox-
 import { registerRoute, setCatchHandler } from "workbox-routing";
 import { CacheFirst, NetworkFirst, StaleWhileRevalidate, type Strategy } from "workbox-strategies";
 import { realtimeFallbackUrl } from "~/core/settings";
-import { rootFormOf } from "~/offline/installedPath";
-import { inertOfflinePage, OFFLINE_PATH } from "~/offline/offlineDocument";
+import { rootFormOf } from "./installedPath";
+import { inertOfflinePage, OFFLINE_PATH } from "./offlineDocument";
 import {
   hostOf,
   RUNTIME_RULES,
   storableStartPage,
   type RuleContext,
   type RuntimeRule,
-} from "~/offline/runtimeRules";
+} from "./runtimeRules";
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;

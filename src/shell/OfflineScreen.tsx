@@ -1,5 +1,5 @@
 import type { FormEvent } from "react";
-import { Button } from "~/ui";
+import { Button } from "~/ui/Button";
 import styles from "./OfflineScreen.module.css";
 
 const ICON = "📶";

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { useNavigate } from "react-router";
 import { restoreSession } from "~/core/session";
-import { SplashScreen } from "~/screens/account/SplashScreen";
+import { SplashScreen } from "~/features/account/SplashScreen";
 
 export const SPLASH_MS = 1500;
 

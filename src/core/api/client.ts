@@ -1,5 +1,5 @@
-import { apiBaseUrl } from "../settings";
-import { browserStorage, StorageKeys } from "../store";
+import { apiBaseUrl } from "~/core/settings";
+import { browserStorage, StorageKeys } from "~/core/store";
 import type {
   Address,
   AuthResult,
@@ -20,7 +20,7 @@ import type {
   ServiceCategory,
   UploadSlot,
   User,
-} from "../records";
+} from "~/core/records";
 import { createTransport, type TransportConfig } from "./transport";
 
 export { ApiError, isApiError } from "./transport";

@@ -2,7 +2,7 @@ import { QueryClientProvider, useQuery } from "@tanstack/react-query";
 import { renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import type { Provider } from "../records";
+import type { Provider } from "~/core/records";
 import type { ApiClient } from "./client";
 import { createQueryClient, nearbyProvidersQuery } from "./queries";
 

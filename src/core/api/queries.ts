@@ -1,5 +1,5 @@
 import { QueryClient, queryOptions } from "@tanstack/react-query";
-import type { GeoPoint, SortBy } from "../records";
+import type { GeoPoint, SortBy } from "~/core/records";
 import { api, type ApiClient } from "./client";
 
 export const FRESH_FOR = {

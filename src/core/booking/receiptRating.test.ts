@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { Booking } from "../records";
-import { buildRatingInput, starName, toggleTag } from "./rating";
-import { formatInvoiceDate, receiptAmount, receiptInitials } from "./receipt";
+import type { Booking } from "~/core/records";
+import { buildRatingInput, starName, toggleTag } from "~/features/rating/rating";
+import { formatInvoiceDate, receiptAmount, receiptInitials } from "~/features/payment/receipt";
 
 const booking = (prices: Partial<Booking>): Booking => ({
   id: "b1",

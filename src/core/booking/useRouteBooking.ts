@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { useParams } from "react-router";
-import { api } from "../api/client";
-import type { Booking } from "../records";
-import { useHydrated } from "../useHydrated";
+import { api } from "~/core/api/client";
+import type { Booking } from "~/core/records";
+import { useHydrated } from "~/core/useHydrated";
 
 /**
  * The route's booking id, once hydrated: the page was prerendered with "_" as the id, so reading

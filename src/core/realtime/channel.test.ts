@@ -4,8 +4,8 @@ import type { AddressInfo } from "node:net";
 import { Server, type Socket as ServerSocket } from "socket.io";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Message } from "~/core/records";
-import { createBookingChatFeed } from "./BookingChatFeed";
-import { BookingTracker } from "./BookingTracker";
+import { createBookingChatFeed } from "~/features/chat/BookingChatFeed";
+import { BookingTracker } from "~/features/tracking/BookingTracker";
 import { realtimeChannel } from "./channel";
 import { RealtimeEvents } from "./events";
 

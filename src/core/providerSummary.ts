@@ -1,0 +1,33 @@
+import type { Provider, User } from "./records";
+
+/** How every screen names a provider: the card, the map pin sheet, the booking and the profile. */
+export interface ProviderSummary {
+  initials: string;
+  avatarUrl?: string;
+  name: string;
+  categoryLabel: string;
+}
+
+/** First letters of the first and last names; a missing name contributes nothing. */
+export function initialsOf(user: Pick<User, "firstName" | "lastName">): string {
+  const first = (name: string | null | undefined) => (name ?? "").charAt(0);
+  return `${first(user.firstName)}${first(user.lastName)}`.toUpperCase();
+}
+
+export function fullNameOf(user: Pick<User, "firstName" | "lastName">): string {
+  return `${user.firstName ?? ""} ${user.lastName ?? ""}`;
+}
+
+export function providerSummary(provider: Provider): ProviderSummary {
+  return {
+    initials: initialsOf(provider.user),
+    avatarUrl: provider.user.avatarUrl ?? undefined,
+    name: fullNameOf(provider.user),
+    categoryLabel: provider.categories?.[0]?.nameFr ?? "",
+  };
+}
+
+/** A mark written with exactly one decimal and a point: 4 → "4.0". */
+export function formatRating(rating: number): string {
+  return rating.toFixed(1);
+}

@@ -1,0 +1,158 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiError } from "~/core/api/client";
+import type { AuthResult } from "~/core/records";
+import { errorUnder } from "~/testing/formTesting";
+import LoginScreen from "./LoginScreen";
+
+const login = vi.hoisted(() => vi.fn<(input: unknown) => Promise<AuthResult>>());
+vi.mock("~/core/api/client", async (importActual) => ({
+  ...(await importActual<typeof import("~/core/api/client")>()),
+  api: { auth: { login } },
+}));
+
+const ANSWER: AuthResult = {
+  user: { id: "u1", firstName: "Amira", lastName: "Ben Salah" },
+  tokens: { accessToken: "access-1", refreshToken: "refresh-1", expiresIn: 900 },
+};
+
+function openLogin() {
+  const router = createMemoryRouter(
+    [
+      { path: "/login", element: <LoginScreen /> },
+      { path: "/home", element: <h1>home</h1> },
+      { path: "/register", element: <h1>register</h1> },
+      { path: "/onboarding", element: <h1>onboarding</h1> },
+    ],
+    { initialEntries: ["/onboarding", "/login"], initialIndex: 1 },
+  );
+  render(<RouterProvider router={router} />);
+  return { router, user: userEvent.setup() };
+}
+
+async function fillAndSubmit(
+  user: ReturnType<typeof userEvent.setup>,
+  email: string,
+  password: string,
+) {
+  if (email) await user.type(screen.getByLabelText("EMAIL"), email);
+  if (password) await user.type(screen.getByLabelText("MOT DE PASSE"), password);
+  await user.click(screen.getByRole("button", { name: "Se connecter" }));
+}
+
+beforeEach(() => {
+  login.mockReset();
+});
+
+describe("signing in", () => {
+  it.each([
+    ["", "", "Champ requis", "Champ requis"],
+    ["abc", "secret", "Email invalide", undefined],
+    ["demo@maltrivo.tn ", "secret", "Email invalide", undefined],
+    ["demo@maltrivo.tn", "", undefined, "Champ requis"],
+  ])("refuses %j / %j without a request", async (email, password, emailError, passwordError) => {
+    const { user } = openLogin();
+    await fillAndSubmit(user, email, password);
+
+    expect(errorUnder("EMAIL")).toBe(emailError);
+    expect(errorUnder("MOT DE PASSE")).toBe(passwordError);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it("sends the fields as typed whatever the role, stores the session, then replaces with /home", async () => {
+    login.mockImplementation(async () => ANSWER);
+    const { router, user } = openLogin();
+
+    await user.click(screen.getByRole("button", { name: "Prestataire" }));
+    await fillAndSubmit(user, "demo@maltrivo.tn", " Demo1234! ");
+
+    await screen.findByRole("heading", { name: "home" });
+    expect(login).toHaveBeenCalledExactlyOnceWith({
+      email: "demo@maltrivo.tn",
+      password: " Demo1234! ",
+    });
+    expect(localStorage.getItem("mt_access_token")).toBe("access-1");
+    expect(localStorage.getItem("mt_refresh_token")).toBe("refresh-1");
+    expect(JSON.parse(localStorage.getItem("mt_user") ?? "null")).toEqual(ANSWER.user);
+    expect(router.state.historyAction).toBe("REPLACE");
+  });
+
+  it("answers a refusal under the fields, keeps what was typed and stores nothing", async () => {
+    login.mockRejectedValue(new ApiError({ code: "UNAUTHORIZED", message: "bad" }, 401));
+    const { user } = openLogin();
+
+    await fillAndSubmit(user, "demo@maltrivo.tn", "wrong");
+
+    expect(await screen.findByText("Email ou mot de passe incorrect")).toBeInTheDocument();
+    expect(screen.getByLabelText("EMAIL")).toHaveValue("demo@maltrivo.tn");
+    expect(screen.getByLabelText("MOT DE PASSE")).toHaveValue("wrong");
+    expect(screen.queryByText("Connexion impossible, réessayez")).not.toBeInTheDocument();
+    expect(localStorage.length).toBe(0);
+
+    // The next attempt starts from a clean slate: only the failing field's message remains.
+    await user.clear(screen.getByLabelText("MOT DE PASSE"));
+    await user.click(screen.getByRole("button", { name: "Se connecter" }));
+    expect(screen.queryByText("Email ou mot de passe incorrect")).not.toBeInTheDocument();
+    expect(errorUnder("MOT DE PASSE")).toBe("Champ requis");
+  });
+
+  it.each([
+    ["another status", new ApiError({ code: "SERVER", message: "boom" }, 500)],
+    ["no network", new TypeError("Failed to fetch")],
+  ])("shows the toast for %s", async (_case, failure) => {
+    login.mockRejectedValue(failure);
+    const { user } = openLogin();
+
+    await fillAndSubmit(user, "demo@maltrivo.tn", "Demo1234!");
+
+    expect(await screen.findByText("Connexion impossible, réessayez")).toBeInTheDocument();
+    expect(screen.queryByText("Email ou mot de passe incorrect")).not.toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Se connecter" })).toBeEnabled();
+  });
+
+  it("sends one request at a time", async () => {
+    let answer: (result: AuthResult) => void = () => {};
+    login.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { user } = openLogin();
+
+    await fillAndSubmit(user, "demo@maltrivo.tn", "Demo1234!");
+    const button = screen.getByRole("button", { name: "Se connecter" });
+    expect(button).toBeDisabled();
+    await user.type(screen.getByLabelText("MOT DE PASSE"), "{Enter}");
+    expect(login).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer(ANSWER));
+    await screen.findByRole("heading", { name: "home" });
+  });
+});
+
+describe("the other controls", () => {
+  it("pushes /register for a new account", async () => {
+    const { router, user } = openLogin();
+    await user.click(screen.getByRole("button", { name: "Créer un compte" }));
+    expect(router.state.location.pathname).toBe("/register");
+    expect(router.state.historyAction).toBe("PUSH");
+  });
+
+  it.each(["apple", "google", "facebook"])("announces %s sign-in as coming", async (name) => {
+    const { user } = openLogin();
+    await user.click(screen.getByRole("button", { name }));
+    expect(screen.getByRole("status")).toHaveTextContent("Bientôt disponible");
+  });
+
+  it("shows and hides the password", async () => {
+    const { user } = openLogin();
+    await user.click(screen.getByRole("button", { name: "Afficher" }));
+    expect(screen.getByLabelText("MOT DE PASSE")).toHaveAttribute("type", "text");
+    await user.click(screen.getByRole("button", { name: "Masquer" }));
+    expect(screen.getByLabelText("MOT DE PASSE")).toHaveAttribute("type", "password");
+  });
+
+  it("goes back in the history", async () => {
+    const { router, user } = openLogin();
+    await user.click(screen.getByRole("button", { name: "Retour" }));
+    expect(router.state.location.pathname).toBe("/onboarding");
+  });
+});

@@ -1,0 +1,173 @@
+import { useRef, useState, type FormEvent } from "react";
+import { useNavigate } from "react-router";
+import * as z from "zod/mini";
+import { api, isApiError } from "~/core/api/client";
+import { catalog } from "~/texts/catalog";
+import { BackButton } from "~/ui/IconButton";
+import { Button } from "~/ui/Button";
+import { Field } from "~/ui/Field";
+import { ScreenFrame } from "~/ui/ScreenFrame";
+import { Toast } from "~/ui/Toast";
+import { useToast } from "~/ui/useToast";
+import {
+  emailAddress,
+  firstMessages,
+  keepSession,
+  REQUIRED,
+  useFocusedField,
+  type FieldErrors,
+} from "./accountForm";
+import { PasswordToggle } from "./PasswordToggle";
+import styles from "./LoginScreen.module.css";
+
+const texts = catalog.account;
+
+const loginRules = z.object({
+  email: emailAddress,
+  password: z.string().check(z.minLength(1, REQUIRED)),
+});
+
+type Role = "client" | "provider";
+
+const ROLES: ReadonlyArray<{ role: Role; label: string }> = [
+  { role: "client", label: texts.customerRoleTab },
+  { role: "provider", label: texts.providerRoleTab },
+];
+
+// Placeholders for sign-in with another account: none of them is offered yet.
+const SOCIAL = [
+  { name: "apple", glyph: "🍎" },
+  { name: "google", glyph: "G" },
+  { name: "facebook", glyph: "f" },
+] as const;
+
+type LoginErrors = FieldErrors<"email" | "password" | "form">;
+
+export default function LoginScreen() {
+  const navigate = useNavigate();
+  const toast = useToast();
+  const fieldFocus = useFocusedField<"email" | "password">();
+  const [role, setRole] = useState<Role>("client");
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [errors, setErrors] = useState<LoginErrors>({});
+  const inFlight = useRef(false);
+
+  const signIn = async (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    if (inFlight.current) return;
+    const failing = firstMessages(loginRules, { email, password });
+    setErrors(failing);
+    if (Object.keys(failing).length > 0) return;
+
+    inFlight.current = true;
+    setSubmitting(true);
+    try {
+      // The role switch is only shown: customers and providers sign in alike.
+      await keepSession(await api.auth.login({ email, password }));
+      void navigate("/home", { replace: true });
+    } catch (error) {
+      if (isApiError(error, 401)) setErrors({ form: texts.wrongCredentials });
+      else toast.show(texts.signInFailure);
+    } finally {
+      inFlight.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <ScreenFrame>
+      <Toast text={toast.text} />
+      <main className={styles.content}>
+        <BackButton onClick={() => void navigate(-1)} />
+        <h1 className={styles.title}>{texts.signInTitle}</h1>
+        <p className={styles.subtitle}>{texts.signInSubtitle}</p>
+
+        <div className={styles.roles}>
+          {ROLES.map((option) => (
+            <button
+              key={option.role}
+              type="button"
+              className={styles.role}
+              aria-pressed={role === option.role}
+              onClick={() => setRole(option.role)}
+            >
+              {option.label}
+            </button>
+          ))}
+        </div>
+
+        <form className={styles.form} noValidate onSubmit={signIn}>
+          {/* A text input with the e-mail keyboard: an e-mail input would trim what was typed. */}
+          <Field
+            label={texts.emailLabel}
+            prefix="@"
+            inputMode="email"
+            autoCapitalize="none"
+            spellCheck={false}
+            autoComplete="email"
+            value={email}
+            onChange={(event) => setEmail(event.target.value)}
+            error={errors.email}
+            {...fieldFocus("email")}
+          />
+          <Field
+            label={texts.passwordLabel}
+            prefix="*"
+            type={passwordShown ? "text" : "password"}
+            autoComplete="current-password"
+            value={password}
+            onChange={(event) => setPassword(event.target.value)}
+            error={errors.password}
+            suffix={
+              <PasswordToggle
+                shown={passwordShown}
+                onToggle={() => setPasswordShown((shown) => !shown)}
+              />
+            }
+            {...fieldFocus("password")}
+          />
+          <button type="button" className={styles.forgotten}>
+            {texts.forgotPasswordLink}
+          </button>
+          {errors.form && (
+            <p className={styles.formError} role="alert">
+              {errors.form}
+            </p>
+          )}
+          <Button type="submit" fullWidth loading={submitting}>
+            {texts.signInButton}
+          </Button>
+        </form>
+
+        <p className={styles.divider}>
+          <span>{texts.socialDivider}</span>
+        </p>
+        <div className={styles.social}>
+          {SOCIAL.map(({ name, glyph }) => (
+            <Button
+              key={name}
+              variant="secondary"
+              fullWidth
+              aria-label={name}
+              onClick={() => toast.show(texts.comingSoon)}
+            >
+              <span className={styles.socialGlyph} aria-hidden="true">
+                {glyph}
+              </span>
+            </Button>
+          ))}
+        </div>
+
+        <p className={styles.signUp}>
+          {texts.newUserQuestion}{" "}
+          <Button variant="ghost" size="md" onClick={() => void navigate("/register")}>
+            {texts.createAccountLink}
+          </Button>
+        </p>
+      </main>
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,164 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiError } from "~/core/api/client";
+import type { AuthResult, RegisterRequest } from "~/core/records";
+import { errorUnder } from "~/testing/formTesting";
+import RegisterScreen from "./RegisterScreen";
+
+const register = vi.hoisted(() => vi.fn<(input: RegisterRequest) => Promise<AuthResult>>());
+vi.mock("~/core/api/client", async (importActual) => ({
+  ...(await importActual<typeof import("~/core/api/client")>()),
+  api: { auth: { register } },
+}));
+
+const ANSWER: AuthResult = {
+  user: { id: "u2", firstName: "Sami", lastName: "Trabelsi" },
+  tokens: { accessToken: "access-2", refreshToken: "refresh-2", expiresIn: 900 },
+};
+
+const VALID = {
+  PRÉNOM: "Sami",
+  NOM: "Trabelsi",
+  EMAIL: "sami@exemple.tn",
+  TÉLÉPHONE: "",
+  "MOT DE PASSE": "motdepasse",
+};
+
+type Form = Record<keyof typeof VALID, string>;
+
+function openRegistration() {
+  const router = createMemoryRouter(
+    [
+      { path: "/register", element: <RegisterScreen /> },
+      { path: "/location", element: <h1>location</h1> },
+    ],
+    { initialEntries: ["/register"] },
+  );
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+async function submit(changes: Partial<Form>, acceptTerms = true) {
+  const user = userEvent.setup();
+  for (const [label, value] of Object.entries({ ...VALID, ...changes })) {
+    if (value) await user.type(screen.getByLabelText(label), value);
+  }
+  if (acceptTerms) await user.click(screen.getByRole("checkbox"));
+  await user.click(screen.getByRole("button", { name: "Continuer →" }));
+  return user;
+}
+
+beforeEach(() => {
+  register.mockReset().mockResolvedValue(ANSWER);
+});
+
+describe("registration rules", () => {
+  it("reports every failing field of an empty form and sends nothing", async () => {
+    openRegistration();
+    await submit({ PRÉNOM: "", NOM: "", EMAIL: "", TÉLÉPHONE: "", "MOT DE PASSE": "" }, false);
+
+    expect(errorUnder("PRÉNOM")).toBe("Champ requis");
+    expect(errorUnder("NOM")).toBe("Champ requis");
+    expect(errorUnder("EMAIL")).toBe("Champ requis");
+    expect(errorUnder("TÉLÉPHONE")).toBeUndefined();
+    expect(errorUnder("MOT DE PASSE")).toBe("8 caractères minimum");
+    expect(screen.getByText("Vous devez accepter les conditions")).toBeInTheDocument();
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["TÉLÉPHONE", "98123456", "Format: +216 XX XXX XXX"],
+    ["TÉLÉPHONE", "+216981234567", "Format: +216 XX XXX XXX"],
+    ["TÉLÉPHONE", "+216 98 12a 456", "Format: +216 XX XXX XXX"],
+    ["MOT DE PASSE", "sept777", "8 caractères minimum"],
+    ["EMAIL", "sami.exemple.tn", "Email invalide"],
+    ["PRÉNOM", "S".repeat(65), "Trop grand : chaîne de caractères doit avoir <=64 caractères"],
+    ["NOM", "T".repeat(65), "Trop grand : chaîne de caractères doit avoir <=64 caractères"],
+  ] as const)("refuses %s %j", async (label, value, message) => {
+    openRegistration();
+    await submit({ [label]: value });
+    expect(errorUnder(label)).toBe(message);
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it("asks for the terms when the box is left unticked", async () => {
+    openRegistration();
+    await submit({}, false);
+    expect(screen.getByRole("checkbox")).not.toBeChecked();
+    expect(screen.getByText("Vous devez accepter les conditions")).toBeInTheDocument();
+    expect(register).not.toHaveBeenCalled();
+  });
+});
+
+describe("creating the account", () => {
+  it.each([
+    ["", undefined],
+    ["+216 98 123 456", "+21698123456"],
+    ["+216\t98123456", "+21698123456"],
+  ])("sends the phone %j as %j, names untrimmed", async (phone, sent) => {
+    openRegistration();
+    await submit({ TÉLÉPHONE: phone, PRÉNOM: "  " });
+
+    await screen.findByRole("heading", { name: "location" });
+    const request = register.mock.calls[0]?.[0];
+    expect(request).toEqual({
+      firstName: "  ",
+      lastName: "Trabelsi",
+      email: "sami@exemple.tn",
+      password: "motdepasse",
+      role: "client",
+      ...(sent && { phone: sent }),
+    });
+    expect(request && "phone" in request).toBe(sent !== undefined);
+  });
+
+  it("stores the session and replaces the route with /location", async () => {
+    const router = openRegistration();
+    await submit({});
+
+    await screen.findByRole("heading", { name: "location" });
+    expect(localStorage.getItem("mt_access_token")).toBe("access-2");
+    expect(JSON.parse(localStorage.getItem("mt_user") ?? "null")).toEqual(ANSWER.user);
+    expect(router.state.historyAction).toBe("REPLACE");
+  });
+
+  it("sends one request at a time", async () => {
+    register.mockReturnValue(new Promise(() => {}));
+    openRegistration();
+    const user = await submit({});
+
+    const button = screen.getByRole("button", { name: "Continuer →" });
+    expect(button).toBeDisabled();
+    await user.click(button);
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      "a taken address",
+      new ApiError({ code: "CONFLICT", message: "taken" }, 409),
+      "EMAIL",
+      "Cette adresse email est déjà utilisée",
+    ],
+    [
+      "any other failure",
+      new TypeError("Failed to fetch"),
+      null,
+      "Connexion impossible, réessayez",
+    ],
+  ])("reports %s and keeps everything typed", async (_case, failure, label, message) => {
+    register.mockRejectedValue(failure);
+    openRegistration();
+    await submit({});
+
+    const shown = await screen.findByText(message);
+    if (label) expect(errorUnder(label)).toBe(message);
+    else expect(shown).toHaveAttribute("role", "alert");
+    expect(screen.getAllByText(/./, { selector: "p[id], p[role=alert]" })).toHaveLength(1);
+    expect(screen.getByLabelText("PRÉNOM")).toHaveValue("Sami");
+    expect(screen.getByRole("button", { name: "Continuer →" })).toBeEnabled();
+    expect(localStorage.length).toBe(0);
+  });
+});

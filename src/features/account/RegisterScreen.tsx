@@ -1,0 +1,202 @@
+import { useId, useRef, useState, type FormEvent } from "react";
+import { useNavigate } from "react-router";
+import * as z from "zod/mini";
+import { api, isApiError } from "~/core/api/client";
+import type { RegisterRequest } from "~/core/records";
+import { catalog } from "~/texts/catalog";
+import { BackButton } from "~/ui/IconButton";
+import { Button } from "~/ui/Button";
+import { Field } from "~/ui/Field";
+import { ScreenCTA } from "~/ui/ScreenCTA";
+import { ScreenFrame } from "~/ui/ScreenFrame";
+import {
+  emailAddress,
+  firstMessages,
+  keepSession,
+  requiredText,
+  useFocusedField,
+  type FieldErrors,
+} from "./accountForm";
+import { PasswordToggle } from "./PasswordToggle";
+import styles from "./RegisterScreen.module.css";
+
+const texts = catalog.account;
+
+const PHONE_FORMAT = "Format: +216 XX XXX XXX";
+const PHONE_SAMPLE = "+216 98 123 456";
+const PASSWORD_TOO_SHORT = "8 caractères minimum";
+const TERMS_REFUSED = "Vous devez accepter les conditions";
+const NAME_MAX_LENGTH = 64;
+
+const withoutSpaces = (text: string) => text.replace(/\s/g, "");
+
+const personName = requiredText.check(z.maxLength(NAME_MAX_LENGTH));
+
+const registrationRules = z.object({
+  firstName: personName,
+  lastName: personName,
+  email: emailAddress,
+  phone: z
+    .string()
+    .check(
+      z.refine(
+        (phone) => phone === "" || /^\+216[0-9]{8}$/.test(withoutSpaces(phone)),
+        PHONE_FORMAT,
+      ),
+    ),
+  password: z.string().check(z.minLength(8, PASSWORD_TOO_SHORT)),
+  terms: z.boolean().check(z.refine((accepted) => accepted, TERMS_REFUSED)),
+});
+
+type TextField = "firstName" | "lastName" | "email" | "phone" | "password";
+type RegistrationErrors = FieldErrors<TextField | "terms" | "form">;
+
+const EMPTY_FORM: Record<TextField, string> = {
+  firstName: "",
+  lastName: "",
+  email: "",
+  phone: "",
+  password: "",
+};
+
+function registerRequest(form: Record<TextField, string>): RegisterRequest {
+  const { phone, ...typed } = form;
+  return { ...typed, ...(phone !== "" && { phone: withoutSpaces(phone) }), role: "client" };
+}
+
+export default function RegisterScreen() {
+  const navigate = useNavigate();
+  const fieldFocus = useFocusedField<TextField>();
+  const termsId = useId();
+  const [form, setForm] = useState(EMPTY_FORM);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [errors, setErrors] = useState<RegistrationErrors>({});
+  const inFlight = useRef(false);
+
+  const field = (name: TextField) => ({
+    value: form[name],
+    onChange: (event: { target: { value: string } }) =>
+      setForm((current) => ({ ...current, [name]: event.target.value })),
+    error: errors[name],
+    ...fieldFocus(name),
+  });
+
+  const register = async (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    if (inFlight.current) return;
+    const failing = firstMessages(registrationRules, { ...form, terms: termsAccepted });
+    setErrors(failing);
+    if (Object.keys(failing).length > 0) return;
+
+    inFlight.current = true;
+    setSubmitting(true);
+    try {
+      await keepSession(await api.auth.register(registerRequest(form)));
+      void navigate("/location", { replace: true });
+    } catch (error) {
+      setErrors(
+        isApiError(error, 409) ? { email: texts.emailAlreadyUsed } : { form: texts.signInFailure },
+      );
+    } finally {
+      inFlight.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <ScreenFrame>
+      <form className={styles.content} noValidate onSubmit={register}>
+        <header className={styles.header}>
+          <BackButton onClick={() => void navigate(-1)} />
+          <div className={styles.progress} aria-hidden="true">
+            <span className={styles.progressDone} />
+          </div>
+          <span className={styles.step}>{texts.registrationStep}</span>
+        </header>
+
+        <main className={styles.main}>
+          <h1 className={styles.title}>{texts.registrationTitle}</h1>
+          <p className={styles.subtitle}>{texts.registrationSubtitle}</p>
+
+          <div className={styles.fields}>
+            <Field
+              label={texts.firstNameLabel}
+              prefix="A"
+              autoComplete="given-name"
+              {...field("firstName")}
+            />
+            <Field
+              label={texts.lastNameLabel}
+              prefix="A"
+              autoComplete="family-name"
+              {...field("lastName")}
+            />
+            <Field
+              label={texts.emailLabel}
+              prefix="@"
+              inputMode="email"
+              autoCapitalize="none"
+              spellCheck={false}
+              autoComplete="email"
+              {...field("email")}
+            />
+            <Field
+              label={texts.phoneLabel}
+              prefix="#"
+              type="tel"
+              inputMode="tel"
+              autoComplete="tel"
+              placeholder={PHONE_SAMPLE}
+              {...field("phone")}
+            />
+            <Field
+              label={texts.passwordLabel}
+              prefix="*"
+              type={passwordShown ? "text" : "password"}
+              autoComplete="new-password"
+              suffix={
+                <PasswordToggle
+                  shown={passwordShown}
+                  onToggle={() => setPasswordShown((shown) => !shown)}
+                />
+              }
+              {...field("password")}
+            />
+          </div>
+
+          <label className={styles.terms}>
+            <input
+              type="checkbox"
+              className={styles.termsInput}
+              checked={termsAccepted}
+              onChange={(event) => setTermsAccepted(event.target.checked)}
+              aria-describedby={errors.terms ? termsId : undefined}
+            />
+            <span className={styles.termsBox} aria-hidden="true">
+              {termsAccepted ? "✓" : ""}
+            </span>
+            <span>{texts.termsConsent}</span>
+          </label>
+          {errors.terms && (
+            <p id={termsId} className={styles.error}>
+              {errors.terms}
+            </p>
+          )}
+          {errors.form && (
+            <p className={styles.error} role="alert">
+              {errors.form}
+            </p>
+          )}
+        </main>
+
+        <ScreenCTA>
+          <Button type="submit" fullWidth loading={submitting}>
+            {catalog.onboarding.continue}
+          </Button>
+        </ScreenCTA>
+      </form>
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,109 @@
+import { useState } from "react";
+import { useNavigate } from "react-router";
+import { formatInstantOr } from "~/core/booking/dates";
+import { bookingPath } from "~/core/booking/paths";
+import { useBooking, useRouteBookingId } from "~/core/booking/useRouteBooking";
+import { formatDateTime, toWholeDinars } from "~/core/money";
+import type { Booking } from "~/core/records";
+import { Button } from "~/ui/Button";
+import { ScreenCTA } from "~/ui/ScreenCTA";
+import { ScreenFrame } from "~/ui/ScreenFrame";
+import { SuccessBadge } from "~/ui/SuccessBadge";
+import { SummaryRows } from "~/ui/SummaryRows";
+import styles from "./BookingConfirmedScreen.module.css";
+
+const PENDING = "…";
+const COPIED_FOR_MS = 2000;
+
+const texts = {
+  heading: "Réservation confirmée !",
+  sentLine: "Le prestataire a reçu votre demande.",
+  contactLine: "Il vous contactera très bientôt.",
+  referenceCaption: "RÉFÉRENCE",
+  copy: "Copier",
+  copied: "Copié !",
+  service: "Service",
+  date: "Date",
+  address: "Adresse",
+  total: "Total est.",
+  home: "Retour à l'accueil",
+  track: "Suivre en temps réel →",
+};
+
+function summaryOf(booking: Booking | undefined) {
+  const estimate = booking?.estimatedPriceMillimes;
+  return [
+    { label: texts.service, value: booking?.categoryId ? texts.service : PENDING },
+    {
+      label: texts.date,
+      value: formatInstantOr(booking?.scheduledFor, formatDateTime, PENDING),
+    },
+    {
+      label: texts.address,
+      value: booking?.address ? `${booking.address.label} · ${booking.address.city}` : PENDING,
+    },
+    { label: texts.total, value: estimate ? `~${toWholeDinars(estimate)} DT` : PENDING },
+  ];
+}
+
+async function writeClipboard(text: string): Promise<void> {
+  await navigator.clipboard.writeText(text);
+}
+
+export default function BookingConfirmedScreen() {
+  const navigate = useNavigate();
+  const id = useRouteBookingId();
+  const booking = useBooking(id);
+  const [copied, setCopied] = useState(false);
+
+  const copy = () => {
+    const reference = booking?.reference;
+    if (!reference) return;
+    writeClipboard(reference).then(
+      () => {
+        setCopied(true);
+        // Never cancelled: after two quick copies the first timer brings "Copier" back.
+        setTimeout(() => setCopied(false), COPIED_FOR_MS);
+      },
+      () => {},
+    );
+  };
+
+  return (
+    <ScreenFrame>
+      <main className={styles.content}>
+        <SuccessBadge confetti />
+        <h1 className={styles.heading}>{texts.heading}</h1>
+        <p className={styles.lead}>
+          {texts.sentLine}
+          <br />
+          {texts.contactLine}
+        </p>
+
+        <section className={styles.card}>
+          <div className={styles.reference}>
+            <div>
+              <p className={styles.caption}>{texts.referenceCaption}</p>
+              <p className={styles.referenceValue}>#{booking?.reference || PENDING}</p>
+            </div>
+            <button type="button" className={styles.copy} onClick={copy}>
+              <span aria-hidden="true">⧉</span> {copied ? texts.copied : texts.copy}
+            </button>
+          </div>
+          <hr className={styles.divider} />
+          <SummaryRows rows={summaryOf(booking)} />
+        </section>
+
+        <Button variant="ghost" onClick={() => navigate("/home", { replace: true })}>
+          {texts.home}
+        </Button>
+      </main>
+
+      <ScreenCTA>
+        <Button fullWidth onClick={() => id && navigate(bookingPath(id, "track"))}>
+          {texts.track}
+        </Button>
+      </ScreenCTA>
+    </ScreenFrame>
+  );
+}

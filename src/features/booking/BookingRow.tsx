@@ -1,0 +1,47 @@
+import { formatInstantOr } from "~/core/booking/dates";
+import { formatDateTime, toWholeDinars } from "~/core/money";
+import { BOOKING_STATUS_INFO, isBookingStatus, type Booking } from "~/core/records";
+import { fullNameOf } from "~/core/providerSummary";
+import { StatusPill } from "~/ui/StatusPill";
+import { tokens } from "~/ui/tokens";
+import styles from "./BookingRow.module.css";
+
+export interface BookingRowProps {
+  booking: Booking;
+  onPress: () => void;
+}
+
+const NO_PROVIDER_NAME = "Prestataire";
+const BADGE_ALPHA = "22";
+
+export function BookingRow({ booking, onPress }: BookingRowProps) {
+  const name = booking.provider?.user ? fullNameOf(booking.provider.user) : NO_PROVIDER_NAME;
+  const colour = booking.category?.colorHex || tokens.color.brand.primary;
+  const status = isBookingStatus(booking.status) ? BOOKING_STATUS_INFO[booking.status] : undefined;
+  return (
+    <button type="button" className={styles.row} onClick={onPress}>
+      <span
+        className={styles.badge}
+        style={{ color: colour, background: `${colour}${BADGE_ALPHA}` }}
+        aria-hidden="true"
+      >
+        {name.charAt(0).toUpperCase()}
+      </span>
+      <span className={styles.body}>
+        <span className={styles.top}>
+          <span className={styles.name}>{name}</span>
+          <span className={styles.price}>~{toWholeDinars(booking.estimatedPriceMillimes)} DT</span>
+        </span>
+        <span className={styles.details}>
+          {booking.category && <span>{booking.category.nameFr}</span>}
+          <span>{formatInstantOr(booking.scheduledFor, formatDateTime, "")}</span>
+        </span>
+        {status && (
+          <span>
+            <StatusPill variant={status.pill}>{status.label}</StatusPill>
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,33 @@
+import { toWholeDinars } from "~/core/money";
+import type { Provider } from "~/core/records";
+import { catalog } from "~/texts/catalog";
+import { Avatar } from "~/ui/Avatar";
+import { formatRating, providerSummary } from "~/core/providerSummary";
+import styles from "./ProviderSummaryCard.module.css";
+
+export interface ProviderSummaryCardProps {
+  provider: Provider;
+}
+
+/** The provider being booked, with one hour at their rate. */
+export function ProviderSummaryCard({ provider }: ProviderSummaryCardProps) {
+  const summary = providerSummary(provider);
+  return (
+    <section className={styles.card}>
+      <Avatar src={summary.avatarUrl} alt={summary.name} initials={summary.initials} size={64} />
+      <div className={styles.text}>
+        <p className={styles.name}>{summary.name}</p>
+        <p className={styles.detail}>
+          {summary.categoryLabel} · {provider.yearsExperience} ans
+        </p>
+        <p className={styles.detail}>
+          <span className={styles.star}>★</span>{" "}
+          {`${formatRating(provider.rating)} (${provider.reviewsCount} avis)`}
+        </p>
+      </div>
+      <p className={styles.rate}>
+        {toWholeDinars(provider.hourlyRateMillimes)} {catalog.newBooking.hourlyPriceUnit}
+      </p>
+    </section>
+  );
+}

@@ -1,0 +1,49 @@
+import type { Message } from "~/core/records";
+import { realtimeChannel } from "~/core/realtime/channel";
+import { isForBooking, RealtimeEvents } from "~/core/realtime/events";
+
+export type MessageHandler = (message: Message) => void;
+export type TypingHandler = (isTyping: boolean) => void;
+
+export interface BookingChatFeed {
+  /** Registers both handlers; the returned operation removes exactly the two listeners it added. */
+  subscribe(onMessage: MessageHandler, onTyping: TypingHandler): () => void;
+  /** Sends a typing notice for the given booking; held by the client until the connection is up. */
+  emitTyping(bookingId: string, isTyping: boolean): void;
+}
+
+const doNothing = () => {};
+
+export function subscribeToBookingChat(
+  bookingId: string | undefined,
+  onMessage: MessageHandler,
+  onTyping: TypingHandler,
+): () => void {
+  if (!bookingId) return doNothing;
+  const socket = realtimeChannel();
+  const messageListener = (payload: Message) => {
+    if (isForBooking(payload, bookingId)) onMessage(payload);
+  };
+  const typingListener = (payload: { isTyping?: unknown }) => {
+    // Filtered by booking only, not by sender: the server decides whose notices reach us.
+    if (isForBooking(payload, bookingId)) onTyping(payload.isTyping === true);
+  };
+  socket.on(RealtimeEvents.BOOKING_MESSAGE, messageListener);
+  socket.on(RealtimeEvents.BOOKING_TYPING, typingListener);
+  return () => {
+    socket.off(RealtimeEvents.BOOKING_MESSAGE, messageListener);
+    socket.off(RealtimeEvents.BOOKING_TYPING, typingListener);
+  };
+}
+
+export function emitTyping(bookingId: string, isTyping: boolean): void {
+  realtimeChannel().emit(RealtimeEvents.TYPING, { bookingId, isTyping });
+}
+
+/** A feed for one booking, for code outside React; screens use `useBookingChatFeed`. */
+export function createBookingChatFeed(bookingId: string | undefined): BookingChatFeed {
+  return {
+    subscribe: (onMessage, onTyping) => subscribeToBookingChat(bookingId, onMessage, onTyping),
+    emitTyping,
+  };
+}

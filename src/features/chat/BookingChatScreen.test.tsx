@@ -1,0 +1,171 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createFakeRealtimeChannel } from "~/testing/fakeRealtimeChannel";
+import type { Booking, User } from "~/core/records";
+import BookingChatScreen from "./BookingChatScreen";
+import { chatBookingProps } from "./BookingChatScreen.logic";
+import { aMessage } from "~/testing/messages";
+
+const realtime = vi.hoisted(() => ({ fake: undefined as unknown }));
+vi.mock("~/core/realtime/channel", () => ({
+  realtimeChannel: () => (realtime.fake as ReturnType<typeof createFakeRealtimeChannel>).channel,
+}));
+
+const api = vi.hoisted(() => ({
+  getById: vi.fn<(id: string) => Promise<unknown>>(),
+  listMessages: vi.fn<(id: string) => Promise<unknown>>(),
+  sendMessage: vi.fn<(...args: unknown[]) => Promise<unknown>>(),
+  sign: vi.fn<(...args: unknown[]) => Promise<unknown>>(),
+}));
+vi.mock("~/core/api/client", () => ({
+  api: {
+    bookings: {
+      getById: api.getById,
+      listMessages: api.listMessages,
+      sendMessage: api.sendMessage,
+    },
+    uploads: { sign: api.sign },
+  },
+}));
+
+const session = vi.hoisted(() => ({ user: null as User | null }));
+vi.mock("~/core/session", () => ({ useSessionState: () => ({ user: session.user }) }));
+
+const booking: Booking = {
+  id: "b1",
+  reference: "MT-2041",
+  status: "on_the_way",
+  providerId: "ab-provider",
+  categoryId: "c1",
+  scheduledFor: "2025-03-03T13:00:00.000Z",
+  estimatedPriceMillimes: 45500,
+  createdAt: "2025-03-01T09:00:00.000Z",
+};
+
+let channel: ReturnType<typeof createFakeRealtimeChannel>;
+
+beforeEach(() => {
+  channel = createFakeRealtimeChannel();
+  realtime.fake = channel;
+  session.user = { id: "me", firstName: "Amira", lastName: "Ben Salah" };
+  api.getById.mockReset().mockResolvedValue(booking);
+  api.listMessages.mockReset().mockResolvedValue([aMessage("h1", "ab-provider", "Bonjour")]);
+  api.sendMessage
+    .mockReset()
+    .mockImplementation(async (_id, body) => aMessage("s1", "me", body as string));
+  api.sign.mockReset();
+});
+
+function openChat() {
+  const router = createMemoryRouter(
+    [
+      { path: "/booking/:id/chat", element: <BookingChatScreen /> },
+      { path: "*", element: <p>suivi</p> },
+    ],
+    { initialEntries: ["/booking/b1/track", "/booking/b1/chat"], initialIndex: 1 },
+  );
+  render(<RouterProvider router={router} />);
+  return { router, user: userEvent.setup() };
+}
+
+const deliver = (event: string, payload: object) =>
+  act(() => channel.deliver(event, { bookingId: "b1", ...payload }));
+
+describe("chatBookingProps", () => {
+  it.each([
+    [45500, "~46 DT"],
+    [45499, "~45 DT"],
+    [undefined, "~0 DT"],
+    [null, "~0 DT"],
+  ])("writes an estimate of %s millimes as %s", (estimatedPriceMillimes, label) => {
+    expect(chatBookingProps({ ...booking, estimatedPriceMillimes }).bookingPriceLabel).toBe(label);
+  });
+
+  it("describes a loaded booking", () => {
+    expect(chatBookingProps(booking)).toEqual({
+      providerInitials: "AB",
+      bookingRef: "#MT-2041",
+      bookingServiceLine: "Intervention · lun. 3 mars, 14:00",
+      bookingPriceLabel: "~46 DT",
+    });
+  });
+
+  it.each([
+    ["empty", ""],
+    ["absent", null],
+  ])("leaves the reference out when it is %s, keeping the card", (_case, reference) => {
+    const props = chatBookingProps({ ...booking, reference });
+    expect(props.bookingRef).toBeUndefined();
+    expect(props.bookingServiceLine).toBe("Intervention · lun. 3 mars, 14:00");
+  });
+
+  it("keeps the service line readable when the date is not", () => {
+    expect(chatBookingProps({ ...booking, scheduledFor: "demain" }).bookingServiceLine).toBe(
+      "Intervention",
+    );
+  });
+
+  it("gives only unknown initials before the booking arrives", () => {
+    expect(chatBookingProps(undefined)).toEqual({ providerInitials: "??" });
+  });
+});
+
+describe("BookingChatScreen", () => {
+  it("shows the booking, the history and the live conversation of the route's booking", async () => {
+    const { user } = openChat();
+
+    expect(await screen.findByText("Bonjour")).toBeInTheDocument();
+    expect(screen.getByText("Réservation #MT-2041")).toBeInTheDocument();
+    expect(screen.getByText("~46 DT")).toBeInTheDocument();
+    expect(screen.getAllByText("AB").length).toBeGreaterThan(0);
+    expect(api.listMessages).toHaveBeenCalledWith("b1");
+
+    await user.type(screen.getByRole("textbox"), "J'ouvre la porte{Enter}");
+    expect(api.sendMessage).toHaveBeenCalledWith("b1", "J'ouvre la porte");
+    expect(channel.sent).toContainEqual({
+      event: "typing",
+      payload: { bookingId: "b1", isTyping: true },
+    });
+
+    deliver("booking:message", aMessage("s1", "me", "J'ouvre la porte"));
+    deliver("booking:typing", { isTyping: true });
+    deliver("booking:message", aMessage("p2", "ab-provider", "Parfait, j'arrive"));
+    expect(screen.getAllByText("J'ouvre la porte")).toHaveLength(1);
+    expect(screen.getByText("Parfait, j'arrive")).toBeInTheDocument();
+    expect(screen.getByRole("status", { name: "Le prestataire écrit…" })).toBeInTheDocument();
+  });
+
+  it("keeps the conversation working without the booking", async () => {
+    api.getById.mockRejectedValue(new Error("500"));
+    openChat();
+
+    expect(await screen.findByText("Bonjour")).toBeInTheDocument();
+    expect(screen.queryByText("CONFIRMÉE")).not.toBeInTheDocument();
+    expect(screen.getAllByText("??").length).toBeGreaterThan(0);
+  });
+
+  it("counts every message as the provider's until the customer is known", async () => {
+    session.user = null;
+    openChat();
+    await screen.findByText("Bonjour");
+
+    deliver("booking:message", aMessage("e1", "me", "Mon écho"));
+    expect(screen.getByText("Mon écho")).toBeInTheDocument();
+  });
+
+  it("signs uploads through the uploads operation", async () => {
+    api.sign.mockResolvedValue({ uploadUrl: "http://s.test/put", publicUrl: "http://s.test/a" });
+    const { bookingChatApi } = await import("./BookingChatScreen.logic");
+    await bookingChatApi.signUpload("plan.png", "image/png");
+    expect(api.sign).toHaveBeenCalledWith("plan.png", "image/png");
+  });
+
+  it("goes back in the history", async () => {
+    const { router, user } = openChat();
+    await screen.findByText("Bonjour");
+    await user.click(screen.getByRole("button", { name: "Retour" }));
+    expect(router.state.location.pathname).toBe("/booking/b1/track");
+  });
+});

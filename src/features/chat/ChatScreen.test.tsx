@@ -1,0 +1,386 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Message } from "~/core/records";
+import { pickAndUploadAttachment } from "./upload";
+import { ChatScreen, type ChatApi, type ChatScreenProps } from "./ChatScreen";
+import { aMessage } from "~/testing/messages";
+
+vi.mock("./upload", () => ({ pickAndUploadAttachment: vi.fn(async () => null) }));
+
+const ME = "user-me";
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A message source standing in for the booking's realtime feed. */
+function fakeFeed() {
+  let onMessage: ((message: Message) => void) | undefined;
+  let onTyping: ((isTyping: boolean) => void) | undefined;
+  const unsubscribe = vi.fn();
+  const subscribe = vi.fn((message: typeof onMessage, typing: typeof onTyping) => {
+    onMessage = message;
+    onTyping = typing;
+    return unsubscribe;
+  });
+  return {
+    subscribe,
+    unsubscribe,
+    deliver: (incoming: Message) => act(() => onMessage?.(incoming)),
+    typing: (isTyping: boolean) => act(() => onTyping?.(isTyping)),
+  };
+}
+
+function fakeApi(
+  history: Message[] = [],
+): ChatApi & { [K in keyof ChatApi]: ReturnType<typeof vi.fn> } {
+  return {
+    listMessages: vi.fn(async () => history),
+    sendMessage: vi.fn(async (_id: string, body: string, attachments: string[] = []) => ({
+      ...aMessage("m-stored", ME, body),
+      attachments,
+    })),
+    signUpload: vi.fn(async () => ({
+      uploadUrl: "http://s.test/put",
+      publicUrl: "http://s.test/a",
+    })),
+  };
+}
+
+function renderChat(props: Partial<ChatScreenProps> = {}) {
+  const feed = fakeFeed();
+  const api = fakeApi();
+  const emitTyping = vi.fn();
+  const onBack = vi.fn();
+  const all: ChatScreenProps = {
+    bookingId: "b1",
+    currentUserId: ME,
+    providerName: "Prestataire",
+    providerInitials: "PR",
+    api,
+    onBack,
+    subscribe: feed.subscribe,
+    emitTyping,
+    ...props,
+  };
+  const view = render(<ChatScreen {...all} />);
+  return {
+    ...view,
+    feed,
+    api: all.api as ReturnType<typeof fakeApi>,
+    emitTyping,
+    onBack,
+    user: userEvent.setup(),
+    rerenderWith: (changes: Partial<ChatScreenProps>) =>
+      view.rerender(<ChatScreen {...all} {...changes} />),
+  };
+}
+
+const thread = () => screen.getByRole("log", { name: "Messages" });
+const bodies = () =>
+  Array.from(thread().querySelectorAll("p"))
+    .map((p) => p.textContent)
+    .filter((text) => text !== thread().querySelector("p")?.textContent);
+const field = () => screen.getByRole("textbox", { name: "Écrire un message…" });
+const settle = () => act(async () => {});
+
+afterEach(() => {
+  vi.mocked(pickAndUploadAttachment).mockReset();
+});
+
+describe("ChatScreen history", () => {
+  it("shows placeholders until the history arrives, which replaces live arrivals", async () => {
+    const history = deferred<Message[]>();
+    const api = { ...fakeApi(), listMessages: vi.fn(() => history.promise) };
+    const { feed } = renderChat({ api });
+    expect(screen.queryAllByTestId("chat-placeholder")).toHaveLength(3);
+
+    feed.deliver(aMessage("live", "prov", "Je pars"));
+    expect(bodies()).toEqual(["Je pars"]);
+
+    await act(async () =>
+      history.resolve([aMessage("h1", "prov", "Bonjour"), aMessage("h2", ME, "Salut")]),
+    );
+    expect(bodies()).toEqual(["Bonjour", "Salut"]);
+    expect(screen.queryAllByTestId("chat-placeholder")).toHaveLength(0);
+    expect(api.listMessages).toHaveBeenCalledWith("b1");
+  });
+
+  it("drops the answer of a load superseded by another booking", async () => {
+    const first = deferred<Message[]>();
+    const second = deferred<Message[]>();
+    const api = {
+      ...fakeApi(),
+      listMessages: vi.fn((id: string) => (id === "b1" ? first.promise : second.promise)),
+    };
+    const { rerenderWith } = renderChat({ api });
+    rerenderWith({ api, bookingId: "b2" });
+
+    await act(async () => second.resolve([aMessage("n", "prov", "Nouveau")]));
+    await act(async () => first.resolve([aMessage("o", "prov", "Ancien")]));
+    expect(bodies()).toEqual(["Nouveau"]);
+  });
+
+  it("ends loading with an empty thread and no message when the load fails", async () => {
+    const api = { ...fakeApi(), listMessages: vi.fn(async () => Promise.reject(new Error("500"))) };
+    renderChat({ api });
+    await settle();
+    expect(screen.queryAllByTestId("chat-placeholder")).toHaveLength(0);
+    expect(bodies()).toEqual([]);
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+  });
+
+  it("renders odd messages from the server without failing", async () => {
+    const odd = [
+      { id: "x1", senderId: "someone-else", body: "sans pièce jointe" },
+      {
+        ...aMessage("x2", "prov", "liste cassée"),
+        attachments: "https://a.test/x.jpg",
+        createdAt: undefined,
+      },
+      { ...aMessage("x3", "prov", "lien piégé"), attachments: ["javascript:alert(1)"] },
+    ] as unknown as Message[];
+    renderChat({ api: fakeApi(odd) });
+    await settle();
+    expect(bodies()).toEqual(["sans pièce jointe", "liste cassée", "lien piégé"]);
+    expect(screen.queryByRole("img", { name: "Pièce jointe" })).not.toBeInTheDocument();
+  });
+});
+
+describe("ChatScreen live messages", () => {
+  it("appends the provider's messages and drops the echo of the customer's own", async () => {
+    const { feed } = renderChat();
+    await settle();
+    feed.deliver(aMessage("p1", "prov", "J'arrive"));
+    feed.deliver(aMessage("e1", ME, "Echo"));
+    expect(bodies()).toEqual(["J'arrive"]);
+  });
+
+  it("shows the echo as the other side's while the customer is not known", async () => {
+    const { feed } = renderChat({ currentUserId: "" });
+    await settle();
+    feed.deliver(aMessage("e1", ME, "Echo"));
+    expect(bodies()).toEqual(["Echo"]);
+    // Only the other side's bubbles carry the provider's initials.
+    expect(within(thread()).getAllByText("PR")).toHaveLength(1);
+  });
+
+  it("resubscribes when the customer becomes known and leaves on close", async () => {
+    const { feed, rerenderWith, unmount } = renderChat({ currentUserId: "" });
+    await settle();
+    rerenderWith({ currentUserId: ME });
+    expect(feed.subscribe).toHaveBeenCalledTimes(2);
+    expect(feed.unsubscribe).toHaveBeenCalledTimes(1);
+
+    feed.deliver(aMessage("e1", ME, "Echo"));
+    expect(bodies()).toEqual([]);
+    unmount();
+    expect(feed.unsubscribe).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps the typing indicator until a false notice arrives", async () => {
+    const { feed } = renderChat();
+    await settle();
+    const indicator = () => screen.queryByRole("status", { name: "Le prestataire écrit…" });
+    feed.typing(true);
+    expect(indicator()).toHaveTextContent("···");
+    feed.deliver(aMessage("p1", "prov", "Voilà"));
+    expect(indicator()).toBeInTheDocument();
+    feed.typing(false);
+    expect(indicator()).not.toBeInTheDocument();
+  });
+
+  it("scrolls to the bottom when a message or the typing state changes", async () => {
+    const { feed } = renderChat();
+    await settle();
+    let height = 400;
+    Object.defineProperty(thread(), "scrollHeight", { get: () => height, configurable: true });
+    feed.deliver(aMessage("p1", "prov", "Un"));
+    expect(thread().scrollTop).toBe(400);
+    height = 700;
+    feed.typing(true);
+    expect(thread().scrollTop).toBe(700);
+  });
+});
+
+describe("ChatScreen sending", () => {
+  it("shows the message at once, then puts the stored one in its place", async () => {
+    const answer = deferred<Message>();
+    const api = { ...fakeApi(), sendMessage: vi.fn(() => answer.promise) };
+    const { user, feed } = renderChat({ api });
+    await settle();
+
+    await user.type(field(), "Je suis au 2e étage{Enter}");
+    expect(bodies()).toEqual(["Je suis au 2e étage"]);
+    expect(api.sendMessage).toHaveBeenCalledExactlyOnceWith("b1", "Je suis au 2e étage");
+    expect(field()).toBeDisabled();
+    expect(screen.getByRole("button", { name: "👍 Parfait" })).toBeDisabled();
+
+    feed.deliver(aMessage("p1", "prov", "Bien noté"));
+    await act(async () => answer.resolve(aMessage("m9", ME, "Je suis au 2e étage (stocké)")));
+    expect(bodies()).toEqual(["Je suis au 2e étage (stocké)", "Bien noté"]);
+    expect(field()).toBeEnabled();
+  });
+
+  it("removes the message when the send fails, showing nothing else", async () => {
+    const api = { ...fakeApi(), sendMessage: vi.fn(async () => Promise.reject(new Error("500"))) };
+    const { user } = renderChat({ api });
+    await settle();
+    await user.click(screen.getByRole("button", { name: "⏱ Plus tard ?" }));
+    await settle();
+    expect(bodies()).toEqual([]);
+    expect(field()).toBeEnabled();
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+  });
+
+  it("sends a picked picture through the upload with the api's signing", async () => {
+    vi.mocked(pickAndUploadAttachment).mockResolvedValue("https://cdn.test/fuite.jpg");
+    const { user, api } = renderChat();
+    await settle();
+
+    await user.click(screen.getByRole("button", { name: "Joindre un fichier" }));
+    const [sign] = vi.mocked(pickAndUploadAttachment).mock.calls[0]!;
+    await sign("fuite.jpg", "image/jpeg");
+    expect(api.signUpload).toHaveBeenCalledWith("fuite.jpg", "image/jpeg");
+    await user.click(screen.getByRole("button", { name: "Envoyer" }));
+
+    expect(api.sendMessage).toHaveBeenCalledWith("b1", " ", ["https://cdn.test/fuite.jpg"]);
+    expect(within(thread()).getByRole("img", { name: "Pièce jointe" })).toHaveAttribute(
+      "src",
+      "https://cdn.test/fuite.jpg",
+    );
+  });
+
+  it.each([
+    ["Prendre une photo", "camera"],
+    ["Choisir dans la galerie", "library"],
+    ["Annuler", null],
+  ] as const)("asks the phone shell's photo source: %s gives %s", async (choice, source) => {
+    let answered: unknown = "unanswered";
+    vi.mocked(pickAndUploadAttachment).mockImplementation(async (_sign, askSource) => {
+      answered = await askSource?.();
+      return null;
+    });
+    const { user } = renderChat();
+    await settle();
+    await user.click(screen.getByRole("button", { name: "Joindre un fichier" }));
+    await user.click(
+      within(screen.getByRole("dialog")).getByRole("button", { name: new RegExp(choice) }),
+    );
+    expect(answered).toBe(source);
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+
+  it("takes Escape on the photo source question as no answer", async () => {
+    let answered: unknown = "unanswered";
+    vi.mocked(pickAndUploadAttachment).mockImplementation(async (_sign, askSource) => {
+      answered = await askSource?.();
+      return null;
+    });
+    const { user } = renderChat();
+    await settle();
+    await user.click(screen.getByRole("button", { name: "Joindre un fichier" }));
+    expect(screen.getByRole("button", { name: /Prendre une photo/ })).toHaveFocus();
+    await user.keyboard("{Escape}");
+    expect(answered).toBeNull();
+  });
+
+  it("reports each typing flag for its booking", async () => {
+    const { user, emitTyping } = renderChat();
+    await settle();
+    await user.type(field(), "a");
+    expect(emitTyping).toHaveBeenCalledWith("b1", true);
+  });
+});
+
+describe("ChatScreen frame", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2025, 2, 3, 9, 0));
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("shows the header, today's date and the booking card", async () => {
+    const { user, onBack } = renderChat({
+      bookingRef: "#MT-2041",
+      bookingServiceLine: "Intervention · lun. 3 mars, 14:00",
+      bookingPriceLabel: "~46 DT",
+    });
+    await settle();
+    expect(screen.getByText("Prestataire")).toBeInTheDocument();
+    expect(screen.getByText("En ligne · répond en ~2 min")).toBeInTheDocument();
+    expect(screen.getByText("lundi 3 mars")).toBeInTheDocument();
+    expect(screen.getByText("Réservation #MT-2041")).toBeInTheDocument();
+    expect(screen.getByText("Intervention · lun. 3 mars, 14:00")).toBeInTheDocument();
+    expect(screen.getByText("~46 DT")).toBeInTheDocument();
+    expect(screen.getByText("CONFIRMÉE")).toBeInTheDocument();
+
+    await user.click(screen.getByRole("button", { name: "Appeler" }));
+    await user.click(screen.getByRole("button", { name: "Plus d'options" }));
+    expect(onBack).not.toHaveBeenCalled();
+    await user.click(screen.getByRole("button", { name: "Retour" }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["only a service line", "Réservation", { bookingServiceLine: "Intervention" }],
+    ["nothing about the booking", null, {}],
+  ])("with %s the card's first line is %j", async (_case, firstLine, props) => {
+    renderChat(props);
+    await settle();
+    if (firstLine === null) expect(screen.queryByText("CONFIRMÉE")).not.toBeInTheDocument();
+    else expect(screen.getByText(firstLine)).toBeInTheDocument();
+  });
+});
+
+describe("ChatScreen with a long thread", () => {
+  const ROW_PX = 60;
+  const history = Array.from({ length: 2000 }, (_, i) =>
+    aMessage(`h${i + 1}`, i % 2 ? "prov" : ME, `Message ${i + 1}`),
+  );
+
+  beforeEach(() => {
+    // A phone-sized thread: happy-dom lays nothing out by itself.
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(ROW_PX);
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600);
+    vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockReturnValue(ROW_PX * 2000);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const drawnBubbles = () => thread().querySelectorAll("time").length;
+
+  it("draws only the rows near the view, starting at the newest", async () => {
+    renderChat({ api: fakeApi(history) });
+    await settle();
+    expect(screen.getByText("Message 2000")).toBeInTheDocument();
+    expect(drawnBubbles()).toBeLessThan(100);
+  });
+
+  it("draws the oldest rows once scrolled up, and follows a new message back down", async () => {
+    const { feed } = renderChat({ api: fakeApi(history) });
+    await settle();
+
+    thread().scrollTop = 0;
+    fireEvent.scroll(thread());
+    expect(screen.getByText("Message 1")).toBeInTheDocument();
+    expect(screen.queryByText("Message 2000")).not.toBeInTheDocument();
+    expect(drawnBubbles()).toBeLessThan(100);
+
+    feed.deliver(aMessage("p-new", "prov", "Je suis devant la porte"));
+    expect(screen.getByText("Je suis devant la porte")).toBeInTheDocument();
+    expect(thread().scrollTop).toBe(ROW_PX * 2000);
+  });
+});

@@ -1,0 +1,118 @@
+import { useQuery } from "@tanstack/react-query";
+import { useEffect } from "react";
+import { useNavigate } from "react-router";
+import { categoriesQuery, nearbyProvidersQuery } from "~/core/api/queries";
+import { useCurrentPosition } from "~/core/location";
+import type { Provider } from "~/core/records";
+import { useSessionState } from "~/core/session";
+import { usePushPrompt } from "~/features/push/usePushPrompt";
+import { catalog, fillText } from "~/texts/catalog";
+import { BookingCard } from "./BookingCard";
+import { BookingCardPlaceholder } from "./BookingCardPlaceholder";
+import { bookingCardFields } from "./bookingCardFields";
+import { BottomTabBar } from "~/ui/BottomTabBar";
+import { PageSpinner } from "~/ui/PageSpinner";
+import { PushPrompt } from "~/features/push/PushPrompt";
+import { ScreenFrame } from "~/ui/ScreenFrame";
+import { CategoryGrid } from "~/features/discovery/home/CategoryGrid";
+import { categoryTiles } from "~/features/discovery/home/categoryTiles";
+import { HomeHeader } from "~/features/discovery/home/HomeHeader";
+import styles from "~/features/discovery/home/HomeScreen.module.css";
+import { PromoBlock } from "~/features/discovery/home/PromoBlock";
+import { SectionHeading } from "~/features/discovery/home/SectionHeading";
+
+const NEARBY_LIMIT = 5;
+
+export default function HomeScreen() {
+  const navigate = useNavigate();
+  const session = useSessionState();
+  const current = useCurrentPosition();
+  // Neither read waits for the session check, so the content is ready when it ends.
+  const categories = useQuery(categoriesQuery());
+  const nearby = useQuery(
+    nearbyProvidersQuery({
+      center: current.position,
+      limit: NEARBY_LIMIT,
+      enabled: !current.loading,
+    }),
+  );
+
+  const checking = session.loading || !session.initialized;
+  const signedOut = !checking && session.user === null;
+  const prompt = usePushPrompt(!checking && !signedOut);
+
+  useEffect(() => {
+    if (signedOut) void navigate("/login", { replace: true });
+  }, [signedOut, navigate]);
+
+  if (checking) {
+    return (
+      <ScreenFrame>
+        <PageSpinner />
+      </ScreenFrame>
+    );
+  }
+  if (!session.user) return null;
+
+  const firstName = session.user.firstName ?? "";
+  const openProvider = (provider: Provider) =>
+    void navigate(`/provider/${encodeURIComponent(provider.id)}`);
+
+  return (
+    <ScreenFrame>
+      {prompt.visible && (
+        <PushPrompt busy={prompt.busy} onEnable={prompt.enable} onLater={prompt.later} />
+      )}
+      <HomeHeader current={current} />
+
+      <main className={styles.body}>
+        <section className={styles.greeting}>
+          <h1 className={styles.hello}>{fillText(catalog.home.greeting, { firstName })}</h1>
+          <p className={styles.question}>{catalog.home.greetingQuestion}</p>
+        </section>
+
+        <button
+          type="button"
+          className={styles.searchBox}
+          aria-label={catalog.home.searchPlaceholder}
+          onClick={() => void navigate("/search")}
+        >
+          <span aria-hidden="true">🔍</span>
+          <span className={styles.searchText}>{catalog.home.searchPlaceholder}</span>
+          <span className={styles.initial} aria-hidden="true">
+            {firstName.charAt(0).toUpperCase() || "?"}
+          </span>
+        </button>
+
+        <section>
+          <SectionHeading title={catalog.home.categoriesHeading} seeAllTo="/search" />
+          <CategoryGrid
+            tiles={categoryTiles(categories.data)}
+            onChoose={(slug) => void navigate(`/search?${new URLSearchParams({ category: slug })}`)}
+          />
+        </section>
+
+        <PromoBlock />
+
+        <section>
+          <SectionHeading title={catalog.home.nearbyHeading} seeAllTo="/search" />
+          <div className={styles.cards}>
+            {nearby.data === undefined ? (
+              <BookingCardPlaceholder />
+            ) : (
+              nearby.data.map((provider) => (
+                <BookingCard
+                  key={provider.id}
+                  {...bookingCardFields(provider)}
+                  onPress={() => openProvider(provider)}
+                />
+              ))
+            )}
+          </div>
+        </section>
+      </main>
+
+      <BottomTabBar active="home" />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,134 @@
+import { useQuery } from "@tanstack/react-query";
+import { useState } from "react";
+import { useNavigate, useSearchParams } from "react-router";
+import { nearbyProvidersQuery } from "~/core/api/queries";
+import { useCurrentPosition } from "~/core/location";
+import type { Provider } from "~/core/records";
+import { useHydrated } from "~/core/useHydrated";
+import { catalog, fillText } from "~/texts/catalog";
+import { BackButton, IconButton } from "~/ui/IconButton";
+import { BookingCard } from "./BookingCard";
+import { BookingCardPlaceholder } from "./BookingCardPlaceholder";
+import { bookingCardFields } from "./bookingCardFields";
+import { Button } from "~/ui/Button";
+import { ScreenFrame } from "~/ui/ScreenFrame";
+import { FilterChips } from "~/features/discovery/search/FilterChips";
+import styles from "~/features/discovery/search/SearchResults.module.css";
+import {
+  INITIAL_FILTERS,
+  searchQueryParams,
+  type SearchFilters,
+} from "~/features/discovery/search/searchFilters";
+import { SortMenu } from "~/features/discovery/search/SortMenu";
+
+// Texts that belong to this screen alone.
+const TEXTS = {
+  map: "Vue carte",
+  clear: "Effacer la recherche",
+  allServices: "Tous les services",
+  titleSeparator: " · ",
+};
+
+const PLACEHOLDER_COUNT = 3;
+
+export default function SearchResultsScreen() {
+  const navigate = useNavigate();
+  const [params] = useSearchParams();
+  // The page was prerendered without a query string: the address is read once hydrated.
+  const hydrated = useHydrated();
+  const category = (hydrated && params.get("category")) || undefined;
+  const current = useCurrentPosition();
+  const [filters, setFilters] = useState<SearchFilters>(INITIAL_FILTERS);
+  const [sortOpen, setSortOpen] = useState(false);
+
+  const enabled = hydrated && !current.loading;
+  const results = useQuery(
+    nearbyProvidersQuery({
+      ...searchQueryParams(current.position, category, filters),
+      enabled,
+    }),
+  );
+  const providers = results.data ?? [];
+  const waiting = results.data === undefined && (results.isFetching || !enabled);
+
+  const openProvider = (provider: Provider) =>
+    void navigate(`/provider/${encodeURIComponent(provider.id)}`);
+  const reserve = (provider: Provider) =>
+    void navigate(`/booking/new?${new URLSearchParams({ providerId: provider.id })}`);
+  const openMap = () =>
+    void navigate(category ? `/map?${new URLSearchParams({ category })}` : "/map");
+
+  return (
+    <ScreenFrame className={styles.frame}>
+      <header className={styles.header}>
+        <BackButton onClick={() => void navigate(-1)} />
+        <h1 className={styles.title}>
+          {catalog.searchResults.title}
+          {category && `${TEXTS.titleSeparator}${category}`}
+        </h1>
+        <IconButton label={TEXTS.map} onClick={openMap}>
+          🗺
+        </IconButton>
+      </header>
+
+      <div className={styles.searchBox}>
+        <span aria-hidden="true">🔍</span>
+        <span className={styles.searchText}>{category ?? TEXTS.allServices}</span>
+        <button
+          type="button"
+          className={styles.clear}
+          aria-label={TEXTS.clear}
+          onClick={() => void navigate("/search")}
+        >
+          <span aria-hidden="true">✕</span>
+        </button>
+      </div>
+
+      <FilterChips filters={filters} onChange={setFilters} />
+
+      <div className={styles.summary}>
+        <p className={styles.count}>
+          {fillText(catalog.searchResults.resultCount, { count: providers.length })}
+        </p>
+        <SortMenu
+          sortBy={filters.sortBy}
+          open={sortOpen}
+          onToggle={() => setSortOpen((open) => !open)}
+          onChoose={(sortBy) => {
+            setFilters((current) => ({ ...current, sortBy }));
+            setSortOpen(false);
+          }}
+          onDismiss={() => setSortOpen(false)}
+        />
+      </div>
+
+      <main className={styles.list}>
+        {waiting ? (
+          Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
+            <BookingCardPlaceholder key={index} variant="expanded" />
+          ))
+        ) : providers.length === 0 ? (
+          <div className={styles.empty}>
+            <span className={styles.emptyIcon} aria-hidden="true">
+              🔍
+            </span>
+            <p className={styles.emptyText}>{catalog.searchResults.noResult}</p>
+            <Button variant="secondary" size="md" onClick={() => setFilters(INITIAL_FILTERS)}>
+              {catalog.searchResults.resetFilters}
+            </Button>
+          </div>
+        ) : (
+          providers.map((provider) => (
+            <BookingCard
+              key={provider.id}
+              {...bookingCardFields(provider)}
+              variant="expanded"
+              onPress={() => openProvider(provider)}
+              onReserve={() => reserve(provider)}
+            />
+          ))
+        )}
+      </main>
+    </ScreenFrame>
+  );
+}

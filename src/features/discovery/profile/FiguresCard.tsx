@@ -1,0 +1,29 @@
+import type { Provider } from "~/core/records";
+import { catalog } from "~/texts/catalog";
+import { formatRating } from "~/core/providerSummary";
+import styles from "./ProviderProfile.module.css";
+import { PROFILE_TEXTS } from "./profileTexts";
+
+export function FiguresCard({ provider }: { provider: Provider }) {
+  const { stats } = catalog.providerProfile;
+  const figures = [
+    { label: stats.rating, value: `★${formatRating(provider.rating)}` },
+    { label: stats.reviews, value: String(provider.reviewsCount) },
+    { label: stats.experience, value: `${provider.yearsExperience}${PROFILE_TEXTS.years}` },
+    {
+      label: stats.services,
+      value: `${provider.servicesCompletedCount}${PROFILE_TEXTS.servicesSuffix}`,
+    },
+  ];
+  return (
+    <dl className={styles.figures}>
+      {figures.map(({ label, value }) => (
+        // The label comes first for assistive technologies; the value is drawn above it.
+        <div key={label} className={styles.figure}>
+          <dt className={styles.figureLabel}>{label}</dt>
+          <dd className={styles.figureValue}>{value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}

@@ -1,0 +1,65 @@
+import type { Provider } from "~/core/records";
+import { catalog } from "~/texts/catalog";
+import { Avatar } from "~/ui/Avatar";
+import { BackButton, IconButton } from "~/ui/IconButton";
+import { providerSummary } from "~/core/providerSummary";
+import styles from "./ProviderProfile.module.css";
+import { PROFILE_TEXTS } from "./profileTexts";
+
+export interface ProfileHeaderProps {
+  provider: Provider;
+  onBack: () => void;
+}
+
+/** "✓ Vérifié · Plomberie professionnel", each part only when it applies. */
+export function credentialsLine(provider: Pick<Provider, "isVerified" | "categories">): string[] {
+  const category = provider.categories?.[0]?.nameFr;
+  return [
+    provider.isVerified && `${PROFILE_TEXTS.verifiedMark}${catalog.providerProfile.verifiedLabel}`,
+    provider.isVerified && category && PROFILE_TEXTS.separator,
+    category && `${category}${PROFILE_TEXTS.professional}`,
+  ].filter((part): part is string => Boolean(part));
+}
+
+// "Favori" and "Partager" have no action: favourites and sharing do not exist yet.
+export function ProfileHeader({ provider, onBack }: ProfileHeaderProps) {
+  const { initials, avatarUrl, name } = providerSummary(provider);
+  return (
+    <header className={styles.header}>
+      <span className={styles.circleTop} aria-hidden="true" />
+      <span className={styles.circleBottom} aria-hidden="true" />
+      <div className={styles.actions}>
+        <BackButton className={styles.headerButton} onClick={onBack} />
+        <div className={styles.actionsRight}>
+          <IconButton label={PROFILE_TEXTS.favourite} className={styles.headerButton}>
+            <span className={styles.heart}>♥</span>
+          </IconButton>
+          <IconButton label={PROFILE_TEXTS.share} className={styles.headerButton}>
+            ↗
+          </IconButton>
+        </div>
+      </div>
+      <div className={styles.identity}>
+        <span className={styles.portrait}>
+          <Avatar
+            src={avatarUrl}
+            alt={name}
+            initials={initials}
+            size={104}
+            className={styles.avatar}
+            style={{ fontSize: 37 }}
+          />
+          {provider.isAvailable && (
+            <span className={styles.availableDot} data-testid="online-dot" />
+          )}
+        </span>
+        <h1 className={styles.name}>{name}</h1>
+        <p className={styles.credentials}>
+          {credentialsLine(provider).map((part) => (
+            <span key={part}>{part}</span>
+          ))}
+        </p>
+      </div>
+    </header>
+  );
+}

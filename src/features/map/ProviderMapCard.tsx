@@ -1,0 +1,109 @@
+import { formatDt } from "~/core/money";
+import type { Provider } from "~/core/records";
+import { catalog } from "~/texts/catalog";
+import { Avatar } from "~/ui/Avatar";
+import { formatRating, providerSummary } from "~/core/providerSummary";
+import { mapTexts } from "./mapTexts";
+import styles from "./ProviderMapCard.module.css";
+
+export interface ProviderMapCardProps {
+  provider: Provider;
+  distanceKm?: number;
+  etaMinutes?: number;
+  onClose: () => void;
+  onBook: () => void;
+}
+
+const SEPARATOR = " · ";
+
+export function ProviderMapCard({
+  provider,
+  distanceKm,
+  etaMinutes,
+  onClose,
+  onBook,
+}: ProviderMapCardProps) {
+  const { initials, name, categoryLabel } = providerSummary(provider);
+  const experience = provider.yearsExperience
+    ? `${SEPARATOR}${provider.yearsExperience}${mapTexts.yearsSuffix}`
+    : "";
+
+  return (
+    <>
+      {/* A press anywhere outside the card only closes it. */}
+      <div className={styles.backdrop} data-testid="map-card-backdrop" onClick={onClose} />
+      <section className={styles.card} aria-label={name}>
+        <span className={styles.handle} aria-hidden="true" />
+        <div className={styles.identity}>
+          <span className={styles.avatarWrap}>
+            <Avatar initials={initials} size={56} className={styles.avatar} />
+            {provider.isAvailable && <span className={styles.onlineDot} aria-hidden="true" />}
+          </span>
+          <div className={styles.facts}>
+            <div className={styles.nameLine}>
+              <h2 className={styles.name}>{name}</h2>
+              {provider.isVerified && (
+                <span className={styles.verified}>
+                  {mapTexts.verifiedMark} {catalog.map.verifiedLabel}
+                </span>
+              )}
+            </div>
+            <span className={styles.category}>
+              {categoryLabel}
+              {experience}
+            </span>
+            <span className={styles.rating}>
+              <span className={styles.star}>★</span>{" "}
+              <span className={styles.ratingValue}>{formatRating(provider.rating)}</span> (
+              {provider.reviewsCount}
+              {mapTexts.reviewsSuffix}
+            </span>
+          </div>
+        </div>
+        <dl className={styles.tiles}>
+          {etaMinutes !== undefined && (
+            <div className={styles.tile}>
+              <dt>{catalog.map.arrivalTimeLabel}</dt>
+              <dd className={styles.eta}>
+                {etaMinutes}
+                {mapTexts.minutesUnit}
+              </dd>
+            </div>
+          )}
+          {distanceKm !== undefined && (
+            <div className={styles.tile}>
+              <dt>{catalog.map.distanceLabel}</dt>
+              <dd>
+                {distanceKm}
+                {mapTexts.kilometresUnit}
+              </dd>
+            </div>
+          )}
+          <div className={styles.tile}>
+            <dt>{catalog.map.hourlyRateLabel}</dt>
+            <dd className={styles.price}>{formatDt(provider.hourlyRateMillimes / 1000)}</dd>
+          </div>
+        </dl>
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={`${styles.square} ${styles.call}`}
+            aria-label={catalog.tracking.callButton}
+          >
+            📞
+          </button>
+          <button
+            type="button"
+            className={`${styles.square} ${styles.messages}`}
+            aria-label={mapTexts.messages}
+          >
+            💬
+          </button>
+          <button type="button" className={styles.book} onClick={onBook}>
+            {catalog.map.bookButton}
+          </button>
+        </div>
+      </section>
+    </>
+  );
+}

@@ -1,0 +1,76 @@
+import { useNavigate } from "react-router";
+import { bookingPath } from "~/core/booking/paths";
+import { isCardMethod, usePaymentMethodList } from "./paymentMethods";
+import { useBooking, useRouteBookingId } from "~/core/booking/useRouteBooking";
+import { toWholeDinars } from "~/core/money";
+import { BackHeader } from "~/ui/BackHeader";
+import { Button } from "~/ui/Button";
+import { PaymentMethodList } from "./PaymentMethodList";
+import { ScreenCTA } from "~/ui/ScreenCTA";
+import { ScreenFrame } from "~/ui/ScreenFrame";
+import styles from "./PaymentMethodScreen.module.css";
+
+const texts = {
+  title: "Mode de paiement",
+  amountCaption: "MONTANT À PAYER",
+  serviceLine: "Intervention · Prestataire",
+  addCard: "Ajouter une carte",
+  securedBy: "Sécurisé par",
+  processor: "🔒 Stripe",
+};
+
+export default function PaymentMethodScreen() {
+  const navigate = useNavigate();
+  const id = useRouteBookingId();
+  const booking = useBooking(id);
+  const methods = usePaymentMethodList();
+  const amount = booking ? toWholeDinars(booking.estimatedPriceMillimes) : 0;
+
+  const pay = () => {
+    const method = methods.selectedMethod;
+    if (!id || !method) return;
+    navigate(bookingPath(id, isCardMethod(method) ? "pay/card" : "receipt"));
+  };
+
+  return (
+    <ScreenFrame>
+      <BackHeader title={texts.title} onBack={() => navigate(-1)} />
+      <main className={styles.content}>
+        <section className={styles.amountCard}>
+          <div className={styles.amountTop}>
+            <span className={styles.caption}>{texts.amountCaption}</span>
+            {booking?.reference && <span className={styles.reference}>#{booking.reference}</span>}
+          </div>
+          <p className={styles.amount}>
+            {amount} <span className={styles.unit}>DT</span>
+          </p>
+          {booking && <p className={styles.service}>{texts.serviceLine}</p>}
+        </section>
+
+        <PaymentMethodList
+          methods={methods.methods}
+          selectedId={methods.selectedId}
+          onSelect={methods.setSelectedId}
+        />
+
+        <button
+          type="button"
+          className={styles.addCard}
+          onClick={() => id && navigate(bookingPath(id, "pay/card"))}
+        >
+          <span aria-hidden="true">+</span> {texts.addCard}
+        </button>
+      </main>
+
+      <ScreenCTA className={styles.footer}>
+        <p className={styles.secured}>
+          <span>{texts.securedBy}</span>
+          <span>{texts.processor}</span>
+        </p>
+        <Button fullWidth disabled={!methods.selectedId} onClick={pay}>
+          {`Payer ${amount} DT`} <span aria-hidden="true">→</span>
+        </Button>
+      </ScreenCTA>
+    </ScreenFrame>
+  );
+}

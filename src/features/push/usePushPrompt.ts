@@ -1,0 +1,46 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { api } from "~/core/api/client";
+import { dismissPushPrompt, enrolForPush, shouldOfferPush } from "./push";
+import { pushPublicKey } from "~/core/settings";
+
+type Phase = "undecided" | "shown" | "busy" | "closed";
+
+export interface PushPromptState {
+  visible: boolean;
+  busy: boolean;
+  enable: () => void;
+  later: () => void;
+}
+
+/**
+ * The notification prompt's life on one visit of a screen. The decision waits for `contentShown`
+ * so that a customer who is being sent to sign in is never asked.
+ */
+export function usePushPrompt(contentShown: boolean): PushPromptState {
+  const [phase, setPhase] = useState<Phase>("undecided");
+  const attempting = useRef(false);
+
+  useEffect(() => {
+    if (contentShown && phase === "undecided") setPhase(shouldOfferPush() ? "shown" : "closed");
+  }, [contentShown, phase]);
+
+  const enable = useCallback(() => {
+    if (attempting.current) return;
+    attempting.current = true;
+    setPhase("busy");
+    void (async () => {
+      // Enrolment reports every failure as a reason, so the prompt always gets to close.
+      const result = await enrolForPush(pushPublicKey);
+      // A failed registration is not the customer's concern: the prompt closes as after a success.
+      if (result.granted) await api.push.subscribe(result.subscription).catch(() => {});
+      setPhase("closed");
+    })();
+  }, []);
+
+  const later = useCallback(() => {
+    dismissPushPrompt();
+    setPhase("closed");
+  }, []);
+
+  return { visible: phase === "shown" || phase === "busy", busy: phase === "busy", enable, later };
+}

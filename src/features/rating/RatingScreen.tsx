@@ -1,0 +1,119 @@
+import { useState } from "react";
+import { useNavigate } from "react-router";
+import { api } from "~/core/api/client";
+import { buildRatingInput, COMMENT_MAX_LENGTH, RATING_TAGS, toggleTag } from "./rating";
+import { SAMPLE_PROVIDER_INITIALS } from "~/features/payment/receipt";
+import { useRouteBookingId } from "~/core/booking/useRouteBooking";
+import type { RatingTag } from "~/core/records";
+import { BusyLabel } from "~/ui/BusyLabel";
+import { Button } from "~/ui/Button";
+import { IconButton } from "~/ui/IconButton";
+import { ScreenCTA } from "~/ui/ScreenCTA";
+import { ScreenFrame } from "~/ui/ScreenFrame";
+import { StarRating } from "./StarRating";
+import { TagChips } from "./TagChips";
+import styles from "./RatingScreen.module.css";
+
+const RATED_PATH = "/?toast=rating_success";
+
+const texts = {
+  close: "Fermer",
+  skip: "Passer",
+  heading: "Comment s'est passé le service ?",
+  providerLine: "Prestataire · Intervention",
+  tagsCaption: "Qu'est-ce qui a été apprécié ?",
+  commentCaption: "Un commentaire ? (optionnel)",
+  commentPlaceholder: "Partagez votre expérience…",
+  send: "Envoyer l'évaluation",
+  failure: "Une erreur est survenue. Réessayez.",
+};
+
+export default function RatingScreen() {
+  const navigate = useNavigate();
+  const id = useRouteBookingId();
+  const [score, setScore] = useState(0);
+  const [tags, setTags] = useState<RatingTag[]>([]);
+  const [comment, setComment] = useState("");
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string>();
+
+  const send = async () => {
+    if (!id || score === 0 || submitting) return;
+    setSubmitting(true);
+    setError(undefined);
+    try {
+      await api.bookings.rate(id, buildRatingInput(id, score, tags, comment));
+      // Submitting stays set: the screen is being left.
+      navigate(RATED_PATH);
+    } catch {
+      setError(texts.failure);
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <ScreenFrame>
+      <header className={styles.topBar}>
+        <IconButton label={texts.close} onClick={() => navigate(-1)}>
+          ✕
+        </IconButton>
+        <button type="button" className={styles.skip} onClick={() => navigate("/")}>
+          {texts.skip}
+        </button>
+      </header>
+
+      <main className={styles.content}>
+        <div className={styles.portrait} aria-hidden="true">
+          <span className={styles.initials}>{SAMPLE_PROVIDER_INITIALS}</span>
+          <span className={styles.check}>✓</span>
+        </div>
+        <h1 className={styles.heading}>{texts.heading}</h1>
+        <p className={styles.providerLine}>{texts.providerLine}</p>
+
+        <StarRating score={score} onChange={setScore} />
+
+        <section className={styles.section}>
+          <h2 className={styles.caption}>{texts.tagsCaption}</h2>
+          <TagChips
+            tags={RATING_TAGS}
+            chosen={tags}
+            onToggle={(tag) => setTags((current) => toggleTag(current, tag))}
+          />
+        </section>
+
+        <section className={styles.section}>
+          <h2 className={styles.caption}>{texts.commentCaption}</h2>
+          <textarea
+            className={styles.comment}
+            aria-label={texts.commentCaption}
+            placeholder={texts.commentPlaceholder}
+            rows={3}
+            maxLength={COMMENT_MAX_LENGTH}
+            value={comment}
+            onChange={(event) => setComment(event.target.value.slice(0, COMMENT_MAX_LENGTH))}
+          />
+          <span className={styles.counter}>
+            {comment.length}/{COMMENT_MAX_LENGTH}
+          </span>
+        </section>
+
+        {error && (
+          <p className={styles.error} role="alert">
+            {error}
+          </p>
+        )}
+      </main>
+
+      <ScreenCTA className={styles.footer}>
+        <Button
+          fullWidth
+          disabled={score === 0 || submitting}
+          aria-busy={submitting || undefined}
+          onClick={send}
+        >
+          <BusyLabel busy={submitting} label={texts.send} />
+        </Button>
+      </ScreenCTA>
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,32 @@
+import { MAX_SCORE, STAR_LABELS, starName } from "./rating";
+import styles from "./StarRating.module.css";
+
+export interface StarRatingProps {
+  score: number;
+  onChange: (score: number) => void;
+}
+
+const STARS = Array.from({ length: MAX_SCORE }, (_, index) => index + 1);
+
+export function StarRating({ score, onChange }: StarRatingProps) {
+  return (
+    <div className={styles.rating}>
+      <div role="group" aria-label="Note" className={styles.stars}>
+        {STARS.map((star) => (
+          <button
+            key={star}
+            type="button"
+            className={styles.star}
+            data-lit={star <= score}
+            aria-label={starName(star)}
+            aria-pressed={star === score}
+            onClick={() => onChange(star)}
+          >
+            ★
+          </button>
+        ))}
+      </div>
+      {score > 0 && <p className={styles.word}>{STAR_LABELS[score]}</p>}
+    </div>
+  );
+}

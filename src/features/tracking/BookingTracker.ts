@@ -1,0 +1,64 @@
+import { realtimeChannel, type RealtimeChannel } from "~/core/realtime/channel";
+import { isForBooking, RealtimeEvents } from "~/core/realtime/events";
+import {
+  applyConnectError,
+  applyLocationEvent,
+  applyStatusEvent,
+  INITIAL_TRACKER_STATE,
+  type TrackerState,
+} from "./trackerState";
+
+/**
+ * Follows one booking's live status and provider position. It only adds listeners to the shared
+ * channel and removes exactly those again, so other views on the same events keep receiving.
+ */
+export class BookingTracker {
+  private state: TrackerState = INITIAL_TRACKER_STATE;
+  private readonly owners = new Set<() => void>();
+  private detach: (() => void) | undefined;
+
+  constructor(bookingId: string | undefined, channel: () => RealtimeChannel = realtimeChannel) {
+    // Without a booking the channel is not even opened.
+    if (bookingId) this.detach = this.attach(channel(), bookingId);
+  }
+
+  getState(): TrackerState {
+    return this.state;
+  }
+
+  /** Tells the owner after each change of the state; returns the operation that stops telling it. */
+  onChange(owner: () => void): () => void {
+    this.owners.add(owner);
+    return () => this.owners.delete(owner);
+  }
+
+  destroy(): void {
+    this.detach?.();
+    this.detach = undefined;
+    this.owners.clear();
+  }
+
+  private attach(socket: RealtimeChannel, bookingId: string): () => void {
+    const onStatus = (payload: unknown) => {
+      if (isForBooking(payload, bookingId)) this.update(applyStatusEvent(this.state, payload));
+    };
+    const onLocation = (payload: unknown) => {
+      if (isForBooking(payload, bookingId)) this.update(applyLocationEvent(this.state, payload));
+    };
+    const onConnectError = (error: unknown) => this.update(applyConnectError(this.state, error));
+
+    socket.on(RealtimeEvents.BOOKING_STATUS, onStatus);
+    socket.on(RealtimeEvents.PROVIDER_LOCATION, onLocation);
+    socket.on(RealtimeEvents.CONNECT_ERROR, onConnectError);
+    return () => {
+      socket.off(RealtimeEvents.BOOKING_STATUS, onStatus);
+      socket.off(RealtimeEvents.PROVIDER_LOCATION, onLocation);
+      socket.off(RealtimeEvents.CONNECT_ERROR, onConnectError);
+    };
+  }
+
+  private update(next: TrackerState): void {
+    this.state = next;
+    for (const owner of [...this.owners]) owner();
+  }
+}

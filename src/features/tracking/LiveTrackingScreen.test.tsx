@@ -1,0 +1,264 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { createFakeRealtimeChannel } from "~/testing/fakeRealtimeChannel";
+import type { Booking } from "~/core/records";
+import LiveTrackingScreen from "./LiveTrackingScreen";
+
+const realtime = vi.hoisted(() => ({ fake: undefined as unknown }));
+vi.mock("~/core/realtime/channel", () => ({
+  realtimeChannel: () => (realtime.fake as ReturnType<typeof createFakeRealtimeChannel>).channel,
+}));
+
+const api = vi.hoisted(() => ({
+  getById: vi.fn<(id: string) => Promise<unknown>>(),
+  updateStatus: vi.fn<(...args: unknown[]) => Promise<void>>(),
+}));
+vi.mock("~/core/api/client", () => ({
+  api: { bookings: { getById: api.getById, updateStatus: api.updateStatus } },
+}));
+vi.mock("~/core/settings", () => ({ mapToken: "pk.test" }));
+vi.mock("~/features/map/MapRenderer", () => import("~/testing/fakeMapRenderer"));
+
+const booking: Booking = {
+  id: "b1",
+  status: "accepted",
+  providerId: "prov-42",
+  categoryId: "c1",
+  scheduledFor: "2026-12-24T09:00:00.000Z",
+  createdAt: "2026-12-23T09:00:00.000Z",
+  address: {
+    id: "a1",
+    label: "Maison",
+    city: "Gabès",
+    line1: "12 rue de Tunis",
+    isDefault: true,
+    geo: { lat: 33.88, lng: 10.1 },
+  },
+};
+
+let channel: ReturnType<typeof createFakeRealtimeChannel>;
+
+beforeEach(() => {
+  channel = createFakeRealtimeChannel();
+  realtime.fake = channel;
+  api.getById.mockReset().mockResolvedValue(booking);
+  api.updateStatus.mockReset().mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function openTracking() {
+  const router = createMemoryRouter(
+    [
+      { path: "/booking/:id/track", element: <LiveTrackingScreen /> },
+      { path: "*", element: <p>ailleurs</p> },
+    ],
+    { initialEntries: ["/previous", "/booking/b1/track"], initialIndex: 1 },
+  );
+  const view = render(<RouterProvider router={router} />);
+  return { router, view, path: () => router.state.location.pathname };
+}
+
+const send = (event: string, payload: object) =>
+  act(() => channel.deliver(event, { bookingId: "b1", ...payload }));
+
+const steps = () => screen.getAllByRole("listitem").map((step) => step.getAttribute("data-state"));
+const providerMarker = () => screen.queryByTestId("provider-live-marker");
+const markerAt = (testId: string) =>
+  screen.getByTestId(testId).closest<HTMLElement>("[data-testid=map-marker]")?.dataset;
+
+describe("LiveTrackingScreen before any live data", () => {
+  it("shows the waiting state over the map", async () => {
+    api.getById.mockRejectedValue(new Error("hors ligne"));
+    openTracking();
+    await screen.findByTestId("map");
+
+    expect(screen.getByRole("heading", { name: "Confirmé" })).toBeInTheDocument();
+    expect(screen.getByText("En route", { selector: "p" })).toBeInTheDocument();
+    expect(screen.getByText("—")).toBeInTheDocument();
+    expect(steps()).toEqual(["pending", "pending", "pending"]);
+    expect(screen.getByText("Position en cours de mise à jour…")).toBeInTheDocument();
+    expect(screen.getByText("EN DIRECT")).toBeInTheDocument();
+    expect(providerMarker()).not.toBeInTheDocument();
+    expect(markerAt("address-marker")).toMatchObject({ lat: "33.8869", lng: "10.0973" });
+    expect(screen.queryByRole("button", { name: "Appeler" })).not.toBeInTheDocument();
+    expect(screen.queryByText("📍 En route")).not.toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Annuler l'intervention" })).toBeInTheDocument();
+  });
+
+  it("shows the booking's address, chip and provider row once loaded", async () => {
+    openTracking();
+    expect(await screen.findByText("📍 En route")).toBeInTheDocument();
+    expect(api.getById).toHaveBeenCalledWith("b1");
+    expect(screen.getByText("PR")).toBeInTheDocument();
+    expect(screen.getByText("★ 4.9")).toBeInTheDocument();
+    expect(markerAt("address-marker")).toMatchObject({ lat: "33.88", lng: "10.1" });
+  });
+
+  it("shows a one-character provider id as it is", async () => {
+    api.getById.mockResolvedValue({ ...booking, providerId: "z" });
+    openTracking();
+    expect(await screen.findByText("Z")).toBeInTheDocument();
+  });
+});
+
+describe("LiveTrackingScreen following the booking", () => {
+  it("follows the provider on the way, and forgets the position on a status alone", async () => {
+    openTracking();
+    await screen.findByText("📍 En route");
+
+    send("booking:status", {
+      status: "on_the_way",
+      providerLocation: { lat: 33.9, lng: 10.05 },
+      etaMinutes: 7,
+    });
+    expect(screen.getByRole("heading", { name: "Prestataire en route" })).toBeInTheDocument();
+    expect(screen.getByText("Arrivée dans 7 min")).toBeInTheDocument();
+    expect(steps()).toEqual(["done", "active", "pending"]);
+    expect(markerAt("provider-live-marker")).toMatchObject({ lat: "33.9", lng: "10.05" });
+    expect(providerMarker()).toHaveTextContent("P");
+    expect(screen.queryByText("Position en cours de mise à jour…")).not.toBeInTheDocument();
+
+    send("provider:location", { location: { lat: 33.89, lng: 10.07 }, etaMinutes: 3 });
+    expect(markerAt("provider-live-marker")).toMatchObject({ lat: "33.89", lng: "10.07" });
+    expect(screen.getByText("Arrivée dans 3 min")).toBeInTheDocument();
+
+    send("booking:status", { status: "accepted" });
+    expect(providerMarker()).not.toBeInTheDocument();
+    expect(screen.getByText("—")).toBeInTheDocument();
+    expect(steps()).toEqual(["active", "pending", "pending"]);
+  });
+
+  it("ignores other bookings and payloads it cannot use", async () => {
+    openTracking();
+    await screen.findByText("📍 En route");
+
+    act(() => channel.deliver("booking:status", { bookingId: "b2", status: "arrived" }));
+    act(() => channel.deliver("booking:status", null));
+    send("provider:location", { location: { lat: "north", lng: 10 } });
+    send("booking:status", { status: "teleported" });
+
+    expect(steps()).toEqual(["pending", "pending", "pending"]);
+    expect(providerMarker()).not.toBeInTheDocument();
+    expect(screen.queryByRole("status")).toBeEmptyDOMElement();
+  });
+
+  it("removes its listeners when the screen closes", async () => {
+    const { view } = openTracking();
+    await screen.findByText("📍 En route");
+    expect(channel.listenerCount("booking:status")).toBe(1);
+
+    view.unmount();
+    expect(channel.listenerCount("booking:status")).toBe(0);
+    expect(channel.listenerCount("provider:location")).toBe(0);
+    expect(channel.listenerCount("connect_error")).toBe(0);
+  });
+});
+
+describe("LiveTrackingScreen moving on by itself", () => {
+  async function openAndUseFakeTimers() {
+    const opened = openTracking();
+    await screen.findByText("📍 En route");
+    vi.useFakeTimers();
+    return opened;
+  }
+
+  it("announces the arrival at once and opens the receipt 2500 ms later", async () => {
+    const { path } = await openAndUseFakeTimers();
+    send("booking:status", { status: "arrived", providerLocation: { lat: 1, lng: 2 } });
+    expect(screen.getByRole("status")).toHaveTextContent("Le prestataire est arrivé !");
+
+    act(() => vi.advanceTimersByTime(1500));
+    // Positions and a repeated status leave the running timer alone.
+    send("provider:location", { location: { lat: 1.1, lng: 2 } });
+    send("booking:status", { status: "arrived" });
+    act(() => vi.advanceTimersByTime(999));
+    expect(path()).toBe("/booking/b1/track");
+    act(() => vi.advanceTimersByTime(1));
+    expect(path()).toBe("/booking/b1/receipt");
+  });
+
+  it("stays when the work starts before the receipt opens", async () => {
+    const { path } = await openAndUseFakeTimers();
+    send("booking:status", { status: "arrived" });
+    act(() => vi.advanceTimersByTime(2000));
+    send("booking:status", { status: "in_progress" });
+    act(() => vi.advanceTimersByTime(10_000));
+
+    expect(path()).toBe("/booking/b1/track");
+    expect(screen.getByRole("status")).toHaveTextContent("Le prestataire est arrivé !");
+  });
+
+  it("opens the rating 1000 ms after completion, without a notice", async () => {
+    const { path } = await openAndUseFakeTimers();
+    send("booking:status", { status: "completed" });
+    expect(screen.getByRole("status")).toBeEmptyDOMElement();
+    act(() => vi.advanceTimersByTime(999));
+    expect(path()).toBe("/booking/b1/track");
+    act(() => vi.advanceTimersByTime(1));
+    expect(path()).toBe("/booking/b1/rate");
+  });
+
+  it("goes nowhere when the server cancels", async () => {
+    const { path } = await openAndUseFakeTimers();
+    send("booking:status", { status: "cancelled" });
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(path()).toBe("/booking/b1/track");
+    expect(steps()).toEqual(["pending", "pending", "pending"]);
+  });
+
+  it("forgets the pending move when the screen closes", async () => {
+    const { path, router } = await openAndUseFakeTimers();
+    send("booking:status", { status: "arrived" });
+    act(() => {
+      void router.navigate("/home");
+    });
+    act(() => vi.advanceTimersByTime(5000));
+    expect(path()).toBe("/home");
+  });
+});
+
+describe("LiveTrackingScreen actions", () => {
+  it("cancels through the API and replaces itself with home", async () => {
+    const { router } = openTracking();
+    await userEvent.click(screen.getByRole("button", { name: "Annuler l'intervention" }));
+
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe("/home"));
+    expect(router.state.historyAction).toBe("REPLACE");
+    expect(api.updateStatus.mock.calls).toEqual([["b1", "cancelled"]]);
+  });
+
+  it("stays with a notice when cancelling fails, and can try again", async () => {
+    api.updateStatus.mockRejectedValueOnce(new Error("500"));
+    const { path } = openTracking();
+    const cancel = screen.getByRole("button", { name: "Annuler l'intervention" });
+    await userEvent.click(cancel);
+
+    expect(await screen.findByText("Une erreur est survenue. Veuillez réessayer.")).toBeVisible();
+    expect(path()).toBe("/booking/b1/track");
+    await userEvent.click(cancel);
+    await vi.waitFor(() => expect(path()).toBe("/home"));
+  });
+
+  it("only shows a notice when calling, however often", async () => {
+    const { path } = openTracking();
+    const call = await screen.findByRole("button", { name: "Appeler" });
+    await userEvent.click(call);
+    await userEvent.click(call);
+    expect(within(screen.getByRole("status")).getByText("Appel en cours…")).toBeVisible();
+    expect(path()).toBe("/booking/b1/track");
+  });
+
+  it.each([
+    ["Chat", "/booking/b1/chat"],
+    ["Retour", "/previous"],
+  ])("%s leads to %s", async (name, target) => {
+    const { path } = openTracking();
+    await userEvent.click(await screen.findByRole("button", { name }));
+    expect(path()).toBe(target);
+  });
+});

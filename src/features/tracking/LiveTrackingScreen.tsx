@@ -1,0 +1,86 @@
+import { useState } from "react";
+import { useNavigate } from "react-router";
+import { api } from "~/core/api/client";
+import { bookingPath } from "~/core/booking/paths";
+import { useBooking, useRouteBookingId } from "~/core/booking/useRouteBooking";
+import { useBookingTracker } from "./useBookingTracker";
+import { catalog } from "~/texts/catalog";
+import { AddressMarker } from "~/features/map/AddressMarker";
+import { BackButton } from "~/ui/IconButton";
+import { MapboxMap } from "~/features/map/MapboxMap";
+import { nameInitials, ProviderLiveMarker } from "~/features/map/ProviderLiveMarker";
+import { Toast } from "~/ui/Toast";
+import { TrackingSheet } from "./TrackingSheet";
+import { trackingView, useAutomaticMove } from "./LiveTrackingScreen.logic";
+import styles from "./LiveTrackingScreen.module.css";
+
+const TEXTS = {
+  live: "EN DIRECT",
+  calling: "Appel en cours…",
+  providerName: "Prestataire",
+};
+
+const TRACKING_ZOOM = 15;
+
+// The shared booking path helper has no chat page yet.
+
+export default function LiveTrackingScreen() {
+  const navigate = useNavigate();
+  const bookingId = useRouteBookingId();
+  const booking = useBooking(bookingId);
+  const live = useBookingTracker(bookingId);
+  const [notice, setNotice] = useState<string | null>(null);
+  const view = trackingView(booking, live);
+
+  useAutomaticMove(bookingId, live.status, navigate, setNotice);
+
+  const cancel = () => {
+    if (!bookingId) return;
+    api.bookings.updateStatus(bookingId, "cancelled").then(
+      () => navigate("/home", { replace: true }),
+      () => setNotice(catalog.general.genericFailure),
+    );
+  };
+
+  return (
+    <main className={styles.screen}>
+      <MapboxMap center={view.mapCenter} zoom={TRACKING_ZOOM} className={styles.map}>
+        {live.providerLocation && (
+          <ProviderLiveMarker
+            position={live.providerLocation}
+            initials={nameInitials(TEXTS.providerName)}
+          />
+        )}
+        <AddressMarker position={view.addressPosition} />
+      </MapboxMap>
+
+      <div className={styles.top}>
+        <header className={styles.header}>
+          <BackButton onClick={() => navigate(-1)} />
+          <div className={styles.headings}>
+            <h1 className={styles.title}>{view.title}</h1>
+            <p className={styles.subtitle}>{view.subtitle}</p>
+          </div>
+          <span className={styles.live}>
+            <span className={styles.liveDot} aria-hidden="true" />
+            {TEXTS.live}
+          </span>
+        </header>
+        {!live.status && !live.providerLocation && (
+          <p className={styles.positionPending}>{catalog.tracking.positionPending}</p>
+        )}
+      </div>
+
+      <TrackingSheet
+        status={live.status}
+        etaMinutes={live.etaMinutes}
+        provider={booking && { initials: booking.providerId.slice(0, 2).toUpperCase() }}
+        onCall={() => setNotice(TEXTS.calling)}
+        onChat={() => bookingId && navigate(bookingPath(bookingId, "chat"))}
+        onCancel={cancel}
+      />
+
+      <Toast text={notice} />
+    </main>
+  );
+}

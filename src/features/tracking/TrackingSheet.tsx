@@ -1,0 +1,74 @@
+import type { BookingStatus } from "~/core/records";
+import { catalog } from "~/texts/catalog";
+import { Avatar } from "~/ui/Avatar";
+import { mapTexts } from "~/features/map/mapTexts";
+import styles from "./TrackingSheet.module.css";
+import { TrackingSteps } from "./TrackingSteps";
+
+export interface TrackingSheetProps {
+  status: BookingStatus | undefined;
+  etaMinutes: number | undefined;
+  /** Present once the booking is loaded: the chip and the provider row need it. */
+  provider: { initials: string } | undefined;
+  onCall: () => void;
+  onChat: () => void;
+  onCancel: () => void;
+}
+
+export function TrackingSheet({
+  status,
+  etaMinutes,
+  provider,
+  onCall,
+  onChat,
+  onCancel,
+}: TrackingSheetProps) {
+  return (
+    <section className={styles.sheet}>
+      <span className={styles.handle} aria-hidden="true" />
+      <div className={styles.estimateRow}>
+        <span className={styles.estimate}>{etaMinutes ?? mapTexts.noEstimate}</span>
+        <span className={styles.estimateCaption}>
+          <strong>{mapTexts.minutes}</strong>
+          <span>{catalog.tracking.arrivalLeadIn}</span>
+        </span>
+        {provider && (
+          <span className={styles.chip}>
+            {mapTexts.locationGlyph} {catalog.tracking.onTheWayStep}
+          </span>
+        )}
+      </div>
+      <TrackingSteps status={status} />
+      <hr className={styles.divider} />
+      {provider && (
+        <div className={styles.providerRow}>
+          <Avatar initials={provider.initials} size={56} />
+          <span className={styles.providerText}>
+            <span className={styles.providerTitle}>{catalog.tracking.onTheWayStep}</span>
+            <span className={styles.providerRole}>{mapTexts.providerRowRole}</span>
+            <span className={styles.rating}>{mapTexts.sampleRating}</span>
+          </span>
+          <button
+            type="button"
+            className={`${styles.roundButton} ${styles.call}`}
+            aria-label={catalog.tracking.callButton}
+            onClick={onCall}
+          >
+            📞
+          </button>
+          <button
+            type="button"
+            className={`${styles.roundButton} ${styles.chat}`}
+            aria-label={catalog.tracking.chatButton}
+            onClick={onChat}
+          >
+            💬
+          </button>
+        </div>
+      )}
+      <button type="button" className={styles.cancel} onClick={onCancel}>
+        {catalog.tracking.cancelButton}
+      </button>
+    </section>
+  );
+}

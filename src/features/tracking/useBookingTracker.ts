@@ -1,0 +1,24 @@
+import { useEffect, useState } from "react";
+import { BookingTracker } from "./BookingTracker";
+import { INITIAL_TRACKER_STATE, type TrackerState } from "./trackerState";
+
+/**
+ * The live state of one booking for the screen that shows it. A new id starts from the initial
+ * state; leaving the screen or changing the id removes the tracker's listeners.
+ */
+export function useBookingTracker(bookingId: string | undefined): TrackerState {
+  const [current, setCurrent] = useState({ bookingId, state: INITIAL_TRACKER_STATE });
+
+  useEffect(() => {
+    if (!bookingId) return;
+    const tracker = new BookingTracker(bookingId);
+    tracker.onChange(() => setCurrent({ bookingId, state: tracker.getState() }));
+    return () => {
+      tracker.destroy();
+      // Forget this tracker's values so that coming back to the same id starts afresh.
+      setCurrent({ bookingId: undefined, state: INITIAL_TRACKER_STATE });
+    };
+  }, [bookingId]);
+
+  return current.bookingId === bookingId ? current.state : INITIAL_TRACKER_STATE;
+}
