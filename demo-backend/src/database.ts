@@ -86,6 +86,7 @@ CREATE TABLE IF NOT EXISTS messages (
   read_at TEXT
 );
 CREATE INDEX IF NOT EXISTS messages_by_booking ON messages (booking_id, created_at);
+CREATE INDEX IF NOT EXISTS messages_by_sender ON messages (booking_id, sender_id, created_at);
 CREATE TABLE IF NOT EXISTS ratings (
   booking_id TEXT PRIMARY KEY REFERENCES bookings(id),
   score INTEGER NOT NULL,
@@ -95,9 +96,12 @@ CREATE TABLE IF NOT EXISTS ratings (
 );
 CREATE TABLE IF NOT EXISTS refresh_tokens (
   token_hash TEXT PRIMARY KEY,
+  family_id TEXT NOT NULL,
   user_id TEXT NOT NULL REFERENCES users(id),
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS refresh_tokens_by_family ON refresh_tokens (family_id);
 CREATE TABLE IF NOT EXISTS uploads (
   name TEXT PRIMARY KEY,
   owner_id TEXT NOT NULL REFERENCES users(id),
@@ -116,6 +120,44 @@ CREATE TABLE IF NOT EXISTS push_subscriptions (
   created_at TEXT NOT NULL,
   UNIQUE (user_id, endpoint)
 );
+`;
+
+// Where each provider stands (live position, else base) as a point in an R*Tree, so that a nearby
+// search reads only the providers inside a bounding box. Keyed by the providers' rowid, which a
+// VACUUM may renumber: the index is rebuilt at every start, then kept in step by the triggers.
+const POSITIONS = `
+CREATE VIRTUAL TABLE IF NOT EXISTS provider_positions USING rtree(
+  provider_rowid, min_lat, max_lat, min_lng, max_lng
+);
+CREATE TRIGGER IF NOT EXISTS provider_positions_insert AFTER INSERT ON providers
+BEGIN
+  INSERT INTO provider_positions
+  SELECT new.rowid, lat, lat, lng, lng FROM (
+    SELECT coalesce(new.live_lat, new.base_lat) AS lat, coalesce(new.live_lng, new.base_lng) AS lng
+  ) WHERE lat IS NOT NULL AND lng IS NOT NULL;
+END;
+CREATE TRIGGER IF NOT EXISTS provider_positions_update
+AFTER UPDATE OF live_lat, live_lng, base_lat, base_lng ON providers
+BEGIN
+  DELETE FROM provider_positions WHERE provider_rowid = old.rowid;
+  INSERT INTO provider_positions
+  SELECT new.rowid, lat, lat, lng, lng FROM (
+    SELECT coalesce(new.live_lat, new.base_lat) AS lat, coalesce(new.live_lng, new.base_lng) AS lng
+  ) WHERE lat IS NOT NULL AND lng IS NOT NULL;
+END;
+CREATE TRIGGER IF NOT EXISTS provider_positions_delete AFTER DELETE ON providers
+BEGIN
+  DELETE FROM provider_positions WHERE provider_rowid = old.rowid;
+END;
+`;
+
+const REBUILD_POSITIONS = `
+DELETE FROM provider_positions;
+INSERT INTO provider_positions
+SELECT rowid, lat, lat, lng, lng FROM (
+  SELECT rowid, coalesce(live_lat, base_lat) AS lat, coalesce(live_lng, base_lng) AS lng
+  FROM providers
+) WHERE lat IS NOT NULL AND lng IS NOT NULL;
 `;
 
 /** Children first, so that clearing respects the foreign keys. */
@@ -138,8 +180,19 @@ export function openDatabase(dataDir: string): Db {
   const db = new Database(path.join(dataDir, "maltrivo.sqlite"));
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
+  dropOutdatedRefreshTokens(db);
   db.exec(SCHEMA);
+  db.exec(POSITIONS);
+  db.transaction(() => db.exec(REBUILD_POSITIONS))();
   return db;
+}
+
+// Files written before refresh tokens had families: dropping those tokens only asks for a new sign-in.
+function dropOutdatedRefreshTokens(db: Db): void {
+  const columns = db.pragma("table_info(refresh_tokens)") as { name: string }[];
+  if (columns.length > 0 && !columns.some((column) => column.name === "family_id")) {
+    db.exec("DROP TABLE refresh_tokens");
+  }
 }
 
 export function isUniqueViolation(error: unknown): boolean {

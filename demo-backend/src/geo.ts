@@ -1,4 +1,4 @@
-import type { GeoPoint } from "~/core/records";
+import type { GeoPoint } from "../../src/core/records";
 
 const EARTH_RADIUS_KM = 6371;
 const rad = (degrees: number) => (degrees * Math.PI) / 180;
@@ -29,6 +29,32 @@ export function destination(from: GeoPoint, bearingDegrees: number, distanceKm: 
       Math.cos(angular) - Math.sin(lat1) * Math.sin(lat2),
     );
   return { lat: deg(lat2), lng: deg(lng2) };
+}
+
+export interface BoundingBox {
+  minLat: number;
+  maxLat: number;
+  minLng: number;
+  maxLng: number;
+}
+
+/**
+ * A box that holds every point within `radiusKm` of `centre` (a little more near its corners);
+ * it spans all longitudes when the circle reaches a pole, and may run past ±180° of longitude,
+ * which only loses points across the antimeridian, far from any provider.
+ */
+export function boundingBox(centre: GeoPoint, radiusKm: number): BoundingBox {
+  const dLat = deg(radiusKm / EARTH_RADIUS_KM);
+  const minLat = Math.max(-90, centre.lat - dLat);
+  const maxLat = Math.min(90, centre.lat + dLat);
+  const widest = Math.max(Math.abs(minLat), Math.abs(maxLat));
+  const dLng = widest >= 90 ? 180 : dLat / Math.cos(rad(widest));
+  return {
+    minLat,
+    maxLat,
+    minLng: Math.max(-180, centre.lng - dLng),
+    maxLng: Math.min(180, centre.lng + dLng),
+  };
 }
 
 /** Straight interpolation: at these distances (a few km) the curvature is negligible. */

@@ -7,7 +7,7 @@ import type {
   Provider,
   ServiceCategory,
   User,
-} from "~/core/records";
+} from "../../src/core/records";
 import type { Db } from "./database";
 
 export interface UserRow {
@@ -135,13 +135,14 @@ const PROVIDER_SELECT = `
 
 /** Reads providers with their categories; every provider query goes through here. */
 export function createProviderReader(db: Db) {
-  const all = db.prepare<[], ProviderRow>(PROVIDER_SELECT);
-  const one = db.prepare<[string], ProviderRow>(`${PROVIDER_SELECT} WHERE p.id = ?`);
-  const categoriesOf = db.prepare<[string], CategoryRow>(`
-    SELECT c.* FROM provider_categories pc JOIN categories c ON c.id = pc.category_id
-    WHERE pc.provider_id = ? ORDER BY pc.position`);
+  const many = db.prepare<[string], ProviderRow>(
+    `${PROVIDER_SELECT} WHERE p.id IN (SELECT value FROM json_each(?))`,
+  );
+  const categoriesOf = db.prepare<[string], CategoryRow & { provider_id: string }>(`
+    SELECT pc.provider_id, c.* FROM provider_categories pc JOIN categories c ON c.id = pc.category_id
+    WHERE pc.provider_id IN (SELECT value FROM json_each(?)) ORDER BY pc.provider_id, pc.position`);
 
-  function toProvider(row: ProviderRow): Provider {
+  function toProvider(row: ProviderRow, categories: ServiceCategory[]): Provider {
     const user: User = {
       id: row.user_id,
       firstName: row.first_name,
@@ -151,7 +152,7 @@ export function createProviderReader(db: Db) {
     return {
       id: row.id,
       user,
-      categories: categoriesOf.all(row.id).map(toCategory),
+      categories,
       yearsExperience: row.years_experience,
       rating: row.rating,
       reviewsCount: row.reviews_count,
@@ -166,12 +167,25 @@ export function createProviderReader(db: Db) {
     };
   }
 
+  /** Three queries whatever the number of providers; answers them in the order of `ids`. */
+  function byIds(ids: readonly string[]): Provider[] {
+    const list = JSON.stringify(ids);
+    const categories = new Map<string, ServiceCategory[]>();
+    for (const { provider_id, ...category } of categoriesOf.all(list)) {
+      const own = categories.get(provider_id) ?? [];
+      own.push(toCategory(category));
+      categories.set(provider_id, own);
+    }
+    const rows = new Map(many.all(list).map((row) => [row.id, row]));
+    return ids.flatMap((id) => {
+      const row = rows.get(id);
+      return row ? [toProvider(row, categories.get(id) ?? [])] : [];
+    });
+  }
+
   return {
-    all: (): Provider[] => all.all().map(toProvider),
-    byId: (id: string): Provider | null => {
-      const row = one.get(id);
-      return row ? toProvider(row) : null;
-    },
+    byIds,
+    byId: (id: string): Provider | null => byIds([id])[0] ?? null,
   };
 }
 

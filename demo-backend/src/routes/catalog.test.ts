@@ -1,3 +1,5 @@
+import path from "node:path";
+import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { haversineKm, GABES_CENTRE } from "../geo";
 import { startTestServer, type TestServer } from "../test-support";
@@ -85,6 +87,21 @@ describe("provider search", () => {
     expect(filtered.length).toBeLessThan(all.length);
     expect(filtered.every((p) => p.rating >= 4.5 && p.isAvailable)).toBe(true);
     expect(filtered).toEqual(all.filter((p) => p.rating >= 4.5 && p.isAvailable));
+  });
+
+  it("finds a provider where it drives to, and no more where it was", async () => {
+    const [nearest] = await search({ limit: 1 });
+    const far = { lat: 36.8, lng: 10.18 };
+    const db = new Database(path.join(server.dataDir, "maltrivo.sqlite"));
+    db.prepare("UPDATE providers SET live_lat = ?, live_lng = ? WHERE id = ?").run(
+      far.lat,
+      far.lng,
+      nearest.id,
+    );
+    db.close();
+    expect((await search({})).map((p) => p.id)).not.toContain(nearest.id);
+    const there = await search({ center: far, radiusKm: 1 });
+    expect(there.map((p) => [p.id, p.distanceKm])).toEqual([[nearest.id, 0]]);
   });
 
   it("answers an unknown category with an empty list and honours limit", async () => {
