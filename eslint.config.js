@@ -30,6 +30,8 @@ export default tseslint.config(
       "playwright-report",
       "artifacts",
       "bench/.work",
+      "android",
+      "ios",
     ],
   },
   js.configs.recommended,

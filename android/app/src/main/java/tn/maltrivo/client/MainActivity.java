@@ -1,0 +1,5 @@
+package tn.maltrivo.client;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
