@@ -1,6 +1,5 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
-import type { Provider } from "../../../src/core/records";
 import type { AppContext } from "../context";
 import { notFound } from "../http/errors";
 import { geoPoint, idParams, parse } from "../http/validation";
