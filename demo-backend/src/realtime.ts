@@ -1,6 +1,6 @@
 import type { Server as HttpServer, IncomingMessage } from "node:http";
 import { Server } from "socket.io";
-import type { BookingStatus, GeoPoint, Message } from "~/core/records";
+import type { BookingStatus, GeoPoint, Message } from "../../src/core/records";
 import type { Guard } from "./auth/guard";
 import type { Db } from "./database";
 
@@ -26,15 +26,23 @@ interface ClientEvents {
 
 interface SocketData {
   userId: string;
+  familyId: string;
+  /** Seconds since the epoch at which the access token of the handshake ends. */
+  expiresAt: number;
 }
 
 export const NAMESPACE = "/api/v1";
 
 const customerRoom = (userId: string) => `customer:${userId}`;
+const sessionRoom = (familyId: string) => `session:${familyId}`;
+
+// setTimeout's longest delay; a later expiry is checked again when that one fires.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 /**
  * Each connection joins the room of its own customer, so a booking's events reach only the
- * customer who made it, whatever booking ids a client might claim to follow.
+ * customer who made it, whatever booking ids a client might claim to follow. A connection lives
+ * no longer than the access token it was opened with, nor than the session that token belongs to.
  */
 export function createRealtime(
   httpServer: HttpServer,
@@ -55,14 +63,25 @@ export function createRealtime(
 
   namespace.use((socket, next) => {
     const token: unknown = socket.handshake.auth?.token;
-    const user = typeof token === "string" && token ? guard.userFromToken(token) : null;
-    if (!user) return next(new Error("Jeton d'accès invalide ou expiré."));
-    socket.data.userId = user.id;
+    const session = typeof token === "string" && token ? guard.sessionOf(token) : null;
+    if (!session) return next(new Error("Jeton d'accès invalide ou expiré."));
+    socket.data.userId = session.user.id;
+    socket.data.familyId = session.claims.sid;
+    socket.data.expiresAt = session.claims.exp;
     next();
   });
 
   namespace.on("connection", (socket) => {
-    void socket.join(customerRoom(socket.data.userId));
+    void socket.join([customerRoom(socket.data.userId), sessionRoom(socket.data.familyId)]);
+    // Closing the transport, not the socket, lets the client reconnect with a renewed token.
+    let timer: NodeJS.Timeout;
+    const closeWhenExpired = () => {
+      const remaining = socket.data.expiresAt * 1000 - Date.now();
+      if (remaining <= 0) return socket.conn.close();
+      timer = setTimeout(closeWhenExpired, Math.min(remaining, LONGEST_TIMER_MS));
+    };
+    closeWhenExpired();
+    socket.on("disconnect", () => clearTimeout(timer));
     // Accepted and dropped: the simulated provider has no screen to show the customer typing.
     socket.on("typing", () => undefined);
   });
@@ -75,6 +94,10 @@ export function createRealtime(
     ): void {
       const row = customerOf.get(bookingId);
       if (row) namespace.to(customerRoom(row.customer_id)).emit(event, ...payload);
+    },
+    /** The session was signed out or revoked: its connections end for good. */
+    endSession(familyId: string): void {
+      namespace.in(sessionRoom(familyId)).disconnectSockets(true);
     },
     /** Ends every connection; the HTTP server itself is closed by its owner. */
     close(): void {

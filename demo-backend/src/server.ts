@@ -66,6 +66,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   const tokens = createTokenService(db, secret, options.accessTokenTtlSeconds);
   const guard = createGuard(db, tokens);
   const realtime = createRealtime(app.server, guard, db, isAllowedOrigin);
+  tokens.onSessionEnded((familyId) => realtime.endSession(familyId));
   const simulation = createSimulation(db, realtime, options.demoSpeed);
   let port = options.port;
   const context: AppContext = {

@@ -1,5 +1,7 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { Db } from "../database";
+import { newId } from "../ids";
+import { decodeBase64url } from "./base64url";
 
 const REFRESH_LIFETIME_SECONDS = 30 * 24 * 3600;
 
@@ -9,62 +11,133 @@ export interface TokenPair {
   expiresIn: number;
 }
 
-interface AccessClaims {
+/** What a valid access token says: whose it is, the sign-in it belongs to, when it ends. */
+export interface AccessClaims {
   sub: string;
+  /** The refresh family: every pair rotated from one sign-in shares it. */
+  sid: string;
   exp: number;
 }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 const hashRefresh = (token: string) => createHash("sha256").update(token).digest("hex");
 
+/**
+ * Access tokens are signed claims; refresh tokens are single use and belong to the family of the
+ * sign-in that started them, so that ending or stealing one ends the whole session.
+ */
 export function createTokenService(db: Db, secret: string, accessTtlSeconds: number) {
   const sign = (payload: string) => createHmac("sha256", secret).update(payload).digest();
+  const endedListeners: ((familyId: string) => void)[] = [];
 
   const insertRefresh = db.prepare(
-    "INSERT INTO refresh_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)",
+    "INSERT INTO refresh_tokens (token_hash, family_id, user_id, expires_at) VALUES (?, ?, ?, ?)",
   );
-  const takeRefresh = db.prepare<[string], { user_id: string; expires_at: number }>(
-    "DELETE FROM refresh_tokens WHERE token_hash = ? RETURNING user_id, expires_at",
+  const useRefresh = db.prepare<
+    [string],
+    { family_id: string; user_id: string; expires_at: number }
+  >(
+    "UPDATE refresh_tokens SET used = 1 WHERE token_hash = ? AND used = 0 RETURNING family_id, user_id, expires_at",
   );
+  const familyOf = db.prepare<[string], { family_id: string }>(
+    "SELECT family_id FROM refresh_tokens WHERE token_hash = ?",
+  );
+  const deleteFamily = db.prepare<[string]>("DELETE FROM refresh_tokens WHERE family_id = ?");
+  const liveFamily = db.prepare<[string, number], { found: number }>(
+    "SELECT 1 AS found FROM refresh_tokens WHERE family_id = ? AND expires_at > ? LIMIT 1",
+  );
+  const deleteExpired = db.prepare<[number]>("DELETE FROM refresh_tokens WHERE expires_at <= ?");
 
-  function accessToken(userId: string): string {
-    const claims: AccessClaims = { sub: userId, exp: nowSeconds() + accessTtlSeconds };
+  function accessToken(userId: string, familyId: string): string {
+    const claims: AccessClaims = {
+      sub: userId,
+      sid: familyId,
+      exp: nowSeconds() + accessTtlSeconds,
+    };
     const payload = Buffer.from(JSON.stringify(claims)).toString("base64url");
     return `${payload}.${sign(payload).toString("base64url")}`;
   }
 
+  function issueInFamily(userId: string, familyId: string): TokenPair {
+    const refreshToken = randomBytes(32).toString("base64url");
+    insertRefresh.run(
+      hashRefresh(refreshToken),
+      familyId,
+      userId,
+      nowSeconds() + REFRESH_LIFETIME_SECONDS,
+    );
+    return {
+      accessToken: accessToken(userId, familyId),
+      refreshToken,
+      expiresIn: accessTtlSeconds,
+    };
+  }
+
+  function endFamily(familyId: string): void {
+    deleteFamily.run(familyId);
+    for (const listener of endedListeners) listener(familyId);
+  }
+
+  function readClaims(token: string): AccessClaims | null {
+    const [payload, signature, extra] = token.split(".");
+    if (!payload || !signature || extra !== undefined) return null;
+    const given = decodeBase64url(signature);
+    const expected = sign(payload);
+    if (!given || given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      return null;
+    }
+    const json = decodeBase64url(payload);
+    if (!json) return null;
+    try {
+      const claims = JSON.parse(json.toString()) as Partial<AccessClaims>;
+      const valid =
+        typeof claims.sub === "string" &&
+        typeof claims.sid === "string" &&
+        typeof claims.exp === "number";
+      return valid ? (claims as AccessClaims) : null;
+    } catch {
+      return null;
+    }
+  }
+
   return {
+    /** A new sign-in: a new family. */
     issue(userId: string): TokenPair {
-      const refreshToken = randomBytes(32).toString("base64url");
-      insertRefresh.run(hashRefresh(refreshToken), userId, nowSeconds() + REFRESH_LIFETIME_SECONDS);
-      return { accessToken: accessToken(userId), refreshToken, expiresIn: accessTtlSeconds };
+      deleteExpired.run(nowSeconds());
+      return issueInFamily(userId, newId("ses"));
     },
 
-    /** The user id of a valid, unexpired access token; null for anything else. */
-    verifyAccess(token: string): string | null {
-      const [payload, signature, extra] = token.split(".");
-      if (!payload || !signature || extra !== undefined) return null;
-      const expected = sign(payload);
-      const given = Buffer.from(signature, "base64url");
-      if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
-      try {
-        const claims = JSON.parse(Buffer.from(payload, "base64url").toString()) as AccessClaims;
-        if (typeof claims.sub !== "string" || typeof claims.exp !== "number") return null;
-        return nowSeconds() < claims.exp ? claims.sub : null;
-      } catch {
+    /** The claims of a valid, unexpired token whose session has not ended; null otherwise. */
+    verifyAccess(token: string): AccessClaims | null {
+      const claims = readClaims(token);
+      if (!claims || nowSeconds() >= claims.exp) return null;
+      return liveFamily.get(claims.sid, nowSeconds()) ? claims : null;
+    },
+
+    /**
+     * Single use. A token presented a second time was copied: whoever holds it and whoever holds
+     * its successor cannot be told apart, so the whole family ends.
+     */
+    rotate(refreshToken: string): TokenPair | null {
+      const hash = hashRefresh(refreshToken);
+      const row = useRefresh.get(hash);
+      if (!row) {
+        const reused = familyOf.get(hash);
+        if (reused) endFamily(reused.family_id);
         return null;
       }
+      if (row.expires_at <= nowSeconds()) return null;
+      return issueInFamily(row.user_id, row.family_id);
     },
 
-    /** Single use: the presented token is gone whatever the outcome, and a new pair replaces it. */
-    rotate(refreshToken: string): TokenPair | null {
-      const row = takeRefresh.get(hashRefresh(refreshToken));
-      if (!row || row.expires_at <= nowSeconds()) return null;
-      return this.issue(row.user_id);
-    },
-
+    /** Ends the session the refresh token belongs to, whichever of its tokens it is. */
     revoke(refreshToken: string): void {
-      takeRefresh.get(hashRefresh(refreshToken));
+      const row = familyOf.get(hashRefresh(refreshToken));
+      if (row) endFamily(row.family_id);
+    },
+
+    onSessionEnded(listener: (familyId: string) => void): void {
+      endedListeners.push(listener);
     },
   };
 }

@@ -7,6 +7,7 @@ export class HttpError extends Error {
     readonly code: string,
     message: string,
     readonly details?: unknown,
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
   }
@@ -48,6 +49,7 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (error instanceof HttpError) {
       return reply
         .status(error.status)
+        .headers(error.headers ?? {})
         .send({ code: error.code, message: error.message, details: error.details ?? null });
     }
     const known = FRAMEWORK_ERRORS[error.code];

@@ -3,16 +3,28 @@ import { HttpError } from "./errors";
 
 z.config(z.locales.fr());
 
-/** Parses a body, query or path; a failure becomes 400 with every failing field in `details`. */
+// Marks refusals of well-formed input whose content is unacceptable: answered 422 rather than 400.
+const UNPROCESSABLE = { unprocessable: true } as const;
+
+export const refusal = (message: string) => ({ message, params: UNPROCESSABLE });
+
+const isRefusal = (issue: z.core.$ZodIssue) =>
+  issue.code === "custom" && issue.params?.unprocessable === true;
+
+/**
+ * Parses a body, query or path; a failure lists every failing field in `details`: 400 when the
+ * request does not have the expected shape, 422 when only its content is refused.
+ */
 export function parse<Schema extends z.ZodType>(schema: Schema, value: unknown): z.infer<Schema> {
   const result = schema.safeParse(value);
   if (result.success) return result.data;
-  const details = result.error.issues.map((issue) => ({
+  const { issues } = result.error;
+  const details = issues.map((issue) => ({
     field: issue.path.join("."),
     message: issue.message,
   }));
   throw new HttpError(
-    400,
+    issues.every(isRefusal) ? 422 : 400,
     "VALIDATION_ERROR",
     details.length === 1 && details[0]
       ? `Donnée invalide (${details[0].field || "requête"}) : ${details[0].message}`
@@ -21,13 +33,36 @@ export function parse<Schema extends z.ZodType>(schema: Schema, value: unknown):
   );
 }
 
-export const text = (max: number) => z.string().trim().min(1).max(max);
+// Nothing a person types: control characters, the bidirectional overrides and isolates that make
+// text read differently from what is stored, and halves of a surrogate pair.
+const CONTROL = /\p{Cc}/u;
+const CONTROL_BUT_LINE_BREAKS = /(?![\t\n\r])\p{Cc}/u;
+const BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/u;
+const LONE_SURROGATE = /\p{Cs}/u;
+
+export const UNSAFE_TEXT = "Ce texte contient des caractères non autorisés";
+
+export function isSafeText(value: string, { multiline = false } = {}): boolean {
+  return (
+    !(multiline ? CONTROL_BUT_LINE_BREAKS : CONTROL).test(value) &&
+    !BIDI_CONTROL.test(value) &&
+    !LONE_SURROGATE.test(value)
+  );
+}
+
+/** Every text member of every route starts here. */
+export const safeString = (options: { multiline?: boolean } = {}) =>
+  z.string().refine((value) => isSafeText(value, options), refusal(UNSAFE_TEXT));
+
+export const text = (max: number) => safeString().trim().min(1).max(max);
+/** Free text over several lines: a description, a chat message, a comment. */
+export const prose = (max: number) => safeString({ multiline: true }).max(max);
 export const geoPoint = z.object({
   lat: z.number().min(-90).max(90),
   lng: z.number().min(-180).max(180),
 });
-export const idParams = z.object({ id: z.string().min(1).max(64) });
-export const httpUrl = z
-  .string()
+export const identifier = safeString().min(1).max(64);
+export const idParams = z.object({ id: identifier });
+export const httpUrl = safeString()
   .max(2048)
   .refine((value) => /^https?:\/\//i.test(value) && URL.canParse(value), "Adresse web invalide");

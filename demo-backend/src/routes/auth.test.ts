@@ -78,30 +78,101 @@ describe("registration", () => {
     expect(body.code).toBe("VALIDATION_ERROR");
     expect(body.details).toEqual([expect.objectContaining({ field })]);
   });
+
+  it.each([
+    ["a password of spaces", { password: "        " }, "que d'espaces"],
+    ["a common password", { password: "12345678" }, "trop courant"],
+    ["a common password in capitals", { password: "MotDePasse" }, "trop courant"],
+    ["a password with NUL", { password: "abc\u0000defgh" }, "caractères non autorisés"],
+    ["a name with a control character", { firstName: "In\u0007es" }, "caractères non autorisés"],
+    ["a name with a line break", { lastName: "Ghar\nbi" }, "caractères non autorisés"],
+    ["a name with a right-to-left override", { firstName: "Ines\u202Egpj.exe" }, "non autorisés"],
+    ["a name with a lone surrogate", { lastName: "Gharbi\ud800" }, "non autorisés"],
+  ])("refuses %s with 422 and says why", async (_case, change, reason) => {
+    const { status, body } = await server.api("/auth/register", {
+      body: { ...newcomer, email: "refus@example.tn", ...change },
+    });
+    expect(status).toBe(422);
+    expect(body.code).toBe("VALIDATION_ERROR");
+    expect(body.message).toContain(reason);
+  });
+});
+
+describe("sign-in throttling", () => {
+  let guarded: TestServer;
+  beforeAll(async () => {
+    guarded = await startTestServer();
+  });
+  afterAll(() => guarded.close());
+
+  const login = (password: string, email = demo.email) =>
+    guarded.api("/auth/login", { body: { email, password } });
+
+  it("holds back a burst of wrong passwords, the right one included, with Retry-After", async () => {
+    const burst = await Promise.all(Array.from({ length: 40 }, () => login("Demo1234?")));
+    const statuses = burst.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(6);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(34);
+
+    const answer = await fetch(`${guarded.url}/api/v1/auth/login`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(demo),
+    });
+    expect(answer.status).toBe(429);
+    expect(Number(answer.headers.get("retry-after"))).toBeGreaterThanOrEqual(1);
+    expect(await answer.json()).toEqual({
+      code: "TOO_MANY_ATTEMPTS",
+      message: expect.stringMatching(/^Trop de tentatives de connexion\. Réessayez dans \d+ /),
+      details: null,
+    });
+  });
+
+  it("holds back one address trying many accounts", async () => {
+    const tries = Array.from({ length: 40 }, (_, i) => login("Demo1234?", `n${i}@example.tn`));
+    const statuses = (await Promise.all(tries)).map((answer) => answer.status);
+    expect(statuses).toContain(429);
+    expect((await login(demo.password, "autre@example.tn")).status).toBe(429);
+  });
 });
 
 describe("refresh", () => {
-  it("rotates the pair: the new one works, the used refresh token never again", async () => {
-    const { body } = await server.api("/auth/login", { body: demo });
-    const first = body.tokens.refreshToken;
-    const rotated = await server.api("/auth/refresh", { body: { refreshToken: first } });
-    expect(rotated.status).toBe(200);
-    expect(rotated.body.refreshToken).not.toBe(first);
-    expect((await server.api("/auth/me", { token: rotated.body.accessToken })).status).toBe(200);
+  const rotate = (refreshToken: string) => server.api("/auth/refresh", { body: { refreshToken } });
 
-    const reused = await server.api("/auth/refresh", { body: { refreshToken: first } });
-    expect(reused).toMatchObject({ status: 401, body: { code: "UNAUTHORIZED" } });
-    const next = await server.api("/auth/refresh", {
-      body: { refreshToken: rotated.body.refreshToken },
-    });
-    expect(next.status).toBe(200);
+  it("rotates the pair: the new one works and rotates in turn", async () => {
+    const { body } = await server.api("/auth/login", { body: demo });
+    const rotated = await rotate(body.tokens.refreshToken);
+    expect(rotated.status).toBe(200);
+    expect(rotated.body.refreshToken).not.toBe(body.tokens.refreshToken);
+    expect((await server.api("/auth/me", { token: rotated.body.accessToken })).status).toBe(200);
+    expect((await rotate(rotated.body.refreshToken)).status).toBe(200);
   });
 
-  it("ends a session on logout", async () => {
+  it("ends the whole session when a used refresh token comes back", async () => {
     const { body } = await server.api("/auth/login", { body: demo });
-    const { refreshToken } = body.tokens;
-    expect((await server.api("/auth/logout", { body: { refreshToken } })).status).toBe(204);
-    expect((await server.api("/auth/refresh", { body: { refreshToken } })).status).toBe(401);
+    const first = body.tokens.refreshToken;
+    const rotated = await rotate(first);
+
+    expect(await rotate(first)).toMatchObject({ status: 401, body: { code: "UNAUTHORIZED" } });
+    expect((await rotate(rotated.body.refreshToken)).status).toBe(401);
+    expect((await server.api("/auth/me", { token: rotated.body.accessToken })).status).toBe(401);
+    expect((await server.api("/auth/me", { token: body.tokens.accessToken })).status).toBe(401);
+  });
+
+  it("ends the session on logout, from any of its refresh tokens, and only that session", async () => {
+    const { body } = await server.api("/auth/login", { body: demo });
+    const other = await server.api("/auth/login", { body: demo });
+    const rotated = await rotate(body.tokens.refreshToken);
+
+    const logout = await server.api("/auth/logout", {
+      body: { refreshToken: body.tokens.refreshToken },
+    });
+    expect(logout.status).toBe(204);
+    expect((await rotate(rotated.body.refreshToken)).status).toBe(401);
+    expect((await server.api("/auth/me", { token: rotated.body.accessToken })).status).toBe(401);
+    expect((await server.api("/auth/me", { token: other.body.tokens.accessToken })).status).toBe(
+      200,
+    );
   });
 });
 
@@ -113,6 +184,15 @@ describe("access tokens", () => {
     const { status, body } = await server.api("/auth/me", { token });
     expect(status).toBe(401);
     expect(body.code).toBe("UNAUTHORIZED");
+  });
+
+  it.each([
+    ["characters appended", (token: string) => `${token}!!`],
+    ["characters inside the signature", (token: string) => token.replace(".", ".~")],
+    ["characters inside the claims", (token: string) => `!${token}`],
+  ])("refuses a valid token with %s", async (_case, spoil) => {
+    const token = await server.signIn();
+    expect((await server.api("/auth/me", { token: spoil(token) })).status).toBe(401);
   });
 
   it("refuses a token whose claims were changed after signing", async () => {

@@ -1,31 +1,38 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
+import { email, newPassword, personName, phone } from "../auth/account-fields";
 import { hashPassword, verifyPassword } from "../auth/passwords";
+import { createThrottle, tooManyAttempts } from "../auth/throttle";
 import type { AppContext } from "../context";
 import { isUniqueViolation } from "../database";
 import { conflict, unauthorized } from "../http/errors";
-import { parse, text } from "../http/validation";
+import { parse, safeString } from "../http/validation";
 import { newId, nowIso } from "../ids";
 import { toUser, type UserRow } from "../records";
 
-const email = z.string().trim().toLowerCase().max(254).pipe(z.email());
-
 const registerBody = z.object({
-  firstName: text(64),
-  lastName: text(64),
+  firstName: personName,
+  lastName: personName,
   email,
-  phone: z
-    .string()
-    .regex(/^\+216\d{8}$/, "Le numéro doit être +216 suivi de 8 chiffres")
-    .optional(),
-  password: z.string().min(8).max(128),
+  phone: phone.optional(),
+  password: newPassword,
   role: z.literal("client"),
 });
 
-const loginBody = z.object({ email: z.string().max(254), password: z.string().max(128) });
-const refreshBody = z.object({ refreshToken: z.string().min(1).max(256) });
+const loginBody = z.object({
+  email: safeString().max(254),
+  password: safeString().max(128),
+});
+const refreshBody = z.object({ refreshToken: safeString().min(1).max(256) });
 
 const WRONG_CREDENTIALS = "E-mail ou mot de passe incorrect.";
+
+// A person mistypes a few times; a guesser tries thousands. Behind one address there may be a
+// whole office, hence its larger allowance.
+const QUARTER_HOUR = 15 * 60_000;
+const LOCKS = { firstLockMs: 1000, longestLockMs: QUARTER_HOUR, forgetAfterMs: QUARTER_HOUR };
+const ACCOUNT_LIMITS = { free: 5, ...LOCKS };
+const ADDRESS_LIMITS = { free: 30, ...LOCKS };
 
 export function authRoutes(app: FastifyInstance, { db, tokens, guard }: AppContext) {
   const insertUser = db.prepare(`
@@ -35,6 +42,8 @@ export function authRoutes(app: FastifyInstance, { db, tokens, guard }: AppConte
     "SELECT * FROM users WHERE email = ? AND password_hash IS NOT NULL",
   );
   const findById = db.prepare<[string], UserRow>("SELECT * FROM users WHERE id = ?");
+  const accountAttempts = createThrottle(ACCOUNT_LIMITS);
+  const addressAttempts = createThrottle(ADDRESS_LIMITS);
 
   app.post("/auth/register", async (request, reply) => {
     const input = parse(registerBody, request.body);
@@ -61,10 +70,17 @@ export function authRoutes(app: FastifyInstance, { db, tokens, guard }: AppConte
 
   app.post("/auth/login", async (request) => {
     const input = parse(loginBody, request.body);
-    const user = findByEmail.get(input.email.trim().toLowerCase());
+    const account = input.email.trim().toLowerCase();
+    const wait = Math.max(accountAttempts.waitFor(account), addressAttempts.waitFor(request.ip));
+    if (wait > 0) throw tooManyAttempts(wait);
+    accountAttempts.attempt(account);
+    addressAttempts.attempt(request.ip);
+    const user = findByEmail.get(account);
     // The password is checked even for an unknown address, so timing does not reveal accounts.
     const valid = await verifyPassword(input.password, user?.password_hash ?? DUMMY_HASH);
     if (!user || !valid) throw unauthorized(WRONG_CREDENTIALS);
+    accountAttempts.clear(account);
+    addressAttempts.forgive(request.ip);
     return { user: toUser(user), tokens: tokens.issue(user.id) };
   });
 
