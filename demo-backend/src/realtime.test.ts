@@ -144,6 +144,44 @@ describe("realtime channel", () => {
     expect(reply.body).toEqual(expect.any(String));
   });
 
+  it("ends the connections of a session on logout, and only those", async () => {
+    const signedOut = await server.api("/auth/login", {
+      body: { email: "demo@maltrivo.tn", password: "Demo1234!" },
+    });
+    const leaving = connect(signedOut.body.tokens.accessToken);
+    const staying = connect(demoToken);
+    await Promise.all([connected(leaving), connected(staying)]);
+    const reasons: string[] = [];
+    leaving.on("disconnect", (reason) => reasons.push(reason));
+
+    await server.api("/auth/logout", {
+      body: { refreshToken: signedOut.body.tokens.refreshToken },
+    });
+    await waitFor(() => reasons.length > 0);
+    expect(reasons).toEqual(["io server disconnect"]);
+    expect(staying.connected).toBe(true);
+    await expect(connected(connect(signedOut.body.tokens.accessToken))).rejects.toThrow(
+      "Jeton d'accès invalide ou expiré.",
+    );
+  });
+
+  it("closes a connection when its access token expires, so the client reconnects", async () => {
+    const shortLived = await startTestServer({ accessTokenTtlSeconds: 1 });
+    try {
+      const socket = io(`${shortLived.url}/api/v1`, {
+        transports: ["websocket"],
+        auth: { token: await shortLived.signIn() },
+        reconnection: false,
+      });
+      sockets.push(socket);
+      await connected(socket);
+      const closed = new Promise<string>((resolve) => socket.once("disconnect", resolve));
+      expect(await closed).toBe("transport close");
+    } finally {
+      await shortLived.close();
+    }
+  });
+
   it("stops the trip when the customer cancels", async () => {
     const socket = connect(demoToken);
     await connected(socket);
