@@ -16,6 +16,8 @@ export interface User {
   firstName: string;
   lastName: string;
   avatarUrl?: string | null;
+  email?: string;
+  phone?: string | null;
 }
 
 export interface AuthResult {

@@ -48,10 +48,10 @@ export function createApiClient(config: TransportConfig) {
     },
     users: {
       updateMe: (fields: Partial<User>) =>
-        request<void>("/users/me", { method: "PATCH", body: fields }),
+        request<User>("/users/me", { method: "PATCH", body: fields }),
       listAddresses: () => request<Address[]>("/users/me/addresses"),
       createAddress: (fields: Omit<Address, "id">) =>
-        request<void>("/users/me/addresses", { method: "POST", body: fields }),
+        request<Address>("/users/me/addresses", { method: "POST", body: fields }),
     },
     providers: {
       search: (input: ProviderSearchRequest) =>
