@@ -2,6 +2,7 @@
 // every consumer applies its own documented fallback instead of a value invented here.
 const env = import.meta.env;
 
+/** Absolute, or root-relative ("/api/v1") when the site's own origin serves the API. */
 export const apiBaseUrl: string = env.VITE_API_BASE_URL ?? "";
 export const realtimeFallbackUrl: string = env.VITE_REALTIME_FALLBACK_URL ?? "";
 export const mapToken: string = env.VITE_MAPBOX_TOKEN ?? "";
