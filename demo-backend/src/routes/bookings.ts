@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { BOOKING_STATUSES, RATING_TAG_KEYS } from "~/core/records";
+import { bookingHour } from "../booking-time";
 import type { AppContext } from "../context";
 import { isUniqueViolation } from "../database";
 import { conflict, forbidden, HttpError, notFound } from "../http/errors";
@@ -35,7 +36,7 @@ const createBody = z.object({
   // The booking screens send an empty text when no category was chosen.
   categoryId: z.string().max(64),
   description: z.string().min(1).max(1000),
-  scheduledFor: z.iso.datetime({ offset: true }),
+  scheduledFor: bookingHour,
   addressId: z.string().min(1).max(64),
 });
 
@@ -143,8 +144,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
         categoryId,
         addressId: input.addressId,
         description: input.description,
-        // One spelling per instant, so that the taken-slot check compares like with like.
-        scheduledFor: new Date(input.scheduledFor).toISOString(),
+        scheduledFor: input.scheduledFor,
         estimate: provider.hourlyRateMillimes,
         now: nowIso(),
       });
