@@ -1,6 +1,6 @@
 import { io, type Socket } from "socket.io-client";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "./test-support";
+import { futureHour, startTestServer, type TestServer } from "./test-support";
 
 let server: TestServer;
 let demoToken: string;
@@ -53,7 +53,7 @@ async function book(token: string, addressId: string): Promise<string> {
       providerId: "mt01",
       categoryId: "",
       description: " ",
-      scheduledFor: new Date(Date.UTC(2031, 5, 1, hour)).toISOString(),
+      scheduledFor: futureHour(hour),
       addressId,
     },
   });

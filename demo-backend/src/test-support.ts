@@ -42,6 +42,12 @@ export interface ApiAnswer {
 
 let customers = 0;
 
+/** The start of the n-th whole hour from now (n ≥ 1), as the booking routes accept it. */
+export function futureHour(n: number): string {
+  const hour = 3_600_000;
+  return new Date((Math.floor(Date.now() / hour) + n) * hour).toISOString();
+}
+
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const root = mkdtempSync(path.join(tmpdir(), "maltrivo-backend-"));
   const staticDir = path.join(root, "site");

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "../test-support";
+import { futureHour, startTestServer, type TestServer } from "../test-support";
 
 let server: TestServer;
 let demoToken: string;
@@ -22,7 +22,7 @@ afterAll(() => server.close());
 /** A distinct future hour for every booking, so tests never collide by accident. */
 function nextSlot(): string {
   slot += 1;
-  return new Date(Date.UTC(2030, 0, 1, 8 + slot)).toISOString();
+  return futureHour(slot);
 }
 
 async function book(overrides: object = {}, token = demoToken) {
@@ -99,6 +99,31 @@ describe("creating a booking", () => {
 
   it("answers 401 without a token", async () => {
     expect((await book({}, "")).status).toBe(401);
+  });
+
+  it.each([
+    ["a millisecond after the hour", 1, "à une heure pile"],
+    ["half past the hour", 30 * 60_000, "à une heure pile"],
+    ["the last millisecond of the hour", 3_600_000 - 1, "à une heure pile"],
+  ])("refuses %s of a provider hour with 422", async (_case, offsetMs, reason) => {
+    const hour = nextSlot();
+    const scheduledFor = new Date(Date.parse(hour) + offsetMs).toISOString();
+    const { status, body } = await book({ scheduledFor });
+    expect(status).toBe(422);
+    expect(body.message).toContain(reason);
+    expect((await book({ scheduledFor: hour })).status).toBe(201);
+  });
+
+  it.each([
+    ["an hour in the past", "2020-01-01T10:00:00.000Z", "déjà passé"],
+    ["the hour already under way", futureHour(0), "déjà passé"],
+    ["an hour years ahead", "9999-01-01T10:00:00.000Z", "trois prochains mois"],
+    ["an hour just beyond three months", futureHour(93 * 24), "trois prochains mois"],
+  ])("refuses %s with 422", async (_case, scheduledFor, reason) => {
+    const { status, body } = await book({ scheduledFor });
+    expect(status).toBe(422);
+    expect(body).toMatchObject({ code: "VALIDATION_ERROR", details: [{ field: "scheduledFor" }] });
+    expect(body.message).toContain(reason);
   });
 });
 
