@@ -21,6 +21,7 @@ import { loadSecret } from "./secret";
 import { isSeeded, seed } from "./seed";
 import { createSimulation } from "./simulation";
 import { registerStaticSite } from "./static-site";
+import { wellKnownRoutes } from "./wellKnown";
 
 export interface RunningServer {
   app: FastifyInstance;
@@ -97,6 +98,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
     { prefix: NAMESPACE },
   );
   await app.register(async (site) => uploads.storageRoutes(site));
+  await app.register(async (site) => wellKnownRoutes(site));
   await registerStaticSite(app, options.staticDir);
   app.setNotFoundHandler(async () => {
     throw notFound();
