@@ -102,3 +102,33 @@ test.describe("caching worker", () => {
     expect(stored).toEqual([new URL("/favicon.ico", page.url()).href]);
   });
 });
+
+// Their root forms, "//evil.example/…" and "/\evil.example/…", would be read as another host.
+const FOREIGN_ROOT_FORMS = [
+  "/app/client//evil.example/booking/x/pay?x=1",
+  "/app/client/\\evil.example/",
+];
+
+async function expectNotFoundOnThisSite(page: Page, address: string) {
+  const origin = new URL(page.url()).origin;
+  const response = await page.goto(address);
+  expect(new URL(page.url()).origin, address).toBe(origin);
+  expect(response?.status(), address).toBe(404);
+  await expect(page.getByText("This page could not be found.", { exact: true })).toBeVisible();
+}
+
+test.describe("installed-path addresses that would lead to another host", () => {
+  test("show the not-found page of this site under the worker", async ({ page }) => {
+    await openControlled(page, "/");
+    for (const address of FOREIGN_ROOT_FORMS) await expectNotFoundOnThisSite(page, address);
+  });
+
+  test.describe("without the worker", () => {
+    test.use({ serviceWorkers: "block" });
+
+    test("show the not-found page of this site", async ({ page }) => {
+      await page.goto("/offline");
+      for (const address of FOREIGN_ROOT_FORMS) await expectNotFoundOnThisSite(page, address);
+    });
+  });
+});

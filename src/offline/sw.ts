@@ -6,7 +6,7 @@ import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from "workbox-
 import { registerRoute, setCatchHandler } from "workbox-routing";
 import { CacheFirst, NetworkFirst, StaleWhileRevalidate, type Strategy } from "workbox-strategies";
 import { realtimeFallbackUrl } from "~/core/settings";
-import { rootFormOf } from "./installedPath";
+import { rootAddressOf } from "./installedPath";
 import { inertOfflinePage, OFFLINE_PATH } from "./offlineDocument";
 import {
   hostOf,
@@ -70,13 +70,14 @@ function strategyFor(rule: RuntimeRule): Strategy {
 
 // The installed application starts under its installed path while its pages live at the root: a
 // redirect made here, without the network, lets the start page's rule answer an offline launch.
+// Only towards this origin: an address that would lead elsewhere goes to the network like any page.
 registerRoute(
   ({ request, url }) =>
-    request.mode === "navigate" &&
-    url.origin === context.origin &&
-    rootFormOf(url.pathname) !== null,
-  async ({ url }) =>
-    Response.redirect(new URL(`${rootFormOf(url.pathname)}${url.search}`, url).href, 302),
+    request.mode === "navigate" && url.origin === context.origin && rootAddressOf(url) !== null,
+  async ({ url }) => {
+    const target = rootAddressOf(url);
+    return target ? Response.redirect(target.href, 302) : Response.error();
+  },
 );
 
 for (const rule of RUNTIME_RULES) {
