@@ -13,8 +13,11 @@ import {
   emailAddress,
   firstMessages,
   keepSession,
-  requiredText,
+  personName,
+  PHONE_SAMPLE,
+  phoneNumber,
   useFocusedField,
+  withoutSpaces,
   type FieldErrors,
 } from "./accountForm";
 import { PasswordToggle } from "./PasswordToggle";
@@ -22,28 +25,13 @@ import styles from "./RegisterScreen.module.css";
 
 const texts = catalog.account;
 
-const PHONE_FORMAT = "Format: +216 XX XXX XXX";
-const PHONE_SAMPLE = "+216 98 123 456";
 const PASSWORD_TOO_SHORT = "8 caractères minimum";
 const TERMS_REFUSED = "Vous devez accepter les conditions";
-const NAME_MAX_LENGTH = 64;
-
-const withoutSpaces = (text: string) => text.replace(/\s/g, "");
-
-const personName = requiredText.check(z.maxLength(NAME_MAX_LENGTH));
-
 const registrationRules = z.object({
   firstName: personName,
   lastName: personName,
   email: emailAddress,
-  phone: z
-    .string()
-    .check(
-      z.refine(
-        (phone) => phone === "" || /^\+216[0-9]{8}$/.test(withoutSpaces(phone)),
-        PHONE_FORMAT,
-      ),
-    ),
+  phone: phoneNumber,
   password: z.string().check(z.minLength(8, PASSWORD_TOO_SHORT)),
   terms: z.boolean().check(z.refine((accepted) => accepted, TERMS_REFUSED)),
 });

@@ -9,8 +9,23 @@ z.config(fr());
 
 export const REQUIRED = "Champ requis";
 const INVALID_EMAIL = "Email invalide";
+const PHONE_FORMAT = "Format: +216 XX XXX XXX";
+export const PHONE_SAMPLE = "+216 98 123 456";
+const NAME_MAX_LENGTH = 64;
 
 export const requiredText = z.string().check(z.minLength(1, REQUIRED));
+
+export const withoutSpaces = (text: string) => text.replace(/\s/g, "");
+
+/** Registration and the profile hold names to the same rules. */
+export const personName = requiredText.check(z.maxLength(NAME_MAX_LENGTH));
+
+/** Empty, or "+216" and eight digits once the spaces are gone. */
+export const phoneNumber = z
+  .string()
+  .check(
+    z.refine((phone) => phone === "" || /^\+216[0-9]{8}$/.test(withoutSpaces(phone)), PHONE_FORMAT),
+  );
 
 /** Sign-in and registration accept the same addresses; nothing is trimmed first. */
 export const emailAddress = z

@@ -1,4 +1,5 @@
 import { toWholeDinars } from "~/core/money";
+import { SAMPLE_PROVIDER_INITIALS } from "~/core/providerSummary";
 import type { Booking } from "~/core/records";
 
 /** The final price once the server has set one, else the estimate; whole dinars. */
@@ -6,8 +7,6 @@ export function receiptAmount(booking: Booking | undefined): number {
   if (!booking) return 0;
   return toWholeDinars(booking.finalPriceMillimes || booking.estimatedPriceMillimes);
 }
-
-export const SAMPLE_PROVIDER_INITIALS = "KM";
 
 export function receiptInitials(booking: Booking | undefined): string {
   return booking ? (booking.providerId ?? "").slice(0, 2).toUpperCase() : SAMPLE_PROVIDER_INITIALS;
