@@ -21,7 +21,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: "demo-backend",
-          include: ["demo-backend/**/*.test.ts"],
+          include: ["demo-backend/**/*.test.ts", "scripts/**/*.test.ts"],
           environment: "node",
         },
       },
