@@ -5,6 +5,7 @@ import { bookingHour } from "../booking-time";
 import type { AppContext } from "../context";
 import { isUniqueViolation } from "../database";
 import { conflict, forbidden, HttpError, notFound } from "../http/errors";
+import { createRateLimiter } from "../http/rate-limit";
 import { httpUrl, idParams, parse } from "../http/validation";
 import { newId, newReference, nowIso } from "../ids";
 import {
@@ -67,6 +68,11 @@ const ratingBody = z.object({
   comment: z.string().trim().max(500).nullable(),
 });
 
+/** What the chat screen shows of a thread: far more than a screenful, never a whole archive. */
+const MESSAGE_HISTORY = 200;
+// Quicker than anyone types, slow enough that a script cannot flood a thread.
+const MESSAGE_RATE = { limit: 30, windowMs: 60_000 };
+
 // A customer may call the booking off until the work has begun.
 const CANCELLABLE = new Set(["pending", "accepted", "on_the_way", "arrived"]);
 const RATEABLE = new Set(["arrived", "in_progress", "completed"]);
@@ -98,9 +104,13 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
   const cancel = db.prepare<[string, string, string]>(
     "UPDATE bookings SET status = 'cancelled', updated_at = ? WHERE id = ? AND status = ?",
   );
-  const messagesOf = db.prepare<[string], MessageRow>(
-    "SELECT * FROM messages WHERE booking_id = ? ORDER BY created_at, rowid",
-  );
+  // The most recent messages, oldest first as the thread shows them.
+  const recentMessagesOf = db.prepare<[string, number], MessageRow>(`
+    SELECT * FROM (
+      SELECT *, rowid AS seq FROM messages WHERE booking_id = ?
+      ORDER BY created_at DESC, rowid DESC LIMIT ?
+    ) ORDER BY created_at, seq`);
+  const sending = createRateLimiter(MESSAGE_RATE);
   const insertMessage = db.prepare(`
     INSERT INTO messages (id, booking_id, sender_id, body, attachments, created_at, read_at)
     VALUES (?, ?, ?, ?, ?, ?, NULL)`);
@@ -199,12 +209,13 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get("/bookings/:id/messages", async (request) => {
     const { row } = bookingOf(request);
-    return messagesOf.all(row.id).map(toMessage);
+    return recentMessagesOf.all(row.id, MESSAGE_HISTORY).map(toMessage);
   });
 
   app.post("/bookings/:id/messages", async (request, reply) => {
     const { user, row } = bookingOf(request);
     const input = parse(messageBody, request.body);
+    sending.take(user.id, "Vous envoyez trop de messages à la suite. Patientez un instant.");
     const id = newId("msg");
     insertMessage.run(
       id,

@@ -1,3 +1,4 @@
+import { onFirstUse } from "~/core/onFirstUse";
 import { api } from "~/core/api/client";
 import { toWholeDinars } from "~/core/money";
 import type { Booking } from "~/core/records";
@@ -16,14 +17,17 @@ export const bookingChatApi: ChatApi = {
   signUpload: (filename, contentType) => api.uploads.sign(filename, contentType),
 };
 
-const serviceDateFormat = new Intl.DateTimeFormat("fr-FR", {
-  weekday: "short",
-  day: "numeric",
-  month: "short",
-  hour: "2-digit",
-  minute: "2-digit",
-  hourCycle: "h23",
-});
+const serviceDateFormat = onFirstUse(
+  () =>
+    new Intl.DateTimeFormat("fr-FR", {
+      weekday: "short",
+      day: "numeric",
+      month: "short",
+      hour: "2-digit",
+      minute: "2-digit",
+      hourCycle: "h23",
+    }),
+);
 
 type BookingCardProps = Pick<
   ChatScreenProps,
@@ -40,7 +44,7 @@ export function chatBookingProps(booking: Booking | undefined): BookingCardProps
     ...(booking.reference ? { bookingRef: `#${booking.reference}` } : {}),
     bookingServiceLine: Number.isNaN(scheduled.getTime())
       ? "Intervention"
-      : `Intervention · ${serviceDateFormat.format(scheduled)}`,
+      : `Intervention · ${serviceDateFormat().format(scheduled)}`,
     bookingPriceLabel: `~${toWholeDinars(booking.estimatedPriceMillimes)} DT`,
   };
 }

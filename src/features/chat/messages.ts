@@ -1,3 +1,4 @@
+import { onFirstUse } from "~/core/onFirstUse";
 import type { Attachment, Message } from "~/core/records";
 
 // The thread's list rules, kept apart from React so that each rule can be checked on its own.
@@ -73,26 +74,32 @@ function isWebAddress(text: string): boolean {
   }
 }
 
-const timeFormat = new Intl.DateTimeFormat("fr-FR", {
-  hour: "2-digit",
-  minute: "2-digit",
-  hourCycle: "h23",
-});
+const timeFormat = onFirstUse(
+  () =>
+    new Intl.DateTimeFormat("fr-FR", {
+      hour: "2-digit",
+      minute: "2-digit",
+      hourCycle: "h23",
+    }),
+);
 
 /** "09:05" in the device's time zone; empty when the instant is missing or unreadable. */
 export function messageTime(createdAt: unknown): string {
   if (typeof createdAt !== "string" || createdAt === "") return "";
   const instant = new Date(createdAt);
-  return Number.isNaN(instant.getTime()) ? "" : timeFormat.format(instant);
+  return Number.isNaN(instant.getTime()) ? "" : timeFormat().format(instant);
 }
 
-const dayFormat = new Intl.DateTimeFormat("fr-FR", {
-  weekday: "long",
-  day: "numeric",
-  month: "long",
-});
+const dayFormat = onFirstUse(
+  () =>
+    new Intl.DateTimeFormat("fr-FR", {
+      weekday: "long",
+      day: "numeric",
+      month: "long",
+    }),
+);
 
 /** e.g. "lundi 3 mars": the one date the thread shows, the day it is drawn. */
 export function threadDateLabel(today: Date): string {
-  return dayFormat.format(today);
+  return dayFormat().format(today);
 }
