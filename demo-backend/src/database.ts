@@ -175,9 +175,13 @@ export const TABLES = [
   "categories",
 ] as const;
 
+const BUSY_TIMEOUT_MS = 1_000;
+
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, "maltrivo.sqlite"));
+  // A write waits this long for another connection's lock, then fails; the wait blocks the
+  // whole server, so it stays short.
+  const db = new Database(path.join(dataDir, "maltrivo.sqlite"), { timeout: BUSY_TIMEOUT_MS });
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   dropOutdatedRefreshTokens(db);

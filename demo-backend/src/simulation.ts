@@ -1,4 +1,5 @@
-import type { BookingStatus, GeoPoint } from "~/core/records";
+import type { BookingStatus, GeoPoint } from "../../src/core/records";
+import Database from "better-sqlite3";
 import type { Db } from "./database";
 import { between, haversineKm } from "./geo";
 import { newId, nowIso } from "./ids";
@@ -17,6 +18,8 @@ const PACE = {
   reply: 3_000,
 };
 const TRAVEL_STEPS = 12;
+// Real time, whatever the demo speed: how soon a step that met a database error is tried again.
+const RETRY = { firstMs: 250, longestMs: 30_000 };
 const SPEED_KM_PER_MINUTE = 0.5;
 
 const REPLIES = [
@@ -26,6 +29,10 @@ const REPLIES = [
   "Merci pour la précision 👍",
 ];
 const ON_THE_WAY_REPLY = "Je suis en route, j'arrive bientôt !";
+
+/** The next canned answer: the first one after none or after the on-the-way notice. */
+const replyAfter = (previous: string | undefined) =>
+  REPLIES[(REPLIES.indexOf(previous ?? "") + 1) % REPLIES.length]!;
 
 const etaMinutes = (from: GeoPoint, to: GeoPoint) =>
   Math.max(1, Math.ceil(haversineKm(from, to) / SPEED_KM_PER_MINUTE));
@@ -60,22 +67,56 @@ export function createSimulation(db: Db, realtime: Realtime, speed: number) {
     INSERT INTO messages (id, booking_id, sender_id, body, attachments, created_at, read_at)
     VALUES (?, ?, ?, ?, '[]', ?, NULL)`);
   const findMessage = db.prepare<[string], MessageRow>("SELECT * FROM messages WHERE id = ?");
-  const countFrom = db.prepare<[string, string], { count: number }>(
-    "SELECT COUNT(*) AS count FROM messages WHERE booking_id = ? AND sender_id = ?",
-  );
+  // The rotation goes on from the provider's last answer: one index lookup, however long the chat.
+  const lastFrom = db.prepare<[string, string], { body: string }>(`
+    SELECT body FROM messages WHERE booking_id = ? AND sender_id = ?
+    ORDER BY created_at DESC, rowid DESC LIMIT 1`);
   const liveBookings = db.prepare<[], BookingRow>(
     "SELECT * FROM bookings WHERE status IN ('pending', 'accepted', 'on_the_way', 'arrived', 'in_progress')",
   );
 
-  function later(bookingId: string, delay: number, action: () => void): void {
+  function schedule(bookingId: string, delayMs: number, action: () => void): void {
     const own = timers.get(bookingId) ?? new Set();
     timers.set(bookingId, own);
     const timer = setTimeout(() => {
       own.delete(timer);
       if (own.size === 0) timers.delete(bookingId);
       action();
-    }, delay / speed);
+    }, delayMs);
     own.add(timer);
+  }
+
+  // A step runs from a timer, where a throw would end the server. A locked or full database
+  // passes: the step is tried again, later each time, and the outage is logged once.
+  let outage = false;
+  function attempt(bookingId: string, action: () => void, failures: number): void {
+    try {
+      action();
+    } catch (error) {
+      if (!(error instanceof Database.SqliteError)) {
+        console.error("Simulated provider step dropped:", error);
+        return;
+      }
+      if (!outage) {
+        outage = true;
+        console.error(
+          `Simulated provider paused by a database error (${error.code}: ${error.message}); ` +
+            "its steps are retried until the database answers again.",
+        );
+      }
+      const wait = Math.min(RETRY.firstMs * 2 ** failures, RETRY.longestMs);
+      schedule(bookingId, wait, () => attempt(bookingId, action, failures + 1));
+      return;
+    }
+    if (failures > 0 && outage) {
+      outage = false;
+      console.error("Simulated provider resumed: the database answers again.");
+    }
+  }
+
+  /** Runs `action` after `delay` of the provider's pace (shortened by the demo speed). */
+  function later(bookingId: string, delay: number, action: () => void): void {
+    schedule(bookingId, delay / speed, () => attempt(bookingId, action, 0));
   }
 
   function move(row: BookingRow, to: BookingStatus, position?: GeoPoint, eta?: number): boolean {
@@ -186,9 +227,10 @@ export function createSimulation(db: Db, realtime: Realtime, speed: number) {
         realtime.toBooking(bookingId, "booking:typing", { bookingId, isTyping: true });
         later(bookingId, PACE.reply, () => {
           const current = booking.get(bookingId);
-          const sent = countFrom.get(bookingId, provider.user_id)?.count ?? 0;
           const body =
-            current?.status === "on_the_way" ? ON_THE_WAY_REPLY : REPLIES[sent % REPLIES.length]!;
+            current?.status === "on_the_way"
+              ? ON_THE_WAY_REPLY
+              : replyAfter(lastFrom.get(bookingId, provider.user_id)?.body);
           const id = newId("msg");
           insertMessage.run(id, bookingId, provider.user_id, body, nowIso());
           realtime.toBooking(bookingId, "booking:typing", { bookingId, isTyping: false });
