@@ -1,9 +1,14 @@
-// The phone bridge is loaded on demand so that browser runs never pay for it at start-up.
-// Any failure to load or ask it means "not native": the browser implementations then apply.
+// The phone shells inject their bridge as `window.Capacitor` before any page script runs, so the
+// kind of run is read from it: browser runs never fetch the bridge's library just to learn they are
+// not native. Any failure to ask it means "not native": the browser implementations then apply.
+interface InjectedBridge {
+  isNativePlatform?: () => boolean;
+}
+
 export async function isNativePlatform(): Promise<boolean> {
   try {
-    const { Capacitor } = await import("@capacitor/core");
-    return Capacitor.isNativePlatform();
+    const bridge = (globalThis as { Capacitor?: InjectedBridge }).Capacitor;
+    return bridge?.isNativePlatform?.() === true;
   } catch {
     return false;
   }

@@ -9,7 +9,6 @@ const plugin = vi.hoisted(() => ({
   clearWatch: vi.fn(async () => {}),
 }));
 
-vi.mock("@capacitor/core", () => ({ Capacitor: { isNativePlatform: bridge.isNative } }));
 vi.mock("@capacitor/geolocation", () => ({ Geolocation: plugin }));
 
 const {
@@ -34,6 +33,8 @@ function fakeGeolocation(answer: (success: Callback, failure: Callback) => void)
 
 beforeEach(() => {
   bridge.isNative.mockReset().mockReturnValue(false);
+  // The phone shell's injected bridge, as the location service reads it.
+  vi.stubGlobal("Capacitor", { isNativePlatform: bridge.isNative });
   Object.values(plugin).forEach((fn) => fn.mockClear());
 });
 

@@ -4,7 +4,6 @@ const bridge = vi.hoisted(() => ({ isNative: vi.fn<() => boolean>() }));
 const preferences = vi.hoisted(() => new Map<string, string>());
 const secure = vi.hoisted(() => new Map<string, string>());
 
-vi.mock("@capacitor/core", () => ({ Capacitor: { isNativePlatform: bridge.isNative } }));
 vi.mock("@capacitor/preferences", () => ({
   Preferences: {
     get: async ({ key }: { key: string }) => ({ value: preferences.get(key) ?? null }),
@@ -29,6 +28,8 @@ beforeEach(() => {
   preferences.clear();
   secure.clear();
   bridge.isNative.mockReset();
+  // The phone shell's injected bridge, as the store reads it.
+  vi.stubGlobal("Capacitor", { isNativePlatform: bridge.isNative });
 });
 
 describe("the shared store", () => {

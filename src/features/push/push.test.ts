@@ -15,7 +15,6 @@ const plugin = vi.hoisted(() => ({
 }));
 
 vi.mock("@capacitor/push-notifications", () => ({ PushNotifications: plugin }));
-vi.mock("@capacitor/core", () => ({ Capacitor: bridge }));
 
 // A real VAPID-style key: 65 bytes, base64url without padding.
 const PUBLIC_KEY =
@@ -75,6 +74,8 @@ function fakeBrowser({
 }
 
 beforeEach(() => {
+  // The phone shell's injected bridge, as the app reads it.
+  vi.stubGlobal("Capacitor", bridge);
   bridge.isNativePlatform.mockReturnValue(false);
 });
 
