@@ -22,6 +22,7 @@ export default [
   layout("shell/TabGroup.tsx", [
     route("map", "features/map/MapScreen.tsx"),
     route("bookings", "features/booking/MyBookingsScreen.tsx"),
+    route("profile", "features/account/ProfileScreen.tsx"),
   ]),
 
   route("provider/:id", "features/discovery/ProviderProfileScreen.tsx"),
@@ -36,6 +37,6 @@ export default [
 
   route("offline", "shell/OfflineScreen.tsx"),
   route("dev/map", "features/map/MapDemoScreen.tsx"),
-  // Any other path, "/profile" included.
+  // Any other path.
   route("*", "shell/NotFoundScreen.tsx"),
 ] satisfies RouteConfig;

@@ -22,9 +22,17 @@ describe("BottomTabBar", () => {
       ["🏠Accueil", "/home"],
       ["\u{1F5FA}Carte", "/map"],
       ["📋Demandes", "/bookings"],
-      ["👤Profil", "/home"],
+      ["👤Profil", "/profile"],
     ]);
   });
+
+  it.each<TabBarVariant>(["home", "bookings"])(
+    "shows the profile item as current on the profile screen, on the %s bar",
+    (variant) => {
+      renderBar("/profile", "profile", variant);
+      expect(screen.getByRole("link", { current: "page" })).toHaveAccessibleName("Profil");
+    },
+  );
 
   it("sends home to the start route and profile to /profile on the bookings bar", () => {
     renderBar("/bookings", "requests", "bookings");

@@ -7,9 +7,8 @@ import { cx } from "./classNames";
 export type TabItem = "home" | "map" | "requests" | "profile";
 
 /**
- * The two bars the app draws. The bookings screen's bar sends "Accueil" to the start route and
- * "Profil" to "/profile", and has its own look; the home screen's bar keeps "Profil" on "/home",
- * since no profile screen exists.
+ * The two bars the app draws. The bookings screen's bar sends "Accueil" to the start route and has
+ * its own look; both send "Profil" to "/profile".
  */
 export type TabBarVariant = "home" | "bookings";
 
@@ -22,7 +21,7 @@ const TAB_ITEMS: ReadonlyArray<{ item: TabItem; icon: string; label: string }> =
 ];
 
 const TARGETS: Record<TabBarVariant, Record<TabItem, string>> = {
-  home: { home: "/home", map: "/map", requests: "/bookings", profile: "/home" },
+  home: { home: "/home", map: "/map", requests: "/bookings", profile: "/profile" },
   bookings: { home: "/", map: "/map", requests: "/bookings", profile: "/profile" },
 };
 

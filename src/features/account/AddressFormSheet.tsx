@@ -1,0 +1,166 @@
+import { useMutation } from "@tanstack/react-query";
+import { useState, type FormEvent } from "react";
+import { DEFAULT_POSITION, locationService } from "~/core/location";
+import type { Address, GeoPoint } from "~/core/records";
+import { fillText } from "~/texts/catalog";
+import { Button } from "~/ui/Button";
+import { Chip } from "~/ui/Chip";
+import { Field } from "~/ui/Field";
+import { Sheet } from "~/ui/Sheet";
+import { useFocusedField, type FieldErrors } from "./accountForm";
+import { accountTexts } from "./accountTexts";
+import {
+  addressErrors,
+  EMPTY_ADDRESS,
+  toNewAddress,
+  type AddressDraft,
+  type AddressField,
+} from "./addressForm";
+import styles from "./AddressFormSheet.module.css";
+import { useCreateAddress } from "./queries";
+
+const texts = accountTexts.addressForm;
+
+export interface AddressFormSheetProps {
+  open: boolean;
+  /** The customer has no address yet: this one becomes the default whatever the box says. */
+  first: boolean;
+  onClose: () => void;
+  onCreated: (address: Address) => void;
+}
+
+/** The new-address form, in a modal sheet; the profile and the booking form open the same one. */
+export function AddressFormSheet({ open, first, onClose, onCreated }: AddressFormSheetProps) {
+  return (
+    <Sheet open={open} onClose={onClose} title={texts.title} initialFocus="input">
+      <AddressForm first={first} onCancel={onClose} onCreated={onCreated} />
+    </Sheet>
+  );
+}
+
+type PositionNote = { point: GeoPoint; refused: boolean } | null;
+
+function positionText(note: PositionNote): string {
+  if (!note) return texts.positionUnset;
+  if (note.refused) return texts.positionRefused;
+  const { lat, lng } = note.point;
+  return fillText(texts.positionFound, { lat: lat.toFixed(4), lng: lng.toFixed(4) });
+}
+
+function AddressForm({
+  first,
+  onCancel,
+  onCreated,
+}: {
+  first: boolean;
+  onCancel: () => void;
+  onCreated: (address: Address) => void;
+}) {
+  const [draft, setDraft] = useState<AddressDraft>({ ...EMPTY_ADDRESS, isDefault: first });
+  const [errors, setErrors] = useState<FieldErrors<AddressField>>({});
+  const [positionNote, setPositionNote] = useState<PositionNote>(null);
+  const fieldFocus = useFocusedField<AddressField>();
+  const create = useCreateAddress();
+
+  const locate = useMutation({
+    mutationFn: () => locationService.getCurrentPosition(),
+    onSuccess: ({ coords }) => {
+      setDraft((current) => ({ ...current, point: coords }));
+      setPositionNote({ point: coords, refused: false });
+    },
+    // A refusal still gives the address a point: the one every screen stands on without a fix.
+    onError: () => {
+      setDraft((current) => ({ ...current, point: DEFAULT_POSITION }));
+      setPositionNote({ point: DEFAULT_POSITION, refused: true });
+    },
+  });
+
+  const change = (patch: Partial<AddressDraft>) =>
+    setDraft((current) => ({ ...current, ...patch }));
+  const textField = (name: "label" | "line1" | "city") => ({
+    value: draft[name],
+    onChange: (event: { target: { value: string } }) => change({ [name]: event.target.value }),
+    error: errors[name],
+    ...fieldFocus(name),
+  });
+
+  const submit = async (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    if (create.isPending) return;
+    const failing = addressErrors(draft);
+    setErrors(failing);
+    if (Object.keys(failing).length > 0) return;
+    try {
+      onCreated(await create.mutateAsync(toNewAddress(draft)));
+    } catch {
+      // The form stays as typed; the failure is drawn from the mutation's state.
+    }
+  };
+
+  return (
+    <form className={styles.form} noValidate onSubmit={submit}>
+      <Field
+        label={texts.labelLabel}
+        placeholder={texts.labelPlaceholder}
+        {...textField("label")}
+      />
+      <div className={styles.quickLabels} role="group" aria-label={texts.quickLabelsGroup}>
+        {texts.quickLabels.map((label) => (
+          <Chip key={label} selected={draft.label === label} onClick={() => change({ label })}>
+            {label}
+          </Chip>
+        ))}
+      </div>
+      <Field
+        label={texts.line1Label}
+        placeholder={texts.line1Placeholder}
+        autoComplete="street-address"
+        {...textField("line1")}
+      />
+      <Field
+        label={texts.cityLabel}
+        placeholder={texts.cityPlaceholder}
+        autoComplete="address-level2"
+        {...textField("city")}
+      />
+
+      <div className={styles.position}>
+        <Button
+          variant="secondary"
+          size="md"
+          loading={locate.isPending}
+          onClick={() => locate.mutate()}
+        >
+          {texts.useCurrentPosition}
+        </Button>
+        <p className={styles.note} role="status">
+          {locate.isPending ? texts.locating : (errors.point ?? positionText(positionNote))}
+        </p>
+      </div>
+
+      <label className={styles.check}>
+        <input
+          type="checkbox"
+          checked={first || draft.isDefault}
+          disabled={first}
+          onChange={(event) => change({ isDefault: event.target.checked })}
+        />
+        <span>{texts.isDefault}</span>
+      </label>
+
+      {create.isError && (
+        <p className={styles.failure} role="alert">
+          {texts.saveFailed}
+        </p>
+      )}
+      <div className={styles.actions}>
+        <Button variant="ghost" size="md" onClick={onCancel}>
+          {texts.cancel}
+        </Button>
+        <Button type="submit" size="md" loading={create.isPending}>
+          {texts.save}
+        </Button>
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,73 @@
+import { useState, type FormEvent } from "react";
+import type { User } from "~/core/records";
+import { catalog } from "~/texts/catalog";
+import { Button } from "~/ui/Button";
+import { Field } from "~/ui/Field";
+import { PHONE_SAMPLE, useFocusedField, type FieldErrors } from "./accountForm";
+import { accountTexts } from "./accountTexts";
+import { profileDraftOf, profileErrors, toProfileChanges, type ProfileField } from "./profileForm";
+import type { ProfileChanges } from "./queries";
+import styles from "./ProfileScreen.module.css";
+
+const labels = catalog.account;
+const texts = accountTexts.profile;
+
+export interface ProfileFormProps {
+  user: User;
+  saving: boolean;
+  failed: boolean;
+  onSave: (changes: ProfileChanges) => void;
+  onCancel: () => void;
+}
+
+/** Name and phone, held to the registration rules; what was typed stays until it is saved. */
+export function ProfileForm({ user, saving, failed, onSave, onCancel }: ProfileFormProps) {
+  const [draft, setDraft] = useState(() => profileDraftOf(user));
+  const [errors, setErrors] = useState<FieldErrors<ProfileField>>({});
+  const fieldFocus = useFocusedField<ProfileField>();
+
+  const field = (name: ProfileField) => ({
+    value: draft[name],
+    onChange: (event: { target: { value: string } }) =>
+      setDraft((current) => ({ ...current, [name]: event.target.value })),
+    error: errors[name],
+    ...fieldFocus(name),
+  });
+
+  const submit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    if (saving) return;
+    const failing = profileErrors(draft);
+    setErrors(failing);
+    if (Object.keys(failing).length === 0) onSave(toProfileChanges(draft));
+  };
+
+  return (
+    <form className={styles.card} noValidate onSubmit={submit} aria-label={texts.editTitle}>
+      <h2 className={styles.sectionTitle}>{texts.editTitle}</h2>
+      <Field label={labels.firstNameLabel} autoComplete="given-name" {...field("firstName")} />
+      <Field label={labels.lastNameLabel} autoComplete="family-name" {...field("lastName")} />
+      <Field
+        label={labels.phoneLabel}
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel"
+        placeholder={PHONE_SAMPLE}
+        {...field("phone")}
+      />
+      {failed && (
+        <p className={styles.failure} role="alert">
+          {texts.saveFailed}
+        </p>
+      )}
+      <div className={styles.actions}>
+        <Button variant="ghost" size="md" onClick={onCancel}>
+          {texts.cancel}
+        </Button>
+        <Button type="submit" size="md" loading={saving}>
+          {texts.save}
+        </Button>
+      </div>
+    </form>
+  );
+}
