@@ -44,6 +44,8 @@ export function createApiClient(config: TransportConfig) {
         request<AuthResult>("/auth/login", { method: "POST", body: input }),
       refresh: (refreshToken: string) =>
         request<AuthTokens>("/auth/refresh", { method: "POST", body: { refreshToken } }),
+      logout: (refreshToken: string) =>
+        request<void>("/auth/logout", { method: "POST", body: { refreshToken } }),
       me: () => request<User>("/auth/me"),
     },
     users: {

@@ -32,7 +32,7 @@ function endpointUrl(): string | undefined {
   return apiBaseUrl || realtimeFallbackUrl || undefined;
 }
 
-/** The connection of the process, created and started on first use and never closed. */
+/** The connection of the process, created and started on first use; only sign-out closes it. */
 export function realtimeChannel(): RealtimeChannel {
   globalThis.__mtSocket ??= io(endpointUrl(), {
     // WebSocket from the first packet: no long-polling handshake and no upgrade step.
@@ -47,4 +47,10 @@ export function realtimeChannel(): RealtimeChannel {
     auth: readRealtimeAuth,
   });
   return globalThis.__mtSocket;
+}
+
+/** Ends the connection, so that the next customer's screens open one with their own token. */
+export function closeRealtimeChannel(): void {
+  globalThis.__mtSocket?.disconnect();
+  globalThis.__mtSocket = undefined;
 }

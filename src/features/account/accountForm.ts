@@ -2,7 +2,8 @@ import { useState } from "react";
 import * as z from "zod/mini";
 import { fr } from "zod/locales";
 import type { AuthResult } from "~/core/records";
-import { saveTokens, saveUser } from "~/core/session";
+import { saveUser } from "~/core/session";
+import { saveTokens } from "~/core/sessionTokens";
 
 // French messages for the rules that carry none of their own (a name that is too long).
 z.config(fr());

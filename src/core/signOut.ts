@@ -1,0 +1,38 @@
+import type { QueryClient } from "@tanstack/react-query";
+import { api } from "~/core/api/client";
+import { closeRealtimeChannel } from "~/core/realtime/channel";
+import { clearSession, readMirroredToken } from "~/core/sessionTokens";
+import { StorageKeys } from "~/core/store";
+
+/** The caching worker's store of API answers (named in its runtime rules). */
+export const API_ANSWERS_CACHE = "api-cache";
+
+async function endRefreshFamily(): Promise<void> {
+  const refreshToken = await readMirroredToken(StorageKeys.REFRESH_TOKEN);
+  if (!refreshToken) return;
+  try {
+    await api.auth.logout(refreshToken);
+  } catch {
+    // Best effort: an unreachable or refusing backend must not keep the customer signed in here.
+  }
+}
+
+async function dropCachedAnswers(): Promise<void> {
+  try {
+    if (typeof caches !== "undefined") await caches.delete(API_ANSWERS_CACHE);
+  } catch {
+    // A refused cache store holds nothing this page can reach either.
+  }
+}
+
+/**
+ * The one way out of a session: the backend is asked to end it, then everything the first person
+ * left on the device goes, so that a second person on it sees nothing of theirs.
+ */
+export async function signOut(queryClient: QueryClient): Promise<void> {
+  await endRefreshFamily();
+  closeRealtimeChannel();
+  await queryClient.cancelQueries();
+  queryClient.clear();
+  await Promise.all([clearSession(), dropCachedAnswers()]);
+}
