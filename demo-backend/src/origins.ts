@@ -1,6 +1,6 @@
 import type { IncomingMessage } from "node:http";
 
-const LOCAL_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
+export const LOCAL_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
 
 /**
  * Pages of this server, of a local development server, or of the phone shell may call the API

@@ -24,6 +24,8 @@ export interface TestServer extends RunningServer {
   signIn: (email?: string, password?: string) => Promise<string>;
   /** A new customer with one address; answers their access token and address id. */
   newCustomer: () => Promise<{ token: string; addressId: string }>;
+  /** A small picture stored by the customer; answers its public address. */
+  storedPicture: (token: string) => Promise<string>;
   dataDir: string;
 }
 
@@ -101,11 +103,26 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     return { token, addressId: address.body.id as string };
   };
 
+  const storedPicture = async (token: string) => {
+    const slot = await api("/uploads/sign", {
+      token,
+      body: { filename: "photo.jpg", contentType: "image/jpeg" },
+    });
+    const stored = await fetch(slot.body.uploadUrl, {
+      method: "PUT",
+      headers: { "Content-Type": "image/jpeg" },
+      body: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]),
+    });
+    if (!stored.ok) throw new Error(`upload failed: ${stored.status}`);
+    return slot.body.publicUrl as string;
+  };
+
   return {
     ...server,
     api,
     signIn,
     newCustomer,
+    storedPicture,
     dataDir,
     async close() {
       await server.close();

@@ -63,6 +63,3 @@ export const geoPoint = z.object({
 });
 export const identifier = safeString().min(1).max(64);
 export const idParams = z.object({ id: identifier });
-export const httpUrl = safeString()
-  .max(2048)
-  .refine((value) => /^https?:\/\//i.test(value) && URL.canParse(value), "Adresse web invalide");

@@ -191,9 +191,10 @@ describe("status changes", () => {
 describe("messages and rating", () => {
   it("stores a message with its attachments and lists the thread", async () => {
     const { body } = await book();
+    const picture = await server.storedPicture(demoToken);
     const sent = await server.api(`/bookings/${body.id}/messages`, {
       token: demoToken,
-      body: { body: "Le portail est bleu.", attachments: ["http://localhost/uploads/a.jpg"] },
+      body: { body: "Le portail est bleu.", attachments: [picture] },
     });
     expect(sent).toMatchObject({
       status: 201,

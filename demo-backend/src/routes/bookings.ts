@@ -6,8 +6,9 @@ import type { AppContext } from "../context";
 import { isUniqueViolation } from "../database";
 import { conflict, forbidden, HttpError, notFound } from "../http/errors";
 import { createRateLimiter } from "../http/rate-limit";
-import { httpUrl, idParams, parse } from "../http/validation";
+import { identifier, idParams, parse, prose, safeString } from "../http/validation";
 import { newId, newReference, nowIso } from "../ids";
+import { createUploadAddressCheck } from "../upload-addresses";
 import {
   createBookingPresenter,
   toMessage,
@@ -33,12 +34,12 @@ const expandQuery = z
   .optional();
 
 const createBody = z.object({
-  providerId: z.string().min(1).max(64),
+  providerId: identifier,
   // The booking screens send an empty text when no category was chosen.
-  categoryId: z.string().max(64),
-  description: z.string().min(1).max(1000),
+  categoryId: safeString().max(64),
+  description: prose(1000).min(1),
   scheduledFor: bookingHour,
-  addressId: z.string().min(1).max(64),
+  addressId: identifier,
 });
 
 const listQuery = z.object({
@@ -54,18 +55,18 @@ const statusBody = z.object({
 });
 
 const messageBody = z.object({
-  body: z.string().min(1).max(2000),
-  attachments: z.array(httpUrl).max(5).optional(),
+  body: prose(2000).min(1),
+  attachments: z.array(safeString().max(2048)).max(5).optional(),
 });
 
 const ratingBody = z.object({
-  bookingId: z.string().min(1).max(64),
+  bookingId: identifier,
   score: z.number().int().min(1).max(5),
   tags: z
     .array(z.enum(RATING_TAG_KEYS))
     .max(RATING_TAG_KEYS.length)
     .refine((tags) => new Set(tags).size === tags.length, "Chaque appréciation une seule fois"),
-  comment: z.string().trim().max(500).nullable(),
+  comment: prose(500).trim().nullable(),
 });
 
 /** What the chat screen shows of a thread: far more than a screenful, never a whole archive. */
@@ -80,6 +81,7 @@ const RATEABLE = new Set(["arrived", "in_progress", "completed"]);
 export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, guard, providers, realtime, simulation } = ctx;
   const present = createBookingPresenter(db, providers);
+  const requireOwnUpload = createUploadAddressCheck(ctx);
 
   // Another customer's booking answers as if it did not exist, so ids cannot be probed.
   const ownBooking = db.prepare<[string, string], BookingRow>(
@@ -215,6 +217,9 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post("/bookings/:id/messages", async (request, reply) => {
     const { user, row } = bookingOf(request);
     const input = parse(messageBody, request.body);
+    input.attachments?.forEach((address, index) =>
+      requireOwnUpload(user.id, `attachments.${index}`, address),
+    );
     sending.take(user.id, "Vous envoyez trop de messages à la suite. Patientez un instant.");
     const id = newId("msg");
     insertMessage.run(

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { startTestServer, type TestServer } from "../test-support";
+import { futureHour, startTestServer, type TestServer } from "../test-support";
 
 let server: TestServer;
 let token: string;
@@ -11,9 +11,9 @@ afterAll(() => server.close());
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
 
-async function signSlot(contentType = "image/jpeg") {
+async function signSlot(contentType = "image/jpeg", signer = token) {
   const { status, body } = await server.api("/uploads/sign", {
-    token,
+    token: signer,
     body: { filename: "photo du robinet.jpg", contentType },
   });
   expect(status).toBe(200);
@@ -52,6 +52,27 @@ describe("uploads", () => {
     expect((await put(url.toString(), JPEG)).status).toBe(403);
   });
 
+  it.each(["!!~~", "!!", "%20"])("refuses a signature with %s appended", async (extra) => {
+    const slot = await signSlot();
+    const answer = await put(`${slot.uploadUrl}${extra}`, JPEG);
+    expect(answer.status).toBe(403);
+    expect((await fetch(slot.publicUrl)).status).toBe(404);
+  });
+
+  it("keeps exactly one of many parallel uploads to one address, whole", async () => {
+    const slot = await signSlot();
+    const bodies = Array.from({ length: 10 }, (_, i) =>
+      Buffer.concat([JPEG, Buffer.alloc(200_000, i)]),
+    );
+    const statuses = await Promise.all(
+      bodies.map(async (body) => (await put(slot.uploadUrl, body)).status),
+    );
+    expect(statuses.filter((status) => status === 200)).toHaveLength(1);
+    expect(statuses.filter((status) => status === 409)).toHaveLength(9);
+    const stored = Buffer.from(await (await fetch(slot.publicUrl)).arrayBuffer());
+    expect(stored).toEqual(bodies[statuses.indexOf(200)]);
+  });
+
   it("refuses a signed address once it has expired", async () => {
     const slot = await signSlot();
     vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 11 * 60 * 1000 });
@@ -73,6 +94,37 @@ describe("uploads", () => {
     expect((await put(slot.uploadUrl, bytes, contentType)).status).toBe(status);
   });
 
+  it("limits how much one customer stores", async () => {
+    const customer = await server.newCustomer();
+    const full = Buffer.alloc(5 * 1024 * 1024, 7);
+    const slots = await Promise.all(
+      Array.from({ length: 5 }, () => signSlot("image/jpeg", customer.token)),
+    );
+    for (const slot of slots.slice(0, 4))
+      expect((await put(slot.uploadUrl, full)).status).toBe(200);
+    const over = await put(slots[4]!.uploadUrl, JPEG);
+    expect(over.status).toBe(413);
+    expect(await over.json()).toMatchObject({ code: "QUOTA_EXCEEDED" });
+    const more = await server.api("/uploads/sign", {
+      token: customer.token,
+      body: { filename: "a.jpg", contentType: "image/jpeg" },
+    });
+    expect(more.status).toBe(413);
+    expect((await signSlot()).uploadUrl).toBeTruthy();
+  });
+
+  it("limits how many addresses one customer has signed in an hour", async () => {
+    const customer = await server.newCustomer();
+    const sign = () =>
+      server.api("/uploads/sign", {
+        token: customer.token,
+        body: { filename: "a.jpg", contentType: "image/jpeg" },
+      });
+    for (let i = 0; i < 60; i += 1) expect((await sign()).status).toBe(200);
+    const refused = await sign();
+    expect(refused).toMatchObject({ status: 429, body: { code: "TOO_MANY_UPLOADS" } });
+  });
+
   it("signs images only, and only for a signed-in customer", async () => {
     const pdf = await server.api("/uploads/sign", {
       token,
@@ -83,5 +135,60 @@ describe("uploads", () => {
       body: { filename: "a.jpg", contentType: "image/jpeg" },
     });
     expect(anonymous.status).toBe(401);
+  });
+});
+
+describe("pictures shown to customers", () => {
+  let customer: { token: string; addressId: string };
+  let bookingId: string;
+  let stored: string;
+  beforeAll(async () => {
+    customer = await server.newCustomer();
+    const booking = await server.api("/bookings", {
+      token: customer.token,
+      body: {
+        providerId: "mt01",
+        categoryId: "",
+        description: "Fuite",
+        scheduledFor: futureHour(5),
+        addressId: customer.addressId,
+      },
+    });
+    bookingId = booking.body.id;
+    stored = await server.storedPicture(customer.token);
+  });
+
+  const attach = (address: string) =>
+    server.api(`/bookings/${bookingId}/messages`, {
+      token: customer.token,
+      body: { body: "Voici la photo", attachments: [address] },
+    });
+  const setAvatar = (address: string) =>
+    server.api("/users/me", {
+      method: "PATCH",
+      token: customer.token,
+      body: { avatarUrl: address },
+    });
+
+  it("accepts a file the customer stored here, as attachment and as profile photo", async () => {
+    expect((await attach(stored)).body.attachments).toEqual([stored]);
+    expect((await setAvatar(stored)).body.avatarUrl).toBe(stored);
+  });
+
+  it.each([
+    ["an outside address", () => "https://ailleurs.example/photo.jpg"],
+    ["a script address", () => "javascript:alert(1)"],
+    ["a signed slot not yet filled", () => signSlot().then((slot) => slot.publicUrl)],
+    ["another customer's file", () => server.storedPicture(token)],
+    ["our file with a query", () => `${stored}?x=1`],
+  ])("refuses %s with 422", async (_case, address) => {
+    const target = await address();
+    const attached = await attach(target);
+    expect(attached).toMatchObject({
+      status: 422,
+      body: { details: [{ field: "attachments.0" }] },
+    });
+    const avatar = await setAvatar(target);
+    expect(avatar).toMatchObject({ status: 422, body: { details: [{ field: "avatarUrl" }] } });
   });
 });

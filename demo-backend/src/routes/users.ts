@@ -1,20 +1,21 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
+import { personName, phone } from "../auth/account-fields";
+import { decodeBase64url } from "../auth/base64url";
 import type { AppContext } from "../context";
 import { notFound } from "../http/errors";
-import { geoPoint, httpUrl, idParams, parse, text } from "../http/validation";
+import { geoPoint, idParams, parse, refusal, safeString, text } from "../http/validation";
 import { newId, nowIso } from "../ids";
+import { LOCAL_HOSTS } from "../origins";
 import { toAddress, toUser, type AddressRow, type UserRow } from "../records";
+import { createUploadAddressCheck } from "../upload-addresses";
 
 const profileBody = z
   .object({
-    firstName: text(64),
-    lastName: text(64),
-    phone: z
-      .string()
-      .regex(/^\+216\d{8}$/, "Le numéro doit être +216 suivi de 8 chiffres")
-      .nullable(),
-    avatarUrl: httpUrl.nullable(),
+    firstName: personName,
+    lastName: personName,
+    phone: phone.nullable(),
+    avatarUrl: safeString().max(2048).nullable(),
   })
   .partial();
 
@@ -26,14 +27,66 @@ const addressBody = z.object({
   geo: geoPoint,
 });
 
-const subscriptionBody = z.object({
-  endpoint: z.string().min(1).max(2048),
-  keys: z.object({ p256dh: z.string().max(256), auth: z.string().max(256) }),
-  userAgent: z.string().max(512),
-  platform: z.string().min(1).max(32),
-});
+type Subscription = {
+  endpoint: string;
+  keys: { p256dh: string; auth: string };
+  platform: string;
+};
 
-export function userRoutes(app: FastifyInstance, { db, guard }: AppContext) {
+// A phone registers its push-service token, keyless; a browser registers a web push address,
+// which the backend will call, with the keys it encrypts for.
+const DEVICE_ENDPOINT = /^fcm:[\w:.-]+$/;
+
+function isWebPushAddress(value: string): boolean {
+  if (!URL.canParse(value)) return false;
+  const { protocol, hostname } = new URL(value);
+  return protocol === "https:" || (protocol === "http:" && LOCAL_HOSTS.has(hostname));
+}
+
+const isKey = (value: string) => decodeBase64url(value) !== null;
+
+function subscriptionProblems({ endpoint, keys, platform }: Subscription) {
+  if (platform === "capacitor") {
+    return [
+      !DEVICE_ENDPOINT.test(endpoint) && {
+        path: ["endpoint"],
+        message: "Jeton d'appareil invalide",
+      },
+      (keys.p256dh || keys.auth) && { path: ["keys"], message: "Un appareil n'envoie pas de clés" },
+    ];
+  }
+  return [
+    !isWebPushAddress(endpoint) && {
+      path: ["endpoint"],
+      message: "L'adresse d'abonnement doit être en https",
+    },
+    !isKey(keys.p256dh) && { path: ["keys", "p256dh"], message: "Clé d'abonnement invalide" },
+    !isKey(keys.auth) && { path: ["keys", "auth"], message: "Clé d'abonnement invalide" },
+  ];
+}
+
+const subscriptionBody = z
+  .object({
+    endpoint: safeString().min(1).max(2048),
+    keys: z.object({ p256dh: safeString().max(256), auth: safeString().max(256) }),
+    userAgent: safeString().max(512),
+    platform: safeString().min(1).max(32),
+  })
+  .check((context) => {
+    for (const problem of subscriptionProblems(context.value)) {
+      if (!problem) continue;
+      context.issues.push({
+        code: "custom",
+        input: context.value,
+        path: problem.path,
+        ...refusal(problem.message),
+      });
+    }
+  });
+
+export function userRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db, guard } = ctx;
+  const requireOwnUpload = createUploadAddressCheck(ctx);
   const findUser = db.prepare<[string], UserRow>("SELECT * FROM users WHERE id = ?");
   const updateUser = db.prepare(`
     UPDATE users SET first_name = COALESCE(@firstName, first_name),
@@ -62,6 +115,7 @@ export function userRoutes(app: FastifyInstance, { db, guard }: AppContext) {
   app.patch("/users/me", async (request) => {
     const user = guard.caller(request);
     const changes = parse(profileBody, request.body ?? {});
+    if (changes.avatarUrl) requireOwnUpload(user.id, "avatarUrl", changes.avatarUrl);
     updateUser.run({
       id: user.id,
       firstName: changes.firstName ?? null,
