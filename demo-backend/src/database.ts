@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
+import { damagedDatabase, explainDataFailure } from "./startup-errors";
 
 export type Db = Database.Database;
 
@@ -177,25 +178,29 @@ export const TABLES = [
 
 const BUSY_TIMEOUT_MS = 1_000;
 
-export function openDatabase(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
-  // A write waits this long for another connection's lock, then fails; the wait blocks the
-  // whole server, so it stays short.
-  const db = new Database(path.join(dataDir, "maltrivo.sqlite"), { timeout: BUSY_TIMEOUT_MS });
-  db.pragma("journal_mode = WAL");
-  db.pragma("foreign_keys = ON");
-  dropOutdatedRefreshTokens(db);
-  db.exec(SCHEMA);
-  db.exec(POSITIONS);
-  db.transaction(() => db.exec(REBUILD_POSITIONS))();
-  return db;
-}
+export const DATABASE_FILE = "maltrivo.sqlite";
 
-// Files written before refresh tokens had families: dropping those tokens only asks for a new sign-in.
-function dropOutdatedRefreshTokens(db: Db): void {
-  const columns = db.pragma("table_info(refresh_tokens)") as { name: string }[];
-  if (columns.length > 0 && !columns.some((column) => column.name === "family_id")) {
-    db.exec("DROP TABLE refresh_tokens");
+/** Opens (or creates) the data folder's database; a damaged or unwritable one throws StartupError. */
+export function openDatabase(dataDir: string): Db {
+  const file = path.join(dataDir, DATABASE_FILE);
+  let db: Db | undefined;
+  try {
+    mkdirSync(dataDir, { recursive: true });
+    // A write waits this long for another connection's lock, then fails; the wait blocks the
+    // whole server, so it stays short.
+    db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
+    db.pragma("journal_mode = WAL");
+    db.pragma("foreign_keys = ON");
+    // A truncated file often opens fine and fails on the first page it lacks: look at them all.
+    const [verdict] = db.pragma("quick_check(1)", { simple: false }) as { quick_check: string }[];
+    if (verdict?.quick_check !== "ok") throw damagedDatabase(file, verdict?.quick_check ?? "");
+    db.exec(SCHEMA);
+    db.exec(POSITIONS);
+    db.transaction(() => db!.exec(REBUILD_POSITIONS))();
+    return db;
+  } catch (error) {
+    db?.close();
+    throw explainDataFailure(error, dataDir, file);
   }
 }
 
