@@ -1,22 +1,90 @@
 import js from "@eslint/js";
 import reactHooks from "eslint-plugin-react-hooks";
+import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
+import { importX } from "eslint-plugin-import-x";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
-const layer = (files, forbidden, message) => ({
-  files,
-  rules: {
-    "no-restricted-imports": [
-      "error",
-      {
-        patterns: [
-          { group: forbidden, message },
-          { group: ["../../*"], message: "Use the ~/ alias." },
-        ],
-      },
-    ],
+// Dependencies point one way: features → ui, core, texts; shell → features, core, ui; ui → texts and
+// the records; core → nothing of the app. Every import leaves its folder through the ~/ alias, so the
+// zones below can read it from the import's text.
+const features = [
+  "account",
+  "booking",
+  "chat",
+  "discovery",
+  "map",
+  "payment",
+  "push",
+  "rating",
+  "tracking",
+];
+
+// What a feature offers the others; the rest of its folder is its own.
+const publicModules = {
+  map: [
+    "MapboxMap",
+    "MapMarker",
+    "AddressMarker",
+    "ProviderLiveMarker",
+    "MapLayout.module.css",
+    "MapSheet.module.css",
+  ],
+  push: ["PushPrompt", "usePushPrompt"],
+};
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+const anyOf = (alternatives) => `(?:${alternatives.join("|")})`;
+
+const offeredBy = (feature) =>
+  Object.entries(publicModules)
+    .filter(([owner]) => owner !== feature)
+    .map(([owner, modules]) => `${owner}/${anyOf(modules.map(escape))}`);
+
+const restrict = (regex, message) => ({ regex, message });
+
+const useAlias = restrict("^\\.\\./", "Import from another folder through the ~/ alias.");
+const noTestKit = restrict("^~/testing/", "The test kit is for tests only.");
+
+const zones = (files, patterns, { tests = patterns } = {}) => [
+  {
+    files,
+    ignores: ["**/*.test.*"],
+    rules: { "no-restricted-imports": ["error", { patterns: [useAlias, noTestKit, ...patterns] }] },
   },
-});
+  {
+    files: files.map((glob) => glob.replace(/\*\*$/, "**/*.test.*")),
+    rules: { "no-restricted-imports": ["error", { patterns: [useAlias, ...tests] }] },
+  },
+];
+
+const boundaries = [
+  ...zones(["src/core/**"], [restrict("^~/(?!core/)", "core depends on nothing of the app.")], {
+    tests: [restrict("^~/(?!core/|testing/)", "core and its tests depend on nothing of the app.")],
+  }),
+  ...zones(
+    ["src/ui/**"],
+    [restrict("^~/(?!ui/|texts/|core/records$)", "ui may only use texts and the records.")],
+  ),
+  ...zones(["src/texts/**"], [restrict("^~/", "The catalog depends on nothing.")]),
+  ...zones(
+    ["src/offline/**"],
+    [restrict("^~/(?:features|shell)/", "The worker and its pieces stand apart from the screens.")],
+  ),
+  ...features.flatMap((feature) =>
+    zones(
+      [`src/features/${feature}/**`],
+      [
+        restrict("^~/(?:shell|offline)/", "A feature never imports the shell."),
+        restrict(
+          `^~/features/(?!${feature}/)(?!${anyOf(offeredBy(feature))}$)`,
+          "Another feature is used only through the modules it offers (publicModules in eslint.config.js).",
+        ),
+      ],
+    ),
+  ),
+  ...zones(["src/shell/**", "src/*.ts", "src/*.tsx"], []),
+];
 
 export default tseslint.config(
   {
@@ -49,33 +117,17 @@ export default tseslint.config(
       ],
     },
   },
-  // Dependencies point one way: screens → ui, core, texts; shell → screens, core, ui; ui → texts.
-  layer(
-    ["src/core/**"],
-    ["~/ui/*", "~/screens/*", "~/shell/*", "~/texts/*", "~/offline/*"],
-    "core depends on nothing of the app.",
-  ),
-  layer(
-    ["src/ui/**"],
-    ["~/screens/*", "~/shell/*", "~/offline/*"],
-    "ui may only use texts and core records.",
-  ),
-  layer(["src/texts/**"], ["~/*"], "The catalog depends on nothing."),
-  layer(
-    ["src/screens/account/**"],
-    ["~/shell/*", "~/screens/discovery/*", "~/screens/booking/*"],
-    "Screens never import each other or the shell.",
-  ),
-  layer(
-    ["src/screens/discovery/**"],
-    ["~/shell/*", "~/screens/account/*", "~/screens/booking/*"],
-    "Screens never import each other or the shell.",
-  ),
-  layer(
-    ["src/screens/booking/**"],
-    ["~/shell/*", "~/screens/account/*", "~/screens/discovery/*"],
-    "Screens never import each other or the shell.",
-  ),
+  ...boundaries,
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { "import-x": importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      "import-x/resolver-next": [createTypeScriptImportResolver()],
+    },
+    // Type-only imports count too: a type cycle ties two modules together just as firmly.
+    rules: { "import-x/no-cycle": ["error", { includeTypes: true, ignoreExternal: true }] },
+  },
   {
     files: ["demo-backend/**", "scripts/**", "bench/**", "e2e/**", "*.config.*"],
     rules: { "no-console": "off" },

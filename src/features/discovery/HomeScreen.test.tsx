@@ -6,7 +6,8 @@ import { DEFAULT_POSITION, useCurrentPosition, type CurrentPosition } from "~/co
 import type { ServiceCategory, User } from "~/core/records";
 import { useSessionState, type SessionState } from "~/core/session";
 import HomeScreen from "./HomeScreen";
-import { aProvider, renderScreen } from "~/testing/screenTestKit";
+import { aProvider } from "~/testing/builders";
+import { renderScreen } from "~/testing/screenTestKit";
 
 vi.mock("~/core/session", () => ({ useSessionState: vi.fn() }));
 vi.mock("~/core/location", async (importOriginal) => ({

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { api } from "~/core/api/client";
 import type { Provider } from "~/core/records";
 import ProviderProfileScreen from "./ProviderProfileScreen";
-import { aProvider, plomberie, renderScreen } from "~/testing/screenTestKit";
+import { aProvider, plomberie } from "~/testing/builders";
+import { renderScreen } from "~/testing/screenTestKit";
 
 let getById: MockInstance<typeof api.providers.getById>;
 

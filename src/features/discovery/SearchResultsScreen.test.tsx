@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { api } from "~/core/api/client";
 import { DEFAULT_POSITION, useCurrentPosition } from "~/core/location";
 import SearchResultsScreen from "./SearchResultsScreen";
-import { aProvider, renderScreen } from "~/testing/screenTestKit";
+import { aProvider } from "~/testing/builders";
+import { renderScreen } from "~/testing/screenTestKit";
 
 vi.mock("~/core/location", async (importOriginal) => ({
   ...(await importOriginal<typeof import("~/core/location")>()),

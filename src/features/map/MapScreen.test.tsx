@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Provider, ProviderSearchRequest } from "~/core/records";
 import MapScreen from "./MapScreen";
-import { aProvider, renderScreen } from "~/testing/screenTestKit";
+import { aProvider } from "~/testing/builders";
+import { renderScreen } from "~/testing/screenTestKit";
 
 const search = vi.hoisted(() => vi.fn<(input: ProviderSearchRequest) => Promise<Provider[]>>());
 vi.mock("~/core/api/client", () => ({ api: { providers: { search } } }));

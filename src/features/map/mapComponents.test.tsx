@@ -7,8 +7,6 @@ import { ProviderMapCard } from "./ProviderMapCard";
 import { ProviderPin, type ProviderPinState } from "./ProviderPin";
 import { RendererMarkerContext } from "./MapMarker";
 import { nameInitials, ProviderLiveMarker } from "./ProviderLiveMarker";
-import { stepStates } from "~/features/tracking/trackingSteps";
-import { TrackingSteps } from "~/features/tracking/TrackingSteps";
 
 describe("ProviderPin", () => {
   it.each<[ProviderPinState, boolean, string]>([
@@ -29,30 +27,6 @@ describe("ProviderPin", () => {
     render(<ProviderPin initials="AB" onClick={onClick} />);
     await userEvent.click(screen.getByRole("button", { name: "Prestataire AB" }));
     expect(onClick).toHaveBeenCalledOnce();
-  });
-});
-
-describe("tracking steps", () => {
-  it.each([
-    [undefined, ["pending", "pending", "pending"]],
-    ["pending", ["pending", "pending", "pending"]],
-    ["declined", ["pending", "pending", "pending"]],
-    ["cancelled", ["pending", "pending", "pending"]],
-    ["refunded", ["pending", "pending", "pending"]],
-    ["accepted", ["active", "pending", "pending"]],
-    ["on_the_way", ["done", "active", "pending"]],
-    ["arrived", ["done", "done", "active"]],
-    ["in_progress", ["done", "done", "active"]],
-    ["completed", ["done", "done", "active"]],
-  ] as const)("status %s gives %j", (status, expected) => {
-    expect(stepStates(status)).toEqual(expected);
-  });
-
-  it("marks the current step for assistive technologies", () => {
-    render(<TrackingSteps status="on_the_way" />);
-    const steps = screen.getAllByRole("listitem");
-    expect(steps.map((step) => step.textContent)).toEqual(["✓Confirmé", "En route", "Arrivé"]);
-    expect(steps[1]).toHaveAttribute("aria-current", "step");
   });
 });
 

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { useNavigate } from "react-router";
 import { api } from "~/core/api/client";
 import { buildRatingInput, COMMENT_MAX_LENGTH, RATING_TAGS, toggleTag } from "./rating";
-import { SAMPLE_PROVIDER_INITIALS } from "~/features/payment/receipt";
+import { SAMPLE_PROVIDER_INITIALS } from "~/core/providerSummary";
 import { useRouteBookingId } from "~/core/booking/useRouteBooking";
 import type { RatingTag } from "~/core/records";
 import { BusyLabel } from "~/ui/BusyLabel";

@@ -1,9 +1,9 @@
 import type { BookingStatus } from "~/core/records";
 import { catalog } from "~/texts/catalog";
 import { Avatar } from "~/ui/Avatar";
-import { mapTexts } from "~/features/map/mapTexts";
 import styles from "./TrackingSheet.module.css";
 import { TrackingSteps } from "./TrackingSteps";
+import { trackingTexts } from "./trackingTexts";
 
 export interface TrackingSheetProps {
   status: BookingStatus | undefined;
@@ -27,14 +27,14 @@ export function TrackingSheet({
     <section className={styles.sheet}>
       <span className={styles.handle} aria-hidden="true" />
       <div className={styles.estimateRow}>
-        <span className={styles.estimate}>{etaMinutes ?? mapTexts.noEstimate}</span>
+        <span className={styles.estimate}>{etaMinutes ?? trackingTexts.noEstimate}</span>
         <span className={styles.estimateCaption}>
-          <strong>{mapTexts.minutes}</strong>
+          <strong>{trackingTexts.minutes}</strong>
           <span>{catalog.tracking.arrivalLeadIn}</span>
         </span>
         {provider && (
           <span className={styles.chip}>
-            {mapTexts.locationGlyph} {catalog.tracking.onTheWayStep}
+            {trackingTexts.locationGlyph} {catalog.tracking.onTheWayStep}
           </span>
         )}
       </div>
@@ -45,8 +45,8 @@ export function TrackingSheet({
           <Avatar initials={provider.initials} size={56} />
           <span className={styles.providerText}>
             <span className={styles.providerTitle}>{catalog.tracking.onTheWayStep}</span>
-            <span className={styles.providerRole}>{mapTexts.providerRowRole}</span>
-            <span className={styles.rating}>{mapTexts.sampleRating}</span>
+            <span className={styles.providerRole}>{trackingTexts.providerRowRole}</span>
+            <span className={styles.rating}>{trackingTexts.sampleRating}</span>
           </span>
           <button
             type="button"

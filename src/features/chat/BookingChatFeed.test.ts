@@ -1,0 +1,84 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from "vitest";
+import { realtimeChannel } from "~/core/realtime/channel";
+import { RealtimeEvents } from "~/core/realtime/events";
+import type { Message } from "~/core/records";
+import { startLocalRealtimeServer } from "~/testing/localRealtimeServer";
+import { createBookingChatFeed } from "./BookingChatFeed";
+
+vi.mock(
+  "~/core/settings",
+  async () => (await import("~/testing/localRealtimeServer")).localSettings,
+);
+
+const server = startLocalRealtimeServer();
+
+const message = (bookingId: string): Message => ({
+  id: `m-${bookingId}`,
+  bookingId,
+  senderId: "p1",
+  body: "J'arrive",
+  attachments: [],
+  createdAt: "2026-12-23T10:00:00.000Z",
+  readAt: null,
+});
+
+describe("BookingChatFeed", () => {
+  it("passes on the messages and typing notices of its booking only", async () => {
+    await server.connectedChannel();
+    const onMessage = vi.fn();
+    const onTyping = vi.fn();
+    createBookingChatFeed("B").subscribe(onMessage, onTyping);
+
+    await server.sends(RealtimeEvents.BOOKING_MESSAGE, message("A"));
+    await server.sends(RealtimeEvents.BOOKING_TYPING, { bookingId: "A", isTyping: true });
+    await server.sends(RealtimeEvents.BOOKING_MESSAGE, message("B"));
+    await server.sends(RealtimeEvents.BOOKING_TYPING, { bookingId: "B", isTyping: true });
+    await server.sends(RealtimeEvents.BOOKING_TYPING, { bookingId: "B", isTyping: false });
+
+    expect(onMessage.mock.calls).toEqual([[message("B")]]);
+    expect(onTyping.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it("unsubscribing one of two views leaves the other receiving", async () => {
+    await server.connectedChannel();
+    const feed = createBookingChatFeed("B");
+    const first = { message: vi.fn(), typing: vi.fn() };
+    const second = { message: vi.fn(), typing: vi.fn() };
+    const stopFirst = feed.subscribe(first.message, first.typing);
+    feed.subscribe(second.message, second.typing);
+    stopFirst();
+
+    await server.sends(RealtimeEvents.BOOKING_MESSAGE, message("B"));
+    await server.sends(RealtimeEvents.BOOKING_TYPING, { bookingId: "B", isTyping: true });
+
+    expect(first.message).not.toHaveBeenCalled();
+    expect(first.typing).not.toHaveBeenCalled();
+    expect(second.message).toHaveBeenCalledOnce();
+    expect(second.typing).toHaveBeenCalledWith(true);
+  });
+
+  it("shares the process's one connection, however often views subscribe", async () => {
+    const socket = await server.connectedChannel();
+    createBookingChatFeed("b1").subscribe(vi.fn(), vi.fn())();
+    createBookingChatFeed("b1").subscribe(vi.fn(), vi.fn())();
+
+    expect(realtimeChannel()).toBe(socket);
+    expect(server.handshakes).toHaveLength(1);
+  });
+
+  it("without a booking registers nothing and returns a harmless operation", () => {
+    const stop = createBookingChatFeed(undefined).subscribe(vi.fn(), vi.fn());
+    expect(stop).not.toThrow();
+    expect(globalThis.__mtSocket).toBeUndefined();
+  });
+
+  it("delivers a typing notice emitted before the connection is up", async () => {
+    createBookingChatFeed("B").emitTyping("other", true);
+    expect(realtimeChannel().connected).toBe(false);
+
+    await vi.waitFor(() =>
+      expect(server.typingReceived).toEqual([{ bookingId: "other", isTyping: true }]),
+    );
+  });
+});

@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from "vitest";
+import { realtimeChannel } from "~/core/realtime/channel";
+import { RealtimeEvents } from "~/core/realtime/events";
+import { startLocalRealtimeServer } from "~/testing/localRealtimeServer";
+import { BookingTracker } from "./BookingTracker";
+
+vi.mock(
+  "~/core/settings",
+  async () => (await import("~/testing/localRealtimeServer")).localSettings,
+);
+
+const server = startLocalRealtimeServer();
+
+describe("BookingTracker", () => {
+  it("keeps the events of its own booking only", async () => {
+    await server.connectedChannel();
+    const tracker = new BookingTracker("B");
+    const told = vi.fn();
+    tracker.onChange(told);
+
+    await server.sends(RealtimeEvents.BOOKING_STATUS, { bookingId: "A", status: "arrived" });
+    await server.sends(RealtimeEvents.PROVIDER_LOCATION, {
+      bookingId: "A",
+      location: { lat: 1, lng: 2 },
+    });
+    expect(tracker.getState()).toEqual({});
+    expect(told).not.toHaveBeenCalled();
+
+    await server.sends(RealtimeEvents.BOOKING_STATUS, {
+      bookingId: "B",
+      status: "on_the_way",
+      providerLocation: { lat: 33.9, lng: 10.1 },
+      etaMinutes: 7,
+    });
+    await server.sends(RealtimeEvents.PROVIDER_LOCATION, {
+      bookingId: "B",
+      location: { lat: 33.89, lng: 10.09 },
+      etaMinutes: 5,
+    });
+    expect(tracker.getState()).toEqual({
+      status: "on_the_way",
+      providerLocation: { lat: 33.89, lng: 10.09 },
+      etaMinutes: 5,
+    });
+
+    await server.sends(RealtimeEvents.BOOKING_STATUS, { bookingId: "B", status: "arrived" });
+    expect(tracker.getState()).toEqual({ status: "arrived" });
+    expect(told).toHaveBeenCalledTimes(3);
+  });
+
+  it("removes exactly its own listeners when destroyed", async () => {
+    const socket = await server.connectedChannel();
+    const staying = new BookingTracker("B");
+    const leaving = new BookingTracker("B");
+    leaving.destroy();
+
+    expect(socket.listeners(RealtimeEvents.BOOKING_STATUS)).toHaveLength(1);
+    expect(socket.listeners(RealtimeEvents.CONNECT_ERROR)).toHaveLength(1);
+    await server.sends(RealtimeEvents.BOOKING_STATUS, { bookingId: "B", status: "accepted" });
+    expect(staying.getState().status).toBe("accepted");
+    expect(leaving.getState().status).toBeUndefined();
+  });
+
+  it("shares the process's one connection, however often trackers come and go", async () => {
+    const socket = await server.connectedChannel();
+    new BookingTracker("b1").destroy();
+    new BookingTracker("b1").destroy();
+
+    expect(realtimeChannel()).toBe(socket);
+    expect(server.handshakes).toHaveLength(1);
+  });
+
+  it("reports the server's refusal to every tracker", async () => {
+    server.refuse = true;
+    const ofA = new BookingTracker("A");
+    const ofB = new BookingTracker("B");
+
+    await vi.waitFor(() => expect(ofA.getState().error?.message).toBe("jeton refusé"));
+    expect(ofB.getState().error?.message).toBe("jeton refusé");
+    expect(new BookingTracker(undefined).getState()).toEqual({});
+  });
+
+  it("opens no connection without a booking", () => {
+    new BookingTracker(undefined);
+    expect(globalThis.__mtSocket).toBeUndefined();
+  });
+});

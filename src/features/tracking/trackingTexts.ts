@@ -1,0 +1,8 @@
+/** Texts owned by the tracking sheet. */
+export const trackingTexts = {
+  noEstimate: "—",
+  minutes: "minutes",
+  locationGlyph: "📍",
+  providerRowRole: "Prestataire",
+  sampleRating: "★ 4.9",
+} as const;
