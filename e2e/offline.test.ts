@@ -83,6 +83,36 @@ test.describe("caching worker", () => {
     expect(await outcome("POST")).toBe("failed");
   });
 
+  test("refuses an API answer of another origin once it is a minute old", async ({
+    page,
+    context,
+  }) => {
+    await openControlled(page, "/offline");
+    // The build names 127.0.0.1 as the worker's API host, while the page is on localhost.
+    const apiAddress = `http://127.0.0.1:${new URL(page.url()).port}/api/v1/service-categories`;
+    const read = () =>
+      page.evaluate(
+        (address) =>
+          fetch(address).then(
+            (answer) => ({ status: answer.status, date: answer.headers.get("date") }),
+            () => "failed",
+          ),
+        apiAddress,
+      );
+    // Across origins the Date header is not exposed: only the worker's own record can date it.
+    expect(await read()).toEqual({ status: 200, date: null });
+    await context.setOffline(true);
+    expect(await read()).toEqual({ status: 200, date: null });
+
+    // A minute and a second later, as far as the worker's record of the storing time goes.
+    await page.evaluate(async (address) => {
+      const times = await caches.open("api-cache-stored-at");
+      const storedAt = Number(await (await times.match(address))?.text());
+      await times.put(address, new Response(String(storedAt - 61_000)));
+    }, apiAddress);
+    expect(await read()).toBe("failed");
+  });
+
   test("caches same-origin pictures only when their address has no query", async ({
     page,
     context,

@@ -8,14 +8,16 @@ if (!findChromium()) {
   process.exit(1);
 }
 
-const { buildDir, apiBaseUrl } = e2eSettings();
+const { port, buildDir, apiBaseUrl } = e2eSettings();
 const run = (command, args, env = {}) =>
   spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } }).status ?? 1;
 
 const built = run("node_modules/.bin/react-router", ["build"], {
   BUILD_DIR: buildDir,
   VITE_API_BASE_URL: apiBaseUrl,
-  VITE_REALTIME_FALLBACK_URL: "",
+  // Unused by the realtime channel while the API address is set; it gives the caching worker an
+  // API host of its own, another origin than the pages', whose answers it caches.
+  VITE_REALTIME_FALLBACK_URL: `http://127.0.0.1:${port}`,
   VITE_MAPBOX_TOKEN: process.env.E2E_MAPBOX_TOKEN ?? "",
   VITE_PUSH_PUBLIC_KEY: "",
 });

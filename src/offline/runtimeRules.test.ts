@@ -41,8 +41,21 @@ describe("ruleFor", () => {
     ["GET", `${ORIGIN}/png`, null],
     ["GET", "https://storage.maltrivo.tn/attachments/a.jpg", null],
     ["HEAD", `${ORIGIN}/a.png`, null],
+    ["GET", `${ORIGIN}/assets/map-renderer-B2x9.js`, "map-renderer"],
+    ["GET", `${ORIGIN}/assets/MapScreen-B2x9.js`, null],
+    ["GET", `${ORIGIN}/assets/map-renderer-B2x9.css`, null],
+    ["GET", "https://elsewhere.tn/assets/map-renderer-B2x9.js", null],
   ])("%s %s → %s", (method, address, cacheName) => {
     expect(ruleFor(method, new URL(address), context)?.cacheName ?? null).toBe(cacheName);
+  });
+
+  it.each([
+    ["http://127.0.0.1:8181/api/v1/service-categories", "127.0.0.1", "api-cache"],
+    ["http://localhost:8181/api/v1/service-categories", "localhost", "api-cache"],
+    ["http://127.0.0.1:8181/api/v1/service-categories", "localhost", null],
+  ])("GET %s with the API on %s → %s", (address, apiHost, cacheName) => {
+    const rule = ruleFor("GET", new URL(address), { origin: ORIGIN, apiHost });
+    expect(rule?.cacheName ?? null).toBe(cacheName);
   });
 
   it("caches no API answers when no API host is configured", () => {
@@ -74,6 +87,7 @@ describe("ruleFor", () => {
         maxEntries: 100,
         maxAgeSeconds: 2592000,
       },
+      { cacheName: "map-renderer", storableStatuses: [200], maxEntries: 1 },
     ]);
   });
 });

@@ -15,6 +15,7 @@ import {
   type RuleContext,
   type RuntimeRule,
 } from "./runtimeRules";
+import { storedAgeLimit } from "./storedAgeLimit";
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -46,6 +47,10 @@ function limits(rule: RuntimeRule): WorkboxPlugin[] {
     plugins.push(
       new ExpirationPlugin({ maxEntries: rule.maxEntries, maxAgeSeconds: rule.maxAgeSeconds }),
     );
+  }
+  // After the expiration plugin: its trimming has run when the times of gone entries are tidied.
+  if (rule.maxAgeSeconds !== undefined) {
+    plugins.push(storedAgeLimit({ maxAgeSeconds: rule.maxAgeSeconds }));
   }
   return plugins;
 }
