@@ -1,23 +1,27 @@
 import { fileURLToPath } from "node:url";
 import { reactRouter } from "@react-router/dev/vite";
 import { defineConfig } from "vite";
+import { FRAMEWORK_CHUNK } from "./scripts/build/chunkGroups.js";
+import { chunkMap } from "./scripts/build/chunkMap.js";
+import { MAP_RENDERER_CHUNK } from "./src/offline/mapRendererChunk.js";
 
 export default defineConfig({
-  plugins: [reactRouter()],
+  plugins: [reactRouter(), chunkMap(fileURLToPath(new URL(".", import.meta.url)))],
   resolve: { alias: { "~": fileURLToPath(new URL("./src", import.meta.url)) } },
   build: {
     // The map renderer is one ~1.9 MB chunk, loaded only by the screens that draw a map.
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       output: {
-        // Every page needs the framework and the app's service core: two chunks instead of a dozen
-        // small ones save the start page as many round trips. Heavy libraries (map renderer,
-        // realtime client, form validation) stay in the chunks of the screens that use them.
+        // The app's service core, which every page needs too, is one chunk beside the framework's.
+        // Heavy libraries (map renderer, realtime client, form validation) stay in the chunks of
+        // the screens that use them.
         codeSplitting: {
           groups: [
+            FRAMEWORK_CHUNK,
             {
-              name: "framework",
-              test: /node_modules[\\/](react|react-dom|react-router|scheduler|@tanstack[\\/]query-core|@tanstack[\\/]react-query|cookie|set-cookie-parser)[\\/]/,
+              name: MAP_RENDERER_CHUNK,
+              test: /node_modules[\\/]mapbox-gl[\\/]dist[\\/]mapbox-gl\.js$/,
             },
             {
               name: "app-core",

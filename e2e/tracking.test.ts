@@ -4,7 +4,7 @@ import { expect, signInAsDemo, test, type DemoSession } from "./fixtures";
 // The build under test has a map token only when the run was started with one.
 const withMapToken = Boolean(process.env.E2E_MAPBOX_TOKEN);
 const TOKEN_MISSING = "Jeton Mapbox manquant. Veuillez configurer mapToken.";
-const MAP_CHUNK = /mapbox-gl|MapRenderer/;
+const MAP_CHUNK = /map-renderer|mapbox-gl|MapRenderer/;
 
 async function bookNearestProvider(request: APIRequestContext, session: DemoSession) {
   const headers = { Authorization: `Bearer ${session.accessToken}` };

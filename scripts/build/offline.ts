@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { build, runnerImport, type InlineConfig } from "vite";
 import { injectManifest, type ManifestTransform } from "workbox-build";
+import { MAP_RENDERER_CHUNK } from "../../src/offline/mapRendererChunk";
 
 // Everything the pages load by themselves; pages other than the offline notice are left out on
 // purpose: the start page comes from the network first, the others from the network only.
@@ -12,6 +13,10 @@ const PRECACHE_GLOBS = [
   "manifest.webmanifest",
   "splash/*.png",
 ];
+
+// The map renderer is stored by the worker when a map screen first loads it: precaching it would
+// make every first visit download it, even in builds without a map token, where no map can show.
+const PRECACHE_IGNORES = [`assets/${MAP_RENDERER_CHUNK}-*`];
 
 // The content digest of the prerendered notice, so that each release fetches it again.
 const TEMPLATED_URLS = { "/offline": "offline/index.html" };
@@ -72,6 +77,7 @@ export async function publishOfflineFiles(root: string, client: string): Promise
       swDest: path.join(client, "sw.js"),
       globDirectory: client,
       globPatterns: PRECACHE_GLOBS,
+      globIgnores: PRECACHE_IGNORES,
       templatedURLs: TEMPLATED_URLS,
       manifestTransforms: [fromRoot],
     });
