@@ -41,6 +41,10 @@ describe("ruleFor", () => {
     ["GET", `${ORIGIN}/png`, null],
     ["GET", "https://storage.maltrivo.tn/attachments/a.jpg", null],
     ["HEAD", `${ORIGIN}/a.png`, null],
+    ["GET", `${ORIGIN}/assets/map-renderer-B2x9.js`, "map-renderer"],
+    ["GET", `${ORIGIN}/assets/MapScreen-B2x9.js`, null],
+    ["GET", `${ORIGIN}/assets/map-renderer-B2x9.css`, null],
+    ["GET", "https://elsewhere.tn/assets/map-renderer-B2x9.js", null],
   ])("%s %s → %s", (method, address, cacheName) => {
     expect(ruleFor(method, new URL(address), context)?.cacheName ?? null).toBe(cacheName);
   });
@@ -83,6 +87,7 @@ describe("ruleFor", () => {
         maxEntries: 100,
         maxAgeSeconds: 2592000,
       },
+      { cacheName: "map-renderer", storableStatuses: [200], maxEntries: 1 },
     ]);
   });
 });

@@ -1,6 +1,8 @@
 // What the caching worker does with each request after its precache, as plain data and matchers, so
 // that the order and the patterns can be checked without a browser.
 
+import { isMapRendererAsset } from "./mapRendererChunk";
+
 /** The Mapbox service's API host: styles, tiles, fonts and sprites all come from it. */
 export const MAPBOX_API_HOST = "api.mapbox.com";
 
@@ -12,7 +14,7 @@ export interface RuleContext {
 }
 
 export interface RuntimeRule {
-  readonly cacheName: "start-url" | "mapbox-tiles" | "api-cache" | "static-images";
+  readonly cacheName: "start-url" | "mapbox-tiles" | "api-cache" | "static-images" | "map-renderer";
   readonly matches: (url: URL, context: RuleContext) => boolean;
   /** Answer statuses that may be stored; 0 is an opaque answer. Absent: every answer. */
   readonly storableStatuses?: readonly number[];
@@ -57,6 +59,14 @@ export const RUNTIME_RULES: readonly RuntimeRule[] = [
     storableStatuses: [200],
     maxEntries: 100,
     maxAgeSeconds: 30 * DAY,
+  },
+  {
+    // Left out of the precache; its name changes with its content, so a stored copy never goes
+    // stale, and the entry of the previous release is the one dropped.
+    cacheName: "map-renderer",
+    matches: (url, { origin }) => url.origin === origin && isMapRendererAsset(url.pathname),
+    storableStatuses: [200],
+    maxEntries: 1,
   },
 ];
 

@@ -69,6 +69,7 @@ function strategyFor(rule: RuntimeRule): Strategy {
     case "api-cache":
       return new NetworkFirst({ cacheName, networkTimeoutSeconds: 5, plugins: limits(rule) });
     case "static-images":
+    case "map-renderer":
       return new CacheFirst({ cacheName, plugins: limits(rule) });
   }
 }
