@@ -8,6 +8,7 @@ import { DEFAULT_OPTIONS, type ServerOptions } from "./config";
 import type { AppContext } from "./context";
 import { openDatabase } from "./database";
 import { HttpError, installErrorHandler, notFound } from "./http/errors";
+import { installSecurityHeaders } from "./http/security-headers";
 import { isAllowedOrigin } from "./origins";
 import { createRealtime, NAMESPACE } from "./realtime";
 import { createProviderReader } from "./records";
@@ -57,6 +58,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
 
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
   installErrorHandler(app);
+  installSecurityHeaders(app, options.staticDir);
   acceptEmptyJson(app);
   await app.register(compress, { encodings: ["br", "gzip"] });
   await app.register(cors, {

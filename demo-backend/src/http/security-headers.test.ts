@@ -1,0 +1,64 @@
+import { createHash } from "node:crypto";
+import { utimesSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "../test-support";
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
+const policyOf = (answer: Response) =>
+  Object.fromEntries(
+    (answer.headers.get("content-security-policy") ?? "").split("; ").map((directive) => {
+      const [name, ...sources] = directive.split(" ");
+      return [name, sources];
+    }),
+  );
+
+describe("security headers", () => {
+  it.each([
+    ["a page", "/home"],
+    ["the not-found page", "/nulle-part"],
+    ["an asset", "/assets/app-1a2b3c.js"],
+    ["the caching worker", "/sw.js"],
+    ["an API answer", "/api/v1/service-categories"],
+    ["an API error", "/api/v1/auth/me"],
+  ])("protect %s", async (_case, address) => {
+    const answer = await fetch(`${server.url}${address}`);
+    expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(answer.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
+    expect(answer.headers.get("permissions-policy")).toContain("geolocation=(self)");
+    expect(answer.headers.get("permissions-policy")).toContain("microphone=()");
+    const policy = policyOf(answer);
+    expect(policy["frame-ancestors"]).toEqual(["'none'"]);
+    expect(policy["script-src"]).not.toContain("'unsafe-inline'");
+    expect(policy["connect-src"]).toEqual(
+      expect.arrayContaining(["'self'", `ws://localhost:${server.port}`, "https://api.mapbox.com"]),
+    );
+    expect(policy["worker-src"]).toEqual(["'self'", "blob:"]);
+  });
+
+  it("allows exactly the inline scripts of the page served, and follows a rebuilt page", async () => {
+    const page = path.resolve(server.dataDir, "../site/home/index.html");
+    const boot = "window.__start = 1;";
+    writeFileSync(page, `<script>${boot}</script><script src="/assets/app-1a2b3c.js"></script>`);
+    expect(policyOf(await fetch(`${server.url}/home`))["script-src"]).toEqual([
+      "'self'",
+      sha256(boot),
+    ]);
+
+    const rebuilt = "window.__start = 2;";
+    writeFileSync(page, `<script type="module">${rebuilt}</script>`);
+    // A later modification time than the first write, whatever the file system's resolution.
+    const later = new Date(Date.now() + 5000);
+    utimesSync(page, later, later);
+    expect(policyOf(await fetch(`${server.url}/home`))["script-src"]).toEqual([
+      "'self'",
+      sha256(rebuilt),
+    ]);
+  });
+});

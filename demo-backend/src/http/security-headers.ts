@@ -1,0 +1,99 @@
+import { createHash } from "node:crypto";
+import { readFileSync, statSync } from "node:fs";
+import path from "node:path";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { siteFileFor } from "../static-site";
+
+// The map renderer fetches its styles, tiles and telemetry from these, and runs its workers from
+// blob: addresses; everything else the app loads is its own.
+const MAP_SERVICE = ["https://api.mapbox.com", "https://events.mapbox.com"];
+
+const PERMISSIONS_POLICY = [
+  "geolocation=(self)",
+  "camera=(self)",
+  "microphone=()",
+  "payment=()",
+  "usb=()",
+  "magnetometer=()",
+  "gyroscope=()",
+  "accelerometer=()",
+  "display-capture=()",
+].join(", ");
+
+/**
+ * The policy of the app. Pages carry inline scripts (the router's start-up data, the streamed
+ * rendering), allowed one by one by their hash rather than all at once; styles stay open to
+ * inline use, which the prerendered markup needs and which cannot run code.
+ */
+export function contentSecurityPolicy(host: string | undefined, scriptHashes: string[]): string {
+  const realtime = host ? [`ws://${host}`, `wss://${host}`] : [];
+  const directives: Record<string, string[]> = {
+    "default-src": ["'self'"],
+    "script-src": ["'self'", ...scriptHashes.map((hash) => `'sha256-${hash}'`)],
+    "style-src": ["'self'", "'unsafe-inline'"],
+    "img-src": ["'self'", "data:", "blob:", ...MAP_SERVICE],
+    "font-src": ["'self'"],
+    "connect-src": ["'self'", ...realtime, ...MAP_SERVICE],
+    "worker-src": ["'self'", "blob:"],
+    "manifest-src": ["'self'"],
+    "object-src": ["'none'"],
+    "base-uri": ["'self'"],
+    "form-action": ["'self'"],
+    "frame-ancestors": ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(" ")}`)
+    .join("; ");
+}
+
+const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi;
+
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(INLINE_SCRIPT)]
+    .filter(([, body]) => body)
+    .map(([, body]) => createHash("sha256").update(body!).digest("base64"));
+}
+
+/** Hashes of each page's inline scripts, read again only when the page changes on disk. */
+function createPageHashes(staticDir: string) {
+  const known = new Map<string, { modified: number; hashes: string[] }>();
+  return (file: string): string[] => {
+    const full = path.join(staticDir, file);
+    try {
+      const modified = statSync(full).mtimeMs;
+      const cached = known.get(file);
+      if (cached?.modified === modified) return cached.hashes;
+      const hashes = inlineScriptHashes(readFileSync(full, "utf8"));
+      known.set(file, { modified, hashes });
+      return hashes;
+    } catch {
+      return [];
+    }
+  };
+}
+
+function pageFileOf(request: FastifyRequest, status: number): string | null {
+  if (status === 404) return "404.html";
+  const file = siteFileFor(request.url);
+  return file?.endsWith(".html") ? file : null;
+}
+
+/** Every answer, page, asset or API, carries the same protections. */
+export function installSecurityHeaders(app: FastifyInstance, staticDir: string): void {
+  const hashesOf = createPageHashes(staticDir);
+  app.addHook("onSend", async (request, reply, payload) => {
+    const type = String(reply.getHeader("content-type") ?? "");
+    const page = type.startsWith("text/html") ? pageFileOf(request, reply.statusCode) : null;
+    reply.headers({
+      "Content-Security-Policy": contentSecurityPolicy(
+        request.headers.host,
+        page ? hashesOf(page) : [],
+      ),
+      "X-Content-Type-Options": "nosniff",
+      "X-Frame-Options": "DENY",
+      "Referrer-Policy": "strict-origin-when-cross-origin",
+      "Permissions-Policy": PERMISSIONS_POLICY,
+    });
+    return payload;
+  });
+}
