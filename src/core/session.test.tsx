@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AuthTokens, User } from "./records";
@@ -7,7 +7,6 @@ import type { AuthTokens, User } from "./records";
 const fake = vi.hoisted(() => ({
   values: new Map<string, string>(),
   failReads: false,
-  removalGate: null as Promise<void> | null,
   onSet: (_key: string) => {},
 }));
 
@@ -23,17 +22,20 @@ vi.mock("./store", async (importActual) => ({
       fake.values.set(key, value);
     },
     remove: async (key: string) => {
-      await fake.removalGate;
       fake.values.delete(key);
     },
   },
 }));
 
-const auth = vi.hoisted(() => ({ me: vi.fn(), refresh: vi.fn() }));
-vi.mock("~/core/api/client", () => ({ api: { auth } }));
+const auth = vi.hoisted(() => ({ me: vi.fn() }));
+vi.mock("~/core/api/client", async (importActual) => ({
+  ...(await importActual<typeof import("~/core/api/client")>()),
+  api: { auth },
+}));
 
-const { clearSession, restoreSession, saveTokens, saveUser, useSessionState } =
-  await import("./session");
+const { restoreSession, saveUser, useSessionState } = await import("./session");
+const { clearSession, saveTokens } = await import("./sessionTokens");
+const { ApiError } = await import("~/core/api/client");
 
 const AMIRA: User = { id: "u1", firstName: "Amira", lastName: "Ben Salah" };
 const NEW_PAIR: AuthTokens = {
@@ -41,7 +43,7 @@ const NEW_PAIR: AuthTokens = {
   refreshToken: "new-refresh",
   expiresIn: 900,
 };
-const refused = Object.assign(new Error("Unauthorized"), { status: 401 });
+const refused = new ApiError({ code: "UNAUTHORIZED", message: "Session expirée" }, 401);
 
 function storeSession(access: string, refresh?: string) {
   fake.values.set("mt_access_token", access);
@@ -51,10 +53,8 @@ function storeSession(access: string, refresh?: string) {
 beforeEach(() => {
   fake.values.clear();
   fake.failReads = false;
-  fake.removalGate = null;
   fake.onSet = () => {};
   auth.me.mockReset();
-  auth.refresh.mockReset();
 });
 
 describe("restoreSession", () => {
@@ -64,12 +64,9 @@ describe("restoreSession", () => {
     expect(auth.me).not.toHaveBeenCalled();
   });
 
-  it("checks a valid token once and copies the stored pair into the mirror", async () => {
+  it("checks a valid token once and answers the stored pair", async () => {
     storeSession("old-access", "old-refresh");
-    auth.me.mockImplementation(async () => {
-      expect(localStorage.getItem("mt_access_token")).toBe("old-access");
-      return AMIRA;
-    });
+    auth.me.mockResolvedValue(AMIRA);
 
     const session = await restoreSession();
 
@@ -78,8 +75,6 @@ describe("restoreSession", () => {
       tokens: { accessToken: "old-access", refreshToken: "old-refresh", expiresIn: 900 },
     });
     expect(auth.me).toHaveBeenCalledTimes(1);
-    expect(auth.refresh).not.toHaveBeenCalled();
-    expect(localStorage.getItem("mt_refresh_token")).toBe("old-refresh");
   });
 
   it("reports an empty refresh token when only the access token is stored", async () => {
@@ -88,48 +83,40 @@ describe("restoreSession", () => {
     expect((await restoreSession())?.tokens.refreshToken).toBe("");
   });
 
-  it("refreshes a refused token and asks again with the new one", async () => {
-    storeSession("old-access", "old-refresh");
-    const tokensSeenByMe: (string | null)[] = [];
-    auth.me.mockImplementation(async () => {
-      tokensSeenByMe.push(localStorage.getItem("mt_access_token"));
-      if (tokensSeenByMe.length === 1) throw refused;
-      return AMIRA;
-    });
-    auth.refresh.mockResolvedValue(NEW_PAIR);
-
-    const session = await restoreSession();
-
-    expect(auth.refresh).toHaveBeenCalledWith("old-refresh");
-    expect(tokensSeenByMe).toEqual(["old-access", "new-access"]);
-    expect(session).toEqual({ user: AMIRA, tokens: NEW_PAIR });
-    expect(fake.values.get("mt_access_token")).toBe("new-access");
-    expect(fake.values.get("mt_refresh_token")).toBe("new-refresh");
-    expect(localStorage.getItem("mt_refresh_token")).toBe("new-refresh");
-  });
-
   it.each([
-    ["no refresh token is stored", undefined, () => {}],
-    ["the refresh is refused", "old-refresh", () => auth.refresh.mockRejectedValue(refused)],
-    [
-      "the second check fails",
-      "old-refresh",
-      () => {
-        auth.refresh.mockResolvedValue(NEW_PAIR);
-        auth.me.mockRejectedValue(refused);
-      },
-    ],
-  ])("clears the session when %s", async (_case, refresh, arrange) => {
-    storeSession("old-access", refresh);
+    ["401", refused],
+    ["403", Object.assign(new ApiError({ code: "FORBIDDEN", message: "" }, 403))],
+  ])("clears the session when the backend answers %s", async (_case, refusal) => {
+    storeSession("old-access", "old-refresh");
     fake.values.set("mt_user", JSON.stringify(AMIRA));
-    auth.me.mockRejectedValue(new TypeError("Failed to fetch"));
-    arrange();
+    auth.me.mockRejectedValue(refusal);
 
     await expect(restoreSession()).resolves.toBeNull();
 
     expect(fake.values.size).toBe(0);
     expect(localStorage.getItem("mt_access_token")).toBeNull();
     expect(localStorage.getItem("mt_refresh_token")).toBeNull();
+  });
+
+  it.each([
+    ["no network", new TypeError("Failed to fetch")],
+    ["a failing backend", new ApiError({ code: "UNKNOWN", message: "" }, 503)],
+  ])("keeps the session and the stored customer with %s", async (_case, failure) => {
+    storeSession("old-access", "old-refresh");
+    fake.values.set("mt_user", JSON.stringify(AMIRA));
+    auth.me.mockRejectedValue(failure);
+
+    await expect(restoreSession()).resolves.toMatchObject({ user: AMIRA });
+
+    expect(fake.values.get("mt_access_token")).toBe("old-access");
+    expect(fake.values.get("mt_refresh_token")).toBe("old-refresh");
+  });
+
+  it("rejects, keeping the tokens, when offline with no stored customer", async () => {
+    storeSession("old-access", "old-refresh");
+    auth.me.mockRejectedValue(new TypeError("Failed to fetch"));
+    await expect(restoreSession()).rejects.toThrow("Failed to fetch");
+    expect(fake.values.get("mt_access_token")).toBe("old-access");
   });
 
   it("fails when the store cannot be read", async () => {
@@ -209,31 +196,5 @@ describe("useSessionState", () => {
     fake.failReads = true;
     renderProbe();
     expect(await screen.findByText("nobody loading=false initialized=true")).toBeInTheDocument();
-  });
-
-  it("signs out onto /login only once a slow removal has completed", async () => {
-    storeSession("a", "r");
-    auth.me.mockResolvedValue(AMIRA);
-    renderProbe();
-    await screen.findByText(/^Amira/);
-
-    let finishRemoval = () => {};
-    fake.removalGate = new Promise((resolve) => (finishRemoval = resolve));
-    let signedOut: Promise<void> | undefined;
-    act(() => {
-      signedOut = session?.signOut();
-    });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-    expect(screen.queryByRole("heading", { name: "login" })).not.toBeInTheDocument();
-
-    await act(async () => {
-      finishRemoval();
-      await signedOut;
-    });
-
-    expect(screen.getByRole("heading", { name: "login" })).toBeInTheDocument();
-    expect(fake.values.size).toBe(0);
   });
 });

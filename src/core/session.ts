@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { api, isApiError } from "~/core/api/client";
 import { parseStoredUser } from "~/core/parse/records";
 import type { AuthTokens, User } from "./records";
-import { clearSession, readMirroredToken } from "./sessionTokens";
+import { clearSession } from "./sessionTokens";
 import { keyValueStore, StorageKeys } from "./store";
 
 export interface Session {
@@ -45,8 +45,8 @@ export async function restoreSession(): Promise<Session | null> {
     user = fallback;
   }
   const tokens = {
-    accessToken: (await readMirroredToken(StorageKeys.ACCESS_TOKEN)) ?? accessToken,
-    refreshToken: (await readMirroredToken(StorageKeys.REFRESH_TOKEN)) ?? "",
+    accessToken: (await keyValueStore.get(StorageKeys.ACCESS_TOKEN)) ?? accessToken,
+    refreshToken: (await keyValueStore.get(StorageKeys.REFRESH_TOKEN)) ?? "",
     expiresIn: RESTORED_EXPIRES_IN,
   };
   return { user, tokens };

@@ -2,7 +2,9 @@
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ApiError, createApiClient } from "./client";
+import type { AuthTokens } from "~/core/records";
+import { isMalformedAnswer } from "~/core/parse/check";
+import { ApiError, createApiClient, isApiError } from "./client";
 
 interface Recorded {
   method: string;
@@ -17,17 +19,21 @@ let server: Server;
 let baseUrl: string;
 let recorded: Recorded[] = [];
 let reply: Reply = { status: 200, body: "{}" };
+let answer: ((request: Recorded) => Reply) | null = null;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
     let body = "";
     req.on("data", (chunk) => (body += chunk));
     req.on("end", () => {
-      recorded.push({ method: req.method ?? "", url: req.url ?? "", headers: req.headers, body });
-      res.statusCode = reply.status;
-      if (reply.statusText) res.statusMessage = reply.statusText;
-      if (reply.type) res.setHeader("Content-Type", reply.type);
-      res.end(reply.body);
+      const request = { method: req.method ?? "", url: req.url ?? "", headers: req.headers, body };
+      recorded.push(request);
+      const { status, statusText, type, body: text } = answer?.(request) ?? reply;
+      res.statusCode = status;
+      if (statusText) res.statusMessage = statusText;
+      if (type) res.setHeader("Content-Type", type);
+      // Slow enough for parallel requests to overlap on the server.
+      setTimeout(() => res.end(text), 5);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
@@ -38,7 +44,8 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 beforeEach(() => {
   recorded = [];
-  reply = { status: 200, type: "application/json", body: "{}" };
+  answer = null;
+  reply = { status: 200, type: "application/json", body: "[]" };
 });
 
 let token: string | null = null;
@@ -48,7 +55,7 @@ describe("request pipeline", () => {
   it("sends JSON content type on every request and the bearer token read at each request", async () => {
     token = "first";
     const api = client();
-    await api.auth.me();
+    await api.categories.list();
     token = "second";
     await api.categories.list();
     token = null;
@@ -65,11 +72,13 @@ describe("request pipeline", () => {
   });
 
   it("requests the bare path when no query member is given", async () => {
+    reply = { status: 200, type: "application/json", body: '{"data":[]}' };
     await client().bookings.list();
     expect(recorded[0]?.url).toBe("/api/v1/bookings");
   });
 
   it("encodes the query with the form serializer, leaving out absent members", async () => {
+    reply = { status: 200, type: "application/json", body: '{"data":[]}' };
     await client().bookings.list({ expand: "provider,category" });
     await client().bookings.list({ status: "on the way", page: 2, pageSize: 10 });
     expect(recorded.map((r) => r.url)).toEqual([
@@ -92,7 +101,9 @@ describe("request pipeline", () => {
   });
 
   it("escapes identifiers placed in paths", async () => {
-    await client().bookings.getById("../admin/users");
+    await client()
+      .bookings.getById("../admin/users")
+      .catch(() => undefined);
     expect(recorded[0]?.url).toBe("/api/v1/bookings/..%2Fadmin%2Fusers");
   });
 
@@ -105,13 +116,16 @@ describe("request pipeline", () => {
     });
   });
 
-  it("fails with a decoding error when a success body is not JSON", async () => {
-    reply = { status: 200, type: "text/html", body: "<p>ok</p>" };
+  it.each([
+    ["a body that is not JSON", "<p>ok</p>"],
+    ["a record of the wrong shape", '{"id":"c1"}'],
+    ["a list with one broken record", '[{"id":"c1","slug":"x","nameFr":"X"}]'],
+  ])("fails with a malformed-answer error on %s", async (_case, body) => {
+    reply = { status: 200, type: "application/json", body };
     const failure = await client()
       .categories.list()
       .catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(Error);
-    expect(failure).not.toBeInstanceOf(ApiError);
+    expect(isMalformedAnswer(failure)).toBe(true);
   });
 });
 
@@ -165,5 +179,105 @@ describe("error answers", () => {
     expect(failure).toBeInstanceOf(Error);
     expect(failure).not.toBeInstanceOf(ApiError);
     expect((failure as { status?: number }).status).toBeUndefined();
+  });
+});
+
+describe("token renewal", () => {
+  const json = (status: number, value: unknown): Reply => ({
+    status,
+    type: "application/json",
+    body: JSON.stringify(value),
+  });
+  const CATEGORY = { id: "c1", slug: "plomberie", nameFr: "Plomberie", colorHex: "#000" };
+
+  /** A backend that accepts only "fresh" and rotates "r1" into it, or refuses it. */
+  function backend(refresh: Reply) {
+    answer = (request) => {
+      if (request.url.endsWith("/auth/refresh")) return refresh;
+      return request.headers.authorization === "Bearer fresh"
+        ? json(200, [CATEGORY])
+        : json(401, { code: "UNAUTHORIZED", message: "expired" });
+    };
+  }
+
+  function renewingClient(refreshToken: string | null = "r1") {
+    const kept = { access: "stale", saved: [] as AuthTokens[], ended: 0 };
+    const api = createApiClient({
+      baseUrl,
+      readToken: () => kept.access,
+      session: {
+        readRefreshToken: async () => refreshToken,
+        save: async (tokens) => {
+          kept.saved.push(tokens);
+          kept.access = tokens.accessToken;
+        },
+        end: async () => {
+          kept.ended++;
+        },
+      },
+    });
+    return { api, kept };
+  }
+
+  const FRESH_PAIR = { accessToken: "fresh", refreshToken: "r2", expiresIn: 8 };
+  const refreshes = () => recorded.filter((r) => r.url.endsWith("/auth/refresh"));
+
+  it("renews once for parallel 401s and retries each request with the new token", async () => {
+    backend(json(200, FRESH_PAIR));
+    const { api, kept } = renewingClient();
+
+    const answers = await Promise.all([
+      api.categories.list(),
+      api.categories.list(),
+      api.categories.list(),
+    ]);
+
+    expect(answers).toEqual([[CATEGORY], [CATEGORY], [CATEGORY]]);
+    expect(refreshes()).toHaveLength(1);
+    expect(JSON.parse(refreshes()[0]?.body ?? "")).toEqual({ refreshToken: "r1" });
+    expect(refreshes()[0]?.headers.authorization).toBe("Bearer stale");
+    expect(kept.saved).toEqual([FRESH_PAIR]);
+    expect(recorded.filter((r) => r.headers.authorization === "Bearer fresh")).toHaveLength(3);
+  });
+
+  it.each([
+    ["refused with 401", json(401, { code: "UNAUTHORIZED", message: "Session expirée" })],
+    ["refused with 403", json(403, { code: "FORBIDDEN", message: "" })],
+  ])("ends the session once when the refresh is %s", async (_case, refused) => {
+    backend(refused);
+    const { api, kept } = renewingClient();
+
+    const failures = await Promise.all(
+      [api.categories.list(), api.categories.list()].map((p) => p.catch((e: unknown) => e)),
+    );
+
+    expect(failures.every((failure) => isApiError(failure, 401))).toBe(true);
+    expect(refreshes()).toHaveLength(1);
+    expect(kept.ended).toBe(1);
+    expect(kept.saved).toEqual([]);
+  });
+
+  it("ends the session without asking when no refresh token is kept", async () => {
+    backend(json(200, FRESH_PAIR));
+    const { api, kept } = renewingClient(null);
+    await expect(api.categories.list()).rejects.toMatchObject({ status: 401 });
+    expect(refreshes()).toHaveLength(0);
+    expect(kept.ended).toBe(1);
+  });
+
+  it("keeps the session when the refresh fails for another reason", async () => {
+    backend(json(503, { code: "UNAVAILABLE", message: "" }));
+    const { api, kept } = renewingClient();
+    await expect(api.categories.list()).rejects.toMatchObject({ status: 503 });
+    expect(kept.ended).toBe(0);
+  });
+
+  it("never renews for sign-in, whose 401 means a wrong password", async () => {
+    backend(json(200, FRESH_PAIR));
+    const { api } = renewingClient();
+    await expect(api.auth.login({ email: "a@b.tn", password: "x" })).rejects.toMatchObject({
+      status: 401,
+    });
+    expect(refreshes()).toHaveLength(0);
   });
 });

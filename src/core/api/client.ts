@@ -1,27 +1,44 @@
 import { apiBaseUrl } from "~/core/settings";
-import { browserStorage, StorageKeys } from "~/core/store";
+import {
+  parseAddress,
+  parseAddresses,
+  parseAuthResult,
+  parseBooking,
+  parseBookingPage,
+  parseCategories,
+  parseMessage,
+  parseMessages,
+  parseProvider,
+  parseProviders,
+  parseTokens,
+  parseUploadSlot,
+  parseUser,
+} from "~/core/parse/records";
+import { announceSessionEnded } from "~/core/sessionEvents";
+import { clearSession, readMirroredToken, saveTokens } from "~/core/sessionTokens";
+import { StorageKeys } from "~/core/store";
 import type {
   Address,
-  AuthResult,
   AuthTokens,
-  Booking,
   BookingCreateRequest,
   BookingListFilter,
-  BookingPage,
   BookingStatus,
   GeoPoint,
   LoginRequest,
-  Message,
-  Provider,
   ProviderSearchRequest,
   PushSubscriptionRecord,
   RatingInput,
   RegisterRequest,
-  ServiceCategory,
-  UploadSlot,
   User,
 } from "~/core/records";
-import { createTransport, type TransportConfig } from "./transport";
+import {
+  ApiError,
+  createTransport,
+  isApiError,
+  singleFlight,
+  type RequestOptions,
+  type TransportConfig,
+} from "./transport";
 
 export { ApiError, isApiError } from "./transport";
 
@@ -33,45 +50,81 @@ function decimal(value: number | undefined): string | undefined {
   return value === undefined ? undefined : String(value);
 }
 
-export function createApiClient(config: TransportConfig) {
-  const request = createTransport(config);
+/** Where the client keeps a renewed pair, and how it ends a session the backend refused. */
+export interface SessionKeeper {
+  readRefreshToken: () => Promise<string | null>;
+  save: (tokens: AuthTokens) => Promise<void>;
+  end: () => Promise<void>;
+}
+
+export interface ClientConfig extends Omit<TransportConfig, "renewToken"> {
+  session?: SessionKeeper;
+}
+
+const isRefusal = (error: unknown) => isApiError(error, 401) || isApiError(error, 403);
+
+export function createApiClient({ session, ...config }: ClientConfig) {
+  // Only a refused refresh ends the session; a failed one (no network) leaves it for later.
+  const renewToken =
+    session &&
+    singleFlight(async () => {
+      const refreshToken = await session.readRefreshToken();
+      try {
+        if (!refreshToken) throw new ApiError({ code: "NO_SESSION", message: "" }, 401);
+        await session.save(await refresh(refreshToken));
+        return true;
+      } catch (error) {
+        if (!isRefusal(error)) throw error;
+        await session.end();
+        return false;
+      }
+    });
+  const request = createTransport({ ...config, ...(renewToken && { renewToken }) });
+  const read =
+    <T>(parse: (answer: unknown) => T) =>
+    async (path: string, options?: RequestOptions): Promise<T> =>
+      parse(await request<unknown>(path, options));
+  const anonymous = { renewOn401: false, method: "POST" } as const;
+  const refresh = (refreshToken: string) =>
+    read(parseTokens)("/auth/refresh", { ...anonymous, body: { refreshToken } });
 
   return {
     auth: {
       register: (input: RegisterRequest) =>
-        request<AuthResult>("/auth/register", { method: "POST", body: input }),
+        read(parseAuthResult)("/auth/register", { ...anonymous, body: input }),
       login: (input: LoginRequest) =>
-        request<AuthResult>("/auth/login", { method: "POST", body: input }),
-      refresh: (refreshToken: string) =>
-        request<AuthTokens>("/auth/refresh", { method: "POST", body: { refreshToken } }),
+        read(parseAuthResult)("/auth/login", { ...anonymous, body: input }),
+      refresh,
+      /** Renews the access token for those outside the REST client (the realtime connection). */
+      renewSession: () => renewToken?.() ?? Promise.resolve(false),
       logout: (refreshToken: string) =>
-        request<void>("/auth/logout", { method: "POST", body: { refreshToken } }),
-      me: () => request<User>("/auth/me"),
+        request<void>("/auth/logout", { ...anonymous, body: { refreshToken } }),
+      me: () => read(parseUser)("/auth/me"),
     },
     users: {
       updateMe: (fields: Partial<User>) =>
-        request<User>("/users/me", { method: "PATCH", body: fields }),
-      listAddresses: () => request<Address[]>("/users/me/addresses"),
+        read(parseUser)("/users/me", { method: "PATCH", body: fields }),
+      listAddresses: () => read(parseAddresses)("/users/me/addresses"),
       createAddress: (fields: Omit<Address, "id">) =>
-        request<Address>("/users/me/addresses", { method: "POST", body: fields }),
+        read(parseAddress)("/users/me/addresses", { method: "POST", body: fields }),
     },
     providers: {
       search: (input: ProviderSearchRequest) =>
-        request<Provider[]>("/providers/search", { method: "POST", body: input }),
-      getById: (id: string) => request<Provider>(`/providers/${seg(id)}`),
+        read(parseProviders)("/providers/search", { method: "POST", body: input }),
+      getById: (id: string) => read(parseProvider)(`/providers/${seg(id)}`),
       updateAvailability: (isAvailable: boolean) =>
         request<void>("/providers/me/availability", { method: "PATCH", body: { isAvailable } }),
       pushLocation: (point: GeoPoint) =>
         request<void>("/providers/me/location", { method: "POST", body: point }),
     },
     categories: {
-      list: () => request<ServiceCategory[]>("/service-categories"),
+      list: () => read(parseCategories)("/service-categories"),
     },
     bookings: {
       create: (input: BookingCreateRequest) =>
-        request<Booking>("/bookings", { method: "POST", body: input }),
+        read(parseBooking)("/bookings", { method: "POST", body: input }),
       list: (filter: BookingListFilter = {}) =>
-        request<BookingPage>("/bookings", {
+        read(parseBookingPage)("/bookings", {
           params: {
             status: filter.status,
             expand: filter.expand,
@@ -79,7 +132,7 @@ export function createApiClient(config: TransportConfig) {
             pageSize: decimal(filter.pageSize),
           },
         }),
-      getById: (id: string) => request<Booking>(`/bookings/${seg(id)}`),
+      getById: (id: string) => read(parseBooking)(`/bookings/${seg(id)}`),
       accept: (id: string) => request<void>(`/bookings/${seg(id)}/accept`, { method: "POST" }),
       decline: (id: string, reason: string) =>
         request<void>(`/bookings/${seg(id)}/decline`, { method: "POST", body: { reason } }),
@@ -88,9 +141,9 @@ export function createApiClient(config: TransportConfig) {
           method: "PATCH",
           body: { status, finalPriceMillimes },
         }),
-      listMessages: (id: string) => request<Message[]>(`/bookings/${seg(id)}/messages`),
+      listMessages: (id: string) => read(parseMessages)(`/bookings/${seg(id)}/messages`),
       sendMessage: (id: string, body: string, attachments?: string[]) =>
-        request<Message>(`/bookings/${seg(id)}/messages`, {
+        read(parseMessage)(`/bookings/${seg(id)}/messages`, {
           method: "POST",
           body: { body, attachments },
         }),
@@ -99,7 +152,10 @@ export function createApiClient(config: TransportConfig) {
     },
     uploads: {
       sign: (filename: string, contentType: string) =>
-        request<UploadSlot>("/uploads/sign", { method: "POST", body: { filename, contentType } }),
+        read(parseUploadSlot)("/uploads/sign", {
+          method: "POST",
+          body: { filename, contentType },
+        }),
     },
     push: {
       subscribe: (record: PushSubscriptionRecord) =>
@@ -118,13 +174,16 @@ export function createApiClient(config: TransportConfig) {
 
 export type ApiClient = ReturnType<typeof createApiClient>;
 
-/** Reads the synchronous mirror, so a request sent right after sign-in carries the new token. */
-export function readMirroredAccessToken(): string | null {
-  return browserStorage()?.getItem(StorageKeys.ACCESS_TOKEN) ?? null;
-}
-
 export const api: ApiClient = createApiClient({
   baseUrl: apiBaseUrl,
-  readToken: readMirroredAccessToken,
+  readToken: () => readMirroredToken(StorageKeys.ACCESS_TOKEN),
   fetch: (...args) => fetch(...args),
+  session: {
+    readRefreshToken: () => readMirroredToken(StorageKeys.REFRESH_TOKEN),
+    save: saveTokens,
+    end: async () => {
+      await clearSession();
+      announceSessionEnded();
+    },
+  },
 });

@@ -1,4 +1,5 @@
 // The request pipeline shared by every backend operation.
+import { MalformedAnswerError } from "~/core/parse/check";
 
 export interface ApiErrorBody {
   code: string;
@@ -29,13 +30,19 @@ export interface RequestOptions {
   method?: "GET" | "POST" | "PATCH" | "PUT" | "DELETE";
   body?: unknown;
   params?: Record<string, string | undefined>;
+  /** Sign-in, registration and the renewal itself answer 401 for their own reasons. */
+  renewOn401?: boolean;
 }
 
-export type TokenReader = () => string | null;
+export type TokenReader = () => string | null | Promise<string | null>;
+
+/** Gets a new access token: true once it is in place, false when the session is over. */
+export type TokenRenewer = () => Promise<boolean>;
 
 export interface TransportConfig {
   baseUrl: string;
   readToken?: TokenReader;
+  renewToken?: TokenRenewer;
   fetch?: typeof fetch;
 }
 
@@ -61,36 +68,65 @@ function errorBody(parsed: unknown, statusText: string): ApiErrorBody {
   };
 }
 
+async function failure(response: Response): Promise<ApiError> {
+  let parsed: unknown;
+  try {
+    parsed = await response.json();
+  } catch {
+    parsed = undefined;
+  }
+  return new ApiError(errorBody(parsed, response.statusText), response.status);
+}
+
+/** Lets every caller that asks while a renewal runs wait for that same renewal. */
+export function singleFlight(renew: TokenRenewer): TokenRenewer {
+  let running: Promise<boolean> | undefined;
+  return () =>
+    (running ??= renew().finally(() => {
+      running = undefined;
+    }));
+}
+
 export function createTransport({
   baseUrl,
   readToken,
+  renewToken,
   fetch: send = fetch,
 }: TransportConfig): Request {
-  return async <T>(path: string, { method = "GET", body, params }: RequestOptions = {}) => {
+  const attempt = async (url: string, init: RequestInit, token: string | null) => {
+    const headers: Record<string, string> = { "Content-Type": "application/json" };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    return send(url, { ...init, headers });
+  };
+
+  return async <T>(
+    path: string,
+    { method = "GET", body, params, renewOn401 = true }: RequestOptions = {},
+  ) => {
     let url = baseUrl + path;
     const query = params ? queryText(params) : "";
     if (query) url += `?${query}`;
-
-    const headers: Record<string, string> = { "Content-Type": "application/json" };
-    const token = readToken?.();
-    if (token) headers.Authorization = `Bearer ${token}`;
-
-    const response = await send(url, {
+    const init: RequestInit = {
       method,
-      headers,
       ...(body !== undefined && { body: JSON.stringify(body) }),
-    });
+    };
 
-    if (!response.ok) {
-      let parsed: unknown;
-      try {
-        parsed = await response.json();
-      } catch {
-        parsed = undefined;
+    const token = (await readToken?.()) ?? null;
+    let response = await attempt(url, init, token);
+    if (response.status === 401 && token && renewToken && renewOn401) {
+      // A token renewed while this request was on its way needs no second renewal.
+      const current = (await readToken?.()) ?? null;
+      if (current !== token || (await renewToken())) {
+        response = await attempt(url, init, (await readToken?.()) ?? null);
       }
-      throw new ApiError(errorBody(parsed, response.statusText), response.status);
     }
+
+    if (!response.ok) throw await failure(response);
     if (response.status === 204) return undefined as T;
-    return (await response.json()) as T;
+    try {
+      return (await response.json()) as T;
+    } catch {
+      throw new MalformedAnswerError(path);
+    }
   };
 }

@@ -1,4 +1,5 @@
 import { io, type Socket } from "socket.io-client";
+import { api } from "~/core/api/client";
 import { apiBaseUrl, realtimeFallbackUrl } from "~/core/settings";
 import { keyValueStore, StorageKeys } from "~/core/store";
 import type { ClientToServerEvents, ServerToClientEvents } from "./events";
@@ -32,9 +33,42 @@ function endpointUrl(): string | undefined {
   return apiBaseUrl || realtimeFallbackUrl || undefined;
 }
 
+/**
+ * The server closes a connection whose token expired, and refuses a handshake with an expired one;
+ * socket.io does not come back by itself from either. One renewal per loss is tried, so a server
+ * that keeps refusing a fresh token is not asked in a loop.
+ */
+export function reconnectWithRenewedToken(
+  socket: RealtimeChannel,
+  renew: () => Promise<boolean>,
+): void {
+  let tried = false;
+  const retry = () => {
+    if (tried) return;
+    tried = true;
+    renew().then(
+      (renewed) => {
+        if (renewed && globalThis.__mtSocket === socket) socket.connect();
+      },
+      // Offline: the connection stays down until a screen asks for it again.
+      () => {},
+    );
+  };
+  socket.on("connect", () => {
+    tried = false;
+  });
+  socket.on("disconnect", (reason) => {
+    if (reason === "io server disconnect") retry();
+  });
+  socket.on("connect_error", () => {
+    if (!socket.active) retry();
+  });
+}
+
 /** The connection of the process, created and started on first use; only sign-out closes it. */
 export function realtimeChannel(): RealtimeChannel {
-  globalThis.__mtSocket ??= io(endpointUrl(), {
+  if (globalThis.__mtSocket) return globalThis.__mtSocket;
+  const socket = io(endpointUrl(), {
     // WebSocket from the first packet: no long-polling handshake and no upgrade step.
     transports: ["websocket"],
     upgrade: false,
@@ -46,7 +80,9 @@ export function realtimeChannel(): RealtimeChannel {
     autoConnect: true,
     auth: readRealtimeAuth,
   });
-  return globalThis.__mtSocket;
+  reconnectWithRenewedToken(socket, api.auth.renewSession);
+  globalThis.__mtSocket = socket;
+  return socket;
 }
 
 /** Ends the connection, so that the next customer's screens open one with their own token. */

@@ -22,7 +22,6 @@ function session(fields: Partial<SessionState>) {
     user: amira,
     loading: false,
     initialized: true,
-    signOut: vi.fn(),
     setUser: vi.fn(),
     refetch: vi.fn(),
     ...fields,
