@@ -22,6 +22,7 @@ const features = [
 
 // What a feature offers the others; the rest of its folder is its own.
 const publicModules = {
+  account: ["AddressFormSheet", "queries", "searchPoint"],
   map: [
     "MapboxMap",
     "MapMarker",

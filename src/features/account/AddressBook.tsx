@@ -1,5 +1,6 @@
 import type { Address } from "~/core/records";
 import { Button } from "~/ui/Button";
+import { AddAddressButton } from "./AddressFormSheet";
 import { accountTexts } from "./accountTexts";
 import styles from "./ProfileScreen.module.css";
 
@@ -46,9 +47,7 @@ export function AddressBook({ addresses, failed, onRetry, onAdd }: AddressBookPr
           ))}
         </ul>
       )}
-      <Button variant="ghost" size="md" onClick={onAdd} aria-haspopup="dialog">
-        {texts.add}
-      </Button>
+      <AddAddressButton onClick={onAdd} />
     </section>
   );
 }

@@ -6,6 +6,7 @@ import { fillText } from "~/texts/catalog";
 import { Button } from "~/ui/Button";
 import { Chip } from "~/ui/Chip";
 import { Field } from "~/ui/Field";
+import { cx } from "~/ui/classNames";
 import { Sheet } from "~/ui/Sheet";
 import { useFocusedField, type FieldErrors } from "./accountForm";
 import { accountTexts } from "./accountTexts";
@@ -27,6 +28,26 @@ export interface AddressFormSheetProps {
   first: boolean;
   onClose: () => void;
   onCreated: (address: Address) => void;
+}
+
+/** The control that opens the new-address sheet, wherever addresses are listed. */
+export function AddAddressButton({
+  className,
+  onClick,
+}: {
+  className?: string;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={cx(styles.add, className)}
+      aria-haspopup="dialog"
+      onClick={onClick}
+    >
+      {accountTexts.addressBook.add}
+    </button>
+  );
 }
 
 /** The new-address form, in a modal sheet; the profile and the booking form open the same one. */

@@ -1,13 +1,8 @@
-import {
-  useEffect,
-  useId,
-  useRef,
-  type KeyboardEvent,
-  type MouseEvent,
-  type SyntheticEvent,
-} from "react";
+import { useState } from "react";
+import { AddAddressButton, AddressFormSheet } from "~/features/account/AddressFormSheet";
 import type { Address } from "~/core/records";
 import { catalog } from "~/texts/catalog";
+import { Sheet } from "~/ui/Sheet";
 import styles from "./AddressPicker.module.css";
 
 const texts = catalog.newBooking;
@@ -21,7 +16,10 @@ export interface AddressPickerProps {
   onSelect: (address: Address) => void;
 }
 
-/** The chosen address, and a modal sheet to choose another. */
+/**
+ * The chosen address, and a modal sheet to choose another or add one: a customer without any
+ * saved address can add it here without leaving the booking.
+ */
 export function AddressPicker({
   addresses,
   selected,
@@ -30,45 +28,11 @@ export function AddressPicker({
   onClose,
   onSelect,
 }: AddressPickerProps) {
-  const sheetRef = useRef<HTMLDialogElement>(null);
-  const triggerRef = useRef<HTMLButtonElement>(null);
-  const titleId = useId();
-
-  useEffect(() => {
-    const sheet = sheetRef.current;
-    if (!sheet) return;
-    if (open && !sheet.open) {
-      sheet.showModal();
-      const start =
-        sheet.querySelector<HTMLElement>('[aria-pressed="true"]') ??
-        sheet.querySelector<HTMLElement>("button") ??
-        sheet;
-      start.focus();
-    } else if (!open && sheet.open) {
-      sheet.close();
-      triggerRef.current?.focus();
-    }
-  }, [open]);
-
-  // Escape and the system's close requests: the parent decides, so the sheet stays in step with
-  // its `open` prop.
-  const cancel = (event: SyntheticEvent) => {
-    event.preventDefault();
-    onClose();
-  };
-  const closeOnEscape = (event: KeyboardEvent) => {
-    if (event.key === "Escape") cancel(event);
-  };
-
-  // The sheet fills its dialog box, so a click that lands on the dialog itself hit the backdrop.
-  const clickBackdrop = (event: MouseEvent<HTMLDialogElement>) => {
-    if (event.target === event.currentTarget) onClose();
-  };
+  const [adding, setAdding] = useState(false);
 
   return (
     <>
       <button
-        ref={triggerRef}
         type="button"
         className={styles.field}
         aria-label={texts.changeAddress}
@@ -91,50 +55,57 @@ export function AddressPicker({
         <span aria-hidden="true">▾</span>
       </button>
 
-      <dialog
-        ref={sheetRef}
-        className={styles.dialog}
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        onCancel={cancel}
-        onKeyDown={closeOnEscape}
-        onClick={clickBackdrop}
+      <Sheet
+        open={open}
+        onClose={onClose}
+        title={texts.chooseAddressTitle}
+        initialFocus='[aria-pressed="true"]'
       >
-        <div className={styles.sheet}>
-          <h2 id={titleId} className={styles.sheetTitle}>
-            {texts.chooseAddressTitle}
-          </h2>
-          {addresses.length === 0 ? (
-            <p className={styles.empty}>{texts.noAddress}</p>
-          ) : (
-            <ul className={styles.rows}>
-              {addresses.map((address) => {
-                const chosen = address.id === selected?.id;
-                return (
-                  <li key={address.id}>
-                    <button
-                      type="button"
-                      className={styles.row}
-                      data-active={chosen}
-                      aria-pressed={chosen}
-                      onClick={() => onSelect(address)}
-                    >
-                      <span aria-hidden="true">📍</span>
-                      <span className={styles.text}>
-                        <span className={styles.title}>
-                          {address.label} · {address.city}
-                        </span>
-                        <span className={styles.line}>{address.line1}</span>
+        {addresses.length > 0 && (
+          <ul className={styles.rows}>
+            {addresses.map((address) => {
+              const chosen = address.id === selected?.id;
+              return (
+                <li key={address.id}>
+                  <button
+                    type="button"
+                    className={styles.row}
+                    data-active={chosen}
+                    aria-pressed={chosen}
+                    onClick={() => onSelect(address)}
+                  >
+                    <span aria-hidden="true">📍</span>
+                    <span className={styles.text}>
+                      <span className={styles.title}>
+                        {address.label} · {address.city}
                       </span>
-                      {chosen && <span aria-hidden="true">✓</span>}
-                    </button>
-                  </li>
-                );
-              })}
-            </ul>
-          )}
-        </div>
-      </dialog>
+                      <span className={styles.line}>{address.line1}</span>
+                    </span>
+                    {chosen && <span aria-hidden="true">✓</span>}
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+        <AddAddressButton
+          className={styles.add}
+          onClick={() => {
+            onClose();
+            setAdding(true);
+          }}
+        />
+      </Sheet>
+
+      <AddressFormSheet
+        open={adding}
+        first={addresses.length === 0}
+        onClose={() => setAdding(false)}
+        onCreated={(address) => {
+          setAdding(false);
+          onSelect(address);
+        }}
+      />
     </>
   );
 }

@@ -1,0 +1,204 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { api } from "~/core/api/client";
+import { DEFAULT_POSITION, locationService } from "~/core/location";
+import type { Address, User } from "~/core/records";
+import { signOut } from "~/core/signOut";
+import { StorageKeys } from "~/core/store";
+import { anAddress } from "~/testing/builders";
+import { errorUnder } from "~/testing/formTesting";
+import { renderScreen } from "~/testing/screenTestKit";
+import ProfileScreen from "./ProfileScreen";
+
+vi.mock("~/core/signOut", () => ({ signOut: vi.fn(async () => {}) }));
+
+const amira: User = {
+  id: "u1",
+  firstName: "Amira",
+  lastName: "Ben Salah",
+  email: "amira@exemple.tn",
+  phone: "+21698123456",
+};
+const home = anAddress({ id: "a1", label: "Maison", isDefault: true });
+const office = anAddress({ id: "a2", label: "Travail", line1: "3 avenue Farhat Hached" });
+
+let saved: Address[];
+
+beforeEach(() => {
+  saved = [home, office];
+  vi.spyOn(api.auth, "me").mockResolvedValue(amira);
+  vi.spyOn(api.users, "listAddresses").mockImplementation(async () => saved);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const renderProfile = () => renderScreen(<ProfileScreen />, { path: "/profile", url: "/profile" });
+const button = (name: string | RegExp) => screen.getByRole("button", { name });
+
+describe("ProfileScreen identity", () => {
+  it("shows the customer and the saved addresses in the backend's order, the default marked", async () => {
+    renderProfile();
+    const card = await screen.findByRole("region", { name: "Amira Ben Salah" });
+    expect(card).toHaveTextContent("amira@exemple.tn");
+    expect(card).toHaveTextContent("+21698123456");
+    const rows = within(await screen.findByRole("list")).getAllByRole("listitem");
+    expect(rows.map((row) => row.textContent)).toEqual([
+      expect.stringMatching(/^📍Maison · Gabès.*Par défaut$/),
+      expect.stringMatching(/^📍Travail · Gabès3 avenue Farhat Hached$/),
+    ]);
+    expect(screen.getByRole("link", { current: "page" })).toHaveAccessibleName("Profil");
+  });
+
+  it("says a failed read failed, and reads again on demand", async () => {
+    vi.mocked(api.auth.me).mockRejectedValue(new TypeError("Failed to fetch"));
+    renderProfile();
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Impossible de charger votre profil.",
+    );
+    vi.mocked(api.auth.me).mockResolvedValue(amira);
+    await userEvent.click(button("Réessayer"));
+    expect(await screen.findByRole("region", { name: "Amira Ben Salah" })).toBeInTheDocument();
+  });
+});
+
+describe("ProfileScreen editing", () => {
+  it("keeps a bad phone as typed with the registration message, then shows the saved one at once", async () => {
+    const updateMe = vi
+      .spyOn(api.users, "updateMe")
+      .mockImplementation(async (changes) => ({ ...amira, ...changes }));
+    const user = userEvent.setup();
+    renderProfile();
+    await user.click(await screen.findByRole("button", { name: "Modifier" }));
+    const phone = screen.getByLabelText("TÉLÉPHONE");
+    await user.clear(phone);
+    await user.type(phone, "98 765 432");
+    await user.click(button("Enregistrer"));
+    expect(errorUnder("TÉLÉPHONE")).toBe("Format: +216 XX XXX XXX");
+    expect(phone).toHaveValue("98 765 432");
+    expect(updateMe).not.toHaveBeenCalled();
+
+    await user.clear(phone);
+    await user.type(phone, "+216 98 765 432");
+    await user.click(button("Enregistrer"));
+    expect(updateMe).toHaveBeenCalledWith({
+      firstName: "Amira",
+      lastName: "Ben Salah",
+      phone: "+21698765432",
+    });
+    expect(await screen.findByRole("region", { name: "Amira Ben Salah" })).toHaveTextContent(
+      "+21698765432",
+    );
+    expect(JSON.parse(localStorage.getItem(StorageKeys.USER) ?? "{}")).toMatchObject({
+      phone: "+21698765432",
+    });
+  });
+
+  it("keeps the form as typed when the save fails, and says so", async () => {
+    vi.spyOn(api.users, "updateMe").mockRejectedValue(new TypeError("Failed to fetch"));
+    const user = userEvent.setup();
+    renderProfile();
+    await user.click(await screen.findByRole("button", { name: "Modifier" }));
+    await user.clear(screen.getByLabelText("PRÉNOM"));
+    await user.type(screen.getByLabelText("PRÉNOM"), "Amina");
+    await user.click(button("Enregistrer"));
+    expect(await screen.findByRole("alert")).toHaveTextContent("Enregistrement impossible");
+    expect(screen.getByLabelText("PRÉNOM")).toHaveValue("Amina");
+  });
+});
+
+describe("ProfileScreen address book", () => {
+  it("adds an address from the sheet, with the default position when the fix is refused", async () => {
+    vi.spyOn(locationService, "getCurrentPosition").mockRejectedValue(new Error("denied"));
+    const created = anAddress({ id: "a3", label: "Autre", line1: "5 rue Ibn Khaldoun" });
+    const createAddress = vi.spyOn(api.users, "createAddress").mockImplementation(async () => {
+      saved = [...saved, created];
+      return created;
+    });
+    const user = userEvent.setup();
+    renderProfile();
+    const add = await screen.findByRole("button", { name: "＋ Ajouter une adresse" });
+    await user.click(add);
+    const sheet = screen.getByRole("dialog", { name: "Nouvelle adresse" });
+    expect(screen.getByLabelText("NOM DE L'ADRESSE")).toHaveFocus();
+
+    await user.click(within(sheet).getByRole("checkbox", { name: "Autre" }));
+    await user.type(screen.getByLabelText("VILLE"), "Gabès");
+    await user.click(button("Enregistrer l'adresse"));
+    expect(errorUnder("ADRESSE")).toBe("Champ requis");
+    expect(screen.getByLabelText("NOM DE L'ADRESSE")).toHaveValue("Autre");
+    expect(createAddress).not.toHaveBeenCalled();
+
+    await user.type(screen.getByLabelText("ADRESSE"), "5 rue Ibn Khaldoun");
+    await user.click(button(/Utiliser ma position actuelle/));
+    expect(
+      await within(sheet).findByText("Position indisponible : le centre de Gabès est utilisé."),
+    ).toBeInTheDocument();
+    await user.click(button("Enregistrer l'adresse"));
+
+    expect(createAddress).toHaveBeenCalledWith({
+      label: "Autre",
+      line1: "5 rue Ibn Khaldoun",
+      city: "Gabès",
+      geo: DEFAULT_POSITION,
+      isDefault: false,
+    });
+    await waitFor(() => expect(sheet).not.toHaveAttribute("open"));
+    expect(add).toHaveFocus();
+    expect(screen.getByRole("list")).toHaveTextContent("Autre · Gabès5 rue Ibn Khaldoun");
+  });
+
+  it("keeps the sheet as typed when the request fails, and says so", async () => {
+    vi.spyOn(api.users, "createAddress").mockRejectedValue(new TypeError("Failed to fetch"));
+    const user = userEvent.setup();
+    renderProfile();
+    await user.click(await screen.findByRole("button", { name: "＋ Ajouter une adresse" }));
+    await user.type(screen.getByLabelText("NOM DE L'ADRESSE"), "Atelier");
+    await user.type(screen.getByLabelText("ADRESSE"), "8 rue de Tunis");
+    await user.type(screen.getByLabelText("VILLE"), "Gabès");
+    await user.click(button("Enregistrer l'adresse"));
+    expect(await screen.findByRole("alert")).toHaveTextContent("n'a pas pu être enregistrée");
+    expect(screen.getByRole("dialog", { name: "Nouvelle adresse" })).toHaveAttribute("open");
+    expect(screen.getByLabelText("NOM DE L'ADRESSE")).toHaveValue("Atelier");
+    expect(screen.getByLabelText("ADRESSE")).toHaveValue("8 rue de Tunis");
+  });
+
+  it("makes a customer's first address the default whatever the box", async () => {
+    saved = [];
+    const user = userEvent.setup();
+    renderProfile();
+    expect(
+      await screen.findByText("Aucune adresse enregistrée pour l'instant"),
+    ).toBeInTheDocument();
+    await user.click(button("＋ Ajouter une adresse"));
+    const box = screen.getByRole("checkbox", { name: "Adresse par défaut" });
+    expect(box).toBeChecked();
+    expect(box).toBeDisabled();
+  });
+});
+
+describe("ProfileScreen sign-out", () => {
+  it("asks first; Escape keeps the customer in and gives the focus back", async () => {
+    const user = userEvent.setup();
+    renderProfile();
+    const leave = await screen.findByRole("button", { name: "Se déconnecter" });
+    await user.click(leave);
+    const dialog = screen.getByRole("dialog", { name: "Se déconnecter ?" });
+    expect(within(dialog).getByRole("button", { name: "Annuler" })).toHaveFocus();
+    await user.keyboard("{Escape}");
+    expect(dialog).not.toHaveAttribute("open");
+    expect(leave).toHaveFocus();
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
+  it("signs out through the one sign-out and replaces the profile with the login screen", async () => {
+    const user = userEvent.setup();
+    const { router, address } = renderProfile();
+    await user.click(await screen.findByRole("button", { name: "Se déconnecter" }));
+    const dialog = screen.getByRole("dialog", { name: "Se déconnecter ?" });
+    await user.click(within(dialog).getByRole("button", { name: "Se déconnecter" }));
+    await waitFor(() => expect(address()).toBe("/login"));
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(router.state.historyAction).toBe("REPLACE");
+  });
+});
