@@ -1,10 +1,20 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { precompressSite } from "../../scripts/build/precompress";
 import { siteFileFor } from "./static-site";
 import { SITE_FILES, startTestServer, type TestServer } from "./test-support";
 
 let server: TestServer;
+const GUIDE = `<main>${"<p>Comment réserver un prestataire près de chez vous.</p>".repeat(80)}</main>`;
+const LATE = "<p>published after the build's compression</p>";
 beforeAll(async () => {
   server = await startTestServer();
+  const site = path.join(server.dataDir, "..", "site");
+  mkdirSync(path.join(site, "guide"));
+  writeFileSync(path.join(site, "guide", "index.html"), GUIDE);
+  await precompressSite(site);
+  writeFileSync(path.join(site, "late.html"), LATE);
 });
 afterAll(() => server.close());
 
@@ -43,6 +53,29 @@ describe("static site", () => {
   it("compresses pages for clients that accept it", async () => {
     const answer = await fetch(`${server.url}/home`, { headers: { "Accept-Encoding": "br" } });
     expect(answer.headers.get("content-encoding")).toBe("br");
+  });
+
+  it.each([
+    ["br", "br"],
+    ["gzip, deflate", "gzip"],
+    ["identity", null],
+  ])(
+    "answers Accept-Encoding %s with the build's copy in %s, as cacheable as the file",
+    async (accept, encoding) => {
+      const answer = await fetch(`${server.url}/guide`, { headers: { "Accept-Encoding": accept } });
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get("content-encoding")).toBe(encoding);
+      expect(answer.headers.get("content-type")).toMatch(/^text\/html/);
+      expect(answer.headers.get("vary")).toMatch(/accept-encoding/i);
+      expect(answer.headers.get("cache-control")).toBe(NO_CACHE);
+      expect(await answer.text()).toBe(GUIDE);
+    },
+  );
+
+  it("sends a file without compressed copies as it is, never compressing it on the fly", async () => {
+    const answer = await fetch(`${server.url}/late.html`, { headers: { "Accept-Encoding": "br" } });
+    expect(answer.headers.get("content-encoding")).toBeNull();
+    expect(await answer.text()).toBe(LATE);
   });
 
   it("answers unknown API addresses in JSON, not with the site's page", async () => {

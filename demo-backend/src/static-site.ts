@@ -37,7 +37,14 @@ export function cacheControlFor(file: string): string {
 }
 
 export async function registerStaticSite(app: FastifyInstance, staticDir: string): Promise<void> {
-  await app.register(fastifyStatic, { root: staticDir, serve: false, cacheControl: false });
+  // The build writes .br and .gz copies of the text files; they are sent as they are, and a file
+  // without them goes out uncompressed rather than being compressed on every request.
+  await app.register(fastifyStatic, {
+    root: staticDir,
+    serve: false,
+    cacheControl: false,
+    preCompressed: true,
+  });
 
   const isFile = (relative: string) => {
     try {
@@ -49,6 +56,8 @@ export async function registerStaticSite(app: FastifyInstance, staticDir: string
 
   const serve = (request: FastifyRequest, reply: FastifyReply) => {
     const file = siteFileFor(request.url);
+    // Caches keep the copy they got apart from one in another encoding.
+    reply.header("Vary", "Accept-Encoding");
     if (file && isFile(file)) {
       return reply.header("Cache-Control", cacheControlFor(file)).sendFile(file);
     }
@@ -59,5 +68,5 @@ export async function registerStaticSite(app: FastifyInstance, staticDir: string
   };
 
   // HEAD follows from GET.
-  app.get("/*", serve);
+  app.get("/*", { compress: false }, serve);
 }

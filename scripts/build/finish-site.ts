@@ -1,10 +1,12 @@
 import { cp, rm } from "node:fs/promises";
 import path from "node:path";
 import { publishOfflineFiles } from "./offline";
+import { precompressSite } from "./precompress";
 
 /**
  * Runs after prerendering: publishes the not-found page where static hosts look for it, then the
- * application manifest and the caching worker, whose precache is made from the published files.
+ * application manifest and the caching worker, whose precache is made from the published files, and
+ * the compressed copies the server sends.
  */
 export async function finishStaticSite(buildDirectory: string, root: string): Promise<void> {
   const client = path.join(buildDirectory, "client");
@@ -12,4 +14,7 @@ export async function finishStaticSite(buildDirectory: string, root: string): Pr
   await rm(path.join(client, "404"), { recursive: true });
   const { count, size } = await publishOfflineFiles(root, client);
   console.log(`Caching worker: ${count} precached files, ${(size / 1024).toFixed(0)} KiB`);
+  // Last, so that the worker's precache lists the files themselves, not their compressed copies.
+  const packed = await precompressSite(client);
+  console.log(`Precompressed: ${packed.files} copies, ${(packed.saved / 1024).toFixed(0)} KiB saved`);
 }

@@ -1,6 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { useNavigate, useParams } from "react-router";
+import { newBookingPath } from "~/core/booking/paths";
 import { providerQuery } from "~/core/api/queries";
 import type { Provider } from "~/core/records";
 import { useHydrated } from "~/core/useHydrated";
@@ -10,7 +11,10 @@ import { ScreenFrame } from "~/ui/ScreenFrame";
 import { BookingBar } from "~/features/discovery/profile/BookingBar";
 import { FiguresCard } from "~/features/discovery/profile/FiguresCard";
 import { ProfileHeader } from "~/features/discovery/profile/ProfileHeader";
-import { ProfileTabs, type ProfileTab } from "~/features/discovery/profile/ProfileTabs";
+import {
+  ProfileTabs,
+  type ProfileTab,
+} from "~/features/discovery/profile/ProfileTabs";
 import styles from "~/features/discovery/profile/ProviderProfile.module.css";
 
 const BACK_LABEL = "Retour";
@@ -32,7 +36,7 @@ export default function ProviderProfileScreen() {
         key={providerId}
         provider={provider.data}
         onBack={goBack}
-        onBook={() => void navigate(`/booking/new?${new URLSearchParams({ providerId })}`)}
+        onBook={() => void navigate(newBookingPath(providerId))}
       />
     );
   }
@@ -69,7 +73,10 @@ function LoadedProfile({ provider, onBack, onBook }: LoadedProfileProps) {
         <FiguresCard provider={provider} />
         <ProfileTabs provider={provider} selected={tab} onSelect={setTab} />
       </main>
-      <BookingBar hourlyRateMillimes={provider.hourlyRateMillimes} onBook={onBook} />
+      <BookingBar
+        hourlyRateMillimes={provider.hourlyRateMillimes}
+        onBook={onBook}
+      />
     </ScreenFrame>
   );
 }

@@ -1,6 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
+import { newBookingPath } from "~/core/booking/paths";
 import { nearbyProvidersQuery } from "~/core/api/queries";
 import { useCurrentPosition } from "~/core/location";
 import type { Provider } from "~/core/records";
@@ -49,14 +50,17 @@ export default function SearchResultsScreen() {
     }),
   );
   const providers = results.data ?? [];
-  const waiting = results.data === undefined && (results.isFetching || !enabled);
+  const waiting =
+    results.data === undefined && (results.isFetching || !enabled);
 
   const openProvider = (provider: Provider) =>
     void navigate(`/provider/${encodeURIComponent(provider.id)}`);
   const reserve = (provider: Provider) =>
-    void navigate(`/booking/new?${new URLSearchParams({ providerId: provider.id })}`);
+    void navigate(newBookingPath(provider.id));
   const openMap = () =>
-    void navigate(category ? `/map?${new URLSearchParams({ category })}` : "/map");
+    void navigate(
+      category ? `/map?${new URLSearchParams({ category })}` : "/map",
+    );
 
   return (
     <ScreenFrame className={styles.frame}>
@@ -73,7 +77,9 @@ export default function SearchResultsScreen() {
 
       <div className={styles.searchBox}>
         <span aria-hidden="true">🔍</span>
-        <span className={styles.searchText}>{category ?? TEXTS.allServices}</span>
+        <span className={styles.searchText}>
+          {category ?? TEXTS.allServices}
+        </span>
         <button
           type="button"
           className={styles.clear}
@@ -88,7 +94,9 @@ export default function SearchResultsScreen() {
 
       <div className={styles.summary}>
         <p className={styles.count}>
-          {fillText(catalog.searchResults.resultCount, { count: providers.length })}
+          {fillText(catalog.searchResults.resultCount, {
+            count: providers.length,
+          })}
         </p>
         <SortMenu
           sortBy={filters.sortBy}
@@ -113,7 +121,11 @@ export default function SearchResultsScreen() {
               🔍
             </span>
             <p className={styles.emptyText}>{catalog.searchResults.noResult}</p>
-            <Button variant="secondary" size="md" onClick={() => setFilters(INITIAL_FILTERS)}>
+            <Button
+              variant="secondary"
+              size="md"
+              onClick={() => setFilters(INITIAL_FILTERS)}
+            >
               {catalog.searchResults.resetFilters}
             </Button>
           </div>

@@ -1,6 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
+import { newBookingPath } from "~/core/booking/paths";
 import { nearbyProvidersQuery } from "~/core/api/queries";
 import { useCurrentPosition } from "~/core/location";
 import type { Provider } from "~/core/records";
@@ -12,7 +13,11 @@ import { MapboxMap } from "./MapboxMap";
 import { MapMarker } from "./MapMarker";
 import { ProviderMapCard } from "./ProviderMapCard";
 import { ProviderPin } from "./ProviderPin";
-import { MAP_CATEGORY_FILTERS, MAP_SEARCH, pinPosition } from "./MapScreen.logic";
+import {
+  MAP_CATEGORY_FILTERS,
+  MAP_SEARCH,
+  pinPosition,
+} from "./MapScreen.logic";
 import styles from "./MapScreen.module.css";
 
 const TEXTS = {
@@ -28,7 +33,9 @@ const TEXTS = {
 function useOpeningCategory(): { category: string | undefined } | null {
   const hydrated = useHydrated();
   const [searchParams] = useSearchParams();
-  const [opening, setOpening] = useState<{ category: string | undefined } | null>(null);
+  const [opening, setOpening] = useState<{
+    category: string | undefined;
+  } | null>(null);
   if (hydrated && opening === null) {
     setOpening({ category: searchParams.get("category") ?? undefined });
   }
@@ -55,7 +62,11 @@ export default function MapScreen() {
 
   return (
     <main className={styles.screen}>
-      <MapboxMap center={position} zoom={MAP_SEARCH.zoom} className={styles.map}>
+      <MapboxMap
+        center={position}
+        zoom={MAP_SEARCH.zoom}
+        className={styles.map}
+      >
         {providers.data?.map((provider) => {
           const at = pinPosition(provider);
           return (
@@ -84,8 +95,12 @@ export default function MapScreen() {
             🔍
           </span>
           <span className={styles.searchText}>
-            <span className={styles.searchTitle}>{catalog.map.searchPlaceholder}</span>
-            <span className={styles.searchCaption}>{catalog.home.defaultPositionName}</span>
+            <span className={styles.searchTitle}>
+              {catalog.map.searchPlaceholder}
+            </span>
+            <span className={styles.searchCaption}>
+              {catalog.home.defaultPositionName}
+            </span>
           </span>
           <span className={styles.badge} aria-hidden="true">
             {TEXTS.searchBadge}
@@ -122,7 +137,7 @@ export default function MapScreen() {
         <ProviderMapCard
           provider={selected}
           onClose={() => setSelected(undefined)}
-          onBook={() => navigate(`/booking/new?providerId=${encodeURIComponent(selected.id)}`)}
+          onBook={() => navigate(newBookingPath(selected.id))}
         />
       )}
     </main>
