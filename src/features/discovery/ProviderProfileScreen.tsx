@@ -11,10 +11,7 @@ import { ScreenFrame } from "~/ui/ScreenFrame";
 import { BookingBar } from "~/features/discovery/profile/BookingBar";
 import { FiguresCard } from "~/features/discovery/profile/FiguresCard";
 import { ProfileHeader } from "~/features/discovery/profile/ProfileHeader";
-import {
-  ProfileTabs,
-  type ProfileTab,
-} from "~/features/discovery/profile/ProfileTabs";
+import { ProfileTabs, type ProfileTab } from "~/features/discovery/profile/ProfileTabs";
 import styles from "~/features/discovery/profile/ProviderProfile.module.css";
 
 const BACK_LABEL = "Retour";
@@ -73,10 +70,7 @@ function LoadedProfile({ provider, onBack, onBook }: LoadedProfileProps) {
         <FiguresCard provider={provider} />
         <ProfileTabs provider={provider} selected={tab} onSelect={setTab} />
       </main>
-      <BookingBar
-        hourlyRateMillimes={provider.hourlyRateMillimes}
-        onBook={onBook}
-      />
+      <BookingBar hourlyRateMillimes={provider.hourlyRateMillimes} onBook={onBook} />
     </ScreenFrame>
   );
 }

@@ -50,17 +50,13 @@ export default function SearchResultsScreen() {
     }),
   );
   const providers = results.data ?? [];
-  const waiting =
-    results.data === undefined && (results.isFetching || !enabled);
+  const waiting = results.data === undefined && (results.isFetching || !enabled);
 
   const openProvider = (provider: Provider) =>
     void navigate(`/provider/${encodeURIComponent(provider.id)}`);
-  const reserve = (provider: Provider) =>
-    void navigate(newBookingPath(provider.id));
+  const reserve = (provider: Provider) => void navigate(newBookingPath(provider.id));
   const openMap = () =>
-    void navigate(
-      category ? `/map?${new URLSearchParams({ category })}` : "/map",
-    );
+    void navigate(category ? `/map?${new URLSearchParams({ category })}` : "/map");
 
   return (
     <ScreenFrame className={styles.frame}>
@@ -77,9 +73,7 @@ export default function SearchResultsScreen() {
 
       <div className={styles.searchBox}>
         <span aria-hidden="true">🔍</span>
-        <span className={styles.searchText}>
-          {category ?? TEXTS.allServices}
-        </span>
+        <span className={styles.searchText}>{category ?? TEXTS.allServices}</span>
         <button
           type="button"
           className={styles.clear}
@@ -121,11 +115,7 @@ export default function SearchResultsScreen() {
               🔍
             </span>
             <p className={styles.emptyText}>{catalog.searchResults.noResult}</p>
-            <Button
-              variant="secondary"
-              size="md"
-              onClick={() => setFilters(INITIAL_FILTERS)}
-            >
+            <Button variant="secondary" size="md" onClick={() => setFilters(INITIAL_FILTERS)}>
               {catalog.searchResults.resetFilters}
             </Button>
           </div>

@@ -13,11 +13,7 @@ import { MapboxMap } from "./MapboxMap";
 import { MapMarker } from "./MapMarker";
 import { ProviderMapCard } from "./ProviderMapCard";
 import { ProviderPin } from "./ProviderPin";
-import {
-  MAP_CATEGORY_FILTERS,
-  MAP_SEARCH,
-  pinPosition,
-} from "./MapScreen.logic";
+import { MAP_CATEGORY_FILTERS, MAP_SEARCH, pinPosition } from "./MapScreen.logic";
 import styles from "./MapScreen.module.css";
 
 const TEXTS = {
@@ -62,11 +58,7 @@ export default function MapScreen() {
 
   return (
     <main className={styles.screen}>
-      <MapboxMap
-        center={position}
-        zoom={MAP_SEARCH.zoom}
-        className={styles.map}
-      >
+      <MapboxMap center={position} zoom={MAP_SEARCH.zoom} className={styles.map}>
         {providers.data?.map((provider) => {
           const at = pinPosition(provider);
           return (
@@ -95,12 +87,8 @@ export default function MapScreen() {
             🔍
           </span>
           <span className={styles.searchText}>
-            <span className={styles.searchTitle}>
-              {catalog.map.searchPlaceholder}
-            </span>
-            <span className={styles.searchCaption}>
-              {catalog.home.defaultPositionName}
-            </span>
+            <span className={styles.searchTitle}>{catalog.map.searchPlaceholder}</span>
+            <span className={styles.searchCaption}>{catalog.home.defaultPositionName}</span>
           </span>
           <span className={styles.badge} aria-hidden="true">
             {TEXTS.searchBadge}
