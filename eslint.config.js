@@ -85,6 +85,11 @@ const boundaries = [
     ),
   ),
   ...zones(["src/shell/**", "src/*.ts", "src/*.tsx"], []),
+  // The build's configuration reads these before the ~/ alias is set up.
+  {
+    files: ["src/shell/pages.ts"],
+    rules: { "no-restricted-imports": ["error", { patterns: [noTestKit] }] },
+  },
 ];
 
 export default tseslint.config(

@@ -1,4 +1,20 @@
 import { index, layout, route, type RouteConfig } from "@react-router/dev/routes";
+// Relative: the build reads this file before the ~/ alias exists.
+import { BOOKING_PAGES, type BookingPage } from "./core/booking/paths";
+
+const bookingScreens: Record<BookingPage, string> = {
+  confirmed: "features/booking/BookingConfirmedScreen.tsx",
+  pay: "features/payment/PaymentMethodScreen.tsx",
+  "pay/card": "features/payment/CardPaymentScreen.tsx",
+  track: "features/tracking/LiveTrackingScreen.tsx",
+  chat: "features/chat/BookingChatScreen.tsx",
+  receipt: "features/payment/ReceiptScreen.tsx",
+  rate: "features/rating/RatingScreen.tsx",
+};
+
+// The map demo is a development aid: a production build neither routes nor prerenders it.
+const developmentOnly =
+  process.env.NODE_ENV === "production" ? [] : [route("dev/map", "features/map/MapDemoScreen.tsx")];
 
 // Every screen is a route. Identifier routes are published once with "_" as the id; a host serves
 // that page for any real id (`identifierPageFor` in shell/pages.ts) and the screen reads the id from
@@ -27,16 +43,10 @@ export default [
 
   route("provider/:id", "features/discovery/ProviderProfileScreen.tsx"),
   route("booking/new", "features/booking/NewBookingScreen.tsx"),
-  route("booking/:id/confirmed", "features/booking/BookingConfirmedScreen.tsx"),
-  route("booking/:id/pay", "features/payment/PaymentMethodScreen.tsx"),
-  route("booking/:id/pay/card", "features/payment/CardPaymentScreen.tsx"),
-  route("booking/:id/track", "features/tracking/LiveTrackingScreen.tsx"),
-  route("booking/:id/chat", "features/chat/BookingChatScreen.tsx"),
-  route("booking/:id/receipt", "features/payment/ReceiptScreen.tsx"),
-  route("booking/:id/rate", "features/rating/RatingScreen.tsx"),
+  ...BOOKING_PAGES.map((page) => route(`booking/:id/${page}`, bookingScreens[page])),
 
   route("offline", "shell/OfflineScreen.tsx"),
-  route("dev/map", "features/map/MapDemoScreen.tsx"),
+  ...developmentOnly,
   // Any other path.
   route("*", "shell/NotFoundScreen.tsx"),
 ] satisfies RouteConfig;

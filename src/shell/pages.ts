@@ -1,16 +1,11 @@
-// The published pages of identifier routes: each is prerendered once with "_" in place of the id.
-export const IDENTIFIER_PAGES = [
-  "/provider/_",
-  "/booking/_/confirmed",
-  "/booking/_/pay",
-  "/booking/_/pay/card",
-  "/booking/_/track",
-  "/booking/_/chat",
-  "/booking/_/receipt",
-  "/booking/_/rate",
-] as const;
+// Relative: the build reads this file before the ~/ alias exists.
+import { BOOKING_PAGES, bookingPath } from "../core/booking/paths";
 
-export type IdentifierPage = (typeof IDENTIFIER_PAGES)[number];
+// The published pages of identifier routes: each is prerendered once with "_" in place of the id.
+export const IDENTIFIER_PAGES: readonly string[] = [
+  "/provider/_",
+  ...BOOKING_PAGES.map((page) => bookingPath("_", page)),
+];
 
 /** Prerendered through the catch-all route, then published as 404.html. */
 export const NOT_FOUND_PAGE = "/404";
@@ -22,7 +17,7 @@ const segments = (path: string) => path.split("/").filter(Boolean);
  * identifier ("/booking/42/track" → "/booking/_/track"), or null when the path is not one of
  * them. The page then reads the identifier from the address it was opened with.
  */
-export function identifierPageFor(pathname: string): IdentifierPage | null {
+export function identifierPageFor(pathname: string): string | null {
   const asked = segments(pathname);
   return (
     IDENTIFIER_PAGES.find((page) => {
