@@ -23,6 +23,8 @@ const features = [
 // What a feature offers the others; the rest of its folder is its own.
 const publicModules = {
   account: ["AddressFormSheet", "queries", "searchPoint"],
+  booking: ["queries", "useBookingParties", "BookingUnavailable"],
+  discovery: ["queries"],
   map: [
     "MapboxMap",
     "MapMarker",
