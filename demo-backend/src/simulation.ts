@@ -86,8 +86,8 @@ export function createSimulation(db: Db, realtime: Realtime, speed: number) {
     own.add(timer);
   }
 
-  // A step runs from a timer, where a throw would end the server. A locked or full database
-  // passes: the step is tried again, later each time, and the outage is logged once.
+  // A step runs from a timer, where a throw would end the server. A locked or full database is
+  // taken as passing: the step is tried again, later each time, and the outage is logged once.
   let outage = false;
   function attempt(bookingId: string, action: () => void, failures: number): void {
     try {
