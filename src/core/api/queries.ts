@@ -1,86 +1,26 @@
-import { QueryClient, queryOptions } from "@tanstack/react-query";
-import type { GeoPoint, SortBy } from "~/core/records";
-import { api, type ApiClient } from "./client";
+import { QueryClient } from "@tanstack/react-query";
 
 export const FRESH_FOR = {
   DEFAULT: 30_000,
   TWO_MINUTES: 120_000,
   HOUR: 3_600_000,
+  /** Read afresh on every visit. */
+  NONE: 0,
 } as const;
 
 /** The single cache of the app, created once by the root layout. */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { staleTime: FRESH_FOR.DEFAULT, retry: 1, refetchOnWindowFocus: false },
+      // Offline, a read fails into its screen's failure view (after its one retry) instead of
+      // waiting unseen for the network to come back.
+      queries: {
+        staleTime: FRESH_FOR.DEFAULT,
+        retry: 1,
+        refetchOnWindowFocus: false,
+        networkMode: "always",
+      },
+      mutations: { networkMode: "always" },
     },
-  });
-}
-
-export const categoriesQuery = (client: ApiClient = api) =>
-  queryOptions({
-    queryKey: ["service-categories"] as const,
-    queryFn: () => client.categories.list(),
-    staleTime: FRESH_FOR.HOUR,
-  });
-
-export const providerQuery = (id: string | undefined, client: ApiClient = api) =>
-  queryOptions({
-    queryKey: ["provider", id] as const,
-    queryFn: () => client.providers.getById(id ?? ""),
-    enabled: Boolean(id),
-  });
-
-export interface NearbyProvidersParams {
-  center: GeoPoint;
-  radiusKm?: number;
-  limit?: number;
-  categorySlug?: string;
-  sortBy?: SortBy;
-  minRating?: number;
-  availableNow?: boolean;
-  enabled?: boolean;
-}
-
-/** Providers around a position; the server filters and orders, the device only keeps `limit`. */
-export function nearbyProvidersQuery(
-  {
-    center,
-    radiusKm = 10,
-    limit = 5,
-    categorySlug,
-    sortBy = "distance",
-    minRating,
-    availableNow,
-    enabled = true,
-  }: NearbyProvidersParams,
-  client: ApiClient = api,
-) {
-  return queryOptions({
-    queryKey: [
-      "providers",
-      "nearby",
-      center.lat,
-      center.lng,
-      radiusKm,
-      categorySlug,
-      sortBy,
-      minRating,
-      availableNow,
-      limit,
-    ] as const,
-    queryFn: async () => {
-      const providers = await client.providers.search({
-        center,
-        radiusKm,
-        sortBy,
-        ...(categorySlug !== undefined && { categorySlug }),
-        ...(minRating !== undefined && { minRating }),
-        ...(availableNow !== undefined && { availableNow }),
-      });
-      return providers.slice(0, limit);
-    },
-    staleTime: FRESH_FOR.TWO_MINUTES,
-    enabled,
   });
 }

@@ -2,7 +2,9 @@ import { useState } from "react";
 import { useNavigate } from "react-router";
 import { formatInstantOr } from "~/core/booking/dates";
 import { bookingPath } from "~/core/booking/paths";
-import { useBooking, useRouteBookingId } from "~/core/booking/useRouteBooking";
+import { useRouteBookingId } from "~/core/booking/useRouteBooking";
+import { BookingUnavailable, isBookingUnavailable, useBooking } from "./BookingUnavailable";
+import { useBookingParties } from "./useBookingParties";
 import { formatDateTime, toWholeDinars } from "~/core/money";
 import type { Booking } from "~/core/records";
 import { Button } from "~/ui/Button";
@@ -30,10 +32,13 @@ const texts = {
   track: "Suivre en temps réel →",
 };
 
-function summaryOf(booking: Booking | undefined) {
+function summaryOf(booking: Booking | undefined, categoryName: string | undefined) {
   const estimate = booking?.estimatedPriceMillimes;
   return [
-    { label: texts.service, value: booking?.categoryId ? texts.service : PENDING },
+    {
+      label: texts.service,
+      value: categoryName ?? (booking?.categoryId ? texts.service : PENDING),
+    },
     {
       label: texts.date,
       value: formatInstantOr(booking?.scheduledFor, formatDateTime, PENDING),
@@ -53,7 +58,9 @@ async function writeClipboard(text: string): Promise<void> {
 export default function BookingConfirmedScreen() {
   const navigate = useNavigate();
   const id = useRouteBookingId();
-  const booking = useBooking(id);
+  const read = useBooking(id);
+  const booking = read.data;
+  const { category } = useBookingParties(booking);
   const [copied, setCopied] = useState(false);
 
   const copy = () => {
@@ -68,6 +75,8 @@ export default function BookingConfirmedScreen() {
       () => {},
     );
   };
+
+  if (isBookingUnavailable(read)) return <BookingUnavailable read={read} />;
 
   return (
     <ScreenFrame>
@@ -91,7 +100,7 @@ export default function BookingConfirmedScreen() {
             </button>
           </div>
           <hr className={styles.divider} />
-          <SummaryRows rows={summaryOf(booking)} />
+          <SummaryRows rows={summaryOf(booking, category?.nameFr)} />
         </section>
 
         <Button variant="ghost" onClick={() => navigate("/home", { replace: true })}>

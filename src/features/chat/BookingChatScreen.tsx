@@ -1,5 +1,12 @@
 import { useNavigate } from "react-router";
-import { useBooking, useRouteBookingId } from "~/core/booking/useRouteBooking";
+import { useRouteBookingId } from "~/core/booking/useRouteBooking";
+import { fullNameOf, initialsOf } from "~/core/providerSummary";
+import {
+  BookingUnavailable,
+  isBookingUnavailable,
+  useBooking,
+} from "~/features/booking/BookingUnavailable";
+import { useBookingParties } from "~/features/booking/useBookingParties";
 import { useBookingChatFeed } from "./useBookingChatFeed";
 import { useSessionState } from "~/core/session";
 import { ChatScreen } from "./ChatScreen";
@@ -8,22 +15,26 @@ import { bookingChatApi, chatBookingProps, PROVIDER_NAME } from "./BookingChatSc
 export default function BookingChatScreen() {
   const navigate = useNavigate();
   const bookingId = useRouteBookingId();
-  const booking = useBooking(bookingId);
+  const read = useBooking(bookingId);
+  const booking = read.data;
+  const { provider } = useBookingParties(booking);
   const { user } = useSessionState();
   const { subscribe, emitTyping } = useBookingChatFeed(bookingId);
 
   if (!bookingId) return null;
+  if (isBookingUnavailable(read)) return <BookingUnavailable read={read} />;
   return (
     <main>
       <ChatScreen
         bookingId={bookingId}
         currentUserId={user?.id ?? ""}
-        providerName={PROVIDER_NAME}
+        providerName={provider ? fullNameOf(provider.user) : PROVIDER_NAME}
         api={bookingChatApi}
         onBack={() => void navigate(-1)}
         subscribe={subscribe}
         emitTyping={emitTyping}
         {...chatBookingProps(booking)}
+        {...(provider && { providerInitials: initialsOf(provider.user) })}
       />
     </main>
   );

@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useEffect } from "react";
 import { useNavigate } from "react-router";
-import { categoriesQuery, nearbyProvidersQuery } from "~/core/api/queries";
+import { categoriesQuery, nearbyProvidersQuery } from "~/features/discovery/queries";
 import { useCurrentPosition } from "~/core/location";
 import type { Provider } from "~/core/records";
 import { useSessionState } from "~/core/session";

@@ -2,7 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { useNavigate, useParams } from "react-router";
 import { newBookingPath } from "~/core/booking/paths";
-import { providerQuery } from "~/core/api/queries";
+import { providerQuery } from "~/features/discovery/queries";
 import type { Provider } from "~/core/records";
 import { useHydrated } from "~/core/useHydrated";
 import { catalog } from "~/texts/catalog";

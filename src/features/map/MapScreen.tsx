@@ -2,7 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { newBookingPath } from "~/core/booking/paths";
-import { nearbyProvidersQuery } from "~/core/api/queries";
+import { nearbyProvidersQuery } from "~/features/discovery/queries";
 import { useCurrentPosition } from "~/core/location";
 import type { Provider } from "~/core/records";
 import { useHydrated } from "~/core/useHydrated";

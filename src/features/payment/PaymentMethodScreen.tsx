@@ -1,7 +1,14 @@
 import { useNavigate } from "react-router";
 import { bookingPath } from "~/core/booking/paths";
 import { isCardMethod, usePaymentMethodList } from "./paymentMethods";
-import { useBooking, useRouteBookingId } from "~/core/booking/useRouteBooking";
+import { useRouteBookingId } from "~/core/booking/useRouteBooking";
+import { fullNameOf } from "~/core/providerSummary";
+import {
+  BookingUnavailable,
+  isBookingUnavailable,
+  useBooking,
+} from "~/features/booking/BookingUnavailable";
+import { useBookingParties } from "~/features/booking/useBookingParties";
 import { toWholeDinars } from "~/core/money";
 import { BackHeader } from "~/ui/BackHeader";
 import { Button } from "~/ui/Button";
@@ -13,7 +20,8 @@ import styles from "./PaymentMethodScreen.module.css";
 const texts = {
   title: "Mode de paiement",
   amountCaption: "MONTANT À PAYER",
-  serviceLine: "Intervention · Prestataire",
+  serviceLine: "Intervention · ",
+  provider: "Prestataire",
   addCard: "Ajouter une carte",
   securedBy: "Sécurisé par",
   processor: "🔒 Stripe",
@@ -22,7 +30,9 @@ const texts = {
 export default function PaymentMethodScreen() {
   const navigate = useNavigate();
   const id = useRouteBookingId();
-  const booking = useBooking(id);
+  const read = useBooking(id);
+  const booking = read.data;
+  const { provider } = useBookingParties(booking);
   const methods = usePaymentMethodList();
   const amount = booking ? toWholeDinars(booking.estimatedPriceMillimes) : 0;
 
@@ -31,6 +41,8 @@ export default function PaymentMethodScreen() {
     if (!id || !method) return;
     navigate(bookingPath(id, isCardMethod(method) ? "pay/card" : "receipt"));
   };
+
+  if (isBookingUnavailable(read)) return <BookingUnavailable read={read} />;
 
   return (
     <ScreenFrame>
@@ -44,7 +56,12 @@ export default function PaymentMethodScreen() {
           <p className={styles.amount}>
             {amount} <span className={styles.unit}>DT</span>
           </p>
-          {booking && <p className={styles.service}>{texts.serviceLine}</p>}
+          {booking && (
+            <p className={styles.service}>
+              {texts.serviceLine}
+              {provider ? fullNameOf(provider.user) : texts.provider}
+            </p>
+          )}
         </section>
 
         <PaymentMethodList

@@ -2,7 +2,14 @@ import { useNavigate } from "react-router";
 import { formatInstantOr } from "~/core/booking/dates";
 import { bookingPath } from "~/core/booking/paths";
 import { formatInvoiceDate, receiptAmount, receiptInitials } from "./receipt";
-import { useBooking, useRouteBookingId } from "~/core/booking/useRouteBooking";
+import { useRouteBookingId } from "~/core/booking/useRouteBooking";
+import { fullNameOf, initialsOf } from "~/core/providerSummary";
+import {
+  BookingUnavailable,
+  isBookingUnavailable,
+  useBooking,
+} from "~/features/booking/BookingUnavailable";
+import { useBookingParties } from "~/features/booking/useBookingParties";
 import { Button } from "~/ui/Button";
 import { IconButton } from "~/ui/IconButton";
 import { ScreenCTA } from "~/ui/ScreenCTA";
@@ -27,9 +34,13 @@ const texts = {
 export default function ReceiptScreen() {
   const navigate = useNavigate();
   const id = useRouteBookingId();
-  const booking = useBooking(id);
+  const read = useBooking(id);
+  const booking = read.data;
+  const { provider } = useBookingParties(booking);
   // One amount for the service, the subtotal and the total: parts and fees are always 0.
   const amount = `${receiptAmount(booking)} DT`;
+
+  if (isBookingUnavailable(read)) return <BookingUnavailable read={read} />;
 
   return (
     <ScreenFrame>
@@ -56,10 +67,12 @@ export default function ReceiptScreen() {
           <div className={styles.body}>
             <div className={styles.provider}>
               <span className={styles.initials} aria-hidden="true">
-                {receiptInitials(booking)}
+                {provider ? initialsOf(provider.user) : receiptInitials(booking)}
               </span>
               <div>
-                <p className={styles.providerName}>{texts.provider}</p>
+                <p className={styles.providerName}>
+                  {provider ? fullNameOf(provider.user) : texts.provider}
+                </p>
                 <p className={styles.serviceLine}>
                   {texts.serviceLine}
                   {formatInstantOr(booking?.scheduledFor, formatInvoiceDate, NONE)}

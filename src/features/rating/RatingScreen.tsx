@@ -1,8 +1,14 @@
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { api } from "~/core/api/client";
 import { buildRatingInput, COMMENT_MAX_LENGTH, RATING_TAGS, toggleTag } from "./rating";
-import { SAMPLE_PROVIDER_INITIALS } from "~/core/providerSummary";
+import { fullNameOf, initialsOf, SAMPLE_PROVIDER_INITIALS } from "~/core/providerSummary";
+import {
+  BookingUnavailable,
+  isBookingUnavailable,
+  useBooking,
+} from "~/features/booking/BookingUnavailable";
+import { useBookingParties } from "~/features/booking/useBookingParties";
+import { useRateBooking } from "./queries";
 import { useRouteBookingId } from "~/core/booking/useRouteBooking";
 import type { RatingTag } from "~/core/records";
 import { BusyLabel } from "~/ui/BusyLabel";
@@ -21,6 +27,7 @@ const texts = {
   skip: "Passer",
   heading: "Comment s'est passé le service ?",
   providerLine: "Prestataire · Intervention",
+  serviceSuffix: " · Intervention",
   tagsCaption: "Qu'est-ce qui a été apprécié ?",
   commentCaption: "Un commentaire ? (optionnel)",
   commentPlaceholder: "Partagez votre expérience…",
@@ -34,22 +41,21 @@ export default function RatingScreen() {
   const [score, setScore] = useState(0);
   const [tags, setTags] = useState<RatingTag[]>([]);
   const [comment, setComment] = useState("");
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string>();
+  const read = useBooking(id);
+  const { provider } = useBookingParties(read.data);
+  const rate = useRateBooking();
+  // Submitting stays set after success: the screen is being left.
+  const submitting = rate.isPending || rate.isSuccess;
+  const error = rate.isError ? texts.failure : undefined;
 
-  const send = async () => {
+  const send = () => {
     if (!id || score === 0 || submitting) return;
-    setSubmitting(true);
-    setError(undefined);
-    try {
-      await api.bookings.rate(id, buildRatingInput(id, score, tags, comment));
-      // Submitting stays set: the screen is being left.
-      navigate(RATED_PATH);
-    } catch {
-      setError(texts.failure);
-      setSubmitting(false);
-    }
+    rate.mutate(buildRatingInput(id, score, tags, comment), {
+      onSuccess: () => void navigate(RATED_PATH),
+    });
   };
+
+  if (isBookingUnavailable(read)) return <BookingUnavailable read={read} />;
 
   return (
     <ScreenFrame>
@@ -64,11 +70,15 @@ export default function RatingScreen() {
 
       <main className={styles.content}>
         <div className={styles.portrait} aria-hidden="true">
-          <span className={styles.initials}>{SAMPLE_PROVIDER_INITIALS}</span>
+          <span className={styles.initials}>
+            {provider ? initialsOf(provider.user) : SAMPLE_PROVIDER_INITIALS}
+          </span>
           <span className={styles.check}>✓</span>
         </div>
         <h1 className={styles.heading}>{texts.heading}</h1>
-        <p className={styles.providerLine}>{texts.providerLine}</p>
+        <p className={styles.providerLine}>
+          {provider ? fullNameOf(provider.user) + texts.serviceSuffix : texts.providerLine}
+        </p>
 
         <StarRating score={score} onChange={setScore} />
 

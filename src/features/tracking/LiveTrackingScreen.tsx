@@ -1,8 +1,15 @@
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { api } from "~/core/api/client";
 import { bookingPath } from "~/core/booking/paths";
-import { useBooking, useRouteBookingId } from "~/core/booking/useRouteBooking";
+import { useRouteBookingId } from "~/core/booking/useRouteBooking";
+import { fullNameOf, providerSummary } from "~/core/providerSummary";
+import { useCancelBooking } from "~/features/booking/queries";
+import {
+  BookingUnavailable,
+  isBookingUnavailable,
+  useBooking,
+} from "~/features/booking/BookingUnavailable";
+import { useBookingParties } from "~/features/booking/useBookingParties";
 import { useBookingTracker } from "./useBookingTracker";
 import { catalog } from "~/texts/catalog";
 import { AddressMarker } from "~/features/map/AddressMarker";
@@ -27,20 +34,27 @@ const TRACKING_ZOOM = 15;
 export default function LiveTrackingScreen() {
   const navigate = useNavigate();
   const bookingId = useRouteBookingId();
-  const booking = useBooking(bookingId);
+  const read = useBooking(bookingId);
+  const booking = read.data;
+  const { provider } = useBookingParties(booking);
+  const cancelBooking = useCancelBooking(bookingId);
   const live = useBookingTracker(bookingId);
   const [notice, setNotice] = useState<string | null>(null);
-  const view = trackingView(booking, live);
+  // Until the first status event the booking as read tells where things stand.
+  const shown = { ...live, status: live.status ?? booking?.status };
+  const view = trackingView(booking, shown);
 
   useAutomaticMove(bookingId, live.status, navigate, setNotice);
 
   const cancel = () => {
     if (!bookingId) return;
-    api.bookings.updateStatus(bookingId, "cancelled").then(
-      () => navigate("/home", { replace: true }),
-      () => setNotice(catalog.general.genericFailure),
-    );
+    cancelBooking.mutate(undefined, {
+      onSuccess: () => void navigate("/home", { replace: true }),
+      onError: () => setNotice(catalog.general.genericFailure),
+    });
   };
+
+  if (isBookingUnavailable(read)) return <BookingUnavailable read={read} />;
 
   return (
     <main className={styles.screen}>
@@ -48,7 +62,7 @@ export default function LiveTrackingScreen() {
         {live.providerLocation && (
           <ProviderLiveMarker
             position={live.providerLocation}
-            initials={nameInitials(TEXTS.providerName)}
+            initials={nameInitials(provider ? fullNameOf(provider.user) : TEXTS.providerName)}
           />
         )}
         <AddressMarker position={view.addressPosition} />
@@ -72,9 +86,14 @@ export default function LiveTrackingScreen() {
       </div>
 
       <TrackingSheet
-        status={live.status}
+        status={shown.status}
         etaMinutes={live.etaMinutes}
-        provider={booking && { initials: booking.providerId.slice(0, 2).toUpperCase() }}
+        provider={
+          booking &&
+          (provider
+            ? { ...providerSummary(provider), rating: provider.rating }
+            : { initials: booking.providerId.slice(0, 2).toUpperCase() })
+        }
         onCall={() => setNotice(TEXTS.calling)}
         onChat={() => bookingId && navigate(bookingPath(bookingId, "chat"))}
         onCancel={cancel}

@@ -1,3 +1,4 @@
+import { formatRating } from "~/core/providerSummary";
 import type { BookingStatus } from "~/core/records";
 import { catalog } from "~/texts/catalog";
 import { Avatar } from "~/ui/Avatar";
@@ -9,7 +10,7 @@ export interface TrackingSheetProps {
   status: BookingStatus | undefined;
   etaMinutes: number | undefined;
   /** Present once the booking is loaded: the chip and the provider row need it. */
-  provider: { initials: string } | undefined;
+  provider: { initials: string; name?: string; avatarUrl?: string; rating?: number } | undefined;
   onCall: () => void;
   onChat: () => void;
   onCancel: () => void;
@@ -42,11 +43,21 @@ export function TrackingSheet({
       <hr className={styles.divider} />
       {provider && (
         <div className={styles.providerRow}>
-          <Avatar initials={provider.initials} size={56} />
+          <Avatar
+            initials={provider.initials}
+            {...(provider.avatarUrl && { src: provider.avatarUrl, alt: provider.name })}
+            size={56}
+          />
           <span className={styles.providerText}>
             <span className={styles.providerTitle}>{catalog.tracking.onTheWayStep}</span>
-            <span className={styles.providerRole}>{trackingTexts.providerRowRole}</span>
-            <span className={styles.rating}>{trackingTexts.sampleRating}</span>
+            <span className={styles.providerRole}>
+              {provider.name ?? trackingTexts.providerRowRole}
+            </span>
+            <span className={styles.rating}>
+              {provider.rating === undefined
+                ? trackingTexts.sampleRating
+                : `${trackingTexts.ratingStar} ${formatRating(provider.rating)}`}
+            </span>
           </span>
           <button
             type="button"

@@ -5,4 +5,5 @@ export const trackingTexts = {
   locationGlyph: "📍",
   providerRowRole: "Prestataire",
   sampleRating: "★ 4.9",
+  ratingStar: "★",
 } as const;

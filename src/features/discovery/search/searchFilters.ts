@@ -1,4 +1,4 @@
-import type { NearbyProvidersParams } from "~/core/api/queries";
+import type { NearbyProvidersParams } from "~/features/discovery/queries";
 import type { GeoPoint, SortBy } from "~/core/records";
 import { catalog } from "~/texts/catalog";
 

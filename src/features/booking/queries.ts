@@ -1,0 +1,75 @@
+import { queryOptions, useMutation, useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { api, isApiError, type ApiClient } from "~/core/api/client";
+import { FRESH_FOR } from "~/core/api/queries";
+import type { Booking, BookingCreateRequest, BookingStatus } from "~/core/records";
+import { sortNewestFirst } from "./bookingList";
+
+const BOOKINGS_KEY = ["bookings"] as const;
+const LIST_KEY = [...BOOKINGS_KEY, "list"] as const;
+const bookingKey = (id: string | undefined) => [...BOOKINGS_KEY, "detail", id] as const;
+
+// An unknown booking stays unknown: asking again only delays the not-found view.
+const retryUnlessNotFound = (failures: number, error: unknown) =>
+  !isApiError(error, 404) && failures < 1;
+
+export const bookingQuery = (id: string | undefined, client: ApiClient = api) =>
+  queryOptions({
+    queryKey: bookingKey(id),
+    queryFn: () => client.bookings.getById(id ?? ""),
+    enabled: Boolean(id),
+    retry: retryUnlessNotFound,
+  });
+
+/** The customer's bookings with their provider and category, newest first, read on every visit. */
+export const myBookingsQuery = (client: ApiClient = api) =>
+  queryOptions({
+    queryKey: LIST_KEY,
+    queryFn: async () =>
+      sortNewestFirst((await client.bookings.list({ expand: "provider,category" })).data),
+    staleTime: FRESH_FOR.NONE,
+  });
+
+/** Moves the cached booking to a status announced by the realtime channel or a change made here. */
+export function setCachedBookingStatus(
+  queryClient: QueryClient,
+  id: string,
+  status: BookingStatus,
+): void {
+  queryClient.setQueryData<Booking>(bookingKey(id), (booking) =>
+    booking ? { ...booking, status } : booking,
+  );
+}
+
+export function invalidateBookingList(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: LIST_KEY });
+}
+
+/** The answer is the new booking: it is cached for its confirmation, and the list read again. */
+export function useCreateBooking(client: ApiClient = api) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (input: BookingCreateRequest) => client.bookings.create(input),
+    onSuccess: (booking) => {
+      queryClient.setQueryData(bookingKey(booking.id), booking);
+      void invalidateBookingList(queryClient);
+    },
+  });
+}
+
+export function useCancelBooking(id: string | undefined, client: ApiClient = api) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: () => client.bookings.updateStatus(id ?? "", "cancelled"),
+    onSuccess: () => {
+      if (id) setCachedBookingStatus(queryClient, id, "cancelled");
+      void invalidateBookingList(queryClient);
+    },
+  });
+}
+
+/** Whatever else changed a booking (a rating, a payment): its record and the list are read again. */
+export function invalidateBooking(queryClient: QueryClient, id: string): Promise<void> {
+  return queryClient
+    .invalidateQueries({ queryKey: bookingKey(id) })
+    .then(() => invalidateBookingList(queryClient));
+}
