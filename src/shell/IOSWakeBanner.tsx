@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { matchPath, useLocation } from "react-router";
-import { standaloneFlag } from "./InstallBanner";
+import { isIOSDevice, runsInstalled } from "~/core/device";
 import styles from "./IOSWakeBanner.module.css";
 
 // Texts that belong to the banner alone.
@@ -9,30 +9,9 @@ const TEXTS = {
   message: "Gardez l'application au premier plan pendant le trajet",
 };
 
-export interface DeviceTraits {
-  readonly userAgent: string;
-  readonly platform: string;
-  readonly maxTouchPoints: number;
-}
-
-/** iPads ask for desktop pages by default and then present themselves as a Mac with touch. */
-export function isIOSDevice({ userAgent, platform, maxTouchPoints }: DeviceTraits): boolean {
-  return /iphone|ipad|ipod/i.test(userAgent) || (platform === "MacIntel" && maxTouchPoints > 1);
-}
-
-export function runsInstalled(
-  standalone: boolean | undefined,
-  standaloneDisplay: boolean,
-): boolean {
-  return standalone === true || standaloneDisplay;
-}
-
 function visibleInThisRun(): boolean {
   if (typeof window === "undefined") return false;
-  return (
-    isIOSDevice(navigator) &&
-    runsInstalled(standaloneFlag(), window.matchMedia("(display-mode: standalone)").matches)
-  );
+  return isIOSDevice() && runsInstalled();
 }
 
 export interface IOSWakeBannerProps {

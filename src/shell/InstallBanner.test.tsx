@@ -10,8 +10,19 @@ const IPAD_AS_MAC =
 const ANDROID =
   "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36";
 
-function browser({ userAgent, standalone }: { userAgent: string; standalone?: boolean }) {
+interface Browser {
+  userAgent: string;
+  standalone?: boolean;
+  /** A Mac's; an iPad asking for desktop pages gives it too, with touch points. */
+  touchPoints?: number;
+}
+
+function browser({ userAgent, standalone, touchPoints }: Browser) {
   vi.spyOn(navigator, "userAgent", "get").mockReturnValue(userAgent);
+  if (touchPoints !== undefined) {
+    vi.spyOn(navigator, "platform", "get").mockReturnValue("MacIntel");
+    vi.spyOn(navigator, "maxTouchPoints", "get").mockReturnValue(touchPoints);
+  }
   Object.defineProperty(navigator, "standalone", { value: standalone, configurable: true });
 }
 
@@ -57,6 +68,16 @@ describe("InstallBanner decides what to show", () => {
     {
       name: "iPad presenting itself as a Mac",
       userAgent: IPAD_AS_MAC,
+      touchPoints: 5,
+      standalone: false,
+      stored: null,
+      prompt: false,
+      shows: "ios",
+    },
+    {
+      name: "Mac",
+      userAgent: IPAD_AS_MAC,
+      touchPoints: 0,
       standalone: undefined,
       stored: null,
       prompt: false,
@@ -102,8 +123,8 @@ describe("InstallBanner decides what to show", () => {
       prompt: false,
       shows: "ios",
     },
-  ])("$name: $shows", ({ userAgent, standalone, stored, prompt, shows }) => {
-    browser({ userAgent, standalone });
+  ])("$name: $shows", ({ stored, prompt, shows, ...run }) => {
+    browser(run);
     if (stored !== null) localStorage.setItem(INSTALL_DISMISSED_KEY, stored);
     render(<InstallBanner />);
     const fired = prompt ? fireInstallPrompt() : null;

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { isIOSDevice, runsInstalled } from "~/core/device";
 import { browserStorage } from "~/core/store";
 import styles from "./InstallBanner.module.css";
 
@@ -30,15 +31,8 @@ export function isInstallDismissed(storage: Storage | null): boolean {
 }
 
 /** iOS has no install prompt: its browsers get the manual steps unless already installed. */
-export function initialInstallKind(
-  userAgent: string,
-  standalone: boolean | undefined,
-): InstallKind {
-  return /iPad|iPhone|iPod/.test(userAgent) && standalone !== true ? "ios" : "none";
-}
-
-export function standaloneFlag(): boolean | undefined {
-  return (navigator as Navigator & { standalone?: boolean }).standalone;
+function initialInstallKind(): InstallKind {
+  return isIOSDevice() && !runsInstalled() ? "ios" : "none";
 }
 
 /** Invites the customer to install the web application; decides by itself whether to show. */
@@ -51,7 +45,7 @@ export function InstallBanner() {
   useEffect(() => {
     // Once closed, the banner stops listening, so a later prompt cannot bring it back.
     if (dismissed || isInstallDismissed(browserStorage())) return;
-    if (initialInstallKind(navigator.userAgent, standaloneFlag()) === "ios") {
+    if (initialInstallKind() === "ios") {
       setKind("ios");
       setHidden(false);
     }

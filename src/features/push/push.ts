@@ -2,6 +2,7 @@ import type { PluginListenerHandle } from "@capacitor/core";
 import { isNativePlatform } from "~/core/bridge";
 import type { PushSubscriptionRecord } from "~/core/records";
 import { browserStorage } from "~/core/store";
+import { isIOSDevice, runsInstalled } from "~/core/device";
 
 /** How long the phone shell may take to hand over a device token after registering. */
 export const PUSH_TOKEN_WAIT_MS = 10_000;
@@ -41,28 +42,12 @@ const granted = (subscription: PushSubscriptionRecord): PushEnrolmentResult => (
 /** Obtains a push subscription for this run, or the reason why none could be had. */
 export async function enrolForPush(publicKey: string): Promise<PushEnrolmentResult> {
   if (await isNativePlatform()) return enrolThroughPhoneShell();
-  if (isIosDevice()) {
-    if (!runsAsInstalledApp()) return refused("ios_not_installed");
+  if (isIOSDevice()) {
+    if (!runsInstalled()) return refused("ios_not_installed");
     const version = iosMajorVersion(navigator.userAgent);
     if (version === null || version < 16) return refused("ios_version_too_old");
   }
   return subscribeToWebPush(publicKey);
-}
-
-function isIosDevice(): boolean {
-  // iPads present themselves as a Mac; only touch support gives them away.
-  return (
-    /iphone|ipad|ipod/i.test(navigator.userAgent) ||
-    (navigator.platform === "MacIntel" && navigator.maxTouchPoints > 1)
-  );
-}
-
-function runsAsInstalledApp(): boolean {
-  const standalone = (navigator as Navigator & { standalone?: boolean }).standalone === true;
-  return (
-    standalone ||
-    (typeof matchMedia === "function" && matchMedia("(display-mode: standalone)").matches)
-  );
 }
 
 function iosMajorVersion(userAgent: string): number | null {
