@@ -67,7 +67,7 @@ test.describe("first start", () => {
     await page.getByLabel("NOM", { exact: true }).fill("Trabelsi");
     await page.getByLabel("EMAIL").fill(`sami.${Date.now()}@exemple.tn`);
     await page.getByLabel("TÉLÉPHONE").fill("+216 98 123 456");
-    await page.getByLabel("MOT DE PASSE").fill("motdepasse");
+    await page.getByLabel("MOT DE PASSE").fill("sami-gabes-2026");
     await page.getByRole("checkbox").check();
     await page.getByRole("button", { name: "Continuer →" }).click();
 

@@ -107,8 +107,9 @@ test("pays by card, shows the receipt, rates the provider and returns home", asy
   const session = await signInAsDemo(page);
   const provider = await quietProvider(page, session);
   const [address] = await customerApi(page, session).get("/users/me/addresses");
-  // A day of its own, far ahead, so that no other journey asks for this slot.
-  const day = new Date(Date.UTC(2028, 0, 1 + Math.floor(Math.random() * 300), 8));
+  // A day of its own, within the three bookable months, so that no other journey asks for this slot.
+  const day = new Date(Date.now() + (7 + Math.floor(Math.random() * 80)) * 86_400_000);
+  day.setUTCHours(8, 0, 0, 0);
   const created = await customerApi(page, session).post("/bookings", {
     providerId: provider.id,
     categoryId: "",

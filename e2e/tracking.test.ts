@@ -15,8 +15,9 @@ async function bookNearestProvider(request: APIRequestContext, session: DemoSess
       data: { center: { lat: 33.8869, lng: 10.0973 }, radiusKm: 10, sortBy: "distance" },
     })
   ).json();
-  // A day of its own, so that parallel runs never ask for a taken slot.
-  const day = new Date(Date.UTC(2027, 0, 1 + Math.floor(Math.random() * 300), 9));
+  // A day of its own within the three bookable months, so that parallel runs never ask for a taken slot.
+  const day = new Date(Date.now() + (7 + Math.floor(Math.random() * 80)) * 86_400_000);
+  day.setUTCHours(9, 0, 0, 0);
   const response = await request.post("/api/v1/bookings", {
     headers,
     data: {
