@@ -1,10 +1,10 @@
 import { useQuery } from "@tanstack/react-query";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import { categoriesQuery, nearbyProvidersQuery } from "~/features/discovery/queries";
-import { useCurrentPosition } from "~/core/location";
 import type { Provider } from "~/core/records";
 import { useSessionState } from "~/core/session";
+import { useSearchPoint } from "~/features/account/searchPoint";
 import { usePushPrompt } from "~/features/push/usePushPrompt";
 import { catalog, fillText } from "~/texts/catalog";
 import { BookingCard } from "./BookingCard";
@@ -17,6 +17,7 @@ import { ScreenFrame } from "~/ui/ScreenFrame";
 import { CategoryGrid } from "~/features/discovery/home/CategoryGrid";
 import { categoryTiles } from "~/features/discovery/home/categoryTiles";
 import { HomeHeader } from "~/features/discovery/home/HomeHeader";
+import { PositionSheet } from "~/features/discovery/home/PositionSheet";
 import styles from "~/features/discovery/home/HomeScreen.module.css";
 import { PromoBlock } from "~/features/discovery/home/PromoBlock";
 import { SectionHeading } from "~/features/discovery/home/SectionHeading";
@@ -26,7 +27,8 @@ const NEARBY_LIMIT = 5;
 export default function HomeScreen() {
   const navigate = useNavigate();
   const session = useSessionState();
-  const current = useCurrentPosition();
+  const [pickingPosition, setPickingPosition] = useState(false);
+  const current = useSearchPoint({ listAddresses: pickingPosition });
   // Neither read waits for the session check, so the content is ready when it ends.
   const categories = useQuery(categoriesQuery());
   const nearby = useQuery(
@@ -63,7 +65,21 @@ export default function HomeScreen() {
       {prompt.visible && (
         <PushPrompt busy={prompt.busy} onEnable={prompt.enable} onLater={prompt.later} />
       )}
-      <HomeHeader current={current} />
+      <HomeHeader
+        current={current}
+        addressLabel={current.address?.label}
+        onChangePosition={() => setPickingPosition(true)}
+      />
+      <PositionSheet
+        open={pickingPosition}
+        addresses={current.addresses}
+        chosen={current.address}
+        onChoose={(address) => {
+          current.choose(address);
+          setPickingPosition(false);
+        }}
+        onClose={() => setPickingPosition(false)}
+      />
 
       <main className={styles.body}>
         <section className={styles.greeting}>

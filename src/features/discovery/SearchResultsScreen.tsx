@@ -3,7 +3,7 @@ import { useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { newBookingPath } from "~/core/booking/paths";
 import { nearbyProvidersQuery } from "~/features/discovery/queries";
-import { useCurrentPosition } from "~/core/location";
+import { useSearchPoint } from "~/features/account/searchPoint";
 import type { Provider } from "~/core/records";
 import { useHydrated } from "~/core/useHydrated";
 import { catalog, fillText } from "~/texts/catalog";
@@ -38,7 +38,7 @@ export default function SearchResultsScreen() {
   // The page was prerendered without a query string: the address is read once hydrated.
   const hydrated = useHydrated();
   const category = (hydrated && params.get("category")) || undefined;
-  const current = useCurrentPosition();
+  const current = useSearchPoint();
   const [filters, setFilters] = useState<SearchFilters>(INITIAL_FILTERS);
   const [sortOpen, setSortOpen] = useState(false);
 

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { newBookingPath } from "~/core/booking/paths";
 import { nearbyProvidersQuery } from "~/features/discovery/queries";
-import { useCurrentPosition } from "~/core/location";
+import { useSearchPoint } from "~/features/account/searchPoint";
 import type { Provider } from "~/core/records";
 import { useHydrated } from "~/core/useHydrated";
 import { catalog } from "~/texts/catalog";
@@ -40,7 +40,7 @@ function useOpeningCategory(): { category: string | undefined } | null {
 
 export default function MapScreen() {
   const navigate = useNavigate();
-  const { position, loading } = useCurrentPosition();
+  const { position, loading } = useSearchPoint();
   const opening = useOpeningCategory();
   const [picked, setPicked] = useState<{ slug: string | undefined }>();
   const [selected, setSelected] = useState<Provider>();

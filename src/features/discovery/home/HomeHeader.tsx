@@ -15,8 +15,15 @@ export function positionText({
   return `${position.lat.toFixed(4)}, ${position.lng.toFixed(4)}`;
 }
 
-// The position and notification buttons have no action yet: no position picker or inbox exists.
-export function HomeHeader({ current }: { current: CurrentPosition }) {
+export interface HomeHeaderProps {
+  current: CurrentPosition;
+  /** The label of the saved address searched around, shown instead of the position. */
+  addressLabel?: string;
+  onChangePosition: () => void;
+}
+
+// The notification button has no action yet: no inbox exists.
+export function HomeHeader({ current, addressLabel, onChangePosition }: HomeHeaderProps) {
   return (
     <header className={styles.header}>
       <div className={styles.position}>
@@ -24,8 +31,14 @@ export function HomeHeader({ current }: { current: CurrentPosition }) {
           <span className={styles.dot} aria-hidden="true" />
           {catalog.home.positionCaption}
         </p>
-        <button type="button" className={styles.positionButton} aria-label={CHANGE_POSITION_LABEL}>
-          {positionText(current)}
+        <button
+          type="button"
+          className={styles.positionButton}
+          aria-label={CHANGE_POSITION_LABEL}
+          aria-haspopup="dialog"
+          onClick={onChangePosition}
+        >
+          {addressLabel ?? positionText(current)}
           <span aria-hidden="true"> ▾</span>
         </button>
       </div>
