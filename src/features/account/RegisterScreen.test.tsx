@@ -40,10 +40,21 @@ function openRegistration() {
   return router;
 }
 
-async function submit(changes: Partial<Form>, acceptTerms = true) {
+/**
+ * Fills the form and sends it. Fields are pasted, which is much faster than typing and sets them
+ * through the same change events; `keyByKey` types them instead, as a customer does.
+ */
+async function submit(changes: Partial<Form>, acceptTerms = true, { keyByKey = false } = {}) {
   const user = userEvent.setup();
   for (const [label, value] of Object.entries({ ...VALID, ...changes })) {
-    if (value) await user.type(screen.getByLabelText(label), value);
+    if (!value) continue;
+    const field = screen.getByLabelText(label);
+    if (keyByKey) {
+      await user.type(field, value);
+    } else {
+      await user.click(field);
+      await user.paste(value);
+    }
   }
   if (acceptTerms) await user.click(screen.getByRole("checkbox"));
   await user.click(screen.getByRole("button", { name: "Continuer →" }));
@@ -116,7 +127,7 @@ describe("creating the account", () => {
 
   it("stores the session and replaces the route with /location", async () => {
     const router = openRegistration();
-    await submit({});
+    await submit({}, true, { keyByKey: true });
 
     await screen.findByRole("heading", { name: "location" });
     expect(localStorage.getItem("mt_access_token")).toBe("access-2");
