@@ -1,20 +1,67 @@
 import { describe, expect, it } from "vitest";
-import { rowOffsets, rowRange } from "./threadWindow";
+import { RowLayout } from "./threadWindow";
 
-describe("rowOffsets", () => {
+const keysOf = (count: number, prefix = "") =>
+  Array.from({ length: count }, (_, index) => `${prefix}${index}`);
+
+/** The plain running sums the layout must agree with. */
+function plainTops(
+  keys: readonly string[],
+  heights: ReadonlyMap<string, number>,
+  estimate: number,
+) {
+  const tops = [0];
+  for (const key of keys) tops.push(tops.at(-1)! + (heights.get(key) ?? estimate));
+  return tops;
+}
+
+describe("RowLayout", () => {
   it("adds up known heights and estimates the others", () => {
-    const heights = new Map([
-      ["a", 40],
-      ["c", 100],
-    ]);
-    expect(rowOffsets(["a", "b", "c"], heights, 70)).toEqual([0, 40, 110, 210]);
-    expect(rowOffsets([], heights)).toEqual([0]);
+    const layout = new RowLayout(70);
+    layout.setKeys(["a", "b", "c"]);
+    layout.measure("a", 40);
+    layout.measure("c", 100);
+    expect([0, 1, 2, 3].map((index) => layout.top(index))).toEqual([0, 40, 110, 210]);
+    expect(layout.measure("c", 90)).toBe(100);
+    expect(layout.top(3)).toBe(200);
+  });
+
+  it("agrees with plain sums through appends, measures and reorders", () => {
+    const layout = new RowLayout(50);
+    const heights = new Map<string, number>();
+    let keys = keysOf(37);
+    layout.setKeys(keys);
+    // A fixed pseudo-random walk: measures anywhere, messages appended, a history read in front.
+    let seed = 7;
+    const next = () => (seed = (seed * 48271) % 2147483647);
+    for (let step = 0; step < 400; step += 1) {
+      if (step % 50 === 49) keys = [...keysOf(5, `old${step}-`), ...keys];
+      else if (step % 7 === 0) keys = [...keys, `new${step}`];
+      layout.setKeys(keys);
+      const key = keys[next() % keys.length]!;
+      const height = 20 + (next() % 200);
+      heights.set(key, height);
+      layout.measure(key, height);
+      const tops = plainTops(keys, heights, 50);
+      const probe = next() % (keys.length + 1);
+      expect(layout.top(probe)).toBe(tops[probe]);
+      expect(layout.top(keys.length)).toBe(tops[keys.length]);
+    }
+  });
+
+  it("keeps the heights of rows that move", () => {
+    const layout = new RowLayout(50);
+    layout.setKeys(["b", "c"]);
+    layout.measure("c", 10);
+    layout.setKeys(["a", "b", "c"]);
+    expect(layout.top(3)).toBe(110);
   });
 });
 
-describe("rowRange", () => {
+describe("RowLayout.range", () => {
   // Three rows of 10 px: 0–10, 10–20, 20–30.
-  const offsets = [0, 10, 20, 30];
+  const layout = new RowLayout(10);
+  layout.setKeys(["a", "b", "c"]);
 
   it.each([
     ["the first row", 0, 10, { start: 0, end: 1 }],
@@ -24,18 +71,18 @@ describe("rowRange", () => {
     ["a band below the list", 100, 200, { start: 3, end: 3 }],
     ["a band above the list", -500, -100, { start: 0, end: 0 }],
   ])("picks the rows of %s", (_case, from, to, range) => {
-    expect(rowRange(offsets, from, to)).toEqual(range);
+    expect(layout.range(from, to)).toEqual(range);
   });
 
   it("picks the last rows of a 2000-message thread", () => {
-    const many = rowOffsets(
-      Array.from({ length: 2000 }, (_, i) => String(i)),
-      new Map(),
-      50,
-    );
-    expect(rowRange(many, 99_975 - 600, 99_975)).toEqual({ start: 1987, end: 2000 });
+    const many = new RowLayout(50);
+    many.setKeys(keysOf(2000));
+    expect(many.range(99_975 - 600, 99_975)).toEqual({ start: 1987, end: 2000 });
   });
+
   it("gives nothing for an empty thread", () => {
-    expect(rowRange([0], 0, 600)).toEqual({ start: 0, end: 0 });
+    const empty = new RowLayout();
+    empty.setKeys([]);
+    expect(empty.range(0, 600)).toEqual({ start: 0, end: 0 });
   });
 });

@@ -4,44 +4,114 @@
 export const ESTIMATED_ROW_PX = 72;
 export const OVERSCAN_PX = 1200;
 
-/** offsets[i] is the top of row i, offsets[count] the height of all rows together. */
-export function rowOffsets(
-  keys: readonly string[],
-  heights: ReadonlyMap<string, number>,
-  estimate = ESTIMATED_ROW_PX,
-): number[] {
-  const offsets = new Array<number>(keys.length + 1);
-  offsets[0] = 0;
-  keys.forEach((key, index) => {
-    offsets[index + 1] = offsets[index]! + (heights.get(key) ?? estimate);
-  });
-  return offsets;
-}
+/**
+ * The rows' heights and where each row starts, kept as running sums in a Fenwick tree: a height
+ * learnt while scrolling, a row's top and the row at a given height each cost O(log n), and a new
+ * message at the end O(log n) too, so a long thread costs no more per redraw than a short one.
+ * Heights are remembered by row key, so rows that move (a history read in front) keep theirs.
+ */
+export class RowLayout {
+  private keys: readonly string[] = [];
+  private readonly indexOf = new Map<string, number>();
+  private readonly known = new Map<string, number>();
+  private heights: number[] = [];
+  /** tree[i] holds the sum of heights[i - lowbit(i), i); tree[0] is unused. */
+  private tree: number[] = [0];
 
-/** The first index at which the rising offsets meet the test, or offsets.length. */
-function firstWhere(offsets: readonly number[], test: (offset: number) => boolean): number {
-  let low = 0;
-  let high = offsets.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (test(offsets[middle]!)) high = middle;
-    else low = middle + 1;
+  constructor(private readonly estimate = ESTIMATED_ROW_PX) {}
+
+  get count(): number {
+    return this.keys.length;
   }
-  return low;
+
+  /** Follows the thread's rows: appended rows are added one by one, any other change rebuilds. */
+  setKeys(keys: readonly string[]): void {
+    if (keys === this.keys) return;
+    const previous = this.keys;
+    const appended =
+      keys.length >= previous.length && previous.every((key, index) => keys[index] === key);
+    this.keys = keys;
+    if (appended) {
+      for (let index = previous.length; index < keys.length; index += 1) this.append(keys[index]!);
+      return;
+    }
+    this.indexOf.clear();
+    this.heights = keys.map((key, index) => {
+      this.indexOf.set(key, index);
+      return this.known.get(key) ?? this.estimate;
+    });
+    // Linear-time build: each node passes its sum on to its parent.
+    this.tree = [0, ...this.heights];
+    for (let node = 1; node < this.tree.length; node += 1) {
+      const parent = node + (node & -node);
+      if (parent < this.tree.length) this.tree[parent]! += this.tree[node]!;
+    }
+  }
+
+  private append(key: string): void {
+    const height = this.known.get(key) ?? this.estimate;
+    const node = this.tree.length;
+    // The new node covers the rows (node - lowbit(node), node], the last of them being this one.
+    this.tree.push(height + this.top(node - 1) - this.top(node - (node & -node)));
+    this.indexOf.set(key, this.heights.length);
+    this.heights.push(height);
+  }
+
+  /** Records a drawn row's real height; gives the height assumed until now. */
+  measure(key: string, height: number): number {
+    this.known.set(key, height);
+    const index = this.indexOf.get(key);
+    if (index === undefined) return height;
+    const assumed = this.heights[index]!;
+    if (assumed !== height) {
+      this.heights[index] = height;
+      for (let node = index + 1; node < this.tree.length; node += node & -node) {
+        this.tree[node]! += height - assumed;
+      }
+    }
+    return assumed;
+  }
+
+  /** The top of row `index`; top(count) is the height of all rows together. */
+  top(index: number): number {
+    let sum = 0;
+    for (let node = Math.min(index, this.count); node > 0; node -= node & -node) {
+      sum += this.tree[node]!;
+    }
+    return sum;
+  }
+
+  /** How many rows end at or above `y`, i.e. the index of the row that holds `y`. */
+  private rowsEndingBy(y: number): number {
+    let index = 0;
+    let remaining = y;
+    for (let step = highestBit(this.count); step > 0; step >>= 1) {
+      const node = index + step;
+      if (node <= this.count && this.tree[node]! <= remaining) {
+        index = node;
+        remaining -= this.tree[node]!;
+      }
+    }
+    return index;
+  }
+
+  /** The rows [start, end) that reach into the band from `from` to `to`, in list coordinates. */
+  range(from: number, to: number): { start: number; end: number } {
+    // Row i reaches into the band when it ends after `from` and starts before `to`.
+    const start = this.rowsEndingBy(from);
+    return { start, end: Math.max(start, this.rowsStartingBefore(to)) };
+  }
+
+  /** How many rows start strictly above `y`. */
+  private rowsStartingBefore(y: number): number {
+    // The rows that end strictly before y, plus the one that holds y unless y is its top.
+    const ended = this.rowsEndingBy(y);
+    return ended < this.count && this.top(ended) < y ? ended + 1 : ended;
+  }
 }
 
-/** The rows [start, end) that reach into the band from `from` to `to`, in list coordinates. */
-export function rowRange(
-  offsets: readonly number[],
-  from: number,
-  to: number,
-): { start: number; end: number } {
-  const count = offsets.length - 1;
-  // Row i reaches into the band when it ends after `from` and starts before `to`.
-  const start = Math.min(count, Math.max(0, firstWhere(offsets, (offset) => offset > from) - 1));
-  const end = Math.min(
-    count,
-    firstWhere(offsets, (offset) => offset >= to),
-  );
-  return { start, end: Math.max(start, end) };
+function highestBit(value: number): number {
+  let bit = 1;
+  while (bit * 2 <= value) bit *= 2;
+  return value > 0 ? bit : 0;
 }

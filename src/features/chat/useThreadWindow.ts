@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from "react";
-import { ESTIMATED_ROW_PX, OVERSCAN_PX, rowOffsets, rowRange } from "./threadWindow";
+import { OVERSCAN_PX, RowLayout } from "./threadWindow";
 
 interface Viewport {
   scrollTop: number;
@@ -19,8 +19,12 @@ export interface ThreadWindow {
 
 /** Within this distance of the bottom the thread counts as following the conversation. */
 const BOTTOM_SLACK_PX = 4;
-/** The drawn rows are moved only once the view comes this close to their edge. */
-const REDRAW_MARGIN_PX = 400;
+/**
+ * The drawn rows are moved once the view comes this close to their edge. Close to the overscan,
+ * so that each redraw adds only the few rows of one scroll step: a slow phone then spreads the
+ * cost of drawing new rows over the frames instead of dropping one now and then.
+ */
+const REDRAW_MARGIN_PX = 1000;
 
 const NO_LAYOUT: Viewport = { scrollTop: 0, height: 0, listTop: 0 };
 
@@ -40,7 +44,8 @@ export function useThreadWindow(
   follow: readonly unknown[],
 ): ThreadWindow {
   const listRef = useRef<HTMLDivElement>(null);
-  const heights = useRef(new Map<string, number>());
+  const layoutRef = useRef<RowLayout>(null);
+  const layout = (layoutRef.current ??= new RowLayout());
   const pinned = useRef(true);
   const [viewport, setViewport] = useState<Viewport>(NO_LAYOUT);
 
@@ -51,19 +56,19 @@ export function useThreadWindow(
     pinned.current = true;
   }
 
-  const offsets = rowOffsets(keys, heights.current);
-  const total = offsets[keys.length]!;
+  layout.setKeys(keys);
+  const total = layout.top(keys.length);
   let range = { start: 0, end: keys.length };
   if (viewport.height > 0) {
     const top = pinned.current ? total - viewport.height : viewport.scrollTop - viewport.listTop;
-    range = rowRange(offsets, top - OVERSCAN_PX, top + viewport.height + OVERSCAN_PX);
+    range = layout.range(top - OVERSCAN_PX, top + viewport.height + OVERSCAN_PX);
   }
 
   // The part of the list that the drawn rows cover, to redraw only when the view nears its edge.
   const drawn = useRef({ top: 0, bottom: 0, all: true });
   drawn.current = {
-    top: offsets[range.start]!,
-    bottom: offsets[range.end]!,
+    top: layout.top(range.start),
+    bottom: layout.top(range.end),
     all: range.start === 0 && range.end === keys.length,
   };
 
@@ -107,15 +112,12 @@ export function useThreadWindow(
     let areaTop: number | undefined;
     let shift = 0;
     for (const row of list.querySelectorAll<HTMLElement>("[data-row-key]")) {
-      const key = row.dataset.rowKey!;
+      if (viewport.height === 0) continue;
       const height = row.offsetHeight;
-      const assumed = heights.current.get(key);
-      if (assumed === height || viewport.height === 0) continue;
-      heights.current.set(key, height);
+      const assumed = layout.measure(row.dataset.rowKey!, height);
+      if (assumed === height) continue;
       areaTop ??= element.getBoundingClientRect().top;
-      if (row.getBoundingClientRect().bottom <= areaTop) {
-        shift += height - (assumed ?? ESTIMATED_ROW_PX);
-      }
+      if (row.getBoundingClientRect().bottom <= areaTop) shift += height - assumed;
     }
     if (pinned.current) element.scrollTop = element.scrollHeight;
     else if (shift !== 0) element.scrollTop += shift;
@@ -123,8 +125,8 @@ export function useThreadWindow(
 
   return {
     ...range,
-    spaceAbove: offsets[range.start]!,
-    spaceBelow: total - offsets[range.end]!,
+    spaceAbove: drawn.current.top,
+    spaceBelow: total - drawn.current.bottom,
     listRef,
     onScroll,
   };
