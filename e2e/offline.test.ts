@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
 test.use({ serviceWorkers: "allow" });
@@ -12,6 +12,21 @@ async function openControlled(page: Page, path: string) {
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
+}
+
+/**
+ * Like `openControlled`, with the page and the worker loaded without the demo site's content
+ * policy: it names only the site's own origin, where a host whose API lives elsewhere lists that
+ * origin too, and these tests reach the same server under its other loopback name.
+ */
+async function openWithoutContentPolicy(context: BrowserContext, page: Page, path: string) {
+  await context.route(/^http:\/\/(localhost|127\.0\.0\.1):\d+\//, async (route) => {
+    const answer = await route.fetch();
+    const headers = { ...answer.headers() };
+    delete headers["content-security-policy"];
+    await route.fulfill({ response: answer, headers });
+  });
+  await openControlled(page, path);
 }
 
 const splash = (page: Page) => page.getByRole("heading", { name: "Maltrivo", exact: true });
@@ -87,7 +102,7 @@ test.describe("caching worker", () => {
     page,
     context,
   }) => {
-    await openControlled(page, "/offline");
+    await openWithoutContentPolicy(context, page, "/offline");
     // The build names 127.0.0.1 as the worker's API host, while the page is on localhost.
     const apiAddress = `http://127.0.0.1:${new URL(page.url()).port}/api/v1/service-categories`;
     const read = () =>
@@ -101,6 +116,8 @@ test.describe("caching worker", () => {
       );
     // Across origins the Date header is not exposed: only the worker's own record can date it.
     expect(await read()).toEqual({ status: 200, date: null });
+    // Answers fetched by the test runner would not notice the browser going offline.
+    await context.unrouteAll();
     await context.setOffline(true);
     expect(await read()).toEqual({ status: 200, date: null });
 
@@ -117,10 +134,7 @@ test.describe("caching worker", () => {
     page,
     context,
   }) => {
-    // Playwright's request interception fails the no-cors request to the other origin before it
-    // reaches the worker; this page asks for nothing outside localhost anyway.
-    await context.unrouteAll();
-    await openControlled(page, "/offline");
+    await openWithoutContentPolicy(context, page, "/offline");
     const stored = await page.evaluate(async () => {
       const otherOrigin = `http://127.0.0.1:${location.port}/favicon.ico`;
       await fetch("/favicon.ico");
