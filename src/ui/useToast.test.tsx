@@ -20,16 +20,14 @@ describe("useToast", () => {
     expect(result.current.text).toBeNull();
   });
 
-  it("lets the first message's timer clear a second one shown before it ran out", () => {
+  it("gives a message shown before the earlier one ran out its own full time", () => {
     const { result } = renderHook(() => useToast());
     act(() => result.current.show("Ce créneau n'est plus disponible"));
     act(() => vi.advanceTimersByTime(1000));
     act(() => result.current.show("Une erreur est survenue. Veuillez réessayer."));
+    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS - 1));
     expect(result.current.text).toBe("Une erreur est survenue. Veuillez réessayer.");
-    act(() => vi.advanceTimersByTime(2000));
-    expect(result.current.text).toBeNull();
-    // The second timer still runs out later and changes nothing.
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => vi.advanceTimersByTime(1));
     expect(result.current.text).toBeNull();
   });
 

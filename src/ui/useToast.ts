@@ -8,28 +8,19 @@ export interface ToastControl {
 }
 
 /**
- * The toast state of one screen. Each message starts its own timer and timers are never cancelled
- * by a later message, so a message shown soon after another goes when the earlier timer runs out.
+ * The toast state of one screen. A new message restarts the timer, so each message stays its full
+ * time even when it replaces one shown moments before.
  */
 export function useToast(): ToastControl {
   const [text, setText] = useState<string | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   const show = useCallback((message: string) => {
     setText(message);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setText(null);
-    }, TOAST_DURATION_MS);
-    timers.current.add(timer);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setText(null), TOAST_DURATION_MS);
   }, []);
 
   return { text, show };
