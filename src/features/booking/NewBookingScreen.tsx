@@ -15,6 +15,7 @@ import type { Address, Provider } from "~/core/records";
 import { useHydrated } from "~/core/useHydrated";
 import { catalog } from "~/texts/catalog";
 import { AddressPicker } from "./AddressPicker";
+import { CountedTextArea } from "~/ui/CountedTextArea";
 import { BackHeader } from "~/ui/BackHeader";
 import { Button } from "~/ui/Button";
 import { DayStrip } from "./DayStrip";
@@ -139,20 +140,14 @@ export default function NewBookingScreen() {
         </Section>
 
         <Section label={texts.noteLabel}>
-          <div className={styles.noteBox}>
-            <textarea
-              className={styles.note}
-              aria-label={texts.noteLabel}
-              placeholder={texts.notePlaceholder}
-              maxLength={NOTE_MAX_LENGTH}
-              rows={4}
-              value={note}
-              onChange={(event) => setNote(event.target.value.slice(0, NOTE_MAX_LENGTH))}
-            />
-            <span className={styles.counter}>
-              {note.length}/{NOTE_MAX_LENGTH}
-            </span>
-          </div>
+          <CountedTextArea
+            label={texts.noteLabel}
+            placeholder={texts.notePlaceholder}
+            maxLength={NOTE_MAX_LENGTH}
+            rows={4}
+            value={note}
+            onChange={setNote}
+          />
         </Section>
       </main>
 

@@ -13,6 +13,7 @@ import { useRouteBookingId } from "~/core/booking/useRouteBooking";
 import type { RatingTag } from "~/core/records";
 import { BusyLabel } from "~/ui/BusyLabel";
 import { Button } from "~/ui/Button";
+import { CountedTextArea } from "~/ui/CountedTextArea";
 import { IconButton } from "~/ui/IconButton";
 import { ScreenCTA } from "~/ui/ScreenCTA";
 import { ScreenFrame } from "~/ui/ScreenFrame";
@@ -93,18 +94,14 @@ export default function RatingScreen() {
 
         <section className={styles.section}>
           <h2 className={styles.caption}>{texts.commentCaption}</h2>
-          <textarea
-            className={styles.comment}
-            aria-label={texts.commentCaption}
+          <CountedTextArea
+            label={texts.commentCaption}
             placeholder={texts.commentPlaceholder}
             rows={3}
             maxLength={COMMENT_MAX_LENGTH}
             value={comment}
-            onChange={(event) => setComment(event.target.value.slice(0, COMMENT_MAX_LENGTH))}
+            onChange={setComment}
           />
-          <span className={styles.counter}>
-            {comment.length}/{COMMENT_MAX_LENGTH}
-          </span>
         </section>
 
         {error && (
