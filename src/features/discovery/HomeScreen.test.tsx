@@ -72,13 +72,16 @@ describe("HomeScreen session", () => {
     expect(router.state.historyAction).toBe("REPLACE");
   });
 
-  it("shows only the spinner during the check, while the reads already start", async () => {
+  it("draws the search box and the category tiles during the check, while the reads already start", async () => {
     vi.stubGlobal("Notification", { permission: "default" });
     session({ user: null, loading: true, initialized: false });
     renderHome();
-    expect(screen.getByRole("status")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Rechercher un service…" })).toHaveTextContent(/\?$/);
+    expect(screen.getByRole("button", { name: /Plomberie/ })).toBeInTheDocument();
+    expect(screen.queryByRole("status")).not.toBeInTheDocument();
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
-    expect(screen.queryByText(/Bonjour/)).not.toBeInTheDocument();
+    // The greeting keeps its room but says nothing until the name is known.
+    expect(screen.queryByRole("heading", { level: 1 })).not.toBeInTheDocument();
     await waitFor(() => expect(listCategories).toHaveBeenCalled());
     await waitFor(() => expect(search).toHaveBeenCalled());
   });

@@ -11,7 +11,7 @@ import { BookingCard } from "./BookingCard";
 import { BookingCardPlaceholder } from "./BookingCardPlaceholder";
 import { bookingCardFields } from "./bookingCardFields";
 import { BottomTabBar } from "~/ui/BottomTabBar";
-import { PageSpinner } from "~/ui/PageSpinner";
+import { cx } from "~/ui/classNames";
 import { PushPrompt } from "~/features/push/PushPrompt";
 import { ScreenFrame } from "~/ui/ScreenFrame";
 import { CategoryGrid } from "~/features/discovery/home/CategoryGrid";
@@ -47,16 +47,11 @@ export default function HomeScreen() {
     if (signedOut) void navigate("/login", { replace: true });
   }, [signedOut, navigate]);
 
-  if (checking) {
-    return (
-      <ScreenFrame>
-        <PageSpinner />
-      </ScreenFrame>
-    );
-  }
-  if (!session.user) return null;
+  // During the check (and in the prerendered page) the screen is drawn without the customer's
+  // name, so the first paint needs no script and nothing moves once the name is known.
+  if (signedOut) return null;
 
-  const firstName = session.user.firstName ?? "";
+  const firstName = session.user?.firstName ?? "";
   const openProvider = (provider: Provider) =>
     void navigate(`/provider/${encodeURIComponent(provider.id)}`);
 
@@ -82,7 +77,7 @@ export default function HomeScreen() {
       />
 
       <main className={styles.body}>
-        <section className={styles.greeting}>
+        <section className={cx(styles.greeting, checking && styles.pending)} aria-hidden={checking}>
           <h1 className={styles.hello}>{fillText(catalog.home.greeting, { firstName })}</h1>
           <p className={styles.question}>{catalog.home.greetingQuestion}</p>
         </section>
