@@ -9,7 +9,9 @@ import { pageMeta } from "~/offline/pageMetadata";
 import { registerCachingWorker } from "~/offline/registerWorker";
 import { InstallBanner } from "~/shell/InstallBanner";
 import { TripWakeBanner } from "~/shell/IOSWakeBanner";
+import { OfflineNotice } from "~/shell/OfflineNotice";
 import { RouteErrorScreen } from "~/shell/RouteErrorScreen";
+import { useSessionEndedRedirect } from "~/shell/useSessionEndedRedirect";
 import { interMainWoff2 } from "~/ui/fonts";
 import { tokensCss } from "~/ui/tokens";
 import type { Route } from "./+types/root";
@@ -60,11 +62,18 @@ export default function App() {
 
   return (
     <QueryClientProvider client={queryClient}>
+      <SessionEndedRedirect />
+      <OfflineNotice />
       <Outlet />
       <InstallBanner />
       <TripWakeBanner />
     </QueryClientProvider>
   );
+}
+
+function SessionEndedRedirect() {
+  useSessionEndedRedirect();
+  return null;
 }
 
 export { RouteErrorScreen as ErrorBoundary };

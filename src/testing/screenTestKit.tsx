@@ -1,6 +1,6 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { render } from "@testing-library/react";
-import type { ReactElement } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { createQueryClient } from "~/core/api/queries";
 
@@ -22,4 +22,13 @@ export function renderScreen(screen: ReactElement, { path, url }: { path: string
   );
   const address = () => `${router.state.location.pathname}${router.state.location.search}`;
   return { router, address };
+}
+
+/** A fresh cache for a screen rendered by other means (a routes stub), retrying at once. */
+export function queryWrapper() {
+  const client = createQueryClient();
+  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retryDelay: 0 } });
+  return ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
 }

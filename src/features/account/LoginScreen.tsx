@@ -1,5 +1,6 @@
 import { useRef, useState, type FormEvent } from "react";
-import { useNavigate } from "react-router";
+import { useNavigate, useSearchParams } from "react-router";
+import { returnPathFrom } from "~/core/returnPath";
 import * as z from "zod/mini";
 import { api, isApiError } from "~/core/api/client";
 import { catalog } from "~/texts/catalog";
@@ -45,6 +46,7 @@ type LoginErrors = FieldErrors<"email" | "password" | "form">;
 
 export default function LoginScreen() {
   const navigate = useNavigate();
+  const [searchParams] = useSearchParams();
   const toast = useToast();
   const fieldFocus = useFocusedField<"email" | "password">();
   const [role, setRole] = useState<Role>("client");
@@ -67,7 +69,7 @@ export default function LoginScreen() {
     try {
       // The role switch is only shown: customers and providers sign in alike.
       await keepSession(await api.auth.login({ email, password }));
-      void navigate("/home", { replace: true });
+      void navigate(returnPathFrom(searchParams, "/home"), { replace: true });
     } catch (error) {
       if (isApiError(error, 401)) setErrors({ form: texts.wrongCredentials });
       else toast.show(texts.signInFailure);

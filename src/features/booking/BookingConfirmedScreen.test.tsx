@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "~/core/api/client";
 import type { Booking } from "~/core/records";
 import BookingConfirmedScreen from "./BookingConfirmedScreen";
+import { queryWrapper } from "~/testing/screenTestKit";
 
 const BOOKING: Booking = {
   id: "b7",
@@ -35,7 +36,7 @@ function renderScreen() {
     { path: "/booking/:id/confirmed", Component: BookingConfirmedScreen },
     { path: "*", Component: Elsewhere },
   ]);
-  return render(<Stub initialEntries={["/booking/b7/confirmed"]} />);
+  return render(<Stub initialEntries={["/booking/b7/confirmed"]} />, { wrapper: queryWrapper() });
 }
 
 const row = (label: string) => screen.getByText(label, { selector: "dt" }).nextElementSibling;

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { api } from "~/core/api/client";
 import type { Booking, BookingPage, BookingStatus, Provider } from "~/core/records";
 import MyBookingsScreen from "./MyBookingsScreen";
+import { queryWrapper } from "~/testing/screenTestKit";
 
 const provider = (firstName: string, lastName: string) =>
   ({ id: `p-${firstName}`, user: { id: "u", firstName, lastName } }) as Provider;
@@ -43,7 +44,7 @@ function renderScreen() {
     { path: "/bookings", Component: MyBookingsScreen },
     { path: "*", Component: Elsewhere },
   ]);
-  return render(<Stub initialEntries={["/bookings"]} />);
+  return render(<Stub initialEntries={["/bookings"]} />, { wrapper: queryWrapper() });
 }
 
 const rows = () => within(screen.getByRole("list")).getAllByRole("button");

@@ -1,46 +1,24 @@
-import { useCallback, useEffect, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
 import { useNavigate } from "react-router";
-import { api } from "~/core/api/client";
-import { rowTarget, sortNewestFirst } from "./bookingList";
-import type { Booking } from "~/core/records";
+import { rowTarget } from "./bookingList";
+import { myBookingsQuery } from "./queries";
 import { catalog } from "~/texts/catalog";
 import { BookingRow } from "./BookingRow";
 import { BottomTabBar } from "~/ui/BottomTabBar";
 import { Button } from "~/ui/Button";
+import { ReadFailure } from "~/ui/ReadFailure";
 import { ScreenFrame } from "~/ui/ScreenFrame";
 import styles from "./MyBookingsScreen.module.css";
 
 const texts = catalog.myBookings;
 const PLACEHOLDER_ROWS = 3;
 
-async function loadBookings(): Promise<Booking[]> {
-  try {
-    const page = await api.bookings.list({ expand: "provider,category" });
-    return sortNewestFirst(Array.isArray(page?.data) ? page.data : []);
-  } catch {
-    // A failed load reads as an empty list; the refresh button stays there to try again.
-    return [];
-  }
-}
-
 export default function MyBookingsScreen() {
   const navigate = useNavigate();
-  /** None until a first load completes. */
-  const [bookings, setBookings] = useState<Booking[] | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-
-  // Loads may overlap (a refresh during the first load): whichever answer arrives last is shown.
-  const load = useCallback(async () => setBookings(await loadBookings()), []);
-
-  useEffect(() => {
-    load();
-  }, [load]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  };
+  const read = useQuery(myBookingsQuery());
+  const bookings = read.data;
+  const refreshing = read.isFetching;
+  const refresh = () => void read.refetch();
 
   return (
     <ScreenFrame>
@@ -61,7 +39,8 @@ export default function MyBookingsScreen() {
           </button>
         </header>
 
-        {bookings === null ? (
+        {read.isError && <ReadFailure onRetry={refresh} retrying={refreshing} />}
+        {read.isError && !bookings ? null : !bookings ? (
           <div className={styles.list} aria-hidden="true">
             {Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => (
               <div key={index} className={styles.placeholder} data-testid="booking-placeholder" />

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api, ApiError } from "~/core/api/client";
 import type { Address, Booking, Provider } from "~/core/records";
 import NewBookingScreen from "./NewBookingScreen";
+import { queryWrapper } from "~/testing/screenTestKit";
 
 const PROVIDER: Provider = {
   id: "p1",
@@ -43,7 +44,7 @@ function renderAt(url: string) {
     { path: "/booking/new", Component: NewBookingScreen },
     { path: "/booking/:id/confirmed", Component: ConfirmedPage },
   ]);
-  return render(<Stub initialEntries={[url]} />);
+  return render(<Stub initialEntries={[url]} />, { wrapper: queryWrapper() });
 }
 
 const confirmButton = () => screen.getByRole("button", { name: /Confirmer/ });

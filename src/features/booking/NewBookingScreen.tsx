@@ -1,6 +1,11 @@
+import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState, type ReactNode } from "react";
 import { useNavigate, useSearchParams } from "react-router";
-import { isApiError, api } from "~/core/api/client";
+import { isApiError } from "~/core/api/client";
+import { FRESH_FOR } from "~/core/api/queries";
+import { addressesQuery } from "~/features/account/queries";
+import { providerQuery } from "~/features/discovery/queries";
+import { useCreateBooking } from "./queries";
 import { buildCreateRequest, NOTE_MAX_LENGTH, preselectAddress } from "./newBooking";
 import { bookingPath } from "~/core/booking/paths";
 import {
@@ -11,13 +16,14 @@ import {
   type DayOption,
 } from "./schedule";
 import { toWholeDinars } from "~/core/money";
-import type { Address, Provider } from "~/core/records";
+import type { Address } from "~/core/records";
 import { useHydrated } from "~/core/useHydrated";
 import { catalog } from "~/texts/catalog";
 import { AddressPicker } from "./AddressPicker";
 import { CountedTextArea } from "~/ui/CountedTextArea";
 import { BackHeader } from "~/ui/BackHeader";
 import { Button } from "~/ui/Button";
+import { ReadFailure } from "~/ui/ReadFailure";
 import { DayStrip } from "./DayStrip";
 import { HourSlotGrid } from "./HourSlotGrid";
 import { ProviderSummaryCard } from "./ProviderSummaryCard";
@@ -52,60 +58,49 @@ export default function NewBookingScreen() {
   );
   const [selectedDay, setSelectedDay] = useState<DayOption>();
   const [selectedHour, setSelectedHour] = useState<string>(DEFAULT_SLOT_HOUR);
-  const [provider, setProvider] = useState<Provider>();
-  const [addresses, setAddresses] = useState<Address[]>([]);
-  const [selectedAddress, setSelectedAddress] = useState<Address>();
+  // The form reads afresh on every visit: a provider's rate or an address may have changed.
+  const provider = useQuery({
+    ...providerQuery(providerId || undefined),
+    staleTime: FRESH_FOR.NONE,
+  }).data;
+  const addressesRead = useQuery({
+    ...addressesQuery(),
+    staleTime: FRESH_FOR.NONE,
+    enabled: hydrated,
+  });
+  const addresses = addressesRead.data ?? [];
+  const [chosenAddress, setSelectedAddress] = useState<Address>();
+  const selectedAddress = chosenAddress ?? preselectAddress(addresses);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [note, setNote] = useState("");
-  const [submitting, setSubmitting] = useState(false);
+  const create = useCreateBooking();
+  const submitting = create.isPending;
   const toast = useToast();
 
   useEffect(() => {
     if (!hydrated) return;
     setSelectedDay(days[DEFAULT_DAY_INDEX]);
-    let current = true;
-    if (providerId) {
-      api.providers.getById(providerId).then(
-        (answer) => current && setProvider(answer),
-        () => {},
-      );
-    }
-    api.users.listAddresses().then(
-      (answer) => {
-        if (!current) return;
-        const list = Array.isArray(answer) ? answer : [];
-        setAddresses(list);
-        setSelectedAddress(preselectAddress(list));
-      },
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, [hydrated, providerId, days]);
+  }, [hydrated, days]);
 
   const canConfirm = selectedDay !== undefined && selectedAddress !== undefined && !submitting;
 
-  const confirm = async () => {
+  const confirm = () => {
     if (!selectedDay || !selectedAddress) return;
-    setSubmitting(true);
-    try {
-      const booking = await api.bookings.create(
-        buildCreateRequest({
-          providerId,
-          categoryId,
-          note,
-          day: selectedDay.date,
-          hour: selectedHour,
-          address: selectedAddress,
-        }),
-      );
-      navigate(bookingPath(booking.id, "confirmed"));
-    } catch (error) {
-      toast.show(isApiError(error, 409) ? texts.slotTaken : catalog.general.genericFailure);
-    } finally {
-      setSubmitting(false);
-    }
+    create.mutate(
+      buildCreateRequest({
+        providerId,
+        categoryId,
+        note,
+        day: selectedDay.date,
+        hour: selectedHour,
+        address: selectedAddress,
+      }),
+      {
+        onSuccess: (booking) => void navigate(bookingPath(booking.id, "confirmed")),
+        onError: (error) =>
+          toast.show(isApiError(error, 409) ? texts.slotTaken : catalog.general.genericFailure),
+      },
+    );
   };
 
   return (
@@ -126,17 +121,24 @@ export default function NewBookingScreen() {
         </Section>
 
         <Section label={texts.addressLabel}>
-          <AddressPicker
-            addresses={addresses}
-            selected={selectedAddress}
-            open={pickerOpen}
-            onOpen={() => setPickerOpen(true)}
-            onClose={() => setPickerOpen(false)}
-            onSelect={(address) => {
-              setSelectedAddress(address);
-              setPickerOpen(false);
-            }}
-          />
+          {addressesRead.data ? (
+            <AddressPicker
+              addresses={addresses}
+              selected={selectedAddress}
+              open={pickerOpen}
+              onOpen={() => setPickerOpen(true)}
+              onClose={() => setPickerOpen(false)}
+              onSelect={(address) => {
+                setSelectedAddress(address);
+                setPickerOpen(false);
+              }}
+            />
+          ) : addressesRead.isError ? (
+            <ReadFailure
+              onRetry={() => void addressesRead.refetch()}
+              retrying={addressesRead.isFetching}
+            />
+          ) : null}
         </Section>
 
         <Section label={texts.noteLabel}>

@@ -7,6 +7,7 @@ import type { Booking, User } from "~/core/records";
 import BookingChatScreen from "./BookingChatScreen";
 import { chatBookingProps } from "./BookingChatScreen.logic";
 import { aMessage } from "~/testing/messages";
+import { queryWrapper } from "~/testing/screenTestKit";
 
 const realtime = vi.hoisted(() => ({ fake: undefined as unknown }));
 vi.mock("~/core/realtime/channel", () => ({
@@ -66,7 +67,7 @@ function openChat() {
     ],
     { initialEntries: ["/booking/b1/track", "/booking/b1/chat"], initialIndex: 1 },
   );
-  render(<RouterProvider router={router} />);
+  render(<RouterProvider router={router} />, { wrapper: queryWrapper() });
   return { router, user: userEvent.setup() };
 }
 

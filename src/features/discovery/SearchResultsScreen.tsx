@@ -12,6 +12,7 @@ import { BookingCard } from "./BookingCard";
 import { BookingCardPlaceholder } from "./BookingCardPlaceholder";
 import { bookingCardFields } from "./bookingCardFields";
 import { Button } from "~/ui/Button";
+import { ReadFailure } from "~/ui/ReadFailure";
 import { ScreenFrame } from "~/ui/ScreenFrame";
 import { FilterChips } from "~/features/discovery/search/FilterChips";
 import styles from "~/features/discovery/search/SearchResults.module.css";
@@ -88,9 +89,8 @@ export default function SearchResultsScreen() {
 
       <div className={styles.summary}>
         <p className={styles.count}>
-          {fillText(catalog.searchResults.resultCount, {
-            count: providers.length,
-          })}
+          {results.data &&
+            fillText(catalog.searchResults.resultCount, { count: providers.length })}
         </p>
         <SortMenu
           sortBy={filters.sortBy}
@@ -109,6 +109,8 @@ export default function SearchResultsScreen() {
           Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
             <BookingCardPlaceholder key={index} variant="expanded" />
           ))
+        ) : results.isError && !results.data ? (
+          <ReadFailure onRetry={() => void results.refetch()} retrying={results.isFetching} />
         ) : providers.length === 0 ? (
           <div className={styles.empty}>
             <span className={styles.emptyIcon} aria-hidden="true">

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { api } from "~/core/api/client";
 import type { Booking } from "~/core/records";
 import PaymentMethodScreen from "./PaymentMethodScreen";
+import { queryWrapper } from "~/testing/screenTestKit";
 
 const BOOKING: Booking = {
   id: "b7",
@@ -26,7 +27,7 @@ function renderScreen() {
     { path: "/booking/:id/pay", Component: PaymentMethodScreen },
     { path: "*", Component: Elsewhere },
   ]);
-  return render(<Stub initialEntries={["/booking/b7/pay"]} />);
+  return render(<Stub initialEntries={["/booking/b7/pay"]} />, { wrapper: queryWrapper() });
 }
 
 afterEach(() => vi.restoreAllMocks());

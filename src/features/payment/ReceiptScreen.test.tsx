@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { api } from "~/core/api/client";
 import type { Booking } from "~/core/records";
 import ReceiptScreen from "./ReceiptScreen";
+import { queryWrapper } from "~/testing/screenTestKit";
 
 const BOOKING: Booking = {
   id: "b7",
@@ -27,7 +28,7 @@ function renderScreen() {
     { path: "/booking/:id/receipt", Component: ReceiptScreen },
     { path: "*", Component: Elsewhere },
   ]);
-  return render(<Stub initialEntries={["/booking/b7/receipt"]} />);
+  return render(<Stub initialEntries={["/booking/b7/receipt"]} />, { wrapper: queryWrapper() });
 }
 
 const value = (label: string) =>

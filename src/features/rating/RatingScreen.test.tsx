@@ -4,6 +4,7 @@ import { createRoutesStub, useLocation } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { api, ApiError } from "~/core/api/client";
 import RatingScreen from "./RatingScreen";
+import { queryWrapper } from "~/testing/screenTestKit";
 
 function Elsewhere() {
   const location = useLocation();
@@ -15,7 +16,7 @@ function renderScreen() {
     { path: "/booking/:id/rate", Component: RatingScreen },
     { path: "*", Component: Elsewhere },
   ]);
-  return render(<Stub initialEntries={["/booking/b7/rate"]} />);
+  return render(<Stub initialEntries={["/booking/b7/rate"]} />, { wrapper: queryWrapper() });
 }
 
 const sendButton = () => screen.getByRole("button", { name: "Envoyer l'évaluation" });

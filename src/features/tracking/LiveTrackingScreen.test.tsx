@@ -5,6 +5,7 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { createFakeRealtimeChannel } from "~/testing/fakeRealtimeChannel";
 import type { Booking } from "~/core/records";
 import LiveTrackingScreen from "./LiveTrackingScreen";
+import { queryWrapper } from "~/testing/screenTestKit";
 
 const realtime = vi.hoisted(() => ({ fake: undefined as unknown }));
 vi.mock("~/core/realtime/channel", () => ({
@@ -59,7 +60,7 @@ function openTracking() {
     ],
     { initialEntries: ["/previous", "/booking/b1/track"], initialIndex: 1 },
   );
-  const view = render(<RouterProvider router={router} />);
+  const view = render(<RouterProvider router={router} />, { wrapper: queryWrapper() });
   return { router, view, path: () => router.state.location.pathname };
 }
 

@@ -1,0 +1,29 @@
+import { useQueryClient } from "@tanstack/react-query";
+import { useEffect, useRef } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { loginPathReturningTo } from "~/core/returnPath";
+import { onSessionEnded } from "~/core/sessionEvents";
+import { signOut } from "~/core/signOut";
+
+/**
+ * When the backend refuses the session, nothing of it stays on the device and the customer signs in
+ * again, then comes back to the screen they were on.
+ */
+export function useSessionEndedRedirect(): void {
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const location = useLocation();
+  const here = useRef("");
+  here.current = location.pathname + location.search;
+
+  useEffect(
+    () =>
+      onSessionEnded(() => {
+        const back = here.current;
+        void signOut(queryClient).finally(
+          () => void navigate(loginPathReturningTo(back), { replace: true }),
+        );
+      }),
+    [navigate, queryClient],
+  );
+}
