@@ -158,6 +158,17 @@ describe("InstallBanner actions", () => {
     expect(screen.queryByText("Installez Maltrivo")).toBeNull();
   });
 
+  it("closes for the session with × when the storage refuses the write", async () => {
+    browser({ userAgent: IPHONE, standalone: false });
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    render(<InstallBanner />);
+    await userEvent.click(screen.getByRole("button", { name: "Fermer" }));
+    expect(screen.queryByText("Installez Maltrivo")).toBeNull();
+    expect(fireInstallPrompt().event.defaultPrevented).toBe(false);
+  });
+
   it.each([
     ["accepted", null, "1"],
     ["dismissed", "Installez Maltrivo", null],

@@ -60,7 +60,11 @@ export function InstallBanner() {
   }, [dismissed]);
 
   const dismiss = () => {
-    browserStorage()?.setItem(INSTALL_DISMISSED_KEY, "1");
+    try {
+      browserStorage()?.setItem(INSTALL_DISMISSED_KEY, "1");
+    } catch {
+      // A full or locked storage only means the banner may come back on a later visit.
+    }
     setDismissed(true);
     setHidden(true);
   };
