@@ -6,6 +6,7 @@ import { api, isApiError } from "~/core/api/client";
 import { catalog } from "~/texts/catalog";
 import { BackButton } from "~/ui/IconButton";
 import { Button } from "~/ui/Button";
+import { EmailField } from "~/ui/EmailField";
 import { Field } from "~/ui/Field";
 import { ScreenFrame } from "~/ui/ScreenFrame";
 import { Toast } from "~/ui/Toast";
@@ -102,14 +103,7 @@ export default function LoginScreen() {
         </div>
 
         <form className={styles.form} noValidate onSubmit={signIn}>
-          {/* A text input with the e-mail keyboard: an e-mail input would trim what was typed. */}
-          <Field
-            label={texts.emailLabel}
-            prefix="@"
-            inputMode="email"
-            autoCapitalize="none"
-            spellCheck={false}
-            autoComplete="email"
+          <EmailField
             value={email}
             onChange={(event) => setEmail(event.target.value)}
             error={errors.email}

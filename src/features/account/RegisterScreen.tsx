@@ -6,6 +6,7 @@ import type { RegisterRequest } from "~/core/records";
 import { catalog } from "~/texts/catalog";
 import { BackButton } from "~/ui/IconButton";
 import { Button } from "~/ui/Button";
+import { EmailField } from "~/ui/EmailField";
 import { Field } from "~/ui/Field";
 import { ScreenCTA } from "~/ui/ScreenCTA";
 import { ScreenFrame } from "~/ui/ScreenFrame";
@@ -121,15 +122,7 @@ export default function RegisterScreen() {
               autoComplete="family-name"
               {...field("lastName")}
             />
-            <Field
-              label={texts.emailLabel}
-              prefix="@"
-              inputMode="email"
-              autoCapitalize="none"
-              spellCheck={false}
-              autoComplete="email"
-              {...field("email")}
-            />
+            <EmailField {...field("email")} />
             <Field
               label={texts.phoneLabel}
               prefix="#"
