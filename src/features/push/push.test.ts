@@ -4,6 +4,7 @@ import {
   enrolForPush,
   PUSH_DISMISSED_KEY,
   PUSH_TOKEN_WAIT_MS,
+  PUSH_WORKER_WAIT_MS,
   shouldOfferPush,
 } from "./push";
 
@@ -33,7 +34,8 @@ interface FakeBrowser {
   standalone?: boolean;
   displayStandalone?: boolean;
   permissionAnswer?: NotificationPermission;
-  activeWorker?: boolean;
+  /** When the caching worker becomes active: at once, never, or when the test says so. */
+  activeWorker?: boolean | Promise<void>;
   subscribe?: () => Promise<unknown>;
   withPush?: boolean;
 }
@@ -56,14 +58,15 @@ function fakeBrowser({
 }: FakeBrowser = {}) {
   const requestPermission = vi.fn(async () => permissionAnswer);
   const pushManager = { getSubscription: vi.fn(async () => null), subscribe: vi.fn(subscribe) };
+  const registration = { active: {}, pushManager };
+  const activated =
+    activeWorker === true ? Promise.resolve() : activeWorker || new Promise<void>(() => {});
   vi.stubGlobal("navigator", {
     userAgent,
     platform,
     maxTouchPoints,
     standalone,
-    serviceWorker: {
-      getRegistration: async () => ({ active: activeWorker ? {} : null, pushManager }),
-    },
+    serviceWorker: { ready: activated.then(() => registration) },
   });
   vi.stubGlobal("matchMedia", (query: string) => ({
     matches: displayStandalone && query === "(display-mode: standalone)",
@@ -145,7 +148,6 @@ describe("enrolForPush in a browser", () => {
     ["the browser has no push service", { withPush: false }, "web_push_unsupported"],
     ["the customer refuses", { permissionAnswer: "denied" }, "permission_denied"],
     ["the customer closes the question", { permissionAnswer: "default" }, "permission_denied"],
-    ["no worker is active", { activeWorker: false }, "service_worker_unavailable"],
     [
       "the push service refuses",
       { subscribe: () => Promise.reject(new DOMException("AbortError")) },
@@ -159,6 +161,30 @@ describe("enrolForPush in a browser", () => {
   ] as const)("fails when %s", async (_, browser, reason) => {
     fakeBrowser(browser as FakeBrowser);
     await expect(enrolForPush(PUBLIC_KEY)).resolves.toEqual({ granted: false, reason });
+  });
+
+  it("gives up without asking when no worker becomes active in time", async () => {
+    vi.useFakeTimers();
+    const { requestPermission } = fakeBrowser({ activeWorker: false });
+    const result = enrolForPush(PUBLIC_KEY);
+    await vi.advanceTimersByTimeAsync(PUSH_WORKER_WAIT_MS);
+    await expect(result).resolves.toEqual({ granted: false, reason: "service_worker_unavailable" });
+    expect(requestPermission).not.toHaveBeenCalled();
+  });
+
+  it("asks once the worker becomes active within the wait", async () => {
+    vi.useFakeTimers();
+    let activate = () => {};
+    const { requestPermission, pushManager } = fakeBrowser({
+      activeWorker: new Promise<void>((resolve) => (activate = resolve)),
+    });
+    const result = enrolForPush(PUBLIC_KEY);
+    await vi.advanceTimersByTimeAsync(PUSH_WORKER_WAIT_MS - 1);
+    expect(requestPermission).not.toHaveBeenCalled();
+    activate();
+    await expect(result).resolves.toMatchObject({ granted: true });
+    expect(requestPermission).toHaveBeenCalledOnce();
+    expect(pushManager.subscribe).toHaveBeenCalledOnce();
   });
 
   it("refuses a key that is not base64url before asking the customer", async () => {

@@ -7,6 +7,9 @@ import { isIOSDevice, runsInstalled } from "~/core/device";
 /** How long the phone shell may take to hand over a device token after registering. */
 export const PUSH_TOKEN_WAIT_MS = 10_000;
 
+/** How long a browser may take to activate the caching worker that push subscriptions need. */
+export const PUSH_WORKER_WAIT_MS = 5_000;
+
 /** Written directly to local storage so that the prompt can decide synchronously. */
 export const PUSH_DISMISSED_KEY = "mt_push_dismissed";
 
@@ -126,11 +129,11 @@ async function subscribeToWebPush(publicKey: string): Promise<PushEnrolmentResul
   if (!applicationServerKey) return refused("push_key_invalid");
 
   try {
+    // Subscribing needs an active worker. It is looked for before the question, since a permission
+    // granted for an enrolment that cannot happen is spent: the browser never asks again.
+    const registration = await activeWorkerRegistration();
+    if (!registration) return refused("service_worker_unavailable");
     if ((await Notification.requestPermission()) !== "granted") return refused("permission_denied");
-    const registration = await navigator.serviceWorker.getRegistration();
-    // Subscribing needs an active worker; waiting for one that may never come would leave the
-    // prompt busy for good.
-    if (!registration?.active) return refused("service_worker_unavailable");
     const subscription =
       (await registration.pushManager.getSubscription()) ??
       (await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey }));
@@ -144,6 +147,19 @@ async function subscribeToWebPush(publicKey: string): Promise<PushEnrolmentResul
     });
   } catch {
     return refused("subscription_failed");
+  }
+}
+
+/** The registration once its worker is active, or null when none became active in time. */
+async function activeWorkerRegistration(): Promise<ServiceWorkerRegistration | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const gaveUp = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), PUSH_WORKER_WAIT_MS);
+  });
+  try {
+    return await Promise.race([navigator.serviceWorker.ready, gaveUp]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
