@@ -1,6 +1,5 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { api } from "~/core/api/client";
-import { closeRealtimeChannel } from "~/core/realtime/channel";
 import { clearSession, readMirroredToken } from "~/core/sessionTokens";
 import { StorageKeys } from "~/core/store";
 
@@ -31,6 +30,8 @@ async function dropCachedAnswers(): Promise<void> {
  */
 export async function signOut(queryClient: QueryClient): Promise<void> {
   await endRefreshFamily();
+  // Loaded here, not at start-up: every page imports this module, few use the realtime client.
+  const { closeRealtimeChannel } = await import("~/core/realtime/channel");
   closeRealtimeChannel();
   await queryClient.cancelQueries();
   queryClient.clear();
