@@ -1,4 +1,4 @@
-import type { CardErrors } from "./card";
+import { securityCodeLength, type CardErrors } from "./card";
 import { Field } from "~/ui/Field";
 import styles from "./CardForm.module.css";
 
@@ -71,6 +71,7 @@ export function CardForm({
         <Field
           {...bind("cvv")}
           label="CVV"
+          error={errors.cvv}
           suffix={
             <span className={styles.hint} aria-hidden="true">
               ?
@@ -79,7 +80,7 @@ export function CardForm({
           type="password"
           inputMode="numeric"
           autoComplete="cc-csc"
-          placeholder="•••"
+          placeholder={"•".repeat(securityCodeLength(values.cardNumber))}
           maxLength={4}
         />
       </div>

@@ -47,16 +47,42 @@ describe("CardPaymentScreen", () => {
   });
 
   it.each([
-    ["fifteen digits", "4242 4242 4242 424", "12 / 30", ["Numéro de carte invalide"]],
-    ["a failing checksum", "1234 5678 9012 3456", "12 / 30", ["Numéro de carte invalide"]],
-    ["a three-digit expiry", "4242 4242 4242 4242", "12 / 3", ["Date d'expiration invalide"]],
-    ["an empty form", "", "", ["Numéro de carte invalide", "Date d'expiration invalide"]],
-  ])("refuses %s", async (_case, number, expiry, messages) => {
+    ["fifteen digits", "4242 4242 4242 424", "12 / 30", "123", ["Numéro de carte invalide"]],
+    ["a failing checksum", "1234 5678 9012 3456", "12 / 30", "123", ["Numéro de carte invalide"]],
+    [
+      "a three-digit expiry",
+      "4242 4242 4242 4242",
+      "12 / 3",
+      "123",
+      ["Date d'expiration invalide"],
+    ],
+    ["month 13", "4242 4242 4242 4242", "13 / 20", "123", ["Date d'expiration invalide"]],
+    [
+      "an expired card with a one-digit code",
+      "4242 4242 4242 4242",
+      "01 / 20",
+      "1",
+      ["Cette carte a expiré", "Code de sécurité invalide"],
+    ],
+    [
+      "an empty form",
+      "",
+      "",
+      "",
+      ["Numéro de carte invalide", "Date d'expiration invalide", "Code de sécurité invalide"],
+    ],
+  ])("refuses %s", async (_case, number, expiry, code, messages) => {
+    const fetchSpy = vi.spyOn(globalThis, "fetch");
     renderScreen();
     type("NUMÉRO DE CARTE", number);
     type("EXPIRATION", expiry);
+    type("CVV", code);
     await tapPay();
-    expect(screen.getAllByText(/invalide$/).map((node) => node.textContent)).toEqual(messages);
+    expect(screen.getAllByText(/invalide$|expiré$/).map((node) => node.textContent)).toEqual(
+      messages,
+    );
+    expect(screen.queryByText(/^Ailleurs/)).not.toBeInTheDocument();
+    expect(fetchSpy).not.toHaveBeenCalled();
     expect(payButton()).toBeEnabled();
     expect(field("NUMÉRO DE CARTE")).toHaveValue(number);
   });
@@ -71,6 +97,7 @@ describe("CardPaymentScreen", () => {
     expect(screen.queryByText("Numéro de carte invalide")).not.toBeInTheDocument();
     expect(screen.getByText("Date d'expiration invalide")).toBeInTheDocument();
     type("EXPIRATION", "1230");
+    type("CVV", "123");
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
     await tapPay();
     expect(screen.queryByText(/invalide$/)).not.toBeInTheDocument();

@@ -60,7 +60,7 @@ export default function CardPaymentScreen() {
 
   const pay = () => {
     if (processing) return;
-    const found = validateCard(values.cardNumber, values.expiry);
+    const found = validateCard(values, new Date());
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     if (values.saveCard) methods.addCard(savedCardFrom(values, Date.now()));

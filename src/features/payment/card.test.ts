@@ -6,6 +6,7 @@ import {
   shapeExpiry,
   shapeSecurityCode,
   validateCard,
+  CARD_ERRORS,
 } from "./card";
 import { savedCardFrom, SAMPLE_HOLDER_NAME } from "./paymentMethods";
 
@@ -45,25 +46,36 @@ describe("passesLuhn", () => {
 });
 
 describe("validateCard", () => {
+  // 15 March 2026: a card is good through the last day of its month.
+  const TODAY = new Date(2026, 2, 15);
+  const VISA = "4242 4242 4242 4242";
+  const AMEX = "3782 8224 6310 005";
+  const { cardNumber, expiry, expired, cvv } = CARD_ERRORS;
+
   it.each([
-    ["a valid number and expiry", "4242 4242 4242 4242", "12 / 30", {}],
-    ["a month out of range", "4242 4242 4242 4242", "13 / 99", {}],
-    ["fifteen digits", "4242 4242 4242 424", "12 / 30", { cardNumber: "Numéro de carte invalide" }],
+    ["a valid card", VISA, "12 / 30", "123", {}],
+    ["a card ending this month", VISA, "03 / 26", "123", {}],
+    ["an American Express card with its four digits", AMEX, "12 / 30", "1234", {}],
     [
-      "a bad checksum",
-      "1234 5678 9012 3456",
+      "fifteen digits of a card that needs sixteen",
+      VISA.slice(0, -1),
       "12 / 30",
-      { cardNumber: "Numéro de carte invalide" },
+      "123",
+      { cardNumber },
     ],
-    ["a short expiry", "4242 4242 4242 4242", "12 / 3", { expiry: "Date d'expiration invalide" }],
-    [
-      "both fields empty",
-      "",
-      "",
-      { cardNumber: "Numéro de carte invalide", expiry: "Date d'expiration invalide" },
-    ],
-  ])("reports %s", (_case, number, expiry, errors) => {
-    expect(validateCard(number, expiry)).toStrictEqual(errors);
+    ["a bad checksum", "1234 5678 9012 3456", "12 / 30", "123", { cardNumber }],
+    ["a month above 12", VISA, "13 / 20", "123", { expiry }],
+    ["month 00", VISA, "00 / 30", "123", { expiry }],
+    ["a short expiry", VISA, "12 / 3", "123", { expiry }],
+    ["a card that ended last month", VISA, "02 / 26", "123", { expiry: expired }],
+    ["an expired card with a one-digit code", VISA, "01 / 20", "1", { expiry: expired, cvv }],
+    ["four digits for a card that has three", VISA, "12 / 30", "1234", { cvv }],
+    ["three digits for an American Express card", AMEX, "12 / 30", "123", { cvv }],
+    ["an empty form", "", "", "", { cardNumber, expiry, cvv }],
+  ])("reports %s", (_case, number, expiryText, code, errors) => {
+    expect(
+      validateCard({ cardNumber: number, expiry: expiryText, cvv: code }, TODAY),
+    ).toStrictEqual(errors);
   });
 });
 

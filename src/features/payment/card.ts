@@ -49,17 +49,49 @@ export function previewCardNumber(cardNumber: string): string {
 export const CARD_ERRORS = {
   cardNumber: "Numéro de carte invalide",
   expiry: "Date d'expiration invalide",
+  expired: "Cette carte a expiré",
+  cvv: "Code de sécurité invalide",
 } as const;
 
-export type CardErrors = Partial<Record<keyof typeof CARD_ERRORS, string>>;
+export type CardErrors = Partial<Record<"cardNumber" | "expiry" | "cvv", string>>;
 
-/** Only the number's length and checksum and the expiry's length are checked. */
-export function validateCard(cardNumber: string, expiry: string): CardErrors {
+// American Express numbers have 15 digits and a 4-digit security code printed on the front.
+const isAmericanExpress = (digits: string) => /^3[47]/.test(digits);
+
+/** How many digits the security code of the card with this number has. */
+export function securityCodeLength(cardNumber: string): 3 | 4 {
+  return isAmericanExpress(digitsOf(cardNumber)) ? 4 : 3;
+}
+
+function cardNumberLength(digits: string): number {
+  return isAmericanExpress(digits) ? CARD_NUMBER_DIGITS - 1 : CARD_NUMBER_DIGITS;
+}
+
+/** The expiry's message, if any: a month 01–12, and a card valid until the end of that month. */
+function expiryError(expiry: string, now: Date): string | undefined {
+  const digits = digitsOf(expiry);
+  const month = Number(digits.slice(0, 2));
+  if (digits.length < EXPIRY_DIGITS || month < 1 || month > 12) return CARD_ERRORS.expiry;
+  const year = 2000 + Number(digits.slice(2));
+  const current = now.getFullYear() * 12 + now.getMonth();
+  return year * 12 + (month - 1) < current ? CARD_ERRORS.expired : undefined;
+}
+
+export interface CardEntry {
+  cardNumber: string;
+  expiry: string;
+  cvv: string;
+}
+
+/** The number's length and checksum, the expiry against today, the security code's length. */
+export function validateCard({ cardNumber, expiry, cvv }: CardEntry, now: Date): CardErrors {
   const errors: CardErrors = {};
   const digits = digitsOf(cardNumber);
-  if (digits.length < CARD_NUMBER_DIGITS || !passesLuhn(digits)) {
+  if (digits.length !== cardNumberLength(digits) || !passesLuhn(digits)) {
     errors.cardNumber = CARD_ERRORS.cardNumber;
   }
-  if (digitsOf(expiry).length < EXPIRY_DIGITS) errors.expiry = CARD_ERRORS.expiry;
+  const expiryMessage = expiryError(expiry, now);
+  if (expiryMessage) errors.expiry = expiryMessage;
+  if (digitsOf(cvv).length !== securityCodeLength(cardNumber)) errors.cvv = CARD_ERRORS.cvv;
   return errors;
 }
