@@ -12,6 +12,7 @@ import { ScreenCTA } from "~/ui/ScreenCTA";
 import { ScreenFrame } from "~/ui/ScreenFrame";
 import { SuccessBadge } from "~/ui/SuccessBadge";
 import { SummaryRows } from "~/ui/SummaryRows";
+import { TintedButton } from "~/ui/TintedButton";
 import styles from "./BookingConfirmedScreen.module.css";
 
 const PENDING = "…";
@@ -95,9 +96,9 @@ export default function BookingConfirmedScreen() {
               <p className={styles.caption}>{texts.referenceCaption}</p>
               <p className={styles.referenceValue}>#{booking?.reference || PENDING}</p>
             </div>
-            <button type="button" className={styles.copy} onClick={copy}>
+            <TintedButton className={styles.copy} onClick={copy}>
               <span aria-hidden="true">⧉</span> {copied ? texts.copied : texts.copy}
-            </button>
+            </TintedButton>
           </div>
           <hr className={styles.divider} />
           <SummaryRows rows={summaryOf(booking, category?.nameFr)} />

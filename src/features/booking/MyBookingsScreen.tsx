@@ -8,6 +8,7 @@ import { BottomTabBar } from "~/ui/BottomTabBar";
 import { Button } from "~/ui/Button";
 import { ReadFailure } from "~/ui/ReadFailure";
 import { ScreenFrame } from "~/ui/ScreenFrame";
+import { TintedButton } from "~/ui/TintedButton";
 import styles from "./MyBookingsScreen.module.css";
 
 const texts = catalog.myBookings;
@@ -25,18 +26,12 @@ export default function MyBookingsScreen() {
       <main className={styles.content}>
         <header className={styles.header}>
           <h1 className={styles.title}>{texts.title}</h1>
-          <button
-            type="button"
-            className={styles.refresh}
-            disabled={refreshing}
-            aria-busy={refreshing || undefined}
-            onClick={refresh}
-          >
+          <TintedButton disabled={refreshing} aria-busy={refreshing || undefined} onClick={refresh}>
             <span className={styles.sign} data-turning={refreshing} aria-hidden="true">
               ↻
             </span>
             {texts.refreshAction}
-          </button>
+          </TintedButton>
         </header>
 
         {read.isError && <ReadFailure onRetry={refresh} retrying={refreshing} />}
