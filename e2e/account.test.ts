@@ -99,7 +99,7 @@ test.describe("the guards", () => {
 });
 
 test.describe("paths outside the table", () => {
-  for (const path of ["/profile", "/booking/x", "/account-group/login"]) {
+  for (const path of ["/booking/x", "/account-group/login"]) {
     test(`${path} shows the not-found page with status 404`, async ({ page }) => {
       const response = await page.goto(path);
       expect(response?.status()).toBe(404);

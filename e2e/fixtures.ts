@@ -67,6 +67,12 @@ export async function loginDemo(page: Page): Promise<DemoSession> {
 /** Stores a demo session the way the app stores it, before any of the app's scripts run. */
 export async function signInAsDemo(page: Page): Promise<DemoSession> {
   const session = await loginDemo(page);
+  await keepSignedIn(page, session);
+  return session;
+}
+
+/** Stores a session the way the app stores it, before any of the app's scripts run. */
+export async function keepSignedIn(page: Page, session: DemoSession): Promise<void> {
   await page.addInitScript((stored) => {
     // Seeded once per tab, so that a sign-out during the test stays signed out on later loads.
     if (sessionStorage.getItem("e2e-seeded")) return;
@@ -75,7 +81,6 @@ export async function signInAsDemo(page: Page): Promise<DemoSession> {
     localStorage.setItem("mt_refresh_token", stored.refreshToken);
     localStorage.setItem("mt_user", JSON.stringify(stored.user));
   }, session);
-  return session;
 }
 
 /**

@@ -218,7 +218,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
     const { user, row } = bookingOf(request);
     const input = parse(messageBody, request.body);
     input.attachments?.forEach((address, index) =>
-      requireOwnUpload(user.id, `attachments.${index}`, address),
+      requireOwnUpload(request, user.id, `attachments.${index}`, address),
     );
     sending.take(user.id, "Vous envoyez trop de messages à la suite. Patientez un instant.");
     const id = newId("msg");

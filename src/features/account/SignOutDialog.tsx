@@ -27,7 +27,7 @@ export function SignOutDialog({ open, busy, onConfirm, onClose }: SignOutDialogP
         <Button variant="ghost" size="md" onClick={onClose} data-safe-answer>
           {texts.cancel}
         </Button>
-        <Button variant="accent" size="md" loading={busy} onClick={onConfirm}>
+        <Button size="md" loading={busy} onClick={onConfirm}>
           {texts.confirm}
         </Button>
       </div>
