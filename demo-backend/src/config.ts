@@ -11,7 +11,7 @@ export interface ServerOptions {
   accessTokenTtlSeconds: number;
   /** Overrides the secret generated into the data folder. */
   secret?: string;
-  /** Origin written into upload addresses; defaults to http://localhost:<port>. */
+  /** Origin written into upload addresses; defaults to the one each request came in at. */
   publicUrl?: string;
 }
 

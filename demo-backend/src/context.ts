@@ -1,3 +1,4 @@
+import type { FastifyRequest } from "fastify";
 import type { Db } from "./database";
 import type { ProviderReader } from "./records";
 import type { Guard } from "./auth/guard";
@@ -15,6 +16,6 @@ export interface AppContext {
   simulation: Simulation;
   secret: string;
   dataDir: string;
-  /** Origin of this server as the browser reaches it, for upload addresses. */
-  publicUrl: () => string;
+  /** Origin of this server as the caller's browser reaches it, for upload addresses. */
+  publicUrl: (request: FastifyRequest) => string;
 }

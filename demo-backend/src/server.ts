@@ -8,6 +8,7 @@ import { DEFAULT_OPTIONS, type ServerOptions } from "./config";
 import type { AppContext } from "./context";
 import { openDatabase } from "./database";
 import { HttpError, installErrorHandler, notFound } from "./http/errors";
+import { requestOrigin } from "./http/request-origin";
 import { installSecurityHeaders } from "./http/security-headers";
 import { isAllowedOrigin } from "./origins";
 import { createRealtime, NAMESPACE } from "./realtime";
@@ -81,7 +82,8 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
     simulation,
     secret,
     dataDir: options.dataDir,
-    publicUrl: () => options.publicUrl ?? `http://localhost:${port}`,
+    publicUrl: (request) =>
+      options.publicUrl ?? requestOrigin(request) ?? `http://localhost:${port}`,
   };
 
   const uploads = createUploads(context);

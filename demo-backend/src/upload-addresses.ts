@@ -1,3 +1,4 @@
+import type { FastifyRequest } from "fastify";
 import type { AppContext } from "./context";
 import { HttpError } from "./http/errors";
 import { NAME_PATTERN, UPLOADS_FOLDER } from "./routes/uploads";
@@ -14,11 +15,11 @@ export function createUploadAddressCheck({ db, publicUrl }: AppContext) {
   );
   const prefix = `/${UPLOADS_FOLDER}/`;
 
-  function fileNameOf(address: string): string | null {
+  function fileNameOf(request: FastifyRequest, address: string): string | null {
     if (!URL.canParse(address)) return null;
     const url = new URL(address);
     const ours =
-      url.origin === new URL(publicUrl()).origin &&
+      url.origin === new URL(publicUrl(request)).origin &&
       url.href === address &&
       !url.search &&
       !url.hash;
@@ -26,9 +27,12 @@ export function createUploadAddressCheck({ db, publicUrl }: AppContext) {
     return ours && url.pathname.startsWith(prefix) && NAME_PATTERN.test(name) ? name : null;
   }
 
-  /** 422 for `field` unless the address is a file the user stored here. */
-  return (userId: string, field: string, address: string): void => {
-    const name = fileNameOf(address);
+  /**
+   * 422 for `field` unless the address is a file the user stored here, at the origin this request
+   * came in at (the one its upload address was written with).
+   */
+  return (request: FastifyRequest, userId: string, field: string, address: string): void => {
+    const name = fileNameOf(request, address);
     if (name && storedBy.get(name, userId)) return;
     throw new HttpError(422, "VALIDATION_ERROR", `${NOT_OWN_UPLOAD}.`, [
       { field, message: NOT_OWN_UPLOAD },

@@ -192,3 +192,83 @@ describe("pictures shown to customers", () => {
     expect(avatar).toMatchObject({ status: 422, body: { details: [{ field: "avatarUrl" }] } });
   });
 });
+
+describe("upload addresses", () => {
+  const PHONE_HOST = "192.168.1.20:8080";
+  let customer: { token: string; addressId: string };
+  let bookingId: string;
+  beforeAll(async () => {
+    customer = await server.newCustomer();
+    const booking = await server.api("/bookings", {
+      token: customer.token,
+      body: {
+        providerId: "mt01",
+        categoryId: "",
+        description: "Fuite",
+        scheduledFor: futureHour(6),
+        addressId: customer.addressId,
+      },
+    });
+    bookingId = booking.body.id;
+  });
+
+  // As a phone on the local network reaches the server: through another Host than localhost.
+  const apiAt = (host: string, url: string, payload: object) =>
+    server.app.inject({
+      method: "POST",
+      url: `/api/v1${url}`,
+      headers: { host, authorization: `Bearer ${customer.token}` },
+      payload,
+    });
+  const signAt = async (host: string) =>
+    (await apiAt(host, "/uploads/sign", { filename: "a.jpg", contentType: "image/jpeg" })).json<{
+      uploadUrl: string;
+      publicUrl: string;
+    }>();
+
+  it("are written at the origin the request came in at, and accepted from it", async () => {
+    const slot = await signAt(PHONE_HOST);
+    expect(slot.publicUrl).toMatch(/^http:\/\/192\.168\.1\.20:8080\/uploads\/[0-9a-f]{32}\.jpg$/);
+    const { pathname, search } = new URL(slot.uploadUrl);
+    const stored = await server.app.inject({
+      method: "PUT",
+      url: `${pathname}${search}`,
+      headers: { host: PHONE_HOST, "content-type": "image/jpeg" },
+      payload: JPEG,
+    });
+    expect(stored.statusCode).toBe(200);
+
+    const attach = (host: string) =>
+      apiAt(host, `/bookings/${bookingId}/messages`, {
+        body: "Photo",
+        attachments: [slot.publicUrl],
+      });
+    expect((await attach(PHONE_HOST)).statusCode).toBe(201);
+    expect((await attach(server.url.slice("http://".length))).statusCode).toBe(422);
+  });
+
+  it.each([
+    ["a path", "evil.example/uploads"],
+    ["credentials", "user@evil.example"],
+    ["a port out of range", "evil.example:99999"],
+    ["a space", "evil example"],
+    ["a backslash", "evil.example\\x"],
+  ])("fall back to this server's own origin for a Host with %s", async (_case, host) => {
+    expect((await signAt(host)).publicUrl.startsWith(`${server.url}/uploads/`)).toBe(true);
+  });
+
+  it("use PUBLIC_URL whatever the request's Host", async () => {
+    const fixed = await startTestServer({ publicUrl: "https://demo.example" });
+    try {
+      const answer = await fixed.app.inject({
+        method: "POST",
+        url: "/api/v1/uploads/sign",
+        headers: { host: PHONE_HOST, authorization: `Bearer ${await fixed.signIn()}` },
+        payload: { filename: "a.jpg", contentType: "image/jpeg" },
+      });
+      expect(answer.json().publicUrl).toMatch(/^https:\/\/demo\.example\/uploads\//);
+    } finally {
+      await fixed.close();
+    }
+  });
+});

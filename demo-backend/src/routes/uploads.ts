@@ -139,7 +139,7 @@ export function createUploads(ctx: AppContext) {
       const name = `${randomBytes(16).toString("hex")}.${EXTENSIONS[contentType]}`;
       const expires = Math.floor(Date.now() / 1000) + SIGNATURE_LIFETIME_SECONDS;
       insert.run(name, user.id, contentType, nowIso());
-      const publicUrl = `${ctx.publicUrl()}/${UPLOADS_FOLDER}/${name}`;
+      const publicUrl = `${ctx.publicUrl(request)}/${UPLOADS_FOLDER}/${name}`;
       const signature = sign(name, contentType, expires).toString("base64url");
       return { uploadUrl: `${publicUrl}?expires=${expires}&signature=${signature}`, publicUrl };
     });

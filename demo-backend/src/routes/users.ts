@@ -115,7 +115,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
   app.patch("/users/me", async (request) => {
     const user = guard.caller(request);
     const changes = parse(profileBody, request.body ?? {});
-    if (changes.avatarUrl) requireOwnUpload(user.id, "avatarUrl", changes.avatarUrl);
+    if (changes.avatarUrl) requireOwnUpload(request, user.id, "avatarUrl", changes.avatarUrl);
     updateUser.run({
       id: user.id,
       firstName: changes.firstName ?? null,
