@@ -161,8 +161,6 @@ export const catalog = {
   },
 } as const;
 
-export type Catalog = typeof catalog;
-
 /** The placeholder names a text carries, e.g. "firstName" for "Bonjour, {firstName} 👋". */
 export type PlaceholdersOf<Text extends string> =
   Text extends `${string}{${infer Name}}${infer Rest}` ? Name | PlaceholdersOf<Rest> : never;

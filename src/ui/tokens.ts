@@ -123,7 +123,6 @@ export const tokens = {
 };
 
 export type Tokens = typeof tokens;
-export type NeutralStep = keyof Tokens["color"]["neutral"];
 
 /** The groups whose numbers are lengths; weights stay unitless. */
 const PIXEL_GROUPS: ReadonlySet<string> = new Set([
