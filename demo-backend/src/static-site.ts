@@ -2,6 +2,7 @@ import { statSync } from "node:fs";
 import path from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { rootFormOf } from "../../src/offline/installedPath";
 import { identifierPageFor } from "../../src/shell/pages";
 
 /** The installed app names this prefix as its start address and scope; it reaches the same files. */
@@ -20,7 +21,11 @@ export function siteFileFor(rawUrl: string): string | null {
   }
   if (urlPath.includes("\0") || urlPath.split("/").some((segment) => segment === "..")) return null;
   if (urlPath === APP_PREFIX || urlPath.startsWith(`${APP_PREFIX}/`)) {
-    urlPath = urlPath.slice(APP_PREFIX.length) || "/";
+    // A root form naming another host ("/app/client//evil.example") is no page of this site; the
+    // caching worker refuses it too, and the page it would get could not start as any route.
+    const root = rootFormOf(urlPath);
+    if (root === null) return null;
+    urlPath = root;
   }
   // Identifier pages are published once with "_" as the id, and serve every real id.
   urlPath = identifierPageFor(urlPath) ?? urlPath;
