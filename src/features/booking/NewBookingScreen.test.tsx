@@ -101,6 +101,37 @@ describe("NewBookingScreen", () => {
     });
   });
 
+  it("offers today only the hours still ahead, and says why the others are not", async () => {
+    vi.setSystemTime(new Date(2025, 0, 30, 15, 40));
+    const user = userEvent.setup();
+    vi.spyOn(api.bookings, "create").mockResolvedValue({ id: "b9" } as Booking);
+    renderAt("/booking/new?providerId=p1");
+    await screen.findByText("Karim Mansour");
+    await user.click(screen.getByRole("button", { name: "Auj. 30 Jan." }));
+
+    for (const hour of ["09:00", "12:00", "15:00"]) {
+      const slot = screen.getByRole("button", { name: hour });
+      expect(slot).toBeDisabled();
+      expect(slot).toHaveAccessibleDescription(/heures déjà passées/);
+    }
+    // The default 15:00 has begun: the first open hour is chosen instead.
+    expect(screen.getByRole("button", { name: "16:00", pressed: true })).toBeEnabled();
+    await user.click(confirmButton());
+    expect(api.bookings.create).toHaveBeenCalledWith(
+      expect.objectContaining({ scheduledFor: "2025-01-30T15:00:00.000Z" }),
+    );
+  });
+
+  it("starts the day strip tomorrow once no hour is left today", async () => {
+    vi.setSystemTime(new Date(2025, 0, 30, 19, 40));
+    renderAt("/booking/new?providerId=p1");
+    await screen.findByText("Karim Mansour");
+    expect(screen.queryByRole("button", { name: /^Auj\./ })).toBeNull();
+    expect(screen.getByRole("button", { name: "Dem. 31 Jan.", pressed: true })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "09:00" })).toBeEnabled();
+    expect(screen.queryByText(/heures déjà passées/)).toBeNull();
+  });
+
   it('without a provider shows no card and "—", and still books with an empty providerId', async () => {
     const user = userEvent.setup();
     vi.spyOn(api.bookings, "create").mockResolvedValue({ id: "b1" } as Booking);
@@ -181,7 +212,7 @@ describe("NewBookingScreen", () => {
       expect(screen.getByRole("status")).toBeEmptyDOMElement();
     });
 
-    it("clears a second message when the first one's timer runs out", async () => {
+    it("gives a second message its full 3000 ms", async () => {
       vi.spyOn(api.bookings, "create")
         .mockRejectedValueOnce(new ApiError({ code: "X", message: "" }, 500))
         .mockRejectedValueOnce(new ApiError({ code: "X", message: "" }, 409));
@@ -189,8 +220,9 @@ describe("NewBookingScreen", () => {
       await tapConfirm();
       act(() => vi.advanceTimersByTime(2000));
       await tapConfirm();
+      act(() => vi.advanceTimersByTime(2999));
       expect(screen.getByRole("status")).toHaveTextContent("Ce créneau n'est plus disponible");
-      act(() => vi.advanceTimersByTime(1000));
+      act(() => vi.advanceTimersByTime(1));
       expect(screen.getByRole("status")).toBeEmptyDOMElement();
     });
 

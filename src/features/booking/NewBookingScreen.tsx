@@ -10,8 +10,9 @@ import { buildCreateRequest, NOTE_MAX_LENGTH, preselectAddress } from "./newBook
 import { bookingPath } from "~/core/booking/paths";
 import {
   buildDayStrip,
-  DEFAULT_DAY_INDEX,
+  defaultDay,
   DEFAULT_SLOT_HOUR,
+  openHours,
   SLOT_HOURS,
   type DayOption,
 } from "./schedule";
@@ -52,12 +53,22 @@ export default function NewBookingScreen() {
   const providerId = hydrated ? (searchParams.get("providerId") ?? "") : "";
   const categoryId = hydrated ? (searchParams.get("categoryId") ?? "") : "";
 
-  // Built once, and kept across midnight while the screen stays open.
+  // Built once, and kept across midnight while the screen stays open; the backend refuses an hour
+  // that has passed in the meantime.
+  const [openedAt] = useState(() => new Date());
   const [days] = useState(() =>
-    buildDayStrip(new Date(), { today: texts.today, tomorrow: texts.tomorrow }),
+    buildDayStrip(openedAt, { today: texts.today, tomorrow: texts.tomorrow }),
   );
   const [selectedDay, setSelectedDay] = useState<DayOption>();
-  const [selectedHour, setSelectedHour] = useState<string>(DEFAULT_SLOT_HOUR);
+  const [chosenHour, setSelectedHour] = useState<string>(DEFAULT_SLOT_HOUR);
+  const bookableHours: readonly string[] = selectedDay
+    ? openHours(selectedDay.date, openedAt)
+    : SLOT_HOURS;
+  const pastHours = SLOT_HOURS.filter((hour) => !bookableHours.includes(hour));
+  // An hour chosen on another day that has passed on this one gives way to the first open hour.
+  const selectedHour = bookableHours.includes(chosenHour)
+    ? chosenHour
+    : (bookableHours[0] ?? chosenHour);
   // The form reads afresh on every visit: a provider's rate or an address may have changed.
   const provider = useQuery({
     ...providerQuery(providerId || undefined),
@@ -79,7 +90,7 @@ export default function NewBookingScreen() {
 
   useEffect(() => {
     if (!hydrated) return;
-    setSelectedDay(days[DEFAULT_DAY_INDEX]);
+    setSelectedDay(defaultDay(days));
   }, [hydrated, days]);
 
   const canConfirm = selectedDay !== undefined && selectedAddress !== undefined && !submitting;
@@ -117,7 +128,12 @@ export default function NewBookingScreen() {
         </Section>
 
         <Section label={texts.hourLabel}>
-          <HourSlotGrid hours={SLOT_HOURS} selected={selectedHour} onSelect={setSelectedHour} />
+          <HourSlotGrid
+            hours={SLOT_HOURS}
+            pastHours={pastHours}
+            selected={selectedHour}
+            onSelect={setSelectedHour}
+          />
         </Section>
 
         <Section label={texts.addressLabel}>

@@ -1,11 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { buildDayStrip, isSameCalendarDay, scheduledFor } from "./schedule";
+import {
+  buildDayStrip,
+  defaultDay,
+  isSameCalendarDay,
+  openHours,
+  scheduledFor,
+  SLOT_HOURS,
+} from "./schedule";
 
 const LABELS = { today: "Auj.", tomorrow: "Dem." };
 
 describe("buildDayStrip", () => {
   it("rolls over the month end and names later days by weekday", () => {
-    const strip = buildDayStrip(new Date(2025, 0, 30, 18, 45), LABELS);
+    const strip = buildDayStrip(new Date(2025, 0, 30, 8, 45), LABELS);
     expect(strip.map(({ label, dayNum, month }) => `${label} ${dayNum} ${month}`)).toEqual([
       "Auj. 30 Jan.",
       "Dem. 31 Jan.",
@@ -16,7 +23,7 @@ describe("buildDayStrip", () => {
   });
 
   it("rolls over the year and keeps the time of day", () => {
-    const strip = buildDayStrip(new Date(2025, 11, 30, 23, 30), LABELS);
+    const strip = buildDayStrip(new Date(2025, 11, 30, 10, 30), LABELS);
     expect(strip.map((day) => [day.date.getFullYear(), day.month, day.dayNum])).toEqual([
       [2025, "Déc.", 30],
       [2025, "Déc.", 31],
@@ -24,9 +31,27 @@ describe("buildDayStrip", () => {
       [2026, "Jan.", 2],
       [2026, "Jan.", 3],
     ]);
-    expect(strip.every((day) => day.date.getHours() === 23 && day.date.getMinutes() === 30)).toBe(
+    expect(strip.every((day) => day.date.getHours() === 10 && day.date.getMinutes() === 30)).toBe(
       true,
     );
+  });
+
+  it.each([
+    ["16:59, with 17:00 still open", new Date(2025, 0, 30, 16, 59), "Auj. 30 Jan.", "Dem. 31 Jan."],
+    [
+      "17:00, when the last hour begins",
+      new Date(2025, 0, 30, 17, 0),
+      "Dem. 31 Jan.",
+      "Dem. 31 Jan.",
+    ],
+    ["19:40", new Date(2025, 0, 30, 19, 40), "Dem. 31 Jan.", "Dem. 31 Jan."],
+  ])("at %s starts on %s and opens on %s", (_case, now, first, selected) => {
+    const strip = buildDayStrip(now, LABELS);
+    const name = ({ label, dayNum, month }: { label: string; dayNum: number; month: string }) =>
+      `${label} ${dayNum} ${month}`;
+    expect(strip).toHaveLength(5);
+    expect(name(strip[0]!)).toBe(first);
+    expect(name(defaultDay(strip)!)).toBe(selected);
   });
 
   it("compares days by calendar date, not by instant", () => {
@@ -36,6 +61,32 @@ describe("buildDayStrip", () => {
     expect(isSameCalendarDay(new Date(2025, 2, 10, 23, 59), new Date(2025, 2, 11, 0, 0))).toBe(
       false,
     );
+  });
+});
+
+describe("openHours", () => {
+  it.each([
+    ["at 19:40 on the same day", new Date(2025, 2, 10), new Date(2025, 2, 10, 19, 40), []],
+    [
+      "at 14:00 on the same day",
+      new Date(2025, 2, 10),
+      new Date(2025, 2, 10, 14, 0),
+      ["15:00", "16:00", "17:00"],
+    ],
+    [
+      "at 08:59 on the same day",
+      new Date(2025, 2, 10),
+      new Date(2025, 2, 10, 8, 59),
+      [...SLOT_HOURS],
+    ],
+    [
+      "late on the day before",
+      new Date(2025, 2, 11),
+      new Date(2025, 2, 10, 23, 59),
+      [...SLOT_HOURS],
+    ],
+  ])("offers %s", (_case, day, now, hours) => {
+    expect(openHours(day, now)).toEqual(hours);
   });
 });
 

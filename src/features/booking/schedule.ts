@@ -46,6 +46,8 @@ export const MONTH_ABBREVIATIONS = [
 export interface DayOption {
   /** The moment the strip was built, moved forward by whole calendar days. */
   date: Date;
+  /** Whole calendar days after the day the strip was built: 0 today, 1 tomorrow. */
+  daysAhead: number;
   label: string;
   dayNum: number;
   month: string;
@@ -58,22 +60,38 @@ export interface RelativeDayLabels {
 
 export const DAY_STRIP_LENGTH = 5;
 
-/** Index of the entry selected when the screen opens: tomorrow. */
-export const DEFAULT_DAY_INDEX = 1;
-
+/** Five days from today, or from tomorrow once no hour is left today. */
 export function buildDayStrip(now: Date, labels: RelativeDayLabels): DayOption[] {
-  return Array.from({ length: DAY_STRIP_LENGTH }, (_, offset) => {
+  const first = SLOT_HOURS.some((hour) => !isPastSlot(now, hour, now)) ? 0 : 1;
+  return Array.from({ length: DAY_STRIP_LENGTH }, (_, index) => {
+    const daysAhead = first + index;
     // setDate rolls the month and the year over, and keeps the local time of day across DST.
     const date = new Date(now);
-    date.setDate(now.getDate() + offset);
+    date.setDate(now.getDate() + daysAhead);
     const label =
-      offset === 0
+      daysAhead === 0
         ? labels.today
-        : offset === 1
+        : daysAhead === 1
           ? labels.tomorrow
           : WEEKDAY_ABBREVIATIONS[date.getDay()]!;
-    return { date, label, dayNum: date.getDate(), month: MONTH_ABBREVIATIONS[date.getMonth()]! };
+    const month = MONTH_ABBREVIATIONS[date.getMonth()]!;
+    return { date, daysAhead, label, dayNum: date.getDate(), month };
   });
+}
+
+/** The entry selected when the screen opens: tomorrow. */
+export function defaultDay(days: readonly DayOption[]): DayOption | undefined {
+  return days.find((day) => day.daysAhead === 1);
+}
+
+/** An arrival at this hour of that day has already begun, or is over. */
+export function isPastSlot(day: Date, hour: string, now: Date): boolean {
+  return Date.parse(scheduledFor(day, hour)) <= now.getTime();
+}
+
+/** The hours of the day that may still be booked. */
+export function openHours(day: Date, now: Date): SlotHour[] {
+  return SLOT_HOURS.filter((hour) => !isPastSlot(day, hour, now));
 }
 
 export function isSameCalendarDay(a: Date, b: Date): boolean {
