@@ -45,7 +45,13 @@ export function ProfileForm({ user, saving, failed, onSave, onCancel }: ProfileF
   return (
     <form className={styles.card} noValidate onSubmit={submit} aria-label={texts.editTitle}>
       <h2 className={styles.sectionTitle}>{texts.editTitle}</h2>
-      <Field label={labels.firstNameLabel} autoComplete="given-name" {...field("firstName")} />
+      {/* The form takes the card's place: the focus follows it rather than fall to the page. */}
+      <Field
+        label={labels.firstNameLabel}
+        autoComplete="given-name"
+        autoFocus
+        {...field("firstName")}
+      />
       <Field label={labels.lastNameLabel} autoComplete="family-name" {...field("lastName")} />
       <Field
         label={labels.phoneLabel}

@@ -99,6 +99,7 @@ describe("ProfileScreen editing", () => {
     const user = userEvent.setup();
     renderProfile();
     await user.click(await screen.findByRole("button", { name: "Modifier" }));
+    expect(screen.getByLabelText("PRÉNOM")).toHaveFocus();
     await user.clear(screen.getByLabelText("PRÉNOM"));
     await user.type(screen.getByLabelText("PRÉNOM"), "Amina");
     await user.click(button("Enregistrer"));
