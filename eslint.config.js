@@ -13,6 +13,7 @@ const features = [
   "booking",
   "chat",
   "discovery",
+  "favourites",
   "map",
   "payment",
   "push",
@@ -24,7 +25,8 @@ const features = [
 const publicModules = {
   account: ["AddressFormSheet", "queries", "searchPoint"],
   booking: ["queries", "useBookingParties", "BookingUnavailable"],
-  discovery: ["queries"],
+  discovery: ["queries", "BookingCard", "BookingCardPlaceholder", "bookingCardFields"],
+  favourites: ["queries", "FavouritesEntry"],
   map: [
     "MapboxMap",
     "MapMarker",

@@ -39,6 +39,7 @@ export default [
     route("map", "features/map/MapScreen.tsx"),
     route("bookings", "features/booking/MyBookingsScreen.tsx"),
     route("profile", "features/account/ProfileScreen.tsx"),
+    route("favorites", "features/favourites/FavouritesScreen.tsx"),
   ]),
 
   route("provider/:id", "features/discovery/ProviderProfileScreen.tsx"),

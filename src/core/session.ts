@@ -17,7 +17,8 @@ export async function saveUser(user: User): Promise<void> {
   await keyValueStore.set(StorageKeys.USER, JSON.stringify(user));
 }
 
-async function storedUser(): Promise<User | null> {
+/** The customer saved at sign-in, read from the device alone. */
+export async function storedUser(): Promise<User | null> {
   const text = await keyValueStore.get(StorageKeys.USER);
   return text ? parseStoredUser(text) : null;
 }

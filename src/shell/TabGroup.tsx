@@ -1,7 +1,7 @@
 import { Outlet } from "react-router";
 import { useTokenGuard } from "./useTokenGuard";
 
-/** "/map", "/bookings", "/profile": a customer without a token signs in first. */
+/** "/map", "/bookings", "/profile", "/favorites": a customer without a token signs in first. */
 export default function TabGroup() {
   useTokenGuard("/login", "signedOut");
   return <Outlet />;

@@ -20,3 +20,8 @@ export function bookingPath(id: string, screen: BookingPage): string {
 export function newBookingPath(providerId: string): string {
   return `/booking/new?${new URLSearchParams({ providerId })}`;
 }
+
+/** The address of a provider's profile; shared links point there too. */
+export function providerPath(providerId: string): string {
+  return `/provider/${encodeURIComponent(providerId)}`;
+}

@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import { signOut } from "~/core/signOut";
+import { FavouritesEntry } from "~/features/favourites/FavouritesEntry";
 import { BottomTabBar } from "~/ui/BottomTabBar";
 import { Button } from "~/ui/Button";
 import { PageSpinner } from "~/ui/PageSpinner";
@@ -83,6 +84,8 @@ export default function ProfileScreen() {
         ) : (
           <IdentityCard user={me.data} onEdit={() => setEditing(true)} />
         )}
+
+        <FavouritesEntry />
 
         <AddressBook
           addresses={addresses.data}

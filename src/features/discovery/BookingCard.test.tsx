@@ -72,15 +72,32 @@ describe("BookingCard texts", () => {
 
 describe("BookingCard taps", () => {
   it("opens the provider from the card but not from the favourite heart", async () => {
-    const { onPress } = renderCard();
+    const onToggleFavourite = vi.fn();
+    const { onPress } = renderCard({ onToggleFavourite });
     await userEvent.click(screen.getByRole("button", { name: "Favori" }));
+    expect(onToggleFavourite).toHaveBeenCalledTimes(1);
     expect(onPress).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole("button", { name: "Karim Trabelsi" }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [false, "♡"],
+    [true, "♥"],
+  ])("draws the heart filled only for a favourite (%s)", (favourite, heart) => {
+    renderCard({ favourite, onToggleFavourite: () => {} });
+    const toggle = screen.getByRole("button", { name: "Favori" });
+    expect(toggle).toHaveAttribute("aria-pressed", String(favourite));
+    expect(toggle).toHaveTextContent(heart);
+  });
+
+  it("offers no heart when there is no customer to keep it for", () => {
+    renderCard();
+    expect(screen.queryByRole("button", { name: "Favori" })).not.toBeInTheDocument();
+  });
+
   it("reserves without opening the provider", async () => {
-    const { onPress, onReserve } = renderCard({ variant: "expanded" });
+    const { onPress, onReserve } = renderCard({ variant: "expanded", onToggleFavourite: () => {} });
     expect(screen.queryByRole("button", { name: "Favori" })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Réserver" }));
     expect(onReserve).toHaveBeenCalledTimes(1);

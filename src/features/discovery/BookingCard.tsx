@@ -19,6 +19,8 @@ const TEXTS = {
   distancePrefix: "à ",
 };
 
+export const HEART = { filled: "♥", outline: "♡" } as const;
+
 export type BookingCardVariant = "compact" | "expanded";
 
 export interface BookingCardProps {
@@ -38,6 +40,10 @@ export interface BookingCardProps {
   isTop?: boolean;
   isOnline?: boolean;
   variant?: BookingCardVariant;
+  /** Whether the heart of a compact card is drawn filled. */
+  favourite?: boolean;
+  /** Without it a compact card offers no heart (no customer to keep favourites for). */
+  onToggleFavourite?: () => void;
   onPress: () => void;
   onReserve?: () => void;
   className?: string;
@@ -60,6 +66,8 @@ export function BookingCard({
   isTop = false,
   isOnline = true,
   variant = "compact",
+  favourite = false,
+  onToggleFavourite,
   onPress,
   onReserve,
   className,
@@ -109,9 +117,17 @@ export function BookingCard({
         </span>
         <span className={styles.perHour}>{TEXTS.perHour}</span>
         {compact ? (
-          <button type="button" className={styles.favourite} aria-label={TEXTS.favourite}>
-            ♥
-          </button>
+          onToggleFavourite && (
+            <button
+              type="button"
+              className={styles.favourite}
+              aria-label={TEXTS.favourite}
+              aria-pressed={favourite}
+              onClick={onToggleFavourite}
+            >
+              <span aria-hidden="true">{favourite ? HEART.filled : HEART.outline}</span>
+            </button>
+          )
         ) : (
           <button
             type="button"

@@ -5,6 +5,7 @@ import { categoriesQuery, nearbyProvidersQuery } from "~/features/discovery/quer
 import type { Provider } from "~/core/records";
 import { useSessionState } from "~/core/session";
 import { useSearchPoint } from "~/features/account/searchPoint";
+import { useFavourites } from "~/features/favourites/queries";
 import { usePushPrompt } from "~/features/push/usePushPrompt";
 import { catalog, fillText } from "~/texts/catalog";
 import { BookingCard } from "./BookingCard";
@@ -31,6 +32,7 @@ export default function HomeScreen() {
   const current = useSearchPoint({ listAddresses: pickingPosition });
   // Neither read waits for the session check, so the content is ready when it ends.
   const categories = useQuery(categoriesQuery());
+  const favourites = useFavourites();
   const nearby = useQuery(
     nearbyProvidersQuery({
       center: current.position,
@@ -115,6 +117,8 @@ export default function HomeScreen() {
                 <BookingCard
                   key={provider.id}
                   {...bookingCardFields(provider)}
+                  favourite={favourites?.isFavourite(provider.id)}
+                  onToggleFavourite={favourites ? () => favourites.toggle(provider.id) : undefined}
                   onPress={() => openProvider(provider)}
                 />
               ))

@@ -1,17 +1,23 @@
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { useNavigate, useParams } from "react-router";
-import { newBookingPath } from "~/core/booking/paths";
+import { newBookingPath, providerPath } from "~/core/booking/paths";
+import { useFavourites, type FavouritesState } from "~/features/favourites/queries";
 import { providerQuery } from "~/features/discovery/queries";
+import { fullNameOf } from "~/core/providerSummary";
 import type { Provider } from "~/core/records";
+import type { ShareOutcome } from "~/core/share";
 import { useHydrated } from "~/core/useHydrated";
 import { catalog } from "~/texts/catalog";
 import { PageSpinner } from "~/ui/PageSpinner";
 import { ScreenFrame } from "~/ui/ScreenFrame";
+import { Toast } from "~/ui/Toast";
+import { useToast } from "~/ui/useToast";
 import { BookingBar } from "~/features/discovery/profile/BookingBar";
 import { FiguresCard } from "~/features/discovery/profile/FiguresCard";
 import { ProfileHeader } from "~/features/discovery/profile/ProfileHeader";
 import { ProfileTabs, type ProfileTab } from "~/features/discovery/profile/ProfileTabs";
+import { PROFILE_TEXTS } from "~/features/discovery/profile/profileTexts";
 import styles from "~/features/discovery/profile/ProviderProfile.module.css";
 
 const BACK_LABEL = "Retour";
@@ -23,6 +29,7 @@ export default function ProviderProfileScreen() {
   const hydrated = useHydrated();
   const id = hydrated ? params.id : undefined;
   const provider = useQuery(providerQuery(id));
+  const favourites = useFavourites();
   const goBack = () => void navigate(-1);
 
   if (provider.data) {
@@ -32,6 +39,7 @@ export default function ProviderProfileScreen() {
         // Another provider opens on its about tab.
         key={providerId}
         provider={provider.data}
+        favourites={favourites}
         onBack={goBack}
         onBook={() => void navigate(newBookingPath(providerId))}
       />
@@ -57,16 +65,46 @@ export default function ProviderProfileScreen() {
 
 interface LoadedProfileProps {
   provider: Provider;
+  favourites: FavouritesState | null;
   onBack: () => void;
   onBook: () => void;
 }
 
-function LoadedProfile({ provider, onBack, onBook }: LoadedProfileProps) {
+const SHARE_NOTICES: Partial<Record<ShareOutcome, string>> = {
+  copied: PROFILE_TEXTS.linkCopied,
+  failed: PROFILE_TEXTS.shareFailed,
+};
+
+function LoadedProfile({ provider, favourites, onBack, onBook }: LoadedProfileProps) {
   const [tab, setTab] = useState<ProfileTab>("about");
+  const toast = useToast();
+  const share = async () => {
+    let outcome: ShareOutcome = "failed";
+    try {
+      // Loaded on the first press: most visits never share.
+      const { publicAddress, shareLink } = await import("~/core/share");
+      outcome = await shareLink({
+        title: fullNameOf(provider.user),
+        text: PROFILE_TEXTS.shareText,
+        url: await publicAddress(providerPath(provider.id)),
+      });
+    } catch {
+      // The module could not be fetched (offline before its first use).
+    }
+    const notice = SHARE_NOTICES[outcome];
+    if (notice) toast.show(notice);
+  };
   return (
     <ScreenFrame>
+      <Toast text={toast.text} />
       <main className={styles.content}>
-        <ProfileHeader provider={provider} onBack={onBack} />
+        <ProfileHeader
+          provider={provider}
+          favourite={favourites?.isFavourite(provider.id) ?? false}
+          onToggleFavourite={favourites ? () => favourites.toggle(provider.id) : undefined}
+          onShare={() => void share()}
+          onBack={onBack}
+        />
         <FiguresCard provider={provider} />
         <ProfileTabs provider={provider} selected={tab} onSelect={setTab} />
       </main>

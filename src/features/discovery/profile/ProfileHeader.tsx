@@ -3,11 +3,16 @@ import { catalog } from "~/texts/catalog";
 import { Avatar } from "~/ui/Avatar";
 import { BackButton, IconButton } from "~/ui/IconButton";
 import { providerSummary } from "~/core/providerSummary";
+import { HEART } from "~/features/discovery/BookingCard";
 import styles from "./ProviderProfile.module.css";
 import { PROFILE_TEXTS } from "./profileTexts";
 
 export interface ProfileHeaderProps {
   provider: Provider;
+  favourite: boolean;
+  /** Without it no heart is offered: nobody is signed in to keep favourites for. */
+  onToggleFavourite?: () => void;
+  onShare: () => void;
   onBack: () => void;
 }
 
@@ -21,8 +26,13 @@ export function credentialsLine(provider: Pick<Provider, "isVerified" | "categor
   ].filter((part): part is string => Boolean(part));
 }
 
-// "Favori" and "Partager" have no action: favourites and sharing do not exist yet.
-export function ProfileHeader({ provider, onBack }: ProfileHeaderProps) {
+export function ProfileHeader({
+  provider,
+  favourite,
+  onToggleFavourite,
+  onShare,
+  onBack,
+}: ProfileHeaderProps) {
   const { initials, avatarUrl, name } = providerSummary(provider);
   return (
     <header className={styles.header}>
@@ -31,10 +41,17 @@ export function ProfileHeader({ provider, onBack }: ProfileHeaderProps) {
       <div className={styles.actions}>
         <BackButton className={styles.headerButton} onClick={onBack} />
         <div className={styles.actionsRight}>
-          <IconButton label={PROFILE_TEXTS.favourite} className={styles.headerButton}>
-            <span className={styles.heart}>♥</span>
-          </IconButton>
-          <IconButton label={PROFILE_TEXTS.share} className={styles.headerButton}>
+          {onToggleFavourite && (
+            <IconButton
+              label={PROFILE_TEXTS.favourite}
+              className={styles.headerButton}
+              aria-pressed={favourite}
+              onClick={onToggleFavourite}
+            >
+              <span className={styles.heart}>{favourite ? HEART.filled : HEART.outline}</span>
+            </IconButton>
+          )}
+          <IconButton label={PROFILE_TEXTS.share} className={styles.headerButton} onClick={onShare}>
             ↗
           </IconButton>
         </div>

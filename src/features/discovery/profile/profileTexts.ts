@@ -2,6 +2,9 @@
 export const PROFILE_TEXTS = {
   favourite: "Favori",
   share: "Partager",
+  shareText: "Découvrez ce prestataire sur Maltrivo",
+  linkCopied: "Lien copié",
+  shareFailed: "Impossible de partager ce lien pour le moment",
   verifiedMark: "✓ ",
   separator: "·",
   professional: " professionnel",

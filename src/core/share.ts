@@ -1,0 +1,102 @@
+import { isNativePlatform } from "./bridge";
+import { apiBaseUrl } from "./settings";
+
+export interface ShareRequest {
+  title: string;
+  text?: string;
+  url: string;
+}
+
+/** What the customer should be told: nothing after "shared" or "cancelled". */
+export type ShareOutcome = "shared" | "copied" | "cancelled" | "failed";
+
+/** The ways a device can pass a link on; a missing one is not offered there. */
+export interface ShareTargets {
+  sheet?: (request: ShareRequest) => Promise<void>;
+  copy?: (text: string) => Promise<void>;
+}
+
+// Both the Web Share API (AbortError) and the phone plugin ("Share canceled") reject when the
+// customer closes the sheet; that is a choice, not a failure.
+function isCancel(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return error.name === "AbortError" || /cancel/i.test(error.message);
+}
+
+/**
+ * The share sheet where there is one, else the clipboard. A sheet that refuses (no user gesture,
+ * unsupported data) falls back to the clipboard so that the press still gives the link.
+ */
+export async function shareThrough(
+  targets: ShareTargets,
+  request: ShareRequest,
+): Promise<ShareOutcome> {
+  if (targets.sheet) {
+    try {
+      await targets.sheet(request);
+      return "shared";
+    } catch (error) {
+      if (isCancel(error)) return "cancelled";
+    }
+  }
+  if (!targets.copy) return "failed";
+  try {
+    await targets.copy(request.url);
+    return "copied";
+  } catch {
+    return "failed";
+  }
+}
+
+type SharePlugin = (typeof import("@capacitor/share"))["Share"];
+
+const nativeShare = (): Promise<SharePlugin> =>
+  import("@capacitor/share").then((module) => module.Share);
+
+function browserTargets(): ShareTargets {
+  const nav: Partial<Navigator> = typeof navigator === "undefined" ? {} : navigator;
+  const clipboard = nav.clipboard;
+  return {
+    ...(typeof nav.share === "function" && {
+      sheet: (request: ShareRequest) => nav.share!(request),
+    }),
+    ...(clipboard && { copy: (text: string) => clipboard.writeText(text) }),
+  };
+}
+
+async function deviceTargets(): Promise<ShareTargets> {
+  if (!(await isNativePlatform())) return browserTargets();
+  return {
+    sheet: async (request) => {
+      await (await nativeShare()).share({ ...request, dialogTitle: request.title });
+    },
+  };
+}
+
+/** Passes a link on with whatever this device offers. */
+export async function shareLink(request: ShareRequest): Promise<ShareOutcome> {
+  return shareThrough(await deviceTargets(), request);
+}
+
+/** Hands a saved file (a `file://` address of the phone) to the phone's share sheet. */
+export async function shareSavedFile(title: string, fileUrl: string): Promise<ShareOutcome> {
+  return shareThrough(
+    {
+      sheet: async () => {
+        await (await nativeShare()).share({ title, dialogTitle: title, files: [fileUrl] });
+      },
+    },
+    { title, url: fileUrl },
+  );
+}
+
+/**
+ * The address under which a page of the app opens for anyone. A browser page has its own origin;
+ * the phone shell's pages live on a local origin, so it gives the address of the site that serves
+ * the API, which serves the app's pages too.
+ */
+export async function publicAddress(path: string): Promise<string> {
+  const native = await isNativePlatform();
+  const base = native && /^https?:\/\//.test(apiBaseUrl) ? apiBaseUrl : location.origin;
+  return new URL(path, base).href;
+}

@@ -1,0 +1,62 @@
+import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { FRESH_FOR } from "~/core/api/queries";
+import { storedUser } from "~/core/session";
+import { keyValueStore } from "~/core/store";
+import { favouritesBook, toggled, type FavouritesBook } from "./favouritesStore";
+
+export interface Favourites {
+  customerId: string;
+  providerIds: string[];
+}
+
+const FAVOURITES_KEY = ["favourites"] as const;
+const deviceBook = favouritesBook(keyValueStore);
+
+/**
+ * The signed-in customer's favourites, read from the device (the backend keeps none); null without
+ * a customer. Read again on every screen: the key then follows whoever is signed in now.
+ */
+export const favouritesQuery = (book: FavouritesBook = deviceBook) =>
+  queryOptions({
+    queryKey: FAVOURITES_KEY,
+    queryFn: async (): Promise<Favourites | null> => {
+      const user = await storedUser();
+      return user ? { customerId: user.id, providerIds: await book.read(user.id) } : null;
+    },
+    staleTime: FRESH_FOR.NONE,
+  });
+
+export interface FavouritesState {
+  providerIds: readonly string[];
+  isFavourite: (providerId: string) => boolean;
+  toggle: (providerId: string) => void;
+}
+
+/**
+ * The hearts of a screen. A press shows at once; the stored list is read back once the change is
+ * written, so a write the device refused shows as not done.
+ */
+export function useFavourites(book: FavouritesBook = deviceBook): FavouritesState | null {
+  const queryClient = useQueryClient();
+  const read = useQuery(favouritesQuery(book));
+  const change = useMutation({
+    mutationFn: ({ customerId, providerId }: { customerId: string; providerId: string }) =>
+      book.toggle(customerId, providerId),
+    onMutate: async ({ providerId }) => {
+      await queryClient.cancelQueries({ queryKey: FAVOURITES_KEY });
+      queryClient.setQueryData<Favourites | null>(FAVOURITES_KEY, (current) =>
+        current ? { ...current, providerIds: toggled(current.providerIds, providerId) } : current,
+      );
+    },
+    onSettled: () => queryClient.invalidateQueries({ queryKey: FAVOURITES_KEY }),
+  });
+
+  const favourites = read.data;
+  if (!favourites) return null;
+  const { customerId, providerIds } = favourites;
+  return {
+    providerIds,
+    isFavourite: (providerId) => providerIds.includes(providerId),
+    toggle: (providerId) => change.mutate({ customerId, providerId }),
+  };
+}
