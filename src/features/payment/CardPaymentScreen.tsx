@@ -18,6 +18,7 @@ import { CardPreview } from "./CardPreview";
 import { ScreenCTA } from "~/ui/ScreenCTA";
 import { ScreenFrame } from "~/ui/ScreenFrame";
 import { SummaryRows } from "~/ui/SummaryRows";
+import { CARD_PAYMENT_LABEL, paidWithState } from "./paidWith";
 import styles from "./CardPaymentScreen.module.css";
 
 const SIMULATED_PAYMENT_MS = 2000;
@@ -68,7 +69,7 @@ export default function CardPaymentScreen() {
     // Not cancelled on leaving: the simulated payment still ends on the receipt.
     setTimeout(() => {
       setProcessing(false);
-      if (id) navigate(bookingPath(id, "receipt"));
+      if (id) navigate(bookingPath(id, "receipt"), { state: paidWithState(CARD_PAYMENT_LABEL) });
     }, SIMULATED_PAYMENT_MS);
   };
 

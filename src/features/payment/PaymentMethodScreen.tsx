@@ -15,6 +15,7 @@ import { Button } from "~/ui/Button";
 import { PaymentMethodList } from "./PaymentMethodList";
 import { ScreenCTA } from "~/ui/ScreenCTA";
 import { ScreenFrame } from "~/ui/ScreenFrame";
+import { paidWithState } from "./paidWith";
 import styles from "./PaymentMethodScreen.module.css";
 
 const texts = {
@@ -39,7 +40,8 @@ export default function PaymentMethodScreen() {
   const pay = () => {
     const method = methods.selectedMethod;
     if (!id || !method) return;
-    navigate(bookingPath(id, isCardMethod(method) ? "pay/card" : "receipt"));
+    if (isCardMethod(method)) navigate(bookingPath(id, "pay/card"));
+    else navigate(bookingPath(id, "receipt"), { state: paidWithState(method.label) });
   };
 
   if (isBookingUnavailable(read)) return <BookingUnavailable read={read} />;

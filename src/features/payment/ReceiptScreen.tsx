@@ -1,7 +1,8 @@
-import { useNavigate } from "react-router";
+import { useMutation } from "@tanstack/react-query";
+import { useLocation, useNavigate } from "react-router";
 import { formatInstantOr } from "~/core/booking/dates";
 import { bookingPath } from "~/core/booking/paths";
-import { formatInvoiceDate, receiptAmount, receiptInitials } from "./receipt";
+import { formatInvoiceDate, receiptInitials, receiptSummary } from "./receipt";
 import { useRouteBookingId } from "~/core/booking/useRouteBooking";
 import { fullNameOf, initialsOf } from "~/core/providerSummary";
 import {
@@ -16,6 +17,9 @@ import { ScreenCTA } from "~/ui/ScreenCTA";
 import { ScreenFrame } from "~/ui/ScreenFrame";
 import { SuccessBadge } from "~/ui/SuccessBadge";
 import { SummaryRows } from "~/ui/SummaryRows";
+import { Toast } from "~/ui/Toast";
+import { useToast } from "~/ui/useToast";
+import { paidWithOf } from "./paidWith";
 import styles from "./ReceiptScreen.module.css";
 
 const NONE = "—";
@@ -26,9 +30,9 @@ const texts = {
   invoice: "FACTURE",
   provider: "Prestataire",
   serviceLine: "Intervention · ",
-  total: "Total payé",
   download: "Télécharger la facture (PDF)",
   rate: "Évaluer le prestataire",
+  invoiceFailed: "Impossible de créer la facture pour le moment. Réessayez.",
 };
 
 export default function ReceiptScreen() {
@@ -36,14 +40,27 @@ export default function ReceiptScreen() {
   const id = useRouteBookingId();
   const read = useBooking(id);
   const booking = read.data;
-  const { provider } = useBookingParties(booking);
-  // One amount for the service, the subtotal and the total: parts and fees are always 0.
-  const amount = `${receiptAmount(booking)} DT`;
+  const { provider, category } = useBookingParties(booking);
+  const paidWith = paidWithOf(useLocation().state);
+  const toast = useToast();
+  const invoice = useMutation({
+    mutationFn: async () => {
+      if (!booking) return "failed";
+      // The PDF library is fetched on the first press only: most receipts are never downloaded.
+      const { saveInvoice } = await import("./invoiceDownload");
+      return saveInvoice({ booking, provider, category, paidWith });
+    },
+    onSettled: (outcome) => {
+      if (outcome !== "saved") toast.show(texts.invoiceFailed);
+    },
+  });
+  const summary = receiptSummary(booking);
 
   if (isBookingUnavailable(read)) return <BookingUnavailable read={read} />;
 
   return (
     <ScreenFrame>
+      <Toast text={toast.text} />
       <header className={styles.band}>
         <span className={styles.circleLarge} aria-hidden="true" />
         <span className={styles.circleSmall} aria-hidden="true" />
@@ -80,24 +97,22 @@ export default function ReceiptScreen() {
               </div>
             </div>
             <hr className={styles.rule} />
-            <SummaryRows
-              rows={[
-                { label: "Service", value: amount },
-                { label: "Pièces et fournitures", value: "0 DT" },
-                { label: "Sous-total", value: amount, strong: true },
-                { label: "Frais Maltrivo", value: "0 DT" },
-              ]}
-            />
+            <SummaryRows rows={summary.lines} />
             <hr className={styles.rule} />
             <p className={styles.total}>
-              <span>{texts.total}</span>
-              <span className={styles.totalAmount}>{amount}</span>
+              <span>{summary.total.label}</span>
+              <span className={styles.totalAmount}>{summary.total.value}</span>
             </p>
           </div>
         </section>
 
-        {/* Producing the document is not part of the application yet. */}
-        <Button variant="ghost" size="md">
+        <Button
+          variant="ghost"
+          size="md"
+          disabled={!booking}
+          loading={invoice.isPending}
+          onClick={() => invoice.mutate()}
+        >
           {texts.download}
         </Button>
       </main>

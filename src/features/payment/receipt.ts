@@ -26,3 +26,33 @@ const invoiceDateFormat = onFirstUse(
 export function formatInvoiceDate(instant: string): string {
   return invoiceDateFormat().format(new Date(instant));
 }
+
+export interface ReceiptLine {
+  label: string;
+  value: string;
+  strong?: boolean;
+}
+
+export interface ReceiptSummary {
+  lines: ReceiptLine[];
+  total: ReceiptLine;
+}
+
+const dinars = (amount: number) => `${amount} DT`;
+
+/**
+ * The lines and the total the receipt shows, and the invoice document repeats word for word. One
+ * amount for the service, the subtotal and the total: parts and fees are always 0.
+ */
+export function receiptSummary(booking: Booking | undefined): ReceiptSummary {
+  const amount = dinars(receiptAmount(booking));
+  return {
+    lines: [
+      { label: "Service", value: amount },
+      { label: "Pièces et fournitures", value: dinars(0) },
+      { label: "Sous-total", value: amount, strong: true },
+      { label: "Frais Maltrivo", value: dinars(0) },
+    ],
+    total: { label: "Total payé", value: amount, strong: true },
+  };
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it } from "vitest";
+import { aBooking, aProvider, plomberie } from "~/testing/builders";
+import { invoiceContent } from "./invoiceContent";
+import { receiptSummary } from "./receipt";
+
+const customer = { id: "c1", firstName: "Amira", lastName: "Ben Salah" };
+
+describe("the invoice's content", () => {
+  it("names the booking, its parties and the method, with the receipt's own amounts", () => {
+    const booking = aBooking({ reference: "MT-0042", finalPriceMillimes: 59500 });
+    const content = invoiceContent({
+      booking,
+      provider: aProvider("p1"),
+      category: { ...plomberie, nameFr: "Électricité" },
+      customer,
+      paidWith: "Orange Money",
+    });
+
+    expect(content).toEqual({
+      fileName: "facture-MT-0042.pdf",
+      issuer: "Maltrivo",
+      title: "Facture n° MT-0042",
+      details: [
+        ["Date de l'intervention", "10 mars 2025"],
+        ["Client", "Amira Ben Salah"],
+        ["Prestataire", "Karim Trabelsi p1"],
+        ["Service", "Électricité"],
+        ["Moyen de paiement", "Orange Money"],
+      ],
+      ...receiptSummary(booking),
+    });
+    expect(content.total.value).toBe("60 DT");
+  });
+
+  it("takes the provider's category and leaves out an unknown method", () => {
+    const { details } = invoiceContent({
+      booking: aBooking(),
+      provider: aProvider("p1"),
+      customer,
+    });
+    expect(details).toContainEqual(["Service", "Plomberie"]);
+    expect(details.map(([label]) => label)).not.toContain("Moyen de paiement");
+  });
+
+  it("writes a dash for whatever is not known yet", () => {
+    const { details } = invoiceContent({ booking: aBooking({ scheduledFor: "plus tard" }) });
+    expect(details).toEqual([
+      ["Date de l'intervention", "—"],
+      ["Client", "—"],
+      ["Prestataire", "—"],
+      ["Service", "—"],
+    ]);
+  });
+
+  it.each([
+    ["MT 42/B", "facture-MT-42-B.pdf"],
+    ["", "facture-b7.pdf"],
+    ["../", "facture-maltrivo.pdf"],
+  ])("names the file after the reference %j", (reference, fileName) => {
+    expect(invoiceContent({ booking: aBooking({ reference }) }).fileName).toBe(fileName);
+  });
+});
