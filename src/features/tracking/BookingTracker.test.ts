@@ -51,12 +51,15 @@ describe("BookingTracker", () => {
 
   it("removes exactly its own listeners when destroyed", async () => {
     const socket = await server.connectedChannel();
+    // The connection keeps listeners of its own (the token renewal on a refused handshake).
+    const statusBefore = socket.listeners(RealtimeEvents.BOOKING_STATUS).length;
+    const errorBefore = socket.listeners(RealtimeEvents.CONNECT_ERROR).length;
     const staying = new BookingTracker("B");
     const leaving = new BookingTracker("B");
     leaving.destroy();
 
-    expect(socket.listeners(RealtimeEvents.BOOKING_STATUS)).toHaveLength(1);
-    expect(socket.listeners(RealtimeEvents.CONNECT_ERROR)).toHaveLength(1);
+    expect(socket.listeners(RealtimeEvents.BOOKING_STATUS)).toHaveLength(statusBefore + 1);
+    expect(socket.listeners(RealtimeEvents.CONNECT_ERROR)).toHaveLength(errorBefore + 1);
     await server.sends(RealtimeEvents.BOOKING_STATUS, { bookingId: "B", status: "accepted" });
     expect(staying.getState().status).toBe("accepted");
     expect(leaving.getState().status).toBeUndefined();

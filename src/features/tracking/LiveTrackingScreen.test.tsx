@@ -4,22 +4,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { createFakeRealtimeChannel } from "~/testing/fakeRealtimeChannel";
 import type { Booking } from "~/core/records";
-import LiveTrackingScreen from "./LiveTrackingScreen";
+import { aProvider } from "~/testing/builders";
 import { queryWrapper } from "~/testing/screenTestKit";
+import { answerBookingReads, stubApi, type StubbedApi } from "~/testing/stubApi";
+import LiveTrackingScreen from "./LiveTrackingScreen";
 
 const realtime = vi.hoisted(() => ({ fake: undefined as unknown }));
 vi.mock("~/core/realtime/channel", () => ({
   realtimeChannel: () => (realtime.fake as ReturnType<typeof createFakeRealtimeChannel>).channel,
 }));
 
-const api = vi.hoisted(() => ({
-  getById: vi.fn<(id: string) => Promise<unknown>>(),
-  updateStatus: vi.fn<(...args: unknown[]) => Promise<void>>(),
+vi.mock("~/core/settings", async (original) => ({
+  ...(await original<typeof import("~/core/settings")>()),
+  mapToken: "pk.test",
 }));
-vi.mock("~/core/api/client", () => ({
-  api: { bookings: { getById: api.getById, updateStatus: api.updateStatus } },
-}));
-vi.mock("~/core/settings", () => ({ mapToken: "pk.test" }));
 vi.mock("~/features/map/MapRenderer", () => import("~/testing/fakeMapRenderer"));
 
 const booking: Booking = {
@@ -39,13 +37,19 @@ const booking: Booking = {
   },
 };
 
+const provider = aProvider("prov-42", {
+  user: { id: "u-42", firstName: "Sami", lastName: "Gharbi", avatarUrl: null },
+  rating: 4.6,
+});
+
 let channel: ReturnType<typeof createFakeRealtimeChannel>;
+let api: StubbedApi;
 
 beforeEach(() => {
   channel = createFakeRealtimeChannel();
   realtime.fake = channel;
-  api.getById.mockReset().mockResolvedValue(booking);
-  api.updateStatus.mockReset().mockResolvedValue(undefined);
+  api = answerBookingReads(stubApi(), booking, { provider });
+  api.bookings.updateStatus.mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -73,8 +77,8 @@ const markerAt = (testId: string) =>
   screen.getByTestId(testId).closest<HTMLElement>("[data-testid=map-marker]")?.dataset;
 
 describe("LiveTrackingScreen before any live data", () => {
-  it("shows the waiting state over the map", async () => {
-    api.getById.mockRejectedValue(new Error("hors ligne"));
+  it("shows the waiting state over the map while the booking loads", async () => {
+    api.bookings.getById.mockReturnValue(new Promise(() => {}));
     openTracking();
     await screen.findByTestId("map");
 
@@ -91,26 +95,56 @@ describe("LiveTrackingScreen before any live data", () => {
     expect(screen.getByRole("button", { name: "Annuler l'intervention" })).toBeInTheDocument();
   });
 
-  it("shows the booking's address, chip and provider row once loaded", async () => {
+  it("shows the booking's address, chip and its own provider once loaded", async () => {
     openTracking();
-    expect(await screen.findByText("📍 En route")).toBeInTheDocument();
-    expect(api.getById).toHaveBeenCalledWith("b1");
-    expect(screen.getByText("PR")).toBeInTheDocument();
-    expect(screen.getByText("★ 4.9")).toBeInTheDocument();
+    expect(await screen.findByText("Sami Gharbi")).toBeInTheDocument();
+    expect(screen.getByText("📍 En route")).toBeInTheDocument();
+    expect(api.bookings.getById).toHaveBeenCalledWith("b1");
+    expect(api.providers.getById).toHaveBeenCalledWith("prov-42");
+    expect(screen.getByText("SG")).toBeInTheDocument();
+    expect(screen.getByText("★ 4.6")).toBeInTheDocument();
     expect(markerAt("address-marker")).toMatchObject({ lat: "33.88", lng: "10.1" });
   });
 
-  it("shows a one-character provider id as it is", async () => {
-    api.getById.mockResolvedValue({ ...booking, providerId: "z" });
+  it("names the provider the booking carries without reading it again", async () => {
+    api.bookings.getById.mockResolvedValue({ ...booking, provider });
     openTracking();
-    expect(await screen.findByText("Z")).toBeInTheDocument();
+    expect(await screen.findByText("Sami Gharbi")).toBeInTheDocument();
+    expect(api.providers.getById).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["prov-42", "PR"],
+    ["z", "Z"],
+  ])(
+    "falls back to the initials of id %s when the provider cannot be read",
+    async (id, initials) => {
+      api.bookings.getById.mockResolvedValue({ ...booking, providerId: id });
+      api.providers.getById.mockRejectedValue(new TypeError("Failed to fetch"));
+      openTracking();
+      expect(await screen.findByText(initials)).toBeInTheDocument();
+      expect(screen.getByText("Prestataire")).toBeInTheDocument();
+      expect(screen.getByText("★ 4.9")).toBeInTheDocument();
+    },
+  );
+
+  it("follows the status of the booking as read until the first event", async () => {
+    api.bookings.getById.mockResolvedValue({ ...booking, status: "on_the_way" });
+    openTracking();
+    expect(await screen.findByRole("heading", { name: "Prestataire en route" })).toBeVisible();
+    expect(steps()).toEqual(["done", "active", "pending"]);
+    // No event yet and no position: the position is still being fetched.
+    expect(screen.getByText("Position en cours de mise à jour…")).toBeInTheDocument();
+
+    send("booking:status", { status: "arrived" });
+    expect(steps()).toEqual(["done", "done", "active"]);
   });
 });
 
 describe("LiveTrackingScreen following the booking", () => {
   it("follows the provider on the way, and forgets the position on a status alone", async () => {
     openTracking();
-    await screen.findByText("📍 En route");
+    await screen.findByText("Sami Gharbi");
 
     send("booking:status", {
       status: "on_the_way",
@@ -121,7 +155,7 @@ describe("LiveTrackingScreen following the booking", () => {
     expect(screen.getByText("Arrivée dans 7 min")).toBeInTheDocument();
     expect(steps()).toEqual(["done", "active", "pending"]);
     expect(markerAt("provider-live-marker")).toMatchObject({ lat: "33.9", lng: "10.05" });
-    expect(providerMarker()).toHaveTextContent("P");
+    expect(providerMarker()).toHaveTextContent("SG");
     expect(screen.queryByText("Position en cours de mise à jour…")).not.toBeInTheDocument();
 
     send("provider:location", { location: { lat: 33.89, lng: 10.07 }, etaMinutes: 3 });
@@ -136,21 +170,22 @@ describe("LiveTrackingScreen following the booking", () => {
 
   it("ignores other bookings and payloads it cannot use", async () => {
     openTracking();
-    await screen.findByText("📍 En route");
+    await screen.findByText("Sami Gharbi");
 
     act(() => channel.deliver("booking:status", { bookingId: "b2", status: "arrived" }));
     act(() => channel.deliver("booking:status", null));
     send("provider:location", { location: { lat: "north", lng: 10 } });
     send("booking:status", { status: "teleported" });
 
-    expect(steps()).toEqual(["pending", "pending", "pending"]);
+    // The steps stay where the booking as read put them.
+    expect(steps()).toEqual(["active", "pending", "pending"]);
     expect(providerMarker()).not.toBeInTheDocument();
     expect(screen.queryByRole("status")).toBeEmptyDOMElement();
   });
 
   it("removes its listeners when the screen closes", async () => {
     const { view } = openTracking();
-    await screen.findByText("📍 En route");
+    await screen.findByText("Sami Gharbi");
     expect(channel.listenerCount("booking:status")).toBe(1);
 
     view.unmount();
@@ -163,7 +198,7 @@ describe("LiveTrackingScreen following the booking", () => {
 describe("LiveTrackingScreen moving on by itself", () => {
   async function openAndUseFakeTimers() {
     const opened = openTracking();
-    await screen.findByText("📍 En route");
+    await screen.findByText("Sami Gharbi");
     vi.useFakeTimers();
     return opened;
   }
@@ -230,11 +265,11 @@ describe("LiveTrackingScreen actions", () => {
 
     await vi.waitFor(() => expect(router.state.location.pathname).toBe("/home"));
     expect(router.state.historyAction).toBe("REPLACE");
-    expect(api.updateStatus.mock.calls).toEqual([["b1", "cancelled"]]);
+    expect(api.bookings.updateStatus.mock.calls).toEqual([["b1", "cancelled"]]);
   });
 
   it("stays with a notice when cancelling fails, and can try again", async () => {
-    api.updateStatus.mockRejectedValueOnce(new Error("500"));
+    api.bookings.updateStatus.mockRejectedValueOnce(new Error("500"));
     const { path } = openTracking();
     const cancel = screen.getByRole("button", { name: "Annuler l'intervention" });
     await userEvent.click(cancel);
