@@ -9,13 +9,13 @@ import { aProvider, plomberie } from "./builders";
  * read shows up as that screen's failure view.
  */
 export function stubApi() {
-  for (const group of Object.values(api) as Array<Record<string, unknown>>) {
-    for (const [name, call] of Object.entries(group)) {
-      if (typeof call !== "function") continue;
-      vi.spyOn(group, name as never)
+  for (const group of Object.values(api) as Array<Record<string, () => Promise<unknown>>>) {
+    for (const name of Object.keys(group)) {
+      vi.spyOn(group, name)
         .mockReset()
-        .mockImplementation((() =>
-          Promise.reject(new TypeError(`Failed to fetch (${name} not prepared)`))) as never);
+        .mockImplementation(() =>
+          Promise.reject(new TypeError(`Failed to fetch (${name} not prepared)`)),
+        );
     }
   }
   return vi.mocked(api, true);
