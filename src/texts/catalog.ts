@@ -155,6 +155,7 @@ export const catalog = {
     emptyMessage: "Aucune demande pour l'instant",
     emptyAction: "Trouver un prestataire",
     refreshAction: "Actualiser",
+    rebook: "Réserver à nouveau",
   },
   general: {
     genericFailure: "Une erreur est survenue. Veuillez réessayer.",

@@ -1,27 +1,27 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createRoutesStub, useLocation } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { api } from "~/core/api/client";
 import type { Booking, BookingPage, BookingStatus, Provider } from "~/core/records";
 import MyBookingsScreen from "./MyBookingsScreen";
-import { queryWrapper } from "~/testing/screenTestKit";
+import { aBooking } from "~/testing/builders";
+import { renderScreen } from "~/testing/screenTestKit";
 
 const provider = (firstName: string, lastName: string) =>
   ({ id: `p-${firstName}`, user: { id: "u", firstName, lastName } }) as Provider;
 
-const booking = (id: string, createdAt: string, extra: Partial<Booking> = {}): Booking => ({
-  id,
-  status: "pending",
-  providerId: "p",
-  categoryId: "c",
-  provider: provider("Karim", "Mansour"),
-  category: { id: "c", slug: "plomberie", nameFr: "Plomberie", colorHex: "#3B82F6" },
-  scheduledFor: "2025-05-10T14:00:00.000Z",
-  estimatedPriceMillimes: 12500,
-  createdAt,
-  ...extra,
-});
+const booking = (id: string, createdAt: string, extra: Partial<Booking> = {}): Booking =>
+  aBooking({
+    id,
+    providerId: "p",
+    categoryId: "c",
+    provider: provider("Karim", "Mansour"),
+    category: { id: "c", slug: "plomberie", nameFr: "Plomberie", colorHex: "#3B82F6" },
+    scheduledFor: "2025-05-10T14:00:00.000Z",
+    estimatedPriceMillimes: 12500,
+    createdAt,
+    ...extra,
+  });
 
 const page = (...data: Booking[]): BookingPage => ({ data });
 
@@ -35,17 +35,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function Elsewhere() {
-  return <p>Ailleurs {useLocation().pathname}</p>;
-}
-
-function renderScreen() {
-  const Stub = createRoutesStub([
-    { path: "/bookings", Component: MyBookingsScreen },
-    { path: "*", Component: Elsewhere },
-  ]);
-  return render(<Stub initialEntries={["/bookings"]} />, { wrapper: queryWrapper() });
-}
+const renderAt = () => renderScreen(<MyBookingsScreen />, { path: "/bookings", url: "/bookings" });
 
 const rows = () => within(screen.getByRole("list")).getAllByRole("button");
 const refreshButton = () => screen.getByRole("button", { name: /Actualiser/ });
@@ -63,7 +53,7 @@ describe("MyBookingsScreen", () => {
           booking("may2", "2025-05-02T09:00:00.000Z", { provider: provider("Sami", "Trabelsi") }),
         ),
       );
-    renderScreen();
+    renderAt();
     expect(screen.getAllByTestId("booking-placeholder")).toHaveLength(3);
     await screen.findByRole("list");
     expect(list).toHaveBeenCalledWith({ expand: "provider,category" });
@@ -85,7 +75,7 @@ describe("MyBookingsScreen", () => {
         }),
       ),
     );
-    renderScreen();
+    renderAt();
     const [row] = await screen.findAllByRole("button", { name: /Prestataire/ });
     expect(row).toHaveTextContent(/^PPrestataire~0 DT10 mai 2025 à 15:00En attente$/);
     const badge = within(row!).getByText("P");
@@ -101,7 +91,7 @@ describe("MyBookingsScreen", () => {
         }),
       ),
     );
-    renderScreen();
+    renderAt();
     const [row] = await screen.findAllByRole("button", { name: /Prestataire/ });
     expect(row).toHaveTextContent(/^PPrestataire~13 DTPlomberieEn attente$/);
   });
@@ -113,17 +103,32 @@ describe("MyBookingsScreen", () => {
     vi.spyOn(api.bookings, "list").mockResolvedValue(
       page(booking("b1", "2025-05-01T09:00:00.000Z", { status: status as BookingStatus })),
     );
-    renderScreen();
+    renderAt();
     await screen.findByRole("list");
     await userEvent.click(rows()[0]!);
     expect(await screen.findByText(`Ailleurs ${path}`)).toBeInTheDocument();
+  });
+
+  it("offers to book a completed job's provider again, and only for completed jobs", async () => {
+    vi.spyOn(api.bookings, "list").mockResolvedValue(
+      page(
+        booking("done", "2025-05-02T09:00:00.000Z", { status: "completed", providerId: "p-7" }),
+        booking("live", "2025-05-01T09:00:00.000Z", { status: "in_progress" }),
+      ),
+    );
+    renderAt();
+    await screen.findByRole("list");
+    const [rebook, ...others] = screen.getAllByRole("button", { name: "Réserver à nouveau" });
+    expect(others).toHaveLength(0);
+    await userEvent.click(rebook!);
+    expect(await screen.findByText("Ailleurs /booking/new?providerId=p-7")).toBeInTheDocument();
   });
 
   it("shows the empty state after a failed refresh, and offers to find a provider", async () => {
     vi.spyOn(api.bookings, "list")
       .mockResolvedValueOnce(page(booking("b1", "2025-05-01T09:00:00.000Z")))
       .mockRejectedValueOnce(new Error("offline"));
-    renderScreen();
+    renderAt();
     await screen.findByRole("list");
     await userEvent.click(refreshButton());
     expect(await screen.findByText("Aucune demande pour l'instant")).toBeInTheDocument();
@@ -137,7 +142,7 @@ describe("MyBookingsScreen", () => {
     vi.spyOn(api.bookings, "list")
       .mockResolvedValueOnce(page(booking("old", "2025-05-01T09:00:00.000Z")))
       .mockReturnValueOnce(second.promise);
-    renderScreen();
+    renderAt();
     await screen.findByRole("list");
     await userEvent.click(refreshButton());
     expect(refreshButton()).toBeDisabled();
@@ -160,7 +165,7 @@ describe("MyBookingsScreen", () => {
     vi.spyOn(api.bookings, "list")
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise);
-    renderScreen();
+    renderAt();
     await userEvent.click(refreshButton());
     await act(async () => second.resolve(page(booking("refreshed", "2025-05-02T09:00:00.000Z"))));
     expect(rows()).toHaveLength(1);
@@ -174,7 +179,7 @@ describe("MyBookingsScreen", () => {
 
   it("draws its own tab bar with Demandes active and Accueil on the start route", async () => {
     vi.spyOn(api.bookings, "list").mockResolvedValue(page());
-    renderScreen();
+    renderAt();
     await screen.findByText("Aucune demande pour l'instant");
     expect(screen.getByRole("link", { name: /Demandes/ })).toHaveAttribute("aria-current", "page");
     expect(screen.getByRole("link", { name: /Accueil/ })).toHaveAttribute("href", "/");

@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { useNavigate } from "react-router";
-import { rowTarget } from "./bookingList";
+import { rebookTarget, rowTarget } from "./bookingList";
 import { myBookingsQuery } from "./queries";
 import { catalog } from "~/texts/catalog";
 import { BookingRow } from "./BookingRow";
@@ -53,11 +53,19 @@ export default function MyBookingsScreen() {
           </div>
         ) : (
           <ul className={styles.list}>
-            {bookings.map((booking) => (
-              <li key={booking.id}>
-                <BookingRow booking={booking} onPress={() => navigate(rowTarget(booking))} />
-              </li>
-            ))}
+            {bookings.map((booking) => {
+              const rebook = rebookTarget(booking);
+              return (
+                <li key={booking.id} className={styles.item}>
+                  <BookingRow booking={booking} onPress={() => navigate(rowTarget(booking))} />
+                  {rebook && (
+                    <TintedButton className={styles.rebook} onClick={() => navigate(rebook)}>
+                      {texts.rebook}
+                    </TintedButton>
+                  )}
+                </li>
+              );
+            })}
           </ul>
         )}
       </main>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Booking, BookingStatus } from "~/core/records";
-import { rowTarget, sortNewestFirst } from "./bookingList";
+import { rebookTarget, rowTarget, sortNewestFirst } from "./bookingList";
 
 const booking = (id: string, createdAt: string, status = "pending"): Booking => ({
   id,
@@ -37,5 +37,16 @@ describe("rowTarget", () => {
     expect(rowTarget(booking("b1", "2025-05-01T10:00:00.000Z", status))).toBe(
       `/booking/b1/${page}`,
     );
+  });
+});
+
+describe("rebookTarget", () => {
+  it.each([
+    ["completed", "/booking/new?providerId=p+1%2F2"],
+    ["in_progress", undefined],
+    ["cancelled", undefined],
+    ["pending", undefined],
+  ])("offers the booking form for a %s booking: %s", (status, target) => {
+    expect(rebookTarget({ status: status as BookingStatus, providerId: "p 1/2" })).toBe(target);
   });
 });

@@ -1,5 +1,5 @@
 import { BOOKING_STATUS_INFO, isBookingStatus, type Booking } from "~/core/records";
-import { bookingPath } from "~/core/booking/paths";
+import { bookingPath, newBookingPath } from "~/core/booking/paths";
 
 /** Newest first by `createdAt`; equal instants keep the server's order (the sort is stable). */
 export function sortNewestFirst(bookings: readonly Booking[]): Booking[] {
@@ -10,4 +10,11 @@ export function sortNewestFirst(bookings: readonly Booking[]): Booking[] {
 export function rowTarget(booking: Pick<Booking, "id" | "status">): string {
   const live = isBookingStatus(booking.status) && BOOKING_STATUS_INFO[booking.status].live;
   return bookingPath(booking.id, live ? "track" : "confirmed");
+}
+
+/** A finished job can be asked of the same provider again; other bookings offer nothing more. */
+export function rebookTarget(booking: Pick<Booking, "status" | "providerId">): string | undefined {
+  return booking.status === "completed" && booking.providerId
+    ? newBookingPath(booking.providerId)
+    : undefined;
 }
