@@ -1,17 +1,12 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { createRoutesStub, useLocation } from "react-router";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "~/core/api/client";
-import type { Booking } from "~/core/records";
 import BookingConfirmedScreen from "./BookingConfirmedScreen";
-import { queryWrapper } from "~/testing/screenTestKit";
+import { aBooking } from "~/testing/builders";
+import { renderScreen } from "~/testing/screenTestKit";
 
-const BOOKING: Booking = {
-  id: "b7",
+const BOOKING = aBooking({
   reference: "MT-2025-0042",
-  status: "pending",
-  providerId: "p1",
-  categoryId: "c1",
   address: {
     id: "a1",
     label: "Maison",
@@ -20,24 +15,15 @@ const BOOKING: Booking = {
     isDefault: true,
     geo: { lat: 0, lng: 0 },
   },
-  scheduledFor: "2025-03-10T14:00:00.000Z",
-  estimatedPriceMillimes: 37500,
-  createdAt: "2025-03-09T10:00:00.000Z",
-};
-
-function Elsewhere() {
-  return <p>Ailleurs {useLocation().pathname}</p>;
-}
+});
 
 const writeText = vi.fn<(text: string) => Promise<void>>();
 
-function renderScreen() {
-  const Stub = createRoutesStub([
-    { path: "/booking/:id/confirmed", Component: BookingConfirmedScreen },
-    { path: "*", Component: Elsewhere },
-  ]);
-  return render(<Stub initialEntries={["/booking/b7/confirmed"]} />, { wrapper: queryWrapper() });
-}
+const renderAt = () =>
+  renderScreen(<BookingConfirmedScreen />, {
+    path: "/booking/:id/confirmed",
+    url: "/booking/b7/confirmed",
+  });
 
 const row = (label: string) => screen.getByText(label, { selector: "dt" }).nextElementSibling;
 const copyButton = () => screen.getByRole("button", { name: /Copi/ });
@@ -55,7 +41,7 @@ afterEach(() => {
 describe("BookingConfirmedScreen", () => {
   it("shows the booking's reference and summary", async () => {
     vi.spyOn(api.bookings, "getById").mockResolvedValue(BOOKING);
-    renderScreen();
+    renderAt();
     expect(await screen.findByText("#MT-2025-0042")).toBeInTheDocument();
     expect(api.bookings.getById).toHaveBeenCalledWith("b7");
     expect(row("Service")).toHaveTextContent("Service");
@@ -77,21 +63,21 @@ describe("BookingConfirmedScreen", () => {
     ],
   ])("shows ellipses for %s", async (_case, overrides, labels) => {
     vi.spyOn(api.bookings, "getById").mockResolvedValue({ ...BOOKING, ...overrides });
-    renderScreen();
+    renderAt();
     await screen.findByText("#MT-2025-0042");
     for (const label of labels) expect(row(label)).toHaveTextContent(/^…$/);
   });
 
   it('shows "#…" for a booking without reference', async () => {
     vi.spyOn(api.bookings, "getById").mockResolvedValue({ ...BOOKING, reference: null });
-    renderScreen();
+    renderAt();
     await screen.findByText("Maison · Gabès");
     expect(screen.getByText("#…")).toBeInTheDocument();
   });
 
   it("keeps every placeholder when the booking cannot be read, and copy does nothing", async () => {
     vi.spyOn(api.bookings, "getById").mockRejectedValue(new Error("offline"));
-    renderScreen();
+    renderAt();
     await act(async () => {});
     expect(screen.getByText("#…")).toBeInTheDocument();
     await act(async () => fireEvent.click(copyButton()));
@@ -101,14 +87,14 @@ describe("BookingConfirmedScreen", () => {
 
   it("opens tracking for the route's booking even before it has loaded", async () => {
     vi.spyOn(api.bookings, "getById").mockReturnValue(new Promise(() => {}));
-    renderScreen();
+    renderAt();
     fireEvent.click(screen.getByRole("button", { name: "Suivre en temps réel →" }));
     expect(await screen.findByText("Ailleurs /booking/b7/track")).toBeInTheDocument();
   });
 
   it("goes home", async () => {
     vi.spyOn(api.bookings, "getById").mockResolvedValue(BOOKING);
-    renderScreen();
+    renderAt();
     fireEvent.click(screen.getByRole("button", { name: "Retour à l'accueil" }));
     expect(await screen.findByText("Ailleurs /home")).toBeInTheDocument();
   });
@@ -116,7 +102,7 @@ describe("BookingConfirmedScreen", () => {
   describe("copy", () => {
     const loaded = async () => {
       vi.spyOn(api.bookings, "getById").mockResolvedValue(BOOKING);
-      renderScreen();
+      renderAt();
       await screen.findByText("#MT-2025-0042");
       // React schedules its work with setImmediate, which must stay real.
       vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });

@@ -1,20 +1,13 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { createRoutesStub, useLocation } from "react-router";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { renderScreen } from "~/testing/screenTestKit";
 import CardPaymentScreen from "./CardPaymentScreen";
 
-function Elsewhere() {
-  const location = useLocation();
-  return <p>Ailleurs {location.pathname + location.search + location.hash}</p>;
-}
-
-function renderScreen() {
-  const Stub = createRoutesStub([
-    { path: "/booking/:id/pay/card", Component: CardPaymentScreen },
-    { path: "*", Component: Elsewhere },
-  ]);
-  return render(<Stub initialEntries={["/booking/b7/pay/card"]} />);
-}
+const renderAt = () =>
+  renderScreen(<CardPaymentScreen />, {
+    path: "/booking/:id/pay/card",
+    url: "/booking/b7/pay/card",
+  });
 
 // The number line keeps its double spaces, which the default matcher would collapse.
 const cardLine = (line: string) => screen.getByText(line, { normalizer: (text) => text });
@@ -31,7 +24,7 @@ afterEach(() => {
 
 describe("CardPaymentScreen", () => {
   it("shapes what is typed and draws it on the card", () => {
-    renderScreen();
+    renderAt();
     expect(cardLine("····  ····  ····  ····")).toBeInTheDocument();
     type("NUMÉRO DE CARTE", "4242-4242 42");
     type("EXPIRATION", "092");
@@ -73,7 +66,7 @@ describe("CardPaymentScreen", () => {
     ],
   ])("refuses %s", async (_case, number, expiry, code, messages) => {
     const fetchSpy = vi.spyOn(globalThis, "fetch");
-    renderScreen();
+    renderAt();
     type("NUMÉRO DE CARTE", number);
     type("EXPIRATION", expiry);
     type("CVV", code);
@@ -88,7 +81,7 @@ describe("CardPaymentScreen", () => {
   });
 
   it("keeps errors while typing and redraws them on the next attempt only", async () => {
-    renderScreen();
+    renderAt();
     type("NUMÉRO DE CARTE", "1234");
     await tapPay();
     type("NUMÉRO DE CARTE", "4242424242424242");
@@ -105,7 +98,7 @@ describe("CardPaymentScreen", () => {
 
   it("simulates the payment for 2000 ms, keeps the card to itself, then opens the receipt", async () => {
     const fetchSpy = vi.spyOn(globalThis, "fetch");
-    renderScreen();
+    renderAt();
     type("NUMÉRO DE CARTE", "4242424242424242");
     type("EXPIRATION", "1230");
     type("CVV", "987");

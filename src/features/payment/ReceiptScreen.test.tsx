@@ -1,35 +1,22 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createRoutesStub, useLocation } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { api } from "~/core/api/client";
-import type { Booking } from "~/core/records";
 import ReceiptScreen from "./ReceiptScreen";
-import { queryWrapper } from "~/testing/screenTestKit";
+import { aBooking } from "~/testing/builders";
+import { renderScreen } from "~/testing/screenTestKit";
 
-const BOOKING: Booking = {
-  id: "b7",
-  reference: "MT-0042",
+const BOOKING = aBooking({
   status: "arrived",
   providerId: "ab12cd",
-  categoryId: "c1",
   scheduledFor: "2025-01-15T09:00:00.000Z",
   estimatedPriceMillimes: 60000,
   finalPriceMillimes: 80000,
   createdAt: "2025-01-10T10:00:00.000Z",
-};
+});
 
-function Elsewhere() {
-  return <p>Ailleurs {useLocation().pathname}</p>;
-}
-
-function renderScreen() {
-  const Stub = createRoutesStub([
-    { path: "/booking/:id/receipt", Component: ReceiptScreen },
-    { path: "*", Component: Elsewhere },
-  ]);
-  return render(<Stub initialEntries={["/booking/b7/receipt"]} />, { wrapper: queryWrapper() });
-}
+const renderAt = () =>
+  renderScreen(<ReceiptScreen />, { path: "/booking/:id/receipt", url: "/booking/b7/receipt" });
 
 const value = (label: string) =>
   screen.getByText(label, { selector: "dt, span" }).nextElementSibling?.textContent;
@@ -40,7 +27,7 @@ afterEach(() => vi.restoreAllMocks());
 describe("ReceiptScreen", () => {
   it("shows the invoice of the booking", async () => {
     vi.spyOn(api.bookings, "getById").mockResolvedValue(BOOKING);
-    renderScreen();
+    renderAt();
     expect(await screen.findByText("#MT-0042")).toBeInTheDocument();
     expect(screen.getByText("AB")).toBeInTheDocument();
     expect(screen.getByText("Intervention · 15 janvier 2025")).toBeInTheDocument();
@@ -58,7 +45,7 @@ describe("ReceiptScreen", () => {
     ["0 without any price", { finalPriceMillimes: null, estimatedPriceMillimes: null }, "0 DT"],
   ])("uses %s", async (_case, prices, amount) => {
     vi.spyOn(api.bookings, "getById").mockResolvedValue({ ...BOOKING, ...prices });
-    renderScreen();
+    renderAt();
     await screen.findByText("#MT-0042");
     expect(amounts()).toEqual([amount, amount, amount]);
   });
@@ -66,7 +53,7 @@ describe("ReceiptScreen", () => {
   it("keeps its placeholders when the booking cannot be read, and both buttons work", async () => {
     vi.spyOn(api.bookings, "getById").mockRejectedValue(new Error("401"));
     const user = userEvent.setup();
-    renderScreen();
+    renderAt();
     await act(async () => {});
     expect(screen.getByText("#—")).toBeInTheDocument();
     expect(screen.getByText("Intervention · —")).toBeInTheDocument();
@@ -77,7 +64,7 @@ describe("ReceiptScreen", () => {
 
   it("closes onto the start route", async () => {
     vi.spyOn(api.bookings, "getById").mockResolvedValue(BOOKING);
-    renderScreen();
+    renderAt();
     await userEvent.click(screen.getByRole("button", { name: "Fermer" }));
     expect(await screen.findByText("Ailleurs /")).toBeInTheDocument();
   });

@@ -1,23 +1,12 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createRoutesStub, useLocation } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { api, ApiError } from "~/core/api/client";
 import RatingScreen from "./RatingScreen";
-import { queryWrapper } from "~/testing/screenTestKit";
+import { renderScreen } from "~/testing/screenTestKit";
 
-function Elsewhere() {
-  const location = useLocation();
-  return <p>Ailleurs {location.pathname + location.search}</p>;
-}
-
-function renderScreen() {
-  const Stub = createRoutesStub([
-    { path: "/booking/:id/rate", Component: RatingScreen },
-    { path: "*", Component: Elsewhere },
-  ]);
-  return render(<Stub initialEntries={["/booking/b7/rate"]} />, { wrapper: queryWrapper() });
-}
+const renderAt = () =>
+  renderScreen(<RatingScreen />, { path: "/booking/:id/rate", url: "/booking/b7/rate" });
 
 const sendButton = () => screen.getByRole("button", { name: "Envoyer l'évaluation" });
 const chip = (name: RegExp) => screen.getByRole("checkbox", { name });
@@ -27,7 +16,7 @@ afterEach(() => vi.restoreAllMocks());
 describe("RatingScreen", () => {
   it("cannot be sent without a star, whatever else is chosen", async () => {
     const user = userEvent.setup();
-    renderScreen();
+    renderAt();
     await user.click(chip(/Ponctualité/));
     await user.type(screen.getByRole("textbox"), "Bien");
     expect(sendButton()).toBeDisabled();
@@ -35,7 +24,7 @@ describe("RatingScreen", () => {
 
   it("names the chosen score and lights its stars", async () => {
     const user = userEvent.setup();
-    renderScreen();
+    renderAt();
     await user.click(screen.getByRole("button", { name: "4 étoiles" }));
     expect(screen.getByText("Très bien")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "2 étoiles" }));
@@ -49,7 +38,7 @@ describe("RatingScreen", () => {
   it("posts score, tags in the order switched on and the trimmed comment, then returns to the start", async () => {
     const rate = vi.spyOn(api.bookings, "rate").mockResolvedValue(undefined);
     const user = userEvent.setup();
-    renderScreen();
+    renderAt();
     await user.click(screen.getByRole("button", { name: "5 étoiles" }));
     await user.click(chip(/Recommanderais/));
     await user.click(chip(/Ponctualité/));
@@ -69,7 +58,7 @@ describe("RatingScreen", () => {
   it("sends a comment of spaces as null", async () => {
     const rate = vi.spyOn(api.bookings, "rate").mockResolvedValue(undefined);
     const user = userEvent.setup();
-    renderScreen();
+    renderAt();
     await user.click(screen.getByRole("button", { name: "1 étoile" }));
     await user.type(screen.getByRole("textbox"), "   ");
     await user.click(sendButton());
@@ -78,7 +67,7 @@ describe("RatingScreen", () => {
 
   it("keeps the first 500 characters of a pasted comment", async () => {
     const user = userEvent.setup();
-    renderScreen();
+    renderAt();
     await user.click(screen.getByRole("textbox"));
     await user.paste("é".repeat(600));
     expect(screen.getByRole("textbox")).toHaveValue("é".repeat(500));
@@ -92,7 +81,7 @@ describe("RatingScreen", () => {
       .mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)))
       .mockResolvedValueOnce(undefined);
     const user = userEvent.setup();
-    renderScreen();
+    renderAt();
     await user.click(screen.getByRole("button", { name: "3 étoiles" }));
     await user.click(chip(/Communicatif/));
     await user.click(sendButton());
@@ -112,7 +101,7 @@ describe("RatingScreen", () => {
   });
 
   it("skips to the start route", async () => {
-    renderScreen();
+    renderAt();
     await userEvent.click(screen.getByRole("button", { name: "Passer" }));
     expect(await screen.findByText("Ailleurs /")).toBeInTheDocument();
   });
