@@ -3,7 +3,8 @@ import { spawn, spawnSync } from "node:child_process";
 import { networkInterfaces } from "node:os";
 import path from "node:path";
 
-const port = Number(process.env.PORT ?? 8080);
+// Passed on as written: the demo server says plainly what is wrong with a bad one.
+const port = process.env.PORT || "8080";
 const host = process.env.HOST || "127.0.0.1";
 const buildDir = process.env.BUILD_DIR ?? "build";
 

@@ -1,4 +1,5 @@
 import path from "node:path";
+import { badSetting } from "./startup-errors";
 
 export interface ServerOptions {
   /** 0 picks a free port (tests). */
@@ -24,12 +25,17 @@ export const DEFAULT_OPTIONS: ServerOptions = {
   accessTokenTtlSeconds: 900,
 };
 
-function numberFrom(name: string, fallback: number, isValid: (value: number) => boolean): number {
+function numberFrom(
+  name: string,
+  fallback: number,
+  expected: string,
+  isValid: (value: number) => boolean,
+): number {
   const raw = process.env[name];
   if (raw === undefined || raw === "") return fallback;
   const value = Number(raw);
-  if (!Number.isFinite(value) || !isValid(value)) {
-    throw new Error(`${name} must be a valid number, got "${raw}"`);
+  if (raw.trim() === "" || !Number.isFinite(value) || !isValid(value)) {
+    throw badSetting(name, raw, expected, fallback);
   }
   return value;
 }
@@ -42,15 +48,22 @@ export function optionsFromEnv(): ServerOptions {
     port: numberFrom(
       "PORT",
       DEFAULT_OPTIONS.port,
+      "a whole number from 0 to 65535",
       (v) => Number.isInteger(v) && v >= 0 && v < 65536,
     ),
     host: process.env.HOST || DEFAULT_OPTIONS.host,
     staticDir: folderFrom("STATIC_DIR", DEFAULT_OPTIONS.staticDir),
     dataDir: folderFrom("DATA_DIR", DEFAULT_OPTIONS.dataDir),
-    demoSpeed: numberFrom("DEMO_SPEED", DEFAULT_OPTIONS.demoSpeed, (v) => v > 0),
+    demoSpeed: numberFrom(
+      "DEMO_SPEED",
+      DEFAULT_OPTIONS.demoSpeed,
+      "a number above 0",
+      (v) => v > 0,
+    ),
     accessTokenTtlSeconds: numberFrom(
       "ACCESS_TOKEN_TTL_SECONDS",
       DEFAULT_OPTIONS.accessTokenTtlSeconds,
+      "a number of seconds from 0 up",
       (v) => v >= 0,
     ),
     secret: process.env.DEMO_SECRET || undefined,

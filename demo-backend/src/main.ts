@@ -1,16 +1,24 @@
 // The demo server: the built site, the API under /api/v1 and the realtime channel, on one port.
-import { optionsFromEnv } from "./config";
+import { optionsFromEnv, type ServerOptions } from "./config";
 import { startServer, type RunningServer } from "./server";
-import { StartupError } from "./startup-errors";
+import { explainListenFailure, StartupError } from "./startup-errors";
 
-const options = optionsFromEnv();
-let server: RunningServer;
-try {
-  server = await startServer(options);
-} catch (error) {
+function stopWith(error: unknown): never {
   if (!(error instanceof StartupError)) throw error;
   console.error(error.message);
   process.exit(1);
+}
+
+let options: ServerOptions;
+let server: RunningServer;
+try {
+  options = optionsFromEnv();
+  const { host, port } = options;
+  server = await startServer(options).catch((error: unknown) => {
+    throw explainListenFailure(error, host, port);
+  });
+} catch (error) {
+  stopWith(error);
 }
 console.log(`Maltrivo demo server ready: ${server.url} (serving ${options.staticDir})`);
 

@@ -1,4 +1,5 @@
 import { spawn } from "node:child_process";
+import { createServer, type AddressInfo } from "node:net";
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, truncateSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -13,9 +14,9 @@ afterAll(() => rmSync(root, { recursive: true, force: true }));
 // Permissions do not hold back root: the read-only case runs the server as "nobody" then.
 const asNobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
 
-function run(script: string, dataDir: string) {
+function run(script: string, dataDir: string, settings: Record<string, string> = {}) {
   const child = spawn("node_modules/.bin/tsx", [`demo-backend/src/${script}`], {
-    env: { ...process.env, PORT: "0", DATA_DIR: dataDir, STATIC_DIR: root },
+    env: { ...process.env, PORT: "0", DATA_DIR: dataDir, STATIC_DIR: root, ...settings },
     ...asNobody,
   });
   let output = "";
@@ -89,5 +90,54 @@ describe("start-up with a bad data folder", () => {
     expect(started.output).toContain(`The data folder ${dataDir} cannot be written`);
     expect(started.output).toContain("npm run demo:reset");
     expect(started.output).not.toMatch(/^\s+at /m);
+  }, 30_000);
+});
+
+describe("start-up with a bad setting", () => {
+  // Another program already listening on a port, as the demo server finds it.
+  async function takenPort(): Promise<{ port: string; release: () => void }> {
+    const other = createServer();
+    await new Promise<void>((resolve) => other.listen(0, "127.0.0.1", resolve));
+    const { port } = other.address() as AddressInfo;
+    return { port: String(port), release: () => other.close() };
+  }
+
+  it.each([
+    [
+      "a port that is no number",
+      { PORT: "abc" },
+      'PORT must be a whole number from 0 to 65535, got "abc"',
+    ],
+    ["a port out of range", { PORT: "70000" }, "leave it unset for 8080"],
+    ["an unknown host name", { HOST: "nosuch.invalid" }, "HOST=nosuch.invalid names no address"],
+    // A documentation-only address no machine has.
+    ["an address of another machine", { HOST: "192.0.2.1" }, "HOST=192.0.2.1 is not an address"],
+    ["a pace below zero", { DEMO_SPEED: "-1" }, 'DEMO_SPEED must be a number above 0, got "-1"'],
+  ])(
+    "says plainly what is wrong with %s",
+    async (_case, settings, message) => {
+      const started = await run(
+        "main.ts",
+        folder(`setting-${Object.values(settings)[0]}`),
+        settings,
+      );
+      expect(started.code).toBe(1);
+      expect(started.output).toContain(message);
+      expect(started.output).not.toMatch(/^\s+at /m);
+    },
+    30_000,
+  );
+
+  it("names a port already in use and how to choose another", async () => {
+    const taken = await takenPort();
+    try {
+      const started = await run("main.ts", folder("port-in-use"), { PORT: taken.port });
+      expect(started.code).toBe(1);
+      expect(started.output).toContain(`cannot listen on port ${taken.port} of 127.0.0.1`);
+      expect(started.output).toContain("PORT=9000 npm start");
+      expect(started.output).not.toMatch(/^\s+at /m);
+    } finally {
+      taken.release();
+    }
   }, 30_000);
 });
