@@ -6,29 +6,14 @@ import { createFakeRealtimeChannel } from "~/testing/fakeRealtimeChannel";
 import type { Booking, User } from "~/core/records";
 import BookingChatScreen from "./BookingChatScreen";
 import { chatBookingProps } from "./BookingChatScreen.logic";
+import { aProvider } from "~/testing/builders";
 import { aMessage } from "~/testing/messages";
 import { queryWrapper } from "~/testing/screenTestKit";
+import { answerBookingReads, stubApi, type StubbedApi } from "~/testing/stubApi";
 
 const realtime = vi.hoisted(() => ({ fake: undefined as unknown }));
 vi.mock("~/core/realtime/channel", () => ({
   realtimeChannel: () => (realtime.fake as ReturnType<typeof createFakeRealtimeChannel>).channel,
-}));
-
-const api = vi.hoisted(() => ({
-  getById: vi.fn<(id: string) => Promise<unknown>>(),
-  listMessages: vi.fn<(id: string) => Promise<unknown>>(),
-  sendMessage: vi.fn<(...args: unknown[]) => Promise<unknown>>(),
-  sign: vi.fn<(...args: unknown[]) => Promise<unknown>>(),
-}));
-vi.mock("~/core/api/client", () => ({
-  api: {
-    bookings: {
-      getById: api.getById,
-      listMessages: api.listMessages,
-      sendMessage: api.sendMessage,
-    },
-    uploads: { sign: api.sign },
-  },
 }));
 
 const session = vi.hoisted(() => ({ user: null as User | null }));
@@ -45,18 +30,20 @@ const booking: Booking = {
   createdAt: "2025-03-01T09:00:00.000Z",
 };
 
+const provider = aProvider("ab-provider", {
+  user: { id: "u-ab", firstName: "Nour", lastName: "Jaziri", avatarUrl: null },
+});
+
 let channel: ReturnType<typeof createFakeRealtimeChannel>;
+let api: StubbedApi;
 
 beforeEach(() => {
   channel = createFakeRealtimeChannel();
   realtime.fake = channel;
   session.user = { id: "me", firstName: "Amira", lastName: "Ben Salah" };
-  api.getById.mockReset().mockResolvedValue(booking);
-  api.listMessages.mockReset().mockResolvedValue([aMessage("h1", "ab-provider", "Bonjour")]);
-  api.sendMessage
-    .mockReset()
-    .mockImplementation(async (_id, body) => aMessage("s1", "me", body as string));
-  api.sign.mockReset();
+  api = answerBookingReads(stubApi(), booking, { provider });
+  api.bookings.listMessages.mockResolvedValue([aMessage("h1", "ab-provider", "Bonjour")]);
+  api.bookings.sendMessage.mockImplementation(async (_id, body) => aMessage("s1", "me", body));
 });
 
 function openChat() {
@@ -120,11 +107,12 @@ describe("BookingChatScreen", () => {
     expect(await screen.findByText("Bonjour")).toBeInTheDocument();
     expect(screen.getByText("Réservation #MT-2041")).toBeInTheDocument();
     expect(screen.getByText("~46 DT")).toBeInTheDocument();
-    expect(screen.getAllByText("AB").length).toBeGreaterThan(0);
-    expect(api.listMessages).toHaveBeenCalledWith("b1");
+    expect(await screen.findByText("Nour Jaziri", { selector: "header strong" })).toBeVisible();
+    expect(screen.getAllByText("NJ").length).toBeGreaterThan(0);
+    expect(api.bookings.listMessages).toHaveBeenCalledWith("b1");
 
     await user.type(screen.getByRole("textbox"), "J'ouvre la porte{Enter}");
-    expect(api.sendMessage).toHaveBeenCalledWith("b1", "J'ouvre la porte");
+    expect(api.bookings.sendMessage).toHaveBeenCalledWith("b1", "J'ouvre la porte");
     expect(channel.sent).toContainEqual({
       event: "typing",
       payload: { bookingId: "b1", isTyping: true },
@@ -138,13 +126,27 @@ describe("BookingChatScreen", () => {
     expect(screen.getByRole("status", { name: "Le prestataire écrit…" })).toBeInTheDocument();
   });
 
-  it("keeps the conversation working without the booking", async () => {
-    api.getById.mockRejectedValue(new Error("500"));
+  it("keeps the conversation working without the provider, under the sample name", async () => {
+    api.providers.getById.mockRejectedValue(new TypeError("Failed to fetch"));
     openChat();
 
     expect(await screen.findByText("Bonjour")).toBeInTheDocument();
-    expect(screen.queryByText("CONFIRMÉE")).not.toBeInTheDocument();
-    expect(screen.getAllByText("??").length).toBeGreaterThan(0);
+    // Its one retry failed too.
+    await vi.waitFor(() => expect(api.providers.getById).toHaveBeenCalledTimes(2));
+    expect(screen.getByText("Prestataire", { selector: "header strong" })).toBeVisible();
+    expect(screen.getAllByText("AB").length).toBeGreaterThan(0);
+  });
+
+  it("shows the failure instead of the conversation when the booking cannot be read", async () => {
+    api.bookings.getById.mockRejectedValue(new TypeError("Failed to fetch"));
+    const { user } = openChat();
+
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Une erreur est survenue. Veuillez réessayer.",
+    );
+    api.bookings.getById.mockResolvedValue(booking);
+    await user.click(screen.getByRole("button", { name: "Réessayer" }));
+    expect(await screen.findByText("Bonjour")).toBeInTheDocument();
   });
 
   it("counts every message as the provider's until the customer is known", async () => {
@@ -157,10 +159,13 @@ describe("BookingChatScreen", () => {
   });
 
   it("signs uploads through the uploads operation", async () => {
-    api.sign.mockResolvedValue({ uploadUrl: "http://s.test/put", publicUrl: "http://s.test/a" });
+    api.uploads.sign.mockResolvedValue({
+      uploadUrl: "http://s.test/put",
+      publicUrl: "http://s.test/a",
+    });
     const { bookingChatApi } = await import("./BookingChatScreen.logic");
     await bookingChatApi.signUpload("plan.png", "image/png");
-    expect(api.sign).toHaveBeenCalledWith("plan.png", "image/png");
+    expect(api.uploads.sign).toHaveBeenCalledWith("plan.png", "image/png");
   });
 
   it("goes back in the history", async () => {
