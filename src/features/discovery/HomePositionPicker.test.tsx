@@ -62,7 +62,7 @@ describe("the home position picker", () => {
     await waitFor(() => expect(searchedAround()).toEqual(DEFAULT_POSITION));
 
     await user.click(positionButton());
-    const sheet = screen.getByRole("dialog", { name: "Rechercher autour de" });
+    const sheet = await screen.findByRole("dialog", { name: "Rechercher autour de" });
     expect(within(sheet).getByRole("button", { name: /Ma position actuelle/ })).toHaveFocus();
     await user.click(await within(sheet).findByRole("button", { name: /Bureau · Sfax/ }));
 
@@ -83,7 +83,7 @@ describe("the home position picker", () => {
     renderHome();
     await waitFor(() => expect(positionButton()).toHaveTextContent("Bureau"));
     await user.click(positionButton());
-    await user.click(screen.getByRole("button", { name: /Ma position actuelle/ }));
+    await user.click(await screen.findByRole("button", { name: /Ma position actuelle/ }));
     expect(positionButton()).toHaveTextContent("Gabès Centre, Tunisie");
     await waitFor(() => expect(searchedAround()).toEqual(DEFAULT_POSITION));
   });

@@ -18,7 +18,7 @@ import { ScreenFrame } from "~/ui/ScreenFrame";
 import { CategoryGrid } from "~/features/discovery/home/CategoryGrid";
 import { categoryTiles } from "~/features/discovery/home/categoryTiles";
 import { HomeHeader } from "~/features/discovery/home/HomeHeader";
-import { PositionSheet } from "~/features/discovery/home/PositionSheet";
+import { LazyPositionSheet } from "~/features/discovery/home/LazyPositionSheet";
 import styles from "~/features/discovery/home/HomeScreen.module.css";
 import { PromoBlock } from "~/features/discovery/home/PromoBlock";
 import { SectionHeading } from "~/features/discovery/home/SectionHeading";
@@ -67,7 +67,7 @@ export default function HomeScreen() {
         addressLabel={current.address?.label}
         onChangePosition={() => setPickingPosition(true)}
       />
-      <PositionSheet
+      <LazyPositionSheet
         open={pickingPosition}
         addresses={current.addresses}
         chosen={current.address}
