@@ -13,11 +13,12 @@ const SESSION: Session = {
   tokens: { accessToken: "a", refreshToken: "r", expiresIn: 900 },
 };
 
-function startApp() {
+function startApp(url = "/") {
   const router = createMemoryRouter(
     ["/", "/home", "/onboarding", "/search"].map((path) =>
       path === "/" ? { path, element: <StartRoute /> } : { path, element: <p>{path}</p> },
     ),
+    { initialEntries: [url] },
   );
   render(<RouterProvider router={router} />);
   return router;
@@ -55,6 +56,17 @@ describe("the start route", () => {
     expect(restoreSession).toHaveBeenCalledTimes(1);
     expect(router.state.location.pathname).toBe(target);
     expect(router.state.historyAction).toBe("REPLACE");
+  });
+
+  it.each([
+    ["/?toast=rating_success", "a session", SESSION, "/home?notice=rated"],
+    ["/?toast=other", "a session", SESSION, "/home"],
+    ["/?toast=rating_success", "no session", null, "/onboarding"],
+  ] as const)("from %s with %s leads on to %s", async (url, _case, restored, target) => {
+    restoreSession.mockResolvedValue(restored);
+    const router = startApp(url);
+    await wait(1500);
+    expect(router.state.location.pathname + router.state.location.search).toBe(target);
   });
 
   it("does nothing after being left within the splash", async () => {

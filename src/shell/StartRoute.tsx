@@ -1,9 +1,13 @@
 import { useEffect } from "react";
-import { useNavigate } from "react-router";
+import { useNavigate, useSearchParams } from "react-router";
+import { homeWithNotice } from "~/core/homeNotice";
 import { restoreSession } from "~/core/session";
 import { SplashScreen } from "~/features/account/SplashScreen";
 
 export const SPLASH_MS = 1500;
+
+/** The rating screen's way back to the start: it ends on home with a word of thanks. */
+const RATED_TOAST = "rating_success";
 
 /**
  * Shows the splash for a moment, then sends the customer home or to onboarding. Leaving the route
@@ -11,6 +15,7 @@ export const SPLASH_MS = 1500;
  */
 export default function StartRoute() {
   const navigate = useNavigate();
+  const rated = useSearchParams()[0].get("toast") === RATED_TOAST;
 
   useEffect(() => {
     let shown = true;
@@ -21,13 +26,14 @@ export default function StartRoute() {
       } catch {
         // A failing store counts as no session.
       }
-      if (shown) void navigate(signedIn ? "/home" : "/onboarding", { replace: true });
+      const home = rated ? homeWithNotice("rated") : "/home";
+      if (shown) void navigate(signedIn ? home : "/onboarding", { replace: true });
     }, SPLASH_MS);
     return () => {
       shown = false;
       clearTimeout(timer);
     };
-  }, [navigate]);
+  }, [navigate, rated]);
 
   return <SplashScreen />;
 }

@@ -78,7 +78,7 @@ describe("HomeScreen session", () => {
     renderHome();
     expect(screen.getByRole("button", { name: "Rechercher un service…" })).toHaveTextContent(/\?$/);
     expect(screen.getByRole("button", { name: /Plomberie/ })).toBeInTheDocument();
-    expect(screen.queryByRole("status")).not.toBeInTheDocument();
+    expect(screen.getByRole("status")).toBeEmptyDOMElement();
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     // The greeting keeps its room but says nothing until the name is known.
     expect(screen.queryByRole("heading", { level: 1 })).not.toBeInTheDocument();
@@ -93,6 +93,28 @@ describe("HomeScreen session", () => {
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Bonjour,  👋");
     expect(screen.getByRole("button", { name: "Rechercher un service…" })).toHaveTextContent(/\?$/);
     expect(screen.getByRole("dialog", { name: "Activer les notifications" })).toBeInTheDocument();
+  });
+});
+
+describe("HomeScreen notices", () => {
+  it.each([
+    ["cancelled", "Votre intervention a été annulée"],
+    ["rated", "Merci pour votre avis !"],
+  ])("says once what %s led here, politely", async (notice, text) => {
+    const { address } = renderScreen(<HomeScreen />, {
+      path: "/home",
+      url: `/home?notice=${notice}`,
+    });
+    const region = screen.getByRole("status");
+    expect(region).toHaveAttribute("aria-live", "polite");
+    await waitFor(() => expect(region).toHaveTextContent(text));
+    expect(address()).toBe("/home");
+  });
+
+  it("shows nothing for a notice it does not know", async () => {
+    renderScreen(<HomeScreen />, { path: "/home", url: "/home?notice=javascript:alert(1)" });
+    await waitFor(() => expect(search).toHaveBeenCalled());
+    expect(screen.getByRole("status")).toBeEmptyDOMElement();
   });
 });
 

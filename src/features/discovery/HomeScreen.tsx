@@ -15,6 +15,7 @@ import { BottomTabBar } from "~/ui/BottomTabBar";
 import { cx } from "~/ui/classNames";
 import { PushPrompt } from "~/features/push/PushPrompt";
 import { ScreenFrame } from "~/ui/ScreenFrame";
+import { Toast } from "~/ui/Toast";
 import { CategoryGrid } from "~/features/discovery/home/CategoryGrid";
 import { categoryTiles } from "~/features/discovery/home/categoryTiles";
 import { HomeHeader } from "~/features/discovery/home/HomeHeader";
@@ -22,6 +23,7 @@ import { LazyPositionSheet } from "~/features/discovery/home/LazyPositionSheet";
 import styles from "~/features/discovery/home/HomeScreen.module.css";
 import { PromoBlock } from "~/features/discovery/home/PromoBlock";
 import { SectionHeading } from "~/features/discovery/home/SectionHeading";
+import { useHomeNotice } from "~/features/discovery/home/useHomeNotice";
 
 const NEARBY_LIMIT = 5;
 
@@ -44,6 +46,7 @@ export default function HomeScreen() {
   const checking = session.loading || !session.initialized;
   const signedOut = !checking && session.user === null;
   const prompt = usePushPrompt(!checking && !signedOut);
+  const notice = useHomeNotice();
 
   useEffect(() => {
     if (signedOut) void navigate("/login", { replace: true });
@@ -59,6 +62,7 @@ export default function HomeScreen() {
 
   return (
     <ScreenFrame>
+      <Toast text={notice} />
       {prompt.visible && (
         <PushPrompt busy={prompt.busy} onEnable={prompt.enable} onLater={prompt.later} />
       )}

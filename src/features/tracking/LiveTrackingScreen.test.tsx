@@ -259,34 +259,72 @@ describe("LiveTrackingScreen moving on by itself", () => {
 });
 
 describe("LiveTrackingScreen actions", () => {
-  it("cancels through the API and replaces itself with home", async () => {
-    const { router } = openTracking();
+  const askToCancel = async () => {
     await userEvent.click(screen.getByRole("button", { name: "Annuler l'intervention" }));
+    return screen.getByRole("dialog", { name: "Annuler l'intervention ?" });
+  };
+
+  it("asks first, then cancels through the API and replaces itself with home and its notice", async () => {
+    const { router } = openTracking();
+    const dialog = await askToCancel();
+    expect(api.bookings.updateStatus).not.toHaveBeenCalled();
+    await userEvent.click(
+      within(dialog).getByRole("button", { name: "Oui, annuler l'intervention" }),
+    );
 
     await vi.waitFor(() => expect(router.state.location.pathname).toBe("/home"));
+    expect(router.state.location.search).toBe("?notice=cancelled");
     expect(router.state.historyAction).toBe("REPLACE");
     expect(api.bookings.updateStatus.mock.calls).toEqual([["b1", "cancelled"]]);
+  });
+
+  it.each([
+    [
+      "its keep button",
+      () => userEvent.click(screen.getByRole("button", { name: "Garder l'intervention" })),
+    ],
+    ["Escape", () => userEvent.keyboard("{Escape}")],
+  ])("leaves the booking alone when the question is closed with %s", async (_case, close) => {
+    const { path } = openTracking();
+    const dialog = await askToCancel();
+    expect(within(dialog).getByRole("button", { name: "Garder l'intervention" })).toHaveFocus();
+    await close();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.getByRole("button", { name: "Annuler l'intervention" })).toHaveFocus();
+    expect(api.bookings.updateStatus).not.toHaveBeenCalled();
+    expect(path()).toBe("/booking/b1/track");
   });
 
   it("stays with a notice when cancelling fails, and can try again", async () => {
     api.bookings.updateStatus.mockRejectedValueOnce(new Error("500"));
     const { path } = openTracking();
-    const cancel = screen.getByRole("button", { name: "Annuler l'intervention" });
-    await userEvent.click(cancel);
+    const confirm = () =>
+      userEvent.click(screen.getByRole("button", { name: "Oui, annuler l'intervention" }));
+    await askToCancel();
+    await confirm();
 
     expect(await screen.findByText("Une erreur est survenue. Veuillez réessayer.")).toBeVisible();
+    expect(screen.queryByRole("dialog")).toBeNull();
     expect(path()).toBe("/booking/b1/track");
-    await userEvent.click(cancel);
+    await askToCancel();
+    await confirm();
     await vi.waitFor(() => expect(path()).toBe("/home"));
   });
 
-  it("only shows a notice when calling, however often", async () => {
-    const { path } = openTracking();
-    const call = await screen.findByRole("button", { name: "Appeler" });
-    await userEvent.click(call);
-    await userEvent.click(call);
-    expect(within(screen.getByRole("status")).getByText("Appel en cours…")).toBeVisible();
-    expect(path()).toBe("/booking/b1/track");
+  it("calls the provider's phone when the record carries one, else offers no call", async () => {
+    const { view } = openTracking();
+    await screen.findByText("Sami Gharbi");
+    expect(screen.queryByRole("link", { name: "Appeler" })).toBeNull();
+    view.unmount();
+
+    answerBookingReads(api, booking, {
+      provider: { ...provider, user: { ...provider.user, phone: "+216 98 123 456" } },
+    });
+    openTracking();
+    expect(await screen.findByRole("link", { name: "Appeler" })).toHaveAttribute(
+      "href",
+      "tel:+21698123456",
+    );
   });
 
   it.each([

@@ -1,7 +1,9 @@
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import { bookingPath } from "~/core/booking/paths";
+import { homeWithNotice } from "~/core/homeNotice";
 import { useRouteBookingId } from "~/core/booking/useRouteBooking";
+import { phoneLink } from "~/core/phoneLink";
 import { fullNameOf, providerSummary } from "~/core/providerSummary";
 import { useCancelBooking } from "~/features/booking/queries";
 import {
@@ -17,13 +19,13 @@ import { BackButton } from "~/ui/IconButton";
 import { MapboxMap } from "~/features/map/MapboxMap";
 import { nameInitials, ProviderLiveMarker } from "~/features/map/ProviderLiveMarker";
 import { Toast } from "~/ui/Toast";
+import { CancelBookingDialog } from "./CancelBookingDialog";
 import { TrackingSheet } from "./TrackingSheet";
 import { trackingView, useAutomaticMove } from "./LiveTrackingScreen.logic";
 import styles from "./LiveTrackingScreen.module.css";
 
 const TEXTS = {
   live: "EN DIRECT",
-  calling: "Appel en cours…",
   providerName: "Prestataire",
 };
 
@@ -40,6 +42,7 @@ export default function LiveTrackingScreen() {
   const cancelBooking = useCancelBooking(bookingId);
   const live = useBookingTracker(bookingId);
   const [notice, setNotice] = useState<string | null>(null);
+  const [confirmingCancel, setConfirmingCancel] = useState(false);
   // Until the first status event the booking as read tells where things stand.
   const shown = { ...live, status: live.status ?? booking?.status };
   const view = trackingView(booking, shown);
@@ -47,10 +50,11 @@ export default function LiveTrackingScreen() {
   useAutomaticMove(bookingId, live.status, navigate, setNotice);
 
   const cancel = () => {
-    if (!bookingId) return;
+    if (!bookingId || cancelBooking.isPending) return;
     cancelBooking.mutate(undefined, {
-      onSuccess: () => void navigate("/home", { replace: true }),
+      onSuccess: () => void navigate(homeWithNotice("cancelled"), { replace: true }),
       onError: () => setNotice(catalog.general.genericFailure),
+      onSettled: () => setConfirmingCancel(false),
     });
   };
 
@@ -94,9 +98,16 @@ export default function LiveTrackingScreen() {
             ? { ...providerSummary(provider), rating: provider.rating }
             : { initials: booking.providerId.slice(0, 2).toUpperCase() })
         }
-        onCall={() => setNotice(TEXTS.calling)}
+        callHref={phoneLink(provider?.user.phone)}
         onChat={() => bookingId && navigate(bookingPath(bookingId, "chat"))}
-        onCancel={cancel}
+        onCancel={() => setConfirmingCancel(true)}
+      />
+
+      <CancelBookingDialog
+        open={confirmingCancel}
+        busy={cancelBooking.isPending}
+        onConfirm={cancel}
+        onClose={() => setConfirmingCancel(false)}
       />
 
       <Toast text={notice} />
