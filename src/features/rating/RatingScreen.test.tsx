@@ -1,15 +1,25 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api, ApiError } from "~/core/api/client";
-import RatingScreen from "./RatingScreen";
+import { aBooking, aProvider } from "~/testing/builders";
 import { renderScreen } from "~/testing/screenTestKit";
+import { answerBookingReads, stubApi } from "~/testing/stubApi";
+import RatingScreen from "./RatingScreen";
 
 const renderAt = () =>
   renderScreen(<RatingScreen />, { path: "/booking/:id/rate", url: "/booking/b7/rate" });
 
 const sendButton = () => screen.getByRole("button", { name: "Envoyer l'évaluation" });
 const chip = (name: RegExp) => screen.getByRole("checkbox", { name });
+
+const provider = aProvider("p1", {
+  user: { id: "u-p1", firstName: "Sami", lastName: "Gharbi", avatarUrl: null },
+});
+
+beforeEach(() => {
+  answerBookingReads(stubApi(), aBooking({ status: "completed" }), { provider });
+});
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -89,7 +99,9 @@ describe("RatingScreen", () => {
     expect(sendButton()).toHaveTextContent("⟳");
     await act(async () => fail(new ApiError({ code: "X", message: "" }, 500)));
 
-    expect(screen.getByRole("alert")).toHaveTextContent("Une erreur est survenue. Réessayez.");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Une erreur est survenue. Réessayez.",
+    );
     expect(sendButton()).toBeEnabled();
     expect(chip(/Communicatif/)).toBeChecked();
     await user.click(sendButton());
@@ -98,6 +110,21 @@ describe("RatingScreen", () => {
       expect.objectContaining({ score: 3, tags: ["communicatif"] }),
     );
     expect(await screen.findByText("Ailleurs /?toast=rating_success")).toBeInTheDocument();
+  });
+
+  it("names the booking's own provider", async () => {
+    renderAt();
+    expect(await screen.findByText("Sami Gharbi · Intervention")).toBeInTheDocument();
+    expect(screen.getByText("SG")).toBeInTheDocument();
+  });
+
+  it("keeps the sample portrait when the provider cannot be read", async () => {
+    vi.mocked(api.providers.getById).mockRejectedValue(new TypeError("Failed to fetch"));
+    renderAt();
+    await vi.waitFor(() => expect(api.providers.getById).toHaveBeenCalledTimes(2));
+    expect(screen.getByText("Prestataire · Intervention")).toBeInTheDocument();
+    expect(screen.getByText("KM")).toBeInTheDocument();
+    expect(sendButton()).toBeInTheDocument();
   });
 
   it("skips to the start route", async () => {
