@@ -1,6 +1,6 @@
 import { io, type Socket } from "socket.io-client";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { futureHour, startTestServer, type TestServer } from "./test-support";
+import { nextFreeHour, startTestServer, type TestServer } from "./test-support";
 
 let server: TestServer;
 let demoToken: string;
@@ -44,16 +44,14 @@ function record(socket: Socket): Recorded[] {
   return events;
 }
 
-let hour = 0;
 async function book(token: string, addressId: string): Promise<string> {
-  hour += 1;
   const { body } = await server.api("/bookings", {
     token,
     body: {
       providerId: "mt01",
       categoryId: "",
       description: " ",
-      scheduledFor: futureHour(hour),
+      scheduledFor: nextFreeHour(),
       addressId,
     },
   });

@@ -1,16 +1,6 @@
 // Bookings for the backend's tests: each on its own whole hour from tomorrow on.
 import { GABES_CENTRE } from "./geo";
-import type { TestServer } from "./test-support";
-
-let hours = 0;
-
-/** A whole hour tomorrow or later, a different one at every call. */
-export function nextFreeHour(): string {
-  hours += 1;
-  const at = new Date(Date.now() + 86_400_000 + hours * 3_600_000);
-  at.setUTCMinutes(0, 0, 0);
-  return at.toISOString();
-}
+import { nextFreeHour, type TestServer } from "./test-support";
 
 /** A new customer's booking of the nearest provider; answers the customer's token and the id. */
 export async function bookAsNewCustomer(server: TestServer) {

@@ -43,11 +43,21 @@ export interface ApiAnswer {
 }
 
 let customers = 0;
+let hoursTaken = 0;
 
-/** The start of the n-th whole hour from now (n ≥ 1), as the booking routes accept it. */
+/** The start of the n-th whole hour from now (0: the hour under way). */
 export function futureHour(n: number): string {
   const hour = 3_600_000;
   return new Date((Math.floor(Date.now() / hour) + n) * hour).toISOString();
+}
+
+/**
+ * A bookable hour that no earlier call in this test file answered, so bookings never collide by
+ * accident; from the second hour on, so that it cannot begin while the request is on its way.
+ */
+export function nextFreeHour(): string {
+  hoursTaken += 1;
+  return futureHour(hoursTaken + 1);
 }
 
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {

@@ -1,6 +1,6 @@
 // Every text member of every route refuses what no person types, with 422 naming the member.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { futureHour, startTestServer, type TestServer } from "./test-support";
+import { nextFreeHour, startTestServer, type TestServer } from "./test-support";
 
 let server: TestServer;
 let token: string;
@@ -15,7 +15,7 @@ beforeAll(async () => {
       providerId: "mt01",
       categoryId: "",
       description: "Fuite",
-      scheduledFor: futureHour(3),
+      scheduledFor: nextFreeHour(),
       addressId: customer.addressId,
     },
   });
@@ -45,7 +45,7 @@ const booking = (description: string) => ({
   providerId: "mt01",
   categoryId: "",
   description,
-  scheduledFor: futureHour(4),
+  scheduledFor: nextFreeHour(),
   addressId: "adr_x",
 });
 

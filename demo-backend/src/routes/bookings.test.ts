@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { futureHour, startTestServer, type TestServer } from "../test-support";
+import { futureHour, nextFreeHour, startTestServer, type TestServer } from "../test-support";
 
 let server: TestServer;
 let demoToken: string;
 let demoAddressId: string;
 let providerIds: string[];
-let slot = 0;
 
 // A slow provider, so that statuses stay where the tests put them.
 beforeAll(async () => {
@@ -19,12 +18,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-/** A distinct future hour for every booking, so tests never collide by accident. */
-function nextSlot(): string {
-  slot += 1;
-  return futureHour(slot);
-}
-
 async function book(overrides: object = {}, token = demoToken) {
   return server.api("/bookings", {
     token,
@@ -32,7 +25,7 @@ async function book(overrides: object = {}, token = demoToken) {
       providerId: providerIds[0],
       categoryId: "",
       description: " ",
-      scheduledFor: nextSlot(),
+      scheduledFor: nextFreeHour(),
       addressId: demoAddressId,
       ...overrides,
     },
@@ -64,7 +57,7 @@ describe("creating a booking", () => {
   });
 
   it("refuses a taken slot with 409, however the instant is written", async () => {
-    const scheduledFor = nextSlot();
+    const scheduledFor = nextFreeHour();
     expect((await book({ scheduledFor })).status).toBe(201);
     const sameInstant = scheduledFor.replace(".000Z", "+00:00");
     const { status, body } = await book({ scheduledFor: sameInstant });
@@ -77,7 +70,7 @@ describe("creating a booking", () => {
   });
 
   it("frees the slot once the booking is cancelled", async () => {
-    const scheduledFor = nextSlot();
+    const scheduledFor = nextFreeHour();
     const first = await book({ scheduledFor });
     await server.api(`/bookings/${first.body.id}/status`, {
       method: "PATCH",
@@ -106,7 +99,7 @@ describe("creating a booking", () => {
     ["half past the hour", 30 * 60_000, "à une heure pile"],
     ["the last millisecond of the hour", 3_600_000 - 1, "à une heure pile"],
   ])("refuses %s of a provider hour with 422", async (_case, offsetMs, reason) => {
-    const hour = nextSlot();
+    const hour = nextFreeHour();
     const scheduledFor = new Date(Date.parse(hour) + offsetMs).toISOString();
     const { status, body } = await book({ scheduledFor });
     expect(status).toBe(422);

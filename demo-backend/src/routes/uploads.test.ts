@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { futureHour, startTestServer, type TestServer } from "../test-support";
+import { nextFreeHour, startTestServer, type TestServer } from "../test-support";
 
 let server: TestServer;
 let token: string;
@@ -150,7 +150,7 @@ describe("pictures shown to customers", () => {
         providerId: "mt01",
         categoryId: "",
         description: "Fuite",
-        scheduledFor: futureHour(5),
+        scheduledFor: nextFreeHour(),
         addressId: customer.addressId,
       },
     });
@@ -205,7 +205,7 @@ describe("upload addresses", () => {
         providerId: "mt01",
         categoryId: "",
         description: "Fuite",
-        scheduledFor: futureHour(6),
+        scheduledFor: nextFreeHour(),
         addressId: customer.addressId,
       },
     });
