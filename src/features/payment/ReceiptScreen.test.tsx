@@ -1,10 +1,10 @@
-import { act, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { api } from "~/core/api/client";
-import ReceiptScreen from "./ReceiptScreen";
-import { aBooking } from "~/testing/builders";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { aBooking, aProvider } from "~/testing/builders";
 import { renderScreen } from "~/testing/screenTestKit";
+import { answerBookingReads, stubApi, type StubbedApi } from "~/testing/stubApi";
+import ReceiptScreen from "./ReceiptScreen";
 
 const BOOKING = aBooking({
   status: "arrived",
@@ -22,14 +22,24 @@ const value = (label: string) =>
   screen.getByText(label, { selector: "dt, span" }).nextElementSibling?.textContent;
 const amounts = () => [value("Service"), value("Sous-total"), value("Total payé")];
 
+let api: StubbedApi;
+
+beforeEach(() => {
+  api = answerBookingReads(stubApi(), BOOKING, {
+    provider: aProvider("ab12cd", {
+      user: { id: "u-ab", firstName: "Sami", lastName: "Gharbi", avatarUrl: null },
+    }),
+  });
+});
+
 afterEach(() => vi.restoreAllMocks());
 
 describe("ReceiptScreen", () => {
-  it("shows the invoice of the booking", async () => {
-    vi.spyOn(api.bookings, "getById").mockResolvedValue(BOOKING);
+  it("shows the invoice of the booking, with its provider's own name", async () => {
     renderAt();
     expect(await screen.findByText("#MT-0042")).toBeInTheDocument();
-    expect(screen.getByText("AB")).toBeInTheDocument();
+    expect(await screen.findByText("Sami Gharbi")).toBeInTheDocument();
+    expect(screen.getByText("SG")).toBeInTheDocument();
     expect(screen.getByText("Intervention · 15 janvier 2025")).toBeInTheDocument();
     expect(amounts()).toEqual(["80 DT", "80 DT", "80 DT"]);
     expect(value("Pièces et fournitures")).toBe("0 DT");
@@ -44,26 +54,45 @@ describe("ReceiptScreen", () => {
     ],
     ["0 without any price", { finalPriceMillimes: null, estimatedPriceMillimes: null }, "0 DT"],
   ])("uses %s", async (_case, prices, amount) => {
-    vi.spyOn(api.bookings, "getById").mockResolvedValue({ ...BOOKING, ...prices });
+    api.bookings.getById.mockResolvedValue({ ...BOOKING, ...prices });
     renderAt();
     await screen.findByText("#MT-0042");
     expect(amounts()).toEqual([amount, amount, amount]);
   });
 
-  it("keeps its placeholders when the booking cannot be read, and both buttons work", async () => {
-    vi.spyOn(api.bookings, "getById").mockRejectedValue(new Error("401"));
+  it("keeps the sample name and the id's initials when the provider cannot be read", async () => {
+    api.providers.getById.mockRejectedValue(new TypeError("Failed to fetch"));
+    renderAt();
+    await screen.findByText("#MT-0042");
+    await vi.waitFor(() => expect(api.providers.getById).toHaveBeenCalledTimes(2));
+    expect(screen.getByText("Prestataire")).toBeInTheDocument();
+    expect(screen.getByText("AB")).toBeInTheDocument();
+  });
+
+  it("shows the failure with a retry, never a paid 0 DT, when the booking cannot be read", async () => {
+    api.bookings.getById.mockRejectedValue(new TypeError("Failed to fetch"));
     const user = userEvent.setup();
     renderAt();
-    await act(async () => {});
-    expect(screen.getByText("#—")).toBeInTheDocument();
-    expect(screen.getByText("Intervention · —")).toBeInTheDocument();
-    expect(amounts()).toEqual(["0 DT", "0 DT", "0 DT"]);
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Une erreur est survenue. Veuillez réessayer.",
+    );
+    expect(screen.queryByText("Service terminé !")).not.toBeInTheDocument();
+    expect(screen.queryByText("0 DT")).not.toBeInTheDocument();
+
+    api.bookings.getById.mockResolvedValue(BOOKING);
+    await user.click(screen.getByRole("button", { name: "Réessayer" }));
+    expect(await screen.findByText("#MT-0042")).toBeInTheDocument();
+  });
+
+  it("leads to the rating of the booking", async () => {
+    const user = userEvent.setup();
+    renderAt();
+    await screen.findByText("#MT-0042");
     await user.click(screen.getByRole("button", { name: "Évaluer le prestataire" }));
     expect(await screen.findByText("Ailleurs /booking/b7/rate")).toBeInTheDocument();
   });
 
   it("closes onto the start route", async () => {
-    vi.spyOn(api.bookings, "getById").mockResolvedValue(BOOKING);
     renderAt();
     await userEvent.click(screen.getByRole("button", { name: "Fermer" }));
     expect(await screen.findByText("Ailleurs /")).toBeInTheDocument();
