@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes } from "react";
+import type { AnchorHTMLAttributes, ButtonHTMLAttributes } from "react";
 import { cx } from "./classNames";
 import styles from "./IconButton.module.css";
 
@@ -22,6 +22,20 @@ export function IconButton({
     <button {...attributes} type={type} aria-label={label} className={cx(styles.button, className)}>
       <span aria-hidden="true">{children}</span>
     </button>
+  );
+}
+
+export interface IconLinkProps extends Omit<AnchorHTMLAttributes<HTMLAnchorElement>, "aria-label"> {
+  label: string;
+  href: string;
+}
+
+/** The same square for a control that leaves the app (a `tel:` address). */
+export function IconLink({ label, className, children, ...attributes }: IconLinkProps) {
+  return (
+    <a {...attributes} aria-label={label} className={cx(styles.button, className)}>
+      <span aria-hidden="true">{children}</span>
+    </a>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useNavigate } from "react-router";
 import { useRouteBookingId } from "~/core/booking/useRouteBooking";
+import { phoneLink } from "~/core/phoneLink";
 import { fullNameOf, initialsOf } from "~/core/providerSummary";
 import {
   BookingUnavailable,
@@ -29,6 +30,7 @@ export default function BookingChatScreen() {
         bookingId={bookingId}
         currentUserId={user?.id ?? ""}
         providerName={provider ? fullNameOf(provider.user) : PROVIDER_NAME}
+        callHref={phoneLink(provider?.user.phone)}
         api={bookingChatApi}
         onBack={() => void navigate(-1)}
         subscribe={subscribe}

@@ -1,15 +1,17 @@
 import { Avatar } from "~/ui/Avatar";
-import { BackButton, IconButton } from "~/ui/IconButton";
+import { BackButton, IconLink } from "~/ui/IconButton";
 import { chatTexts } from "./chatTexts";
 import styles from "./ChatHeader.module.css";
 
 export interface ChatHeaderProps {
   providerName: string;
   providerInitials: string;
+  /** The provider's `tel:` address; without one no call is offered. */
+  callHref?: string;
   onBack: () => void;
 }
 
-export function ChatHeader({ providerName, providerInitials, onBack }: ChatHeaderProps) {
+export function ChatHeader({ providerName, providerInitials, callHref, onBack }: ChatHeaderProps) {
   return (
     <header className={styles.header}>
       <BackButton onClick={onBack} />
@@ -21,9 +23,11 @@ export function ChatHeader({ providerName, providerInitials, onBack }: ChatHeade
         <strong className={styles.name}>{providerName}</strong>
         <span className={styles.presence}>{chatTexts.presence}</span>
       </div>
-      {/* Neither call nor options does anything in this application. */}
-      <IconButton label={chatTexts.call}>📞</IconButton>
-      <IconButton label={chatTexts.moreOptions}>⋯</IconButton>
+      {callHref && (
+        <IconLink label={chatTexts.call} href={callHref}>
+          📞
+        </IconLink>
+      )}
     </header>
   );
 }

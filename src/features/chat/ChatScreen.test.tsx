@@ -325,11 +325,18 @@ describe("ChatScreen frame", () => {
     expect(screen.getByText("~46 DT")).toBeInTheDocument();
     expect(screen.getByText("CONFIRMÉE")).toBeInTheDocument();
 
-    await user.click(screen.getByRole("button", { name: "Appeler" }));
-    await user.click(screen.getByRole("button", { name: "Plus d'options" }));
-    expect(onBack).not.toHaveBeenCalled();
+    expect(screen.queryByRole("link", { name: "Appeler" })).toBeNull();
     await user.click(screen.getByRole("button", { name: "Retour" }));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("calls the provider from the header when a phone address is given", async () => {
+    renderChat({ callHref: "tel:+21698123456" });
+    await settle();
+    expect(screen.getByRole("link", { name: "Appeler" })).toHaveAttribute(
+      "href",
+      "tel:+21698123456",
+    );
   });
 
   it.each([

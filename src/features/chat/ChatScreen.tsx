@@ -22,6 +22,7 @@ export interface ChatScreenProps {
   currentUserId: string;
   providerName: string;
   providerInitials: string;
+  callHref?: string;
   api: ChatApi;
   onBack: () => void;
   subscribe: ChatSubscribe;
@@ -38,6 +39,7 @@ export function ChatScreen({
   currentUserId,
   providerName,
   providerInitials,
+  callHref,
   api,
   onBack,
   subscribe,
@@ -92,7 +94,12 @@ export function ChatScreen({
 
   return (
     <div className={styles.screen}>
-      <ChatHeader providerName={providerName} providerInitials={providerInitials} onBack={onBack} />
+      <ChatHeader
+        providerName={providerName}
+        providerInitials={providerInitials}
+        callHref={callHref}
+        onBack={onBack}
+      />
 
       <div
         ref={area}

@@ -1,7 +1,6 @@
 // Texts that only the chat components show.
 export const chatTexts = {
   call: "Appeler",
-  moreOptions: "Plus d'options",
   presence: "En ligne · répond en ~2 min",
   booking: "Réservation",
   confirmedBadge: "CONFIRMÉE",

@@ -11,7 +11,8 @@ export interface TrackingSheetProps {
   etaMinutes: number | undefined;
   /** Present once the booking is loaded: the chip and the provider row need it. */
   provider: { initials: string; name?: string; avatarUrl?: string; rating?: number } | undefined;
-  onCall: () => void;
+  /** The provider's `tel:` address; without one no call is offered. */
+  callHref?: string;
   onChat: () => void;
   onCancel: () => void;
 }
@@ -20,7 +21,7 @@ export function TrackingSheet({
   status,
   etaMinutes,
   provider,
-  onCall,
+  callHref,
   onChat,
   onCancel,
 }: TrackingSheetProps) {
@@ -59,14 +60,15 @@ export function TrackingSheet({
                 : `${trackingTexts.ratingStar} ${formatRating(provider.rating)}`}
             </span>
           </span>
-          <button
-            type="button"
-            className={`${styles.roundButton} ${styles.call}`}
-            aria-label={catalog.tracking.callButton}
-            onClick={onCall}
-          >
-            📞
-          </button>
+          {callHref && (
+            <a
+              href={callHref}
+              className={`${styles.roundButton} ${styles.call}`}
+              aria-label={catalog.tracking.callButton}
+            >
+              <span aria-hidden="true">📞</span>
+            </a>
+          )}
           <button
             type="button"
             className={`${styles.roundButton} ${styles.chat}`}
