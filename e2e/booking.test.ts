@@ -1,7 +1,6 @@
 import type { Page, TestInfo } from "@playwright/test";
-import { expect, signInAsDemo, test, type DemoSession } from "./fixtures";
+import { expect, ownProvider, signInAsDemo, test, type DemoSession } from "./fixtures";
 
-const GABES = { lat: 33.8869, lng: 10.0973 };
 const HOURS = ["09:00", "10:00", "11:00", "12:00", "15:00", "16:00", "17:00"];
 const STATUS_LABEL =
   /En attente|Acceptée|Refusée|En route|Arrivé|En cours|Terminée|Annulée|Remboursée/;
@@ -15,23 +14,6 @@ function customerApi(page: Page, session: DemoSession) {
     get: async (path: string) => (await page.request.get(`/api/v1${path}`, { headers })).json(),
     post: async (path: string, data: unknown) =>
       page.request.post(`/api/v1${path}`, { headers, data }),
-  };
-}
-
-/** The provider farthest down the rating order, which the other journeys leave alone. */
-async function quietProvider(page: Page, session: DemoSession) {
-  const providers = await (
-    await customerApi(page, session).post("/providers/search", {
-      center: GABES,
-      radiusKm: 10,
-      sortBy: "rating",
-    })
-  ).json();
-  expect(providers.length, "seeded providers").toBeGreaterThan(2);
-  return providers.at(-1) as {
-    id: string;
-    user: { firstName: string; lastName: string };
-    hourlyRateMillimes: number;
   };
 }
 
@@ -52,7 +34,7 @@ test("books a provider, shows the reference, lists the booking and refuses the s
 }, testInfo) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   const session = await signInAsDemo(page);
-  const provider = await quietProvider(page, session);
+  const provider = await ownProvider(page, session);
   const name = `${provider.user.firstName} ${provider.user.lastName}`;
   const hour = hourFor(testInfo);
 
@@ -105,9 +87,9 @@ test("books a provider, shows the reference, lists the booking and refuses the s
 
 test("pays by card, shows the receipt, rates the provider and returns home", async ({ page }) => {
   const session = await signInAsDemo(page);
-  const provider = await quietProvider(page, session);
+  const provider = await ownProvider(page, session);
   const [address] = await customerApi(page, session).get("/users/me/addresses");
-  // A day of its own, within the three bookable months, so that no other journey asks for this slot.
+  // A day at random within the three bookable months, so that repeated runs do not ask for one slot.
   const day = new Date(Date.now() + (7 + Math.floor(Math.random() * 80)) * 86_400_000);
   day.setUTCHours(8, 0, 0, 0);
   const created = await customerApi(page, session).post("/bookings", {

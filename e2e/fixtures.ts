@@ -1,3 +1,4 @@
+import { basename } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
 
 export { expect };
@@ -83,21 +84,59 @@ export async function keepSignedIn(page: Page, session: DemoSession): Promise<vo
   }, session);
 }
 
+const GABES = { lat: 33.8869, lng: 10.0973 };
+
+/** The trade whose first provider the journey books through the search. */
+export const JOURNEY_CATEGORY = "plomberie";
+
 /**
- * Books the nearest provider for the demo customer through the API. Other journeys book the same
- * providers at the same time: the first free slot of the coming days is taken.
+ * The provider each other test file books, as a rank among the providers around Gabès who do not
+ * work in the journey's trade. A booking holds its provider's hour: files that book providers of
+ * their own never take each other's hours, whatever runs alongside them.
+ */
+const OWN_PROVIDER_RANK: Record<string, number> = {
+  "a11y.test.ts": 0,
+  "booking.test.ts": 1,
+  "chat.test.ts": 2,
+  "lan-origin.test.ts": 3,
+  "account-area.test.ts": 4,
+};
+
+export interface BookableProvider {
+  id: string;
+  user: { firstName: string; lastName: string };
+  categories: Array<{ id: string; slug: string }>;
+  hourlyRateMillimes: number;
+}
+
+/** The provider that the running test file, and no other, books. */
+export async function ownProvider(page: Page, session: DemoSession): Promise<BookableProvider> {
+  const file = basename(test.info().file);
+  const rank = OWN_PROVIDER_RANK[file];
+  if (rank === undefined) throw new Error(`${file} books a provider: give it a rank of its own`);
+  const providers: BookableProvider[] = await (
+    await page.request.post("/api/v1/providers/search", {
+      headers: { Authorization: `Bearer ${session.accessToken}` },
+      data: { center: GABES, radiusKm: 15, sortBy: "distance", limit: 50 },
+    })
+  ).json();
+  const others = providers.filter(
+    (provider) => !provider.categories.some((category) => category.slug === JOURNEY_CATEGORY),
+  );
+  expect(others.length, "providers outside the journey's trade").toBeGreaterThan(rank);
+  return others[rank]!;
+}
+
+/**
+ * Books the test file's own provider for the demo customer through the API, on the first free
+ * slot of the coming days (repeated runs of the file take the following ones).
  */
 export async function createDemoBooking(page: Page, session: DemoSession): Promise<string> {
   const headers = { Authorization: `Bearer ${session.accessToken}` };
   const [address] = await (
     await page.request.get("/api/v1/users/me/addresses", { headers })
   ).json();
-  const [provider] = await (
-    await page.request.post("/api/v1/providers/search", {
-      headers,
-      data: { center: { lat: 33.8869, lng: 10.0973 }, radiusKm: 15, sortBy: "distance" },
-    })
-  ).json();
+  const provider = await ownProvider(page, session);
   for (let slot = 0; slot < 40; slot += 1) {
     const scheduledFor = new Date(Date.now() + (2 + Math.floor(slot / 8)) * 86_400_000);
     scheduledFor.setUTCHours(7 + (slot % 8), 0, 0, 0);
@@ -105,7 +144,7 @@ export async function createDemoBooking(page: Page, session: DemoSession): Promi
       headers,
       data: {
         providerId: provider.id,
-        categoryId: provider.categories[0].id,
+        categoryId: provider.categories[0]?.id ?? "",
         description: "Fuite sous l'évier",
         scheduledFor: scheduledFor.toISOString(),
         addressId: address.id,

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from "@playwright/test";
-import { expect, loginDemo, test } from "./fixtures";
+import { expect, JOURNEY_CATEGORY, loginDemo, test } from "./fixtures";
 
 // Near the centre of Gabès, but not on it, so that the home screen shows the device's own fix.
 const NEAR_GABES = { latitude: 33.8901, longitude: 10.1012 };
@@ -8,8 +8,9 @@ const SHOWN_POSITION = "33.8901, 10.1012";
 // The simulated provider runs twenty times faster than life: a whole trip takes a few seconds.
 const PROVIDER_PACE = { timeout: 20_000 };
 
-// Arrival hours this file books. 14:00 is left out: other suites book it.
-const FREE_HOURS = ["09:00", "10:00", "11:00", "12:00", "15:00", "16:00", "17:00"];
+// Arrival hours this file books. Its provider is the first of its trade in the search, a trade
+// whose providers no other file books (JOURNEY_CATEGORY), so every hour is its own.
+const FREE_HOURS = ["09:00", "10:00", "11:00", "12:00", "14:00", "15:00", "16:00", "17:00"];
 const WEEKDAY_LABELS = ["Dim.", "Lun.", "Mar.", "Mer.", "Jeu.", "Ven.", "Sam."];
 
 interface Slot {
@@ -213,7 +214,7 @@ test.describe("a new customer", () => {
     let providerName = "";
     await test.step("a category, its results, a provider's profile", async () => {
       await page.getByRole("button", { name: "Plomberie", exact: true }).click();
-      await expect(page).toHaveURL(/\/search\?category=plomberie$/);
+      await expect(page).toHaveURL(new RegExp(`/search\\?category=${JOURNEY_CATEGORY}$`));
       await expect(page.getByRole("heading", { name: "Prestataires · plomberie" })).toBeVisible();
       await expect(page.getByText(/^[1-9]\d* résultats$/)).toBeVisible();
 
