@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from "react";
-import type { Attachment } from "~/core/records";
-import { pickAndUploadAttachment, type PhotoSource } from "./upload";
+import { pickAndUploadAttachment, type AttachmentOutcome, type PhotoSource } from "./upload";
 import { cx } from "~/ui/classNames";
 import { ChatBookingCard } from "./ChatBookingCard";
 import { ChatHeader } from "./ChatHeader";
@@ -79,7 +78,7 @@ export function ChatScreen({
   );
 
   const attach = useCallback(
-    (): Promise<Attachment | null> =>
+    (): Promise<AttachmentOutcome> =>
       pickAndUploadAttachment(
         (filename, contentType) => api.signUpload(filename, contentType),
         askPhotoSource,

@@ -82,6 +82,21 @@ describe("MessageInput", () => {
     expect(screen.queryByRole("img", { name: "Pièce jointe" })).not.toBeInTheDocument();
   });
 
+  it("says why a file that is not an image is not attached, until the next attempt", async () => {
+    const onAttach = vi
+      .fn<MessageInputProps["onAttach"] & {}>()
+      .mockResolvedValueOnce({ refused: "not_an_image" })
+      .mockResolvedValueOnce(PHOTO);
+    const { user, attachButton } = setup({ onAttach });
+
+    await user.click(attachButton);
+    expect(screen.getByRole("alert")).toHaveTextContent("Ce fichier n'est pas une image.");
+    expect(screen.queryByRole("img", { name: "Pièce jointe" })).not.toBeInTheDocument();
+    await user.click(attachButton);
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    expect(screen.getByRole("img", { name: "Pièce jointe" })).toHaveAttribute("src", PHOTO);
+  });
+
   it("keeps one pending picture: a new one replaces it, none keeps it, ✕ drops it", async () => {
     const onAttach = vi
       .fn<() => Promise<string | null>>()

@@ -2,6 +2,7 @@ import { useRef, useState, type ChangeEvent, type KeyboardEvent } from "react";
 import type { Attachment } from "~/core/records";
 import { chatTexts, QUICK_REPLIES } from "./chatTexts";
 import { displayableAttachments } from "./messages";
+import type { AttachmentOutcome } from "./upload";
 import styles from "./MessageInput.module.css";
 
 export const TYPING_PAUSE_MS = 800;
@@ -9,13 +10,14 @@ export const TYPING_PAUSE_MS = 800;
 export interface MessageInputProps {
   onSend: (text: string, attachments: Attachment[]) => void;
   onType: (isTyping: boolean) => void;
-  onAttach?: () => Promise<Attachment | null>;
+  onAttach?: () => Promise<AttachmentOutcome>;
   disabled: boolean;
 }
 
 export function MessageInput({ onSend, onType, onAttach, disabled }: MessageInputProps) {
   const [text, setText] = useState("");
   const [pending, setPending] = useState<Attachment | null>(null);
+  const [refusal, setRefusal] = useState<string | null>(null);
   // Not cleared when the input goes away: the last "stopped typing" notice must still leave.
   const typingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -47,8 +49,10 @@ export function MessageInput({ onSend, onType, onAttach, disabled }: MessageInpu
 
   const attach = async () => {
     if (!onAttach) return;
-    const attachment = await onAttach();
-    if (attachment) setPending(attachment);
+    setRefusal(null);
+    const outcome = await onAttach();
+    if (typeof outcome === "string") setPending(outcome);
+    else if (outcome) setRefusal(chatTexts.notAnImage);
   };
 
   return (
@@ -78,6 +82,11 @@ export function MessageInput({ onSend, onType, onAttach, disabled }: MessageInpu
             ✕
           </button>
         </div>
+      )}
+      {refusal && (
+        <p className={styles.refusal} role="alert">
+          {refusal}
+        </p>
       )}
       <div className={styles.bar}>
         <button

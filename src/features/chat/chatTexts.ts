@@ -7,6 +7,7 @@ export const chatTexts = {
   attachment: "Pièce jointe",
   attach: "Joindre un fichier",
   removeAttachment: "Retirer la pièce jointe",
+  notAnImage: "Ce fichier n'est pas une image. Seules les photos peuvent être jointes.",
   placeholder: "Écrire un message…",
   send: "Envoyer",
   messages: "Messages",

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Message } from "~/core/records";
 import {
   appendLiveMessage,
@@ -11,6 +11,8 @@ import {
   threadDateLabel,
 } from "./messages";
 import { aMessage } from "~/testing/messages";
+
+vi.mock("~/core/settings", () => ({ apiBaseUrl: "http://api.test:3000/api/v1" }));
 
 describe("the thread's list rules", () => {
   const thread = [aMessage("m1", "prov"), aMessage("opt-1", "me")];
@@ -69,13 +71,20 @@ describe("displayableAttachments", () => {
       "other schemes and junk",
       [
         "javascript:alert(1)",
+        " JaVaScRiPt:alert(1)",
         "data:image/png;base64,AAAA",
-        "/relative.png",
+        "blob:http://api.test:3000/x",
+        "http://[bad",
         42,
         null,
         "https://ok.test/c.jpg",
       ],
       ["https://ok.test/c.jpg"],
+    ],
+    [
+      "paths, read on the API's origin",
+      ["/uploads/a.jpg", "uploads/b.jpg"],
+      ["http://api.test:3000/uploads/a.jpg", "http://api.test:3000/uploads/b.jpg"],
     ],
   ])("keeps only http(s) addresses: %s", (_case, attachments, shown) => {
     expect(displayableAttachments({ attachments } as Pick<Message, "attachments">)).toEqual(shown);

@@ -1,5 +1,6 @@
 import { onFirstUse } from "~/core/onFirstUse";
 import type { Attachment, Message } from "~/core/records";
+import { apiBaseUrl } from "~/core/settings";
 
 // The thread's list rules, kept apart from React so that each rule can be checked on its own.
 
@@ -54,23 +55,28 @@ export function isOwnMessage(message: Pick<Message, "senderId">, currentUserId: 
 }
 
 /**
- * Only web addresses become pictures: a message from elsewhere may carry anything in its list,
- * or no list at all, and a "javascript:" or "data:" address must never reach an image.
+ * The pictures' addresses. Only web addresses become pictures: a message from elsewhere may carry
+ * anything in its list, or no list at all, and a "javascript:" or "data:" address must never
+ * reach an image. A path ("/uploads/a.jpg") names a file the API stores, so it is read there.
  */
 export function displayableAttachments(message: Pick<Message, "attachments">): Attachment[] {
   const list: unknown = message.attachments;
   if (!Array.isArray(list)) return [];
-  return list.filter(
-    (entry): entry is Attachment => typeof entry === "string" && isWebAddress(entry),
-  );
+  return list.flatMap((entry: unknown) => {
+    const address = typeof entry === "string" ? webAddress(entry) : null;
+    return address === null ? [] : [address];
+  });
 }
 
-function isWebAddress(text: string): boolean {
+// The API's address is absolute, or a path on the page's own origin.
+const apiOrigin = onFirstUse(() => new URL(apiBaseUrl || "/", location.href).origin);
+
+function webAddress(text: string): string | null {
   try {
-    const { protocol } = new URL(text);
-    return protocol === "http:" || protocol === "https:";
+    const url = new URL(text, apiOrigin());
+    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
   } catch {
-    return false;
+    return null;
   }
 }
 

@@ -117,6 +117,18 @@ describe("pickAndUploadAttachment in a browser", () => {
     await expect(pickAndUploadAttachment(signUpload)).resolves.toBeNull();
   });
 
+  it.each([
+    ["a PDF", new File(["%PDF"], "devis.pdf", { type: "application/pdf" })],
+    ["a file of unknown type", new File(["?"], "photo", { type: "" })],
+  ])("refuses %s without signing or uploading it", async (_case, file) => {
+    fakeChooser(file);
+    const network = fakeNetwork(answered(200));
+
+    await expect(pickAndUploadAttachment(signUpload)).resolves.toEqual({ refused: "not_an_image" });
+    expect(signUpload).not.toHaveBeenCalled();
+    expect(network.puts()).toHaveLength(0);
+  });
+
   it("leaves no chooser behind in the page", async () => {
     fakeChooser("dismiss");
     await pickAndUploadAttachment(signUpload);

@@ -14,14 +14,24 @@ export type AskPhotoSource = () => Promise<PhotoSource | null>;
 const JPEG = "image/jpeg";
 const PHOTO_QUALITY = 80;
 
+/** A file the customer chose that the chat cannot take; the chooser's filter is only a hint. */
+export interface AttachmentRefusal {
+  refused: "not_an_image";
+}
+
+export type AttachmentOutcome = Attachment | AttachmentRefusal | null;
+
+const NOT_AN_IMAGE: AttachmentRefusal = { refused: "not_an_image" };
+
 /**
- * Obtains one image, uploads it to the address the backend signs and gives its public address, or
- * null when nothing was uploaded. Never raises: an attachment that fails is simply not attached.
+ * Obtains one image, uploads it to the address the backend signs and gives its public address;
+ * a refusal when the chosen file is not an image, null when nothing was uploaded. Never raises: an
+ * attachment that fails is simply not attached.
  */
 export async function pickAndUploadAttachment(
   signUpload: SignUpload,
   askSource?: AskPhotoSource,
-): Promise<Attachment | null> {
+): Promise<AttachmentOutcome> {
   if (askSource && (await isNativePlatform())) {
     try {
       return await uploadFromCamera(signUpload, askSource);
@@ -74,9 +84,10 @@ async function putBytes(uploadUrl: string, bytes: Blob, contentType: string): Pr
   if (!response.ok) throw new Error(`upload refused with status ${response.status}`);
 }
 
-async function uploadFromChooser(signUpload: SignUpload): Promise<Attachment | null> {
+async function uploadFromChooser(signUpload: SignUpload): Promise<AttachmentOutcome> {
   const file = await chooseImageFile();
   if (!file) return null;
+  if (!file.type.startsWith("image/")) return NOT_AN_IMAGE;
   const slot = await signUpload(file.name, file.type);
   await putBytes(slot.uploadUrl, file, file.type);
   return slot.publicUrl;
