@@ -120,9 +120,10 @@ describe("HomeScreen notices", () => {
 
 describe("HomeScreen categories", () => {
   it.each([
-    ["while the list loads", () => new Promise<never>(() => {}), 1],
-    ["when the read and its retry fail", () => Promise.reject(new Error("500")), 2],
-  ])("shows the four fallback tiles %s", async (_, answer, calls) => {
+    // While the list loads, the grid keeps the room of eight tiles so that nothing below it moves.
+    ["while the list loads", () => new Promise<never>(() => {}), 1, 8],
+    ["when the read and its retry fail", () => Promise.reject(new Error("500")), 2, 4],
+  ])("shows the four fallback tiles %s", async (_, answer, calls, places) => {
     listCategories.mockImplementation(answer);
     renderHome();
     await waitFor(() => expect(listCategories).toHaveBeenCalledTimes(calls));
@@ -130,6 +131,7 @@ describe("HomeScreen categories", () => {
       .getAllByRole("button")
       .map((tile) => tile.textContent);
     expect(labels).toEqual(["🚿Plomberie", "💡Électricité", "🧹Nettoyage", "❄️Climatisation"]);
+    await waitFor(() => expect(servicesGrid().querySelectorAll("li")).toHaveLength(places));
   });
 
   it("shows the first eight live categories in order, with a wrench for unknown slugs", async () => {

@@ -17,7 +17,7 @@ import { PushPrompt } from "~/features/push/PushPrompt";
 import { ScreenFrame } from "~/ui/ScreenFrame";
 import { Toast } from "~/ui/Toast";
 import { CategoryGrid } from "~/features/discovery/home/CategoryGrid";
-import { categoryTiles } from "~/features/discovery/home/categoryTiles";
+import { categoryTiles, MAX_CATEGORY_TILES } from "~/features/discovery/home/categoryTiles";
 import { HomeHeader } from "~/features/discovery/home/HomeHeader";
 import { LazyPositionSheet } from "~/features/discovery/home/LazyPositionSheet";
 import styles from "~/features/discovery/home/HomeScreen.module.css";
@@ -105,6 +105,7 @@ export default function HomeScreen() {
           <SectionHeading title={catalog.home.categoriesHeading} seeAllTo="/search" />
           <CategoryGrid
             tiles={categoryTiles(categories.data)}
+            roomFor={categories.isPending ? MAX_CATEGORY_TILES : 0}
             onChoose={(slug) => void navigate(`/search?${new URLSearchParams({ category: slug })}`)}
           />
         </section>
