@@ -1,6 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expectNoBlockingViolations, expectNoBlockingViolationsNow } from "./axe";
-import { createDemoBooking, expect, keepSignedIn, test, type DemoSession } from "./fixtures";
+import {
+  createDemoBooking,
+  expect,
+  keepSignedIn,
+  ownProvider,
+  test,
+  type DemoSession,
+} from "./fixtures";
 
 const GABES = { lat: 33.8869, lng: 10.0973 };
 // About 330 km north of Gabès: no seeded provider works there.
@@ -41,16 +48,6 @@ function asCustomer(page: Page, accessToken: string) {
       });
       expect(response.ok(), "address created").toBe(true);
     },
-    /** A provider the other journeys rarely book: the second lowest in the rating order. */
-    quietProvider: async (): Promise<{ id: string }> => {
-      const providers = await (
-        await page.request.post("/api/v1/providers/search", {
-          headers,
-          data: { center: GABES, radiusKm: 10, sortBy: "rating" },
-        })
-      ).json();
-      return providers.at(-2);
-    },
   };
 }
 
@@ -70,7 +67,7 @@ async function signInThroughTheForm(page: Page, email: string) {
   await page.waitForURL("**/home");
 }
 
-/** Other journeys book the same providers: the first free hour of the strip's last days is taken. */
+/** Repeated runs book the same provider: the first free hour of the strip's last days is taken. */
 async function confirmOnAFreeSlot(page: Page) {
   const days = page.getByRole("button", { name: DAY_TILE });
   await expect(days).toHaveCount(5);
@@ -107,8 +104,12 @@ test("a customer who has just registered adds an address from the booking form a
   await page.getByRole("button", { name: /Continuer/ }).click();
   await page.waitForURL("**/location");
 
-  const accessToken = await page.evaluate(() => localStorage.getItem("mt_access_token"));
-  const provider = await asCustomer(page, accessToken ?? "").quietProvider();
+  const stored = await page.evaluate(() => ({
+    accessToken: localStorage.getItem("mt_access_token") ?? "",
+    refreshToken: localStorage.getItem("mt_refresh_token") ?? "",
+    user: JSON.parse(localStorage.getItem("mt_user") ?? "{}"),
+  }));
+  const provider = await ownProvider(page.request, stored);
   await page.goto(`/booking/new?providerId=${provider.id}`);
 
   const picker = page.getByRole("button", { name: "Changer d'adresse" });
@@ -143,7 +144,7 @@ test("the profile edits the phone, adds a default address and signs out for good
     geo: GABES,
   });
   await createDemoBooking(page, first.session);
-  const provider = await firstApi.quietProvider();
+  const provider = await ownProvider(page.request, first.session);
 
   await signInThroughTheForm(page, first.email);
   await answerThePushPrompt(page);
