@@ -13,6 +13,18 @@ describe("Avatar", () => {
   });
 
   it.each([
+    "javascript:alert(1)",
+    "data:image/svg+xml,<svg onload=alert(1)>",
+    "file:///etc/passwd",
+    "/uploads/a.jpg",
+    "not a url",
+  ])("draws the initials instead of the source %j", (src) => {
+    const { container } = render(<Avatar src={src} alt="Karim Trabelsi" initials="KT" />);
+    expect(container.querySelector("img")).toBeNull();
+    expect(screen.getByRole("img", { name: "Karim Trabelsi" })).toHaveTextContent("KT");
+  });
+
+  it.each([
     ["the initials", "KT", "KT"],
     ["a question mark without initials", undefined, "?"],
   ])("shows %s without a picture", (_case, initials, shown) => {

@@ -23,9 +23,20 @@ const INITIALS_TYPE: Record<AvatarSize, string> = {
   104: "var(--font-size-title)",
 };
 
+// A profile's picture address comes from other people's input: only a web address is drawn, never
+// a "javascript:", "data:" or local-file one.
+function isWebAddress(src: string): boolean {
+  try {
+    const { protocol } = new URL(src);
+    return protocol === "https:" || protocol === "http:";
+  } catch {
+    return false;
+  }
+}
+
 export function Avatar({ src, alt = "", initials, size = 48, className, style }: AvatarProps) {
   const sizing: CSSProperties = { width: size, height: size, fontSize: INITIALS_TYPE[size] };
-  if (src) {
+  if (src && isWebAddress(src)) {
     return (
       <img
         src={src}
