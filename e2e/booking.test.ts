@@ -34,7 +34,7 @@ test("books a provider, shows the reference, lists the booking and refuses the s
 }, testInfo) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   const session = await signInAsDemo(page);
-  const provider = await ownProvider(page, session);
+  const provider = await ownProvider(page.request, session);
   const name = `${provider.user.firstName} ${provider.user.lastName}`;
   const hour = hourFor(testInfo);
 
@@ -87,7 +87,7 @@ test("books a provider, shows the reference, lists the booking and refuses the s
 
 test("pays by card, shows the receipt, rates the provider and returns home", async ({ page }) => {
   const session = await signInAsDemo(page);
-  const provider = await ownProvider(page, session);
+  const provider = await ownProvider(page.request, session);
   const [address] = await customerApi(page, session).get("/users/me/addresses");
   // A day at random within the three bookable months, so that repeated runs do not ask for one slot.
   const day = new Date(Date.now() + (7 + Math.floor(Math.random() * 80)) * 86_400_000);

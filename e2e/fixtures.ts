@@ -1,5 +1,5 @@
 import { basename } from "node:path";
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type APIRequestContext, type Page } from "@playwright/test";
 
 export { expect };
 
@@ -110,12 +110,15 @@ export interface BookableProvider {
 }
 
 /** The provider that the running test file, and no other, books. */
-export async function ownProvider(page: Page, session: DemoSession): Promise<BookableProvider> {
+export async function ownProvider(
+  request: APIRequestContext,
+  session: DemoSession,
+): Promise<BookableProvider> {
   const file = basename(test.info().file);
   const rank = OWN_PROVIDER_RANK[file];
   if (rank === undefined) throw new Error(`${file} books a provider: give it a rank of its own`);
   const providers: BookableProvider[] = await (
-    await page.request.post("/api/v1/providers/search", {
+    await request.post("/api/v1/providers/search", {
       headers: { Authorization: `Bearer ${session.accessToken}` },
       data: { center: GABES, radiusKm: 15, sortBy: "distance", limit: 50 },
     })
@@ -136,7 +139,7 @@ export async function createDemoBooking(page: Page, session: DemoSession): Promi
   const [address] = await (
     await page.request.get("/api/v1/users/me/addresses", { headers })
   ).json();
-  const provider = await ownProvider(page, session);
+  const provider = await ownProvider(page.request, session);
   for (let slot = 0; slot < 40; slot += 1) {
     const scheduledFor = new Date(Date.now() + (2 + Math.floor(slot / 8)) * 86_400_000);
     scheduledFor.setUTCHours(7 + (slot % 8), 0, 0, 0);

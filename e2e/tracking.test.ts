@@ -1,27 +1,23 @@
-import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, signInAsDemo, test, type DemoSession } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { expect, ownProvider, signInAsDemo, test, type DemoSession } from "./fixtures";
 
 // The build under test has a map token only when the run was started with one.
 const withMapToken = Boolean(process.env.E2E_MAPBOX_TOKEN);
 const TOKEN_MISSING = "Jeton Mapbox manquant. Veuillez configurer mapToken.";
 const MAP_CHUNK = /map-renderer|mapbox-gl|MapRenderer/;
 
-async function bookNearestProvider(request: APIRequestContext, session: DemoSession) {
+async function bookOwnProvider(page: Page, session: DemoSession) {
+  const { request } = page;
   const headers = { Authorization: `Bearer ${session.accessToken}` };
   const addresses = await (await request.get("/api/v1/users/me/addresses", { headers })).json();
-  const providers = await (
-    await request.post("/api/v1/providers/search", {
-      headers,
-      data: { center: { lat: 33.8869, lng: 10.0973 }, radiusKm: 10, sortBy: "distance" },
-    })
-  ).json();
-  // A day of its own within the three bookable months, so that parallel runs never ask for a taken slot.
+  const provider = await ownProvider(request, session);
+  // A day at random within the three bookable months, so that repeated runs do not ask for one slot.
   const day = new Date(Date.now() + (7 + Math.floor(Math.random() * 80)) * 86_400_000);
   day.setUTCHours(9, 0, 0, 0);
   const response = await request.post("/api/v1/bookings", {
     headers,
     data: {
-      providerId: providers[0].id,
+      providerId: provider.id,
       categoryId: "",
       description: "Fuite sous l'évier",
       scheduledFor: day.toISOString(),
@@ -48,7 +44,7 @@ test("live tracking follows the booking and opens the receipt by itself", async 
   await page.goto("/booking/en-attente/track");
   await page.waitForFunction(() => globalThis.__mtSocket?.connected === true);
 
-  const booking = await bookNearestProvider(page.request, session);
+  const booking = await bookOwnProvider(page, session);
   await openInApp(page, `/booking/${booking.id}/track`);
 
   await expect(page.getByText("📍 En route")).toBeVisible();
@@ -69,7 +65,7 @@ test("live tracking follows the booking and opens the receipt by itself", async 
 
 test("cancelling from tracking returns home", async ({ page }) => {
   const session = await signInAsDemo(page);
-  const booking = await bookNearestProvider(page.request, session);
+  const booking = await bookOwnProvider(page, session);
   await page.goto(`/booking/${booking.id}/track`);
 
   await page.getByRole("button", { name: "Annuler l'intervention" }).click();
