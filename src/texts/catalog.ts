@@ -159,6 +159,7 @@ export const catalog = {
   },
   general: {
     genericFailure: "Une erreur est survenue. Veuillez réessayer.",
+    notAvailable: "Cette fonction n'est pas encore disponible.",
   },
 } as const;
 

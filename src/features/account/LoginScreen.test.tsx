@@ -136,10 +136,15 @@ describe("the other controls", () => {
     expect(router.state.historyAction).toBe("PUSH");
   });
 
-  it.each(["apple", "google", "facebook"])("announces %s sign-in as coming", async (name) => {
+  it.each([
+    ["apple", "Bientôt disponible"],
+    ["google", "Bientôt disponible"],
+    ["facebook", "Bientôt disponible"],
+    ["Mot de passe oublié ?", "Cette fonction n'est pas encore disponible."],
+  ])("says that %s is not offered yet", async (name, text) => {
     const { user } = openLogin();
     await user.click(screen.getByRole("button", { name }));
-    expect(screen.getByRole("status")).toHaveTextContent("Bientôt disponible");
+    expect(screen.getByRole("status")).toHaveTextContent(text);
   });
 
   it("shows and hides the password", async () => {

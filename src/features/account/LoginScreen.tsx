@@ -125,7 +125,11 @@ export default function LoginScreen() {
             }
             {...fieldFocus("password")}
           />
-          <button type="button" className={styles.forgotten}>
+          <button
+            type="button"
+            className={styles.forgotten}
+            onClick={() => toast.show(catalog.general.notAvailable)}
+          >
             {texts.forgotPasswordLink}
           </button>
           {errors.form && (

@@ -111,6 +111,17 @@ describe("HomeScreen notices", () => {
     expect(address()).toBe("/home");
   });
 
+  it.each(["Notifications", "En profiter"])(
+    "says plainly that %s is not available yet",
+    async (name) => {
+      renderHome();
+      await userEvent.click(await screen.findByRole("button", { name }));
+      expect(screen.getByRole("status")).toHaveTextContent(
+        "Cette fonction n'est pas encore disponible.",
+      );
+    },
+  );
+
   it("shows nothing for a notice it does not know", async () => {
     renderScreen(<HomeScreen />, { path: "/home", url: "/home?notice=javascript:alert(1)" });
     await waitFor(() => expect(search).toHaveBeenCalled());

@@ -62,7 +62,7 @@ export default function HomeScreen() {
 
   return (
     <ScreenFrame>
-      <Toast text={notice} />
+      <Toast text={notice.text} />
       {prompt.visible && (
         <PushPrompt busy={prompt.busy} onEnable={prompt.enable} onLater={prompt.later} />
       )}
@@ -70,6 +70,7 @@ export default function HomeScreen() {
         current={current}
         addressLabel={current.address?.label}
         onChangePosition={() => setPickingPosition(true)}
+        onNotifications={() => notice.show(catalog.general.notAvailable)}
       />
       <LazyPositionSheet
         open={pickingPosition}
@@ -110,7 +111,7 @@ export default function HomeScreen() {
           />
         </section>
 
-        <PromoBlock />
+        <PromoBlock onTake={() => notice.show(catalog.general.notAvailable)} />
 
         <section>
           <SectionHeading title={catalog.home.nearbyHeading} seeAllTo="/search" />

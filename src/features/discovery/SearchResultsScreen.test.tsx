@@ -178,6 +178,19 @@ describe("SearchResultsScreen navigation", () => {
     expect(router.state.historyAction).toBe("PUSH");
   });
 
+  it.each(["Filtres", "Tarif"])(
+    "says that %s is not available yet, and never draws it selected",
+    async (chip) => {
+      renderSearch();
+      const button = screen.getByRole("button", { name: new RegExp(chip) });
+      expect(button).not.toHaveAttribute("aria-pressed");
+      await userEvent.click(button);
+      expect(screen.getByRole("status")).toHaveTextContent(
+        "Cette fonction n'est pas encore disponible.",
+      );
+    },
+  );
+
   it("clears the category", async () => {
     const { address } = renderSearch("/search?category=plomberie");
     await click("Effacer la recherche");

@@ -14,6 +14,8 @@ import { bookingCardFields } from "./bookingCardFields";
 import { Button } from "~/ui/Button";
 import { ReadFailure } from "~/ui/ReadFailure";
 import { ScreenFrame } from "~/ui/ScreenFrame";
+import { Toast } from "~/ui/Toast";
+import { useToast } from "~/ui/useToast";
 import { FilterChips } from "~/features/discovery/search/FilterChips";
 import styles from "~/features/discovery/search/SearchResults.module.css";
 import {
@@ -53,6 +55,7 @@ export default function SearchResultsScreen() {
   const providers = results.data ?? [];
   const waiting = results.data === undefined && (results.isFetching || !enabled);
 
+  const toast = useToast();
   const openProvider = (provider: Provider) =>
     void navigate(`/provider/${encodeURIComponent(provider.id)}`);
   const reserve = (provider: Provider) => void navigate(newBookingPath(provider.id));
@@ -61,6 +64,7 @@ export default function SearchResultsScreen() {
 
   return (
     <ScreenFrame className={styles.frame}>
+      <Toast text={toast.text} />
       <header className={styles.header}>
         <BackButton onClick={() => void navigate(-1)} />
         <h1 className={styles.title}>
@@ -85,12 +89,15 @@ export default function SearchResultsScreen() {
         </button>
       </div>
 
-      <FilterChips filters={filters} onChange={setFilters} />
+      <FilterChips
+        filters={filters}
+        onChange={setFilters}
+        onUnavailable={() => toast.show(catalog.general.notAvailable)}
+      />
 
       <div className={styles.summary}>
         <p className={styles.count}>
-          {results.data &&
-            fillText(catalog.searchResults.resultCount, { count: providers.length })}
+          {results.data && fillText(catalog.searchResults.resultCount, { count: providers.length })}
         </p>
         <SortMenu
           sortBy={filters.sortBy}

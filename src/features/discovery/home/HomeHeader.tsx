@@ -20,10 +20,16 @@ export interface HomeHeaderProps {
   /** The label of the saved address searched around, shown instead of the position. */
   addressLabel?: string;
   onChangePosition: () => void;
+  /** There is no inbox yet: the bell says so. */
+  onNotifications: () => void;
 }
 
-// The notification button has no action yet: no inbox exists.
-export function HomeHeader({ current, addressLabel, onChangePosition }: HomeHeaderProps) {
+export function HomeHeader({
+  current,
+  addressLabel,
+  onChangePosition,
+  onNotifications,
+}: HomeHeaderProps) {
   return (
     <header className={styles.header}>
       <div className={styles.position}>
@@ -42,9 +48,8 @@ export function HomeHeader({ current, addressLabel, onChangePosition }: HomeHead
           <span aria-hidden="true"> ▾</span>
         </button>
       </div>
-      <IconButton label={NOTIFICATIONS_LABEL} className={styles.bell}>
+      <IconButton label={NOTIFICATIONS_LABEL} className={styles.bell} onClick={onNotifications}>
         🔔
-        <span className={styles.bellDot} />
       </IconButton>
     </header>
   );

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { useSearchParams } from "react-router";
 import { homeNoticeIn, type HomeNotice } from "~/core/homeNotice";
-import { useToast } from "~/ui/useToast";
+import { useToast, type ToastControl } from "~/ui/useToast";
 
 const NOTICE_TEXTS: Record<HomeNotice, string> = {
   cancelled: "Votre intervention a été annulée",
@@ -13,10 +13,11 @@ const NOTICE_TEXTS: Record<HomeNotice, string> = {
  * going back or reloading does not repeat it. It is set after the first paint so that the live
  * region already exists and screen readers announce it.
  */
-export function useHomeNotice(): string | null {
+export function useHomeNotice(): ToastControl {
   const [searchParams, setSearchParams] = useSearchParams();
   const notice = homeNoticeIn(searchParams);
-  const { text, show } = useToast();
+  const toast = useToast();
+  const { show } = toast;
 
   useEffect(() => {
     if (!notice) return;
@@ -24,5 +25,5 @@ export function useHomeNotice(): string | null {
     setSearchParams({}, { replace: true });
   }, [notice, show, setSearchParams]);
 
-  return text;
+  return toast;
 }

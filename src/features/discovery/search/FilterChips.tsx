@@ -6,10 +6,11 @@ import { QUICK_MAX_DISTANCE_KM, QUICK_MIN_RATING, type SearchFilters } from "./s
 export interface FilterChipsProps {
   filters: SearchFilters;
   onChange: (filters: SearchFilters) => void;
+  /** "Filtres" and "Tarif": there is no filter sheet and no price filter yet. */
+  onUnavailable: () => void;
 }
 
-// "Filtres" and "Tarif" have no action: there is no filter sheet and no price filter.
-export function FilterChips({ filters, onChange }: FilterChipsProps) {
+export function FilterChips({ filters, onChange, onUnavailable }: FilterChipsProps) {
   const toggles = [
     {
       label: catalog.searchResults.availableNowChip,
@@ -38,7 +39,7 @@ export function FilterChips({ filters, onChange }: FilterChipsProps) {
 
   return (
     <div className={styles.chips}>
-      <button type="button" className={cx(styles.chip, styles.filtersChip)}>
+      <button type="button" className={styles.chip} onClick={onUnavailable}>
         <span aria-hidden="true">⚙</span>
         {catalog.searchResults.filtersChip}
       </button>
@@ -53,7 +54,7 @@ export function FilterChips({ filters, onChange }: FilterChipsProps) {
           {label}
         </button>
       ))}
-      <button type="button" className={styles.chip}>
+      <button type="button" className={styles.chip} onClick={onUnavailable}>
         {catalog.searchResults.priceChip}
       </button>
     </div>
