@@ -41,6 +41,10 @@ export const PLUGIN_NEEDS: Readonly<Record<string, PluginNeeds>> = {
     iosEntitlements: ["aps-environment"],
   },
   "@capacitor/preferences": NOTHING,
+  // The invoice is written to the app's own cache and handed to the share sheet: neither asks for
+  // a storage permission or a usage text.
+  "@capacitor/filesystem": NOTHING,
+  "@capacitor/share": NOTHING,
   "@aparajita/capacitor-secure-storage": NOTHING,
 };
 
