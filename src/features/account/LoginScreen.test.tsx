@@ -98,6 +98,19 @@ describe("signing in", () => {
     expect(errorUnder("MOT DE PASSE")).toBe("Champ requis");
   });
 
+  it("shows the backend's words when the account is held back for a while", async () => {
+    const message = "Trop de tentatives de connexion. Réessayez dans 5 minutes.";
+    login.mockRejectedValue(new ApiError({ code: "TOO_MANY_ATTEMPTS", message }, 429));
+    const { user } = openLogin();
+
+    await fillAndSubmit(user, "demo@maltrivo.tn", "Demo1234!");
+
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.queryByText("Email ou mot de passe incorrect")).not.toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Se connecter" })).toBeEnabled();
+    expect(localStorage.length).toBe(0);
+  });
+
   it.each([
     ["another status", new ApiError({ code: "SERVER", message: "boom" }, 500)],
     ["no network", new TypeError("Failed to fetch")],

@@ -73,6 +73,8 @@ export default function LoginScreen() {
       void navigate(returnPathFrom(searchParams, "/home"), { replace: true });
     } catch (error) {
       if (isApiError(error, 401)) setErrors({ form: texts.wrongCredentials });
+      // A held-back account: the backend's own words say how long to wait.
+      else if (isApiError(error, 429)) setErrors({ form: error.message || texts.signInFailure });
       else toast.show(texts.signInFailure);
     } finally {
       inFlight.current = false;

@@ -4,6 +4,7 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "~/core/api/client";
 import type { AuthResult, RegisterRequest } from "~/core/records";
+import { UNSAFE_TEXT } from "~/core/text";
 import { errorUnder } from "~/testing/formTesting";
 import RegisterScreen from "./RegisterScreen";
 
@@ -23,7 +24,7 @@ const VALID = {
   NOM: "Trabelsi",
   EMAIL: "sami@exemple.tn",
   TÉLÉPHONE: "",
-  "MOT DE PASSE": "motdepasse",
+  "MOT DE PASSE": "Fuite-Evier-42",
 };
 
 type Form = Record<keyof typeof VALID, string>;
@@ -84,6 +85,21 @@ describe("registration rules", () => {
     ["TÉLÉPHONE", "+216981234567", "Format: +216 XX XXX XXX"],
     ["TÉLÉPHONE", "+216 98 12a 456", "Format: +216 XX XXX XXX"],
     ["MOT DE PASSE", "sept777", "8 caractères minimum"],
+    [
+      "MOT DE PASSE",
+      "12345678",
+      "Ce mot de passe est trop courant : choisissez-en un moins facile à deviner",
+    ],
+    [
+      "MOT DE PASSE",
+      "PassWord",
+      "Ce mot de passe est trop courant : choisissez-en un moins facile à deviner",
+    ],
+    ["MOT DE PASSE", "        ", "Le mot de passe ne peut pas être fait que d'espaces"],
+    ["MOT DE PASSE", "Fuite\u0000Evier", "Le mot de passe contient des caractères non autorisés"],
+    ["PRÉNOM", "Sa\u202Emi", UNSAFE_TEXT],
+    ["NOM", "Tra\u0007belsi", UNSAFE_TEXT],
+    ["NOM", "Trabelsi\uD83D", UNSAFE_TEXT],
     ["EMAIL", "sami.exemple.tn", "Email invalide"],
     ["PRÉNOM", "S".repeat(65), "Trop grand : chaîne de caractères doit avoir <=64 caractères"],
     ["NOM", "T".repeat(65), "Trop grand : chaîne de caractères doit avoir <=64 caractères"],
@@ -118,7 +134,7 @@ describe("creating the account", () => {
       firstName: "  ",
       lastName: "Trabelsi",
       email: "sami@exemple.tn",
-      password: "motdepasse",
+      password: "Fuite-Evier-42",
       role: "client",
       ...(sent && { phone: sent }),
     });

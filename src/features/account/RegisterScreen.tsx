@@ -14,6 +14,7 @@ import {
   emailAddress,
   firstMessages,
   keepSession,
+  newPassword,
   personName,
   PHONE_SAMPLE,
   phoneNumber,
@@ -26,14 +27,13 @@ import styles from "./RegisterScreen.module.css";
 
 const texts = catalog.account;
 
-const PASSWORD_TOO_SHORT = "8 caractères minimum";
 const TERMS_REFUSED = "Vous devez accepter les conditions";
 const registrationRules = z.object({
   firstName: personName,
   lastName: personName,
   email: emailAddress,
   phone: phoneNumber,
-  password: z.string().check(z.minLength(8, PASSWORD_TOO_SHORT)),
+  password: newPassword,
   terms: z.boolean().check(z.refine((accepted) => accepted, TERMS_REFUSED)),
 });
 

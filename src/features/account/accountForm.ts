@@ -4,6 +4,7 @@ import { fr } from "zod/locales";
 import type { AuthResult } from "~/core/records";
 import { saveUser } from "~/core/session";
 import { saveTokens } from "~/core/sessionTokens";
+import { isSafeText, UNSAFE_TEXT } from "~/core/text";
 
 // French messages for the rules that carry none of their own (a name that is too long).
 z.config(fr());
@@ -19,7 +20,47 @@ export const requiredText = z.string().check(z.minLength(1, REQUIRED));
 export const withoutSpaces = (text: string) => text.replace(/\s/g, "");
 
 /** Registration and the profile hold names to the same rules. */
-export const personName = requiredText.check(z.maxLength(NAME_MAX_LENGTH));
+export const personName = requiredText.check(
+  z.maxLength(NAME_MAX_LENGTH),
+  z.refine((name) => isSafeText(name), UNSAFE_TEXT),
+);
+
+const PASSWORD_MIN_LENGTH = 8;
+export const PASSWORD_TOO_SHORT = "8 caractères minimum";
+const PASSWORD_UNSAFE = "Le mot de passe contient des caractères non autorisés";
+const PASSWORD_BLANK = "Le mot de passe ne peut pas être fait que d'espaces";
+const PASSWORD_COMMON =
+  "Ce mot de passe est trop courant : choisissez-en un moins facile à deviner";
+
+// The first passwords any guesser tries, lower-cased; the backend refuses the same ones.
+const COMMON_PASSWORDS: ReadonlySet<string> = new Set([
+  "00000000",
+  "11111111",
+  "12345678",
+  "123456789",
+  "1234567890",
+  "87654321",
+  "azerty123",
+  "azertyui",
+  "azertyuiop",
+  "qwertyui",
+  "qwertyuiop",
+  "abcd1234",
+  "password",
+  "password1",
+  "motdepasse",
+  "iloveyou",
+  "jetaime1",
+  "soleil123",
+]);
+
+/** A new account's password: long enough, typed, and not one a guesser tries first. */
+export const newPassword = z.string().check(
+  z.minLength(PASSWORD_MIN_LENGTH, PASSWORD_TOO_SHORT),
+  z.refine((password) => isSafeText(password), PASSWORD_UNSAFE),
+  z.refine((password) => password.trim() !== "", PASSWORD_BLANK),
+  z.refine((password) => !COMMON_PASSWORDS.has(password.toLowerCase()), PASSWORD_COMMON),
+);
 
 /** Empty, or "+216" and eight digits once the spaces are gone. */
 export const phoneNumber = z
