@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { api } from "~/core/api/client";
 import BookingConfirmedScreen from "./BookingConfirmedScreen";
-import { aBooking } from "~/testing/builders";
+import { aBooking, plomberie } from "~/testing/builders";
 import { renderScreen } from "~/testing/screenTestKit";
+import { answerBookingReads, stubApi, type StubbedApi } from "~/testing/stubApi";
+import { describeUnreadableBooking } from "~/testing/unreadableBooking";
 
 const BOOKING = aBooking({
   reference: "MT-2025-0042",
@@ -28,7 +29,10 @@ const renderAt = () =>
 const row = (label: string) => screen.getByText(label, { selector: "dt" }).nextElementSibling;
 const copyButton = () => screen.getByRole("button", { name: /Copi/ });
 
+let api: StubbedApi;
+
 beforeEach(() => {
+  api = answerBookingReads(stubApi(), BOOKING, { categories: [{ ...plomberie, id: "c1" }] });
   writeText.mockReset().mockResolvedValue(undefined);
   Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });
 });
@@ -40,11 +44,10 @@ afterEach(() => {
 
 describe("BookingConfirmedScreen", () => {
   it("shows the booking's reference and summary", async () => {
-    vi.spyOn(api.bookings, "getById").mockResolvedValue(BOOKING);
     renderAt();
     expect(await screen.findByText("#MT-2025-0042")).toBeInTheDocument();
     expect(api.bookings.getById).toHaveBeenCalledWith("b7");
-    expect(row("Service")).toHaveTextContent("Service");
+    expect(await screen.findByText("Plomberie")).toBeInTheDocument();
     expect(row("Date")).toHaveTextContent("10 mars 2025 à 15:00");
     expect(row("Adresse")).toHaveTextContent("Maison · Gabès");
     expect(row("Total est.")).toHaveTextContent("~38 DT");
@@ -62,21 +65,29 @@ describe("BookingConfirmedScreen", () => {
       ["Date", "Adresse", "Total est."],
     ],
   ])("shows ellipses for %s", async (_case, overrides, labels) => {
-    vi.spyOn(api.bookings, "getById").mockResolvedValue({ ...BOOKING, ...overrides });
+    api.bookings.getById.mockResolvedValue({ ...BOOKING, ...overrides });
     renderAt();
     await screen.findByText("#MT-2025-0042");
     for (const label of labels) expect(row(label)).toHaveTextContent(/^…$/);
   });
 
+  it("names the service after its category's id when the categories cannot be read", async () => {
+    api.categories.list.mockRejectedValue(new TypeError("Failed to fetch"));
+    renderAt();
+    await screen.findByText("#MT-2025-0042");
+    await vi.waitFor(() => expect(api.categories.list).toHaveBeenCalledTimes(2));
+    expect(row("Service")).toHaveTextContent(/^Service$/);
+  });
+
   it('shows "#…" for a booking without reference', async () => {
-    vi.spyOn(api.bookings, "getById").mockResolvedValue({ ...BOOKING, reference: null });
+    api.bookings.getById.mockResolvedValue({ ...BOOKING, reference: null });
     renderAt();
     await screen.findByText("Maison · Gabès");
     expect(screen.getByText("#…")).toBeInTheDocument();
   });
 
-  it("keeps every placeholder when the booking cannot be read, and copy does nothing", async () => {
-    vi.spyOn(api.bookings, "getById").mockRejectedValue(new Error("offline"));
+  it("keeps every placeholder while the booking loads, and copy does nothing", async () => {
+    api.bookings.getById.mockReturnValue(new Promise(() => {}));
     renderAt();
     await act(async () => {});
     expect(screen.getByText("#…")).toBeInTheDocument();
@@ -86,22 +97,22 @@ describe("BookingConfirmedScreen", () => {
   });
 
   it("opens tracking for the route's booking even before it has loaded", async () => {
-    vi.spyOn(api.bookings, "getById").mockReturnValue(new Promise(() => {}));
+    api.bookings.getById.mockReturnValue(new Promise(() => {}));
     renderAt();
     fireEvent.click(screen.getByRole("button", { name: "Suivre en temps réel →" }));
     expect(await screen.findByText("Ailleurs /booking/b7/track")).toBeInTheDocument();
   });
 
   it("goes home", async () => {
-    vi.spyOn(api.bookings, "getById").mockResolvedValue(BOOKING);
     renderAt();
     fireEvent.click(screen.getByRole("button", { name: "Retour à l'accueil" }));
     expect(await screen.findByText("Ailleurs /home")).toBeInTheDocument();
   });
 
+  describeUnreadableBooking(renderAt, () => screen.findByText("#MT-2025-0042"));
+
   describe("copy", () => {
     const loaded = async () => {
-      vi.spyOn(api.bookings, "getById").mockResolvedValue(BOOKING);
       renderAt();
       await screen.findByText("#MT-2025-0042");
       // React schedules its work with setImmediate, which must stay real.

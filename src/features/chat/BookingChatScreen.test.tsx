@@ -10,6 +10,7 @@ import { aProvider } from "~/testing/builders";
 import { aMessage } from "~/testing/messages";
 import { queryWrapper } from "~/testing/screenTestKit";
 import { answerBookingReads, stubApi, type StubbedApi } from "~/testing/stubApi";
+import { describeUnreadableBooking } from "~/testing/unreadableBooking";
 
 const realtime = vi.hoisted(() => ({ fake: undefined as unknown }));
 vi.mock("~/core/realtime/channel", () => ({
@@ -101,6 +102,8 @@ describe("chatBookingProps", () => {
 });
 
 describe("BookingChatScreen", () => {
+  describeUnreadableBooking(openChat, () => screen.findByText("Bonjour"));
+
   it("shows the booking, the history and the live conversation of the route's booking", async () => {
     const { user } = openChat();
 

@@ -18,6 +18,8 @@ import { ScreenFrame } from "~/ui/ScreenFrame";
 import { paidWithState } from "./paidWith";
 import styles from "./PaymentMethodScreen.module.css";
 
+const PENDING = "…";
+
 const texts = {
   title: "Mode de paiement",
   amountCaption: "MONTANT À PAYER",
@@ -35,7 +37,8 @@ export default function PaymentMethodScreen() {
   const booking = read.data;
   const { provider } = useBookingParties(booking);
   const methods = usePaymentMethodList();
-  const amount = booking ? toWholeDinars(booking.estimatedPriceMillimes) : 0;
+  // Until the booking is read there is no amount to show, nor to pay.
+  const amount = booking ? toWholeDinars(booking.estimatedPriceMillimes) : PENDING;
 
   const pay = () => {
     const method = methods.selectedMethod;
@@ -86,7 +89,7 @@ export default function PaymentMethodScreen() {
           <span>{texts.securedBy}</span>
           <span>{texts.processor}</span>
         </p>
-        <Button fullWidth disabled={!methods.selectedId} onClick={pay}>
+        <Button fullWidth disabled={!booking || !methods.selectedId} onClick={pay}>
           {`Payer ${amount} DT`} <span aria-hidden="true">→</span>
         </Button>
       </ScreenCTA>

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { aBooking, aProvider } from "~/testing/builders";
 import { renderScreen } from "~/testing/screenTestKit";
 import { answerBookingReads, stubApi, type StubbedApi } from "~/testing/stubApi";
+import { describeUnreadableBooking } from "~/testing/unreadableBooking";
 import ReceiptScreen from "./ReceiptScreen";
 
 const BOOKING = aBooking({
@@ -35,6 +36,8 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe("ReceiptScreen", () => {
+  describeUnreadableBooking(renderAt, () => screen.findByText("#MT-0042"));
+
   it("shows the invoice of the booking, with its provider's own name", async () => {
     renderAt();
     expect(await screen.findByText("#MT-0042")).toBeInTheDocument();

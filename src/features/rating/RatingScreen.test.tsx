@@ -5,6 +5,7 @@ import { api, ApiError } from "~/core/api/client";
 import { aBooking, aProvider } from "~/testing/builders";
 import { renderScreen } from "~/testing/screenTestKit";
 import { answerBookingReads, stubApi } from "~/testing/stubApi";
+import { describeUnreadableBooking } from "~/testing/unreadableBooking";
 import RatingScreen from "./RatingScreen";
 
 const renderAt = () =>
@@ -24,6 +25,8 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe("RatingScreen", () => {
+  describeUnreadableBooking(renderAt, () => screen.findByText("Sami Gharbi · Intervention"));
+
   it("cannot be sent without a star, whatever else is chosen", async () => {
     const user = userEvent.setup();
     renderAt();

@@ -7,6 +7,7 @@ import type { Booking } from "~/core/records";
 import { aProvider } from "~/testing/builders";
 import { queryWrapper } from "~/testing/screenTestKit";
 import { answerBookingReads, stubApi, type StubbedApi } from "~/testing/stubApi";
+import { describeUnreadableBooking } from "~/testing/unreadableBooking";
 import LiveTrackingScreen from "./LiveTrackingScreen";
 
 const realtime = vi.hoisted(() => ({ fake: undefined as unknown }));
@@ -259,6 +260,8 @@ describe("LiveTrackingScreen moving on by itself", () => {
 });
 
 describe("LiveTrackingScreen actions", () => {
+  describeUnreadableBooking(openTracking, () => screen.findByText("Sami Gharbi"));
+
   const askToCancel = async () => {
     await userEvent.click(screen.getByRole("button", { name: "Annuler l'intervention" }));
     return screen.getByRole("dialog", { name: "Annuler l'intervention ?" });
