@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DEFAULT_POSITION } from "~/core/location";
+import { UNSAFE_TEXT } from "~/core/text";
 import { addressErrors, toNewAddress, type AddressDraft } from "./addressForm";
 
 const valid: AddressDraft = {
@@ -18,6 +19,9 @@ describe("addressErrors", () => {
 
   it.each<[string, Partial<AddressDraft>, Record<string, string>]>([
     ["an empty label", { label: "" }, { label: "Champ requis" }],
+    ["a label with NUL", { label: "Mai\u0000son" }, { label: UNSAFE_TEXT }],
+    ["a street with a right-to-left override", { line1: "12 rue\u202E" }, { line1: UNSAFE_TEXT }],
+    ["a city with a lone surrogate", { city: "Gab\uDC00ès" }, { city: UNSAFE_TEXT }],
     ["a label of spaces", { label: "   " }, { label: "Champ requis" }],
     ["a 41-character label", { label: "a".repeat(41) }, { label: "40 caractères maximum" }],
     ["a long label padded by spaces", { label: ` ${"a".repeat(40)} ` }, {}],

@@ -5,6 +5,7 @@ import { fillText } from "~/texts/catalog";
 import { firstMessages, REQUIRED, type FieldErrors } from "./accountForm";
 import { accountTexts } from "./accountTexts";
 import type { NewAddress } from "./queries";
+import { isSafeText, UNSAFE_TEXT } from "~/core/text";
 
 const texts = accountTexts.addressForm;
 
@@ -34,6 +35,7 @@ const trimmedText = (max: number) =>
   z.string().check(
     z.refine((text) => text.trim() !== "", REQUIRED),
     z.refine((text) => text.trim().length <= max, fillText(texts.tooLong, { max })),
+    z.refine((text) => isSafeText(text), UNSAFE_TEXT),
   );
 
 const coordinate = (limit: number) =>
