@@ -5,9 +5,20 @@ import { FRAMEWORK_CHUNK } from "./scripts/build/chunkGroups.js";
 import { chunkMap } from "./scripts/build/chunkMap.js";
 import { MAP_RENDERER_CHUNK } from "./src/offline/mapRendererChunk.js";
 
+const UNUSED_PDF_PLUGIN = fileURLToPath(
+  new URL("./scripts/build/unusedPdfPlugin.ts", import.meta.url),
+);
+
 export default defineConfig({
   plugins: [reactRouter(), chunkMap(fileURLToPath(new URL(".", import.meta.url)))],
-  resolve: { alias: { "~": fileURLToPath(new URL("./src", import.meta.url)) } },
+  resolve: {
+    alias: {
+      "~": fileURLToPath(new URL("./src", import.meta.url)),
+      ...Object.fromEntries(
+        ["html2canvas", "canvg", "dompurify"].map((name) => [name, UNUSED_PDF_PLUGIN]),
+      ),
+    },
+  },
   build: {
     // The map renderer is one ~1.9 MB chunk, loaded only by the screens that draw a map.
     chunkSizeWarningLimit: 2000,
