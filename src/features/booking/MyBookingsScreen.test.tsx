@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { api } from "~/core/api/client";
@@ -124,16 +124,42 @@ describe("MyBookingsScreen", () => {
     expect(await screen.findByText("Ailleurs /booking/new?providerId=p-7")).toBeInTheDocument();
   });
 
-  it("shows the empty state after a failed refresh, and offers to find a provider", async () => {
-    vi.spyOn(api.bookings, "list")
+  it("keeps the list after a failed refresh, with the failure and a retry", async () => {
+    const list = vi
+      .spyOn(api.bookings, "list")
       .mockResolvedValueOnce(page(booking("b1", "2025-05-01T09:00:00.000Z")))
-      .mockRejectedValueOnce(new Error("offline"));
+      .mockRejectedValue(new TypeError("Failed to fetch"));
     renderAt();
     await screen.findByRole("list");
     await userEvent.click(refreshButton());
-    expect(await screen.findByText("Aucune demande pour l'instant")).toBeInTheDocument();
+
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Une erreur est survenue. Veuillez réessayer.",
+    );
+    expect(rows()).toHaveLength(1);
+    expect(screen.queryByText("Aucune demande pour l'instant")).not.toBeInTheDocument();
     expect(refreshButton()).toBeEnabled();
-    await userEvent.click(screen.getByRole("button", { name: "Trouver un prestataire" }));
+
+    list.mockResolvedValue(page());
+    await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
+    expect(await screen.findByText("Aucune demande pour l'instant")).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+  });
+
+  it("shows the failure, not the empty state, when the first read fails", async () => {
+    vi.spyOn(api.bookings, "list").mockRejectedValue(new TypeError("Failed to fetch"));
+    renderAt();
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Une erreur est survenue. Veuillez réessayer.",
+    );
+    expect(screen.queryByText("Aucune demande pour l'instant")).not.toBeInTheDocument();
+    expect(screen.queryByTestId("booking-placeholder")).not.toBeInTheDocument();
+  });
+
+  it("offers to find a provider when there is no booking", async () => {
+    vi.spyOn(api.bookings, "list").mockResolvedValue(page());
+    renderAt();
+    await userEvent.click(await screen.findByRole("button", { name: "Trouver un prestataire" }));
     expect(await screen.findByText("Ailleurs /")).toBeInTheDocument();
   });
 
@@ -147,34 +173,24 @@ describe("MyBookingsScreen", () => {
     await userEvent.click(refreshButton());
     expect(refreshButton()).toBeDisabled();
     expect(rows()).toHaveLength(1);
-    await act(async () =>
-      second.resolve(
-        page(
-          booking("new", "2025-05-02T09:00:00.000Z"),
-          booking("old", "2025-05-01T09:00:00.000Z"),
-        ),
-      ),
+    second.resolve(
+      page(booking("new", "2025-05-02T09:00:00.000Z"), booking("old", "2025-05-01T09:00:00.000Z")),
     );
-    expect(rows()).toHaveLength(2);
+    await vi.waitFor(() => expect(rows()).toHaveLength(2));
     expect(refreshButton()).toBeEnabled();
   });
 
-  it("shows the answer that arrives last when a refresh overlaps the first load", async () => {
+  it("asks once while the first load runs: a refresh cannot overlap it", async () => {
     const first = deferred<BookingPage>();
-    const second = deferred<BookingPage>();
-    vi.spyOn(api.bookings, "list")
-      .mockReturnValueOnce(first.promise)
-      .mockReturnValueOnce(second.promise);
+    const list = vi.spyOn(api.bookings, "list").mockReturnValueOnce(first.promise);
     renderAt();
+    expect(refreshButton()).toBeDisabled();
     await userEvent.click(refreshButton());
-    await act(async () => second.resolve(page(booking("refreshed", "2025-05-02T09:00:00.000Z"))));
-    expect(rows()).toHaveLength(1);
-    await act(async () =>
-      first.resolve(
-        page(booking("a", "2025-05-01T09:00:00.000Z"), booking("b", "2025-05-01T10:00:00.000Z")),
-      ),
+    first.resolve(
+      page(booking("a", "2025-05-01T09:00:00.000Z"), booking("b", "2025-05-01T10:00:00.000Z")),
     );
-    expect(rows()).toHaveLength(2);
+    await vi.waitFor(() => expect(rows()).toHaveLength(2));
+    expect(list).toHaveBeenCalledTimes(1);
   });
 
   it("draws its own tab bar with Demandes active and Accueil on the start route", async () => {
