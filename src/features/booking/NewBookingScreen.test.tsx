@@ -161,6 +161,27 @@ describe("NewBookingScreen", () => {
     expect(confirmButton()).toBeDisabled();
   });
 
+  it("refuses a note with control or bidi-override characters and says why", async () => {
+    const user = userEvent.setup();
+    vi.spyOn(api.bookings, "create").mockResolvedValue({ id: "b1" } as Booking);
+    renderAt("/booking/new?providerId=p1");
+    await screen.findByText("Karim Mansour");
+    await vi.waitFor(() => expect(confirmButton()).toBeEnabled());
+    const note = screen.getByRole("textbox", { name: "NOTE POUR LE PRESTATAIRE" });
+    await user.click(note);
+    await user.paste("Fuite\u202Esous l'évier");
+
+    expect(note).toHaveAccessibleDescription(/caractères non autorisés/);
+    expect(confirmButton()).toBeDisabled();
+    await user.clear(note);
+    await user.paste("Fuite\nsous l'évier");
+    expect(screen.queryByText(/caractères non autorisés/)).toBeNull();
+    await user.click(confirmButton());
+    expect(api.bookings.create).toHaveBeenCalledWith(
+      expect.objectContaining({ description: "Fuite\nsous l'évier" }),
+    );
+  });
+
   it("refuses a note beyond 500 characters", async () => {
     const user = userEvent.setup();
     renderAt("/booking/new");

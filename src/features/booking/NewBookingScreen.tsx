@@ -18,6 +18,7 @@ import {
 } from "./schedule";
 import { toWholeDinars } from "~/core/money";
 import type { Address } from "~/core/records";
+import { unsafeTextMessage } from "~/core/text";
 import { useHydrated } from "~/core/useHydrated";
 import { catalog } from "~/texts/catalog";
 import { AddressPicker } from "./AddressPicker";
@@ -93,10 +94,12 @@ export default function NewBookingScreen() {
     setSelectedDay(defaultDay(days));
   }, [hydrated, days]);
 
-  const canConfirm = selectedDay !== undefined && selectedAddress !== undefined && !submitting;
+  const noteError = unsafeTextMessage(note, { multiline: true });
+  const canConfirm =
+    selectedDay !== undefined && selectedAddress !== undefined && !noteError && !submitting;
 
   const confirm = () => {
-    if (!selectedDay || !selectedAddress) return;
+    if (!selectedDay || !selectedAddress || noteError) return;
     create.mutate(
       buildCreateRequest({
         providerId,
@@ -165,6 +168,7 @@ export default function NewBookingScreen() {
             rows={4}
             value={note}
             onChange={setNote}
+            error={noteError}
           />
         </Section>
       </main>

@@ -97,6 +97,22 @@ describe("MessageInput", () => {
     expect(screen.getByRole("img", { name: "Pièce jointe" })).toHaveAttribute("src", PHOTO);
   });
 
+  it.each([
+    ["NUL", "Bonjour\u0000"],
+    ["a right-to-left override", "Bonjour \u202Etxt.exe"],
+    ["a lone surrogate", "Bonjour \uD83D"],
+  ])("refuses a message with %s and says why", async (_case, text) => {
+    const { user, field, sendButton, onSend } = setup();
+    await user.click(field);
+    await user.paste(text);
+    expect(screen.getByRole("alert")).toHaveTextContent("caractères non autorisés");
+    expect(field).toHaveAttribute("aria-invalid", "true");
+    expect(sendButton).toBeDisabled();
+    await user.keyboard("{Enter}");
+    expect(onSend).not.toHaveBeenCalled();
+    expect(field).toHaveValue(text);
+  });
+
   it("keeps one pending picture: a new one replaces it, none keeps it, ✕ drops it", async () => {
     const onAttach = vi
       .fn<() => Promise<string | null>>()

@@ -3,6 +3,7 @@ import type { Attachment } from "~/core/records";
 import { chatTexts, QUICK_REPLIES } from "./chatTexts";
 import { displayableAttachments } from "./messages";
 import type { AttachmentOutcome } from "./upload";
+import { unsafeTextMessage } from "~/core/text";
 import styles from "./MessageInput.module.css";
 
 export const TYPING_PAUSE_MS = 800;
@@ -21,7 +22,9 @@ export function MessageInput({ onSend, onType, onAttach, disabled }: MessageInpu
   // Not cleared when the input goes away: the last "stopped typing" notice must still leave.
   const typingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const canSubmit = text.trim() !== "" || pending !== null;
+  const textError = unsafeTextMessage(text, { multiline: true });
+  const canSubmit = (text.trim() !== "" || pending !== null) && !textError;
+  const notice = textError ?? refusal;
   const [preview] = pending === null ? [] : displayableAttachments({ attachments: [pending] });
 
   const change = (event: ChangeEvent<HTMLTextAreaElement>) => {
@@ -33,7 +36,7 @@ export function MessageInput({ onSend, onType, onAttach, disabled }: MessageInpu
 
   const submit = () => {
     const trimmed = text.trim();
-    if (trimmed === "" && pending === null) return;
+    if (!canSubmit) return;
     onSend(trimmed === "" ? " " : trimmed, pending === null ? [] : [pending]);
     setText("");
     setPending(null);
@@ -83,9 +86,9 @@ export function MessageInput({ onSend, onType, onAttach, disabled }: MessageInpu
           </button>
         </div>
       )}
-      {refusal && (
+      {notice && (
         <p className={styles.refusal} role="alert">
-          {refusal}
+          {notice}
         </p>
       )}
       <div className={styles.bar}>
@@ -104,6 +107,7 @@ export function MessageInput({ onSend, onType, onAttach, disabled }: MessageInpu
           value={text}
           placeholder={chatTexts.placeholder}
           aria-label={chatTexts.placeholder}
+          aria-invalid={textError ? true : undefined}
           disabled={disabled}
           onChange={change}
           onKeyDown={keyDown}

@@ -78,6 +78,19 @@ describe("RatingScreen", () => {
     expect(rate).toHaveBeenCalledWith("b7", expect.objectContaining({ comment: null, tags: [] }));
   });
 
+  it("refuses a comment with control characters and says why", async () => {
+    const rate = vi.spyOn(api.bookings, "rate").mockResolvedValue(undefined);
+    const user = userEvent.setup();
+    renderAt();
+    await user.click(screen.getByRole("button", { name: "5 étoiles" }));
+    await user.click(screen.getByRole("textbox"));
+    await user.paste("Très bien\u0007");
+    expect(screen.getByRole("textbox")).toHaveAccessibleDescription(/caractères non autorisés/);
+    expect(sendButton()).toBeDisabled();
+    await user.click(sendButton());
+    expect(rate).not.toHaveBeenCalled();
+  });
+
   it("keeps the first 500 characters of a pasted comment", async () => {
     const user = userEvent.setup();
     renderAt();

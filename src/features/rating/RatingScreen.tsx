@@ -11,6 +11,7 @@ import { useBookingParties } from "~/features/booking/useBookingParties";
 import { useRateBooking } from "./queries";
 import { useRouteBookingId } from "~/core/booking/useRouteBooking";
 import type { RatingTag } from "~/core/records";
+import { unsafeTextMessage } from "~/core/text";
 import { BusyLabel } from "~/ui/BusyLabel";
 import { Button } from "~/ui/Button";
 import { CountedTextArea } from "~/ui/CountedTextArea";
@@ -49,8 +50,10 @@ export default function RatingScreen() {
   const submitting = rate.isPending || rate.isSuccess;
   const error = rate.isError ? texts.failure : undefined;
 
+  const commentError = unsafeTextMessage(comment, { multiline: true });
+
   const send = () => {
-    if (!id || score === 0 || submitting) return;
+    if (!id || score === 0 || commentError || submitting) return;
     rate.mutate(buildRatingInput(id, score, tags, comment), {
       onSuccess: () => void navigate(RATED_PATH),
     });
@@ -101,6 +104,7 @@ export default function RatingScreen() {
             maxLength={COMMENT_MAX_LENGTH}
             value={comment}
             onChange={setComment}
+            error={commentError}
           />
         </section>
 
@@ -114,7 +118,7 @@ export default function RatingScreen() {
       <ScreenCTA className={styles.footer}>
         <Button
           fullWidth
-          disabled={score === 0 || submitting}
+          disabled={score === 0 || commentError !== undefined || submitting}
           aria-busy={submitting || undefined}
           onClick={send}
         >
