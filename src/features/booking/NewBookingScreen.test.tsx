@@ -148,17 +148,34 @@ describe("NewBookingScreen", () => {
     );
   });
 
-  it.each([
-    ["an empty list", () => vi.mocked(api.users.listAddresses).mockResolvedValue([])],
-    ["a failed request", () => vi.mocked(api.users.listAddresses).mockRejectedValue(new Error())],
-  ])("keeps Confirmer disabled without an address after %s", async (_case, arrange) => {
-    arrange();
+  it("keeps Confirmer disabled without an address after an empty list", async () => {
+    vi.mocked(api.users.listAddresses).mockResolvedValue([]);
     renderAt("/booking/new?providerId=p1");
     await screen.findByText("Karim Mansour");
-    expect(screen.getByRole("button", { name: "Changer d'adresse" })).toHaveTextContent(
+    expect(await screen.findByRole("button", { name: "Changer d'adresse" })).toHaveTextContent(
       "Aucune adresse enregistrée",
     );
     expect(confirmButton()).toBeDisabled();
+  });
+
+  it("shows the failure of the addresses with a retry, never an empty book", async () => {
+    const user = userEvent.setup();
+    vi.mocked(api.users.listAddresses).mockRejectedValue(new TypeError("Failed to fetch"));
+    renderAt("/booking/new?providerId=p1");
+    await screen.findByText("Karim Mansour");
+
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Une erreur est survenue. Veuillez réessayer.",
+    );
+    expect(screen.queryByText("Aucune adresse enregistrée")).not.toBeInTheDocument();
+    expect(confirmButton()).toBeDisabled();
+
+    vi.mocked(api.users.listAddresses).mockResolvedValue(ADDRESSES);
+    await user.click(screen.getByRole("button", { name: "Réessayer" }));
+    expect(await screen.findByRole("button", { name: "Changer d'adresse" })).toHaveTextContent(
+      "Bureau · Gabès",
+    );
+    await vi.waitFor(() => expect(confirmButton()).toBeEnabled());
   });
 
   it("refuses a note with control or bidi-override characters and says why", async () => {
