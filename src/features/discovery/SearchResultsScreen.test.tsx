@@ -127,14 +127,26 @@ describe("SearchResultsScreen sort menu", () => {
 });
 
 describe("SearchResultsScreen empty state", () => {
-  it.each([
-    ["an empty answer", () => Promise.resolve([])],
-    ["a failed read", () => Promise.reject(new Error("500"))],
-  ])("shows the empty state and 0 résultats for %s", async (_, answer) => {
-    search.mockImplementation(answer);
+  it("shows the empty state and 0 résultats for an empty answer", async () => {
+    search.mockResolvedValue([]);
     renderSearch();
     expect(await screen.findByText("Aucun prestataire dans cette zone")).toBeInTheDocument();
     expect(screen.getByText("0 résultats")).toBeInTheDocument();
+  });
+
+  it("shows the failure with a retry for a failed read, with no count", async () => {
+    search.mockRejectedValue(new TypeError("Failed to fetch"));
+    renderSearch();
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Une erreur est survenue. Veuillez réessayer.",
+    );
+    expect(screen.queryByText("Aucun prestataire dans cette zone")).not.toBeInTheDocument();
+    expect(screen.queryByText(/résultats/)).not.toBeInTheDocument();
+
+    search.mockResolvedValue([aProvider("p1")]);
+    await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
+    expect(await screen.findByRole("button", { name: "Karim Trabelsi p1" })).toBeInTheDocument();
+    expect(screen.getByText("1 résultats")).toBeInTheDocument();
   });
 
   it("puts the filters back but keeps the category with « Modifier les filtres »", async () => {
