@@ -100,6 +100,7 @@ const OWN_PROVIDER_RANK: Record<string, number> = {
   "chat.test.ts": 2,
   "lan-origin.test.ts": 3,
   "account-area.test.ts": 4,
+  "tracking.test.ts": 5,
 };
 
 export interface BookableProvider {
