@@ -7,6 +7,7 @@ import { MANIFEST_PATH } from "~/offline/manifest";
 import { settleOnRootAddress } from "~/offline/installedPath";
 import { pageMeta } from "~/offline/pageMetadata";
 import { registerCachingWorker } from "~/offline/registerWorker";
+import { useAppLinks } from "~/shell/appLinks";
 import { InstallBanner } from "~/shell/InstallBanner";
 import { TripWakeBanner } from "~/shell/IOSWakeBanner";
 import { OfflineNotice } from "~/shell/OfflineNotice";
@@ -63,6 +64,7 @@ export default function App() {
   return (
     <QueryClientProvider client={queryClient}>
       <SessionEndedRedirect />
+      <AppLinks />
       <OfflineNotice />
       <Outlet />
       <InstallBanner />
@@ -73,6 +75,11 @@ export default function App() {
 
 function SessionEndedRedirect() {
   useSessionEndedRedirect();
+  return null;
+}
+
+function AppLinks() {
+  useAppLinks();
   return null;
 }
 
