@@ -1,10 +1,12 @@
 // Chat benchmark: how fast a booking chat with a long history first shows its messages, and how
 // smoothly it scrolls through them, in Chromium at normal speed and with the CPU slowed 4×.
-// Builds the site, serves it with the demo backend, answers the history request with 2000
-// messages and writes artifacts/bench/chat-history.json.
+// Builds the site, serves it with the demo backend, answers the history request with 2000 and then
+// 8000 messages and writes artifacts/bench/chat-history.json. Fails when the 2000-message chat drops
+// a frame with the CPU slowed 4×; the 8000-message figures are printed for comparison.
 //
-//   node bench/chat-history.mjs   (CHAT_BENCH_PORT, CHAT_BENCH_MESSAGES to change; CHAT_BENCH_PROFILE=
-//                                  file.cpuprofile saves a CPU profile of the slowed scroll)
+//   node bench/chat-history.mjs   (CHAT_BENCH_PORT, CHAT_BENCH_MESSAGES=2000,8000 to change;
+//                                  CHAT_BENCH_PROFILE=file.cpuprofile saves a CPU profile of the
+//                                  slowed scroll)
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { chromium } from "@playwright/test";
@@ -12,7 +14,9 @@ import { findChromium, MISSING_CHROMIUM } from "../scripts/chromium.mjs";
 import { bookForDemoCustomer, buildSite, startDemoBackend } from "./demo-site.mjs";
 
 const PORT = Number(process.env.CHAT_BENCH_PORT ?? 8206);
-const MESSAGE_COUNT = Number(process.env.CHAT_BENCH_MESSAGES ?? 2000);
+const MESSAGE_COUNTS = (process.env.CHAT_BENCH_MESSAGES ?? "2000,8000").split(",").map(Number);
+// The history length, at the slowed CPU, that must scroll without a dropped frame.
+const SMOOTH_SCROLL = { messages: 2000, cpuSlowdown: 4 };
 const ORIGIN = `http://localhost:${PORT}`;
 const BUILD_DIR = "bench/.work/chat-build";
 const RESULT_FILE = "artifacts/bench/chat-history.json";
@@ -21,7 +25,7 @@ const SCROLL_STEP_PX = 200;
 // One frame at 60 Hz; a frame that takes more than 1.5 of them is seen as a dropped frame.
 const FRAME_MS = 1000 / 60;
 const FIRST_BODY = "Message numéro 1, le premier de l'historique";
-const LAST_BODY = `Message numéro ${MESSAGE_COUNT}, le dernier de l'historique`;
+const lastBody = (count) => `Message numéro ${count}, le dernier de l'historique`;
 const PHOTO_URL = `${ORIGIN}/bench/photo.png`;
 const PHOTO_PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==",
@@ -44,11 +48,11 @@ const SAMPLE_BODIES = [
 ];
 
 /** A long conversation: both sides, texts of every length, a picture now and then. */
-function history({ booking, user }) {
-  const start = Date.now() - MESSAGE_COUNT * 60_000;
-  return Array.from({ length: MESSAGE_COUNT }, (_, index) => {
+function history({ booking, user }, count) {
+  const start = Date.now() - count * 60_000;
+  return Array.from({ length: count }, (_, index) => {
     const fromCustomer = index % 3 !== 1;
-    const edge = index === 0 ? FIRST_BODY : index === MESSAGE_COUNT - 1 ? LAST_BODY : null;
+    const edge = index === 0 ? FIRST_BODY : index === count - 1 ? lastBody(count) : null;
     return {
       id: `hist-${index}`,
       bookingId: booking.id,
@@ -152,7 +156,7 @@ async function measure(browser, fixture, messages, cpuSlowdown) {
     },
     { ...fixture.tokens, user: fixture.user },
   );
-  await context.addInitScript(watchFirstRender, LAST_BODY);
+  await context.addInitScript(watchFirstRender, lastBody(messages.length));
   await context.route(`**/api/v1/bookings/${fixture.booking.id}/messages`, (route) =>
     route.request().method() === "GET" ? route.fulfill({ json: messages }) : route.fallback(),
   );
@@ -214,30 +218,42 @@ async function measure(browser, fixture, messages, cpuSlowdown) {
   };
 }
 
-function summary(results) {
-  const lines = [`Chat history of ${MESSAGE_COUNT} messages, Chromium ${executablePath}`];
-  for (const { cpuSlowdown, firstRender, scroll } of results) {
-    lines.push(
-      `CPU ×${cpuSlowdown}: list shown ${firstRender.fromHistoryAnswerMs} ms after the history ` +
-        `answer (${firstRender.fromNavigationMs} ms after navigation, ${firstRender.domNodes} ` +
-        `elements); scrolling ${scroll.frames} frames: p50 ${scroll.p50Ms} ms, p95 ` +
-        `${scroll.p95Ms} ms, max ${scroll.maxMs} ms, ${scroll.droppedFrames} dropped, ` +
-        `${scroll.longAnimationFrames} long animation frames`,
-    );
+function summary(runs) {
+  const lines = [`Chromium ${executablePath}`];
+  for (const { messages, results } of runs) {
+    for (const { cpuSlowdown, firstRender, scroll } of results) {
+      lines.push(
+        `${messages} messages, CPU ×${cpuSlowdown}: list shown ${firstRender.fromHistoryAnswerMs} ms ` +
+          `after the history answer (${firstRender.fromNavigationMs} ms after navigation, ` +
+          `${firstRender.domNodes} elements); scrolling ${scroll.frames} frames: p50 ` +
+          `${scroll.p50Ms} ms, p95 ${scroll.p95Ms} ms, max ${scroll.maxMs} ms, ` +
+          `${scroll.droppedFrames} dropped, ${scroll.longAnimationFrames} long animation frames`,
+      );
+    }
   }
   return lines.join("\n");
+}
+
+function droppedWhereSmooth(runs) {
+  const run = runs.find(({ messages }) => messages === SMOOTH_SCROLL.messages);
+  const result = run?.results.find(({ cpuSlowdown }) => cpuSlowdown === SMOOTH_SCROLL.cpuSlowdown);
+  return result?.scroll.droppedFrames ?? 0;
 }
 
 buildSite({ buildDir: BUILD_DIR, origin: ORIGIN });
 const server = await startDemoBackend({ port: PORT, buildDir: BUILD_DIR });
 try {
   const fixture = await bookForDemoCustomer(ORIGIN, { description: "Fuite sous l'évier" });
-  const messages = history(fixture);
   const browser = await chromium.launch({ executablePath });
-  const results = [];
+  const runs = [];
   try {
-    for (const slowdown of CPU_SLOWDOWNS)
-      results.push(await measure(browser, fixture, messages, slowdown));
+    for (const messages of MESSAGE_COUNTS) {
+      const thread = history(fixture, messages);
+      const results = [];
+      for (const slowdown of CPU_SLOWDOWNS)
+        results.push(await measure(browser, fixture, thread, slowdown));
+      runs.push({ messages, results });
+    }
   } finally {
     await browser.close();
   }
@@ -247,19 +263,26 @@ try {
     `${JSON.stringify(
       {
         measuredAt: new Date().toISOString(),
-        messages: MESSAGE_COUNT,
         viewport: "393×852",
         method:
           "History answered by a stubbed request; first render = the frame after the last message " +
           "enters the thread; scrolling = thread.scrollTop moved up by the step once per animation " +
           "frame from the newest message to the oldest, frame times from requestAnimationFrame.",
-        results,
+        runs,
       },
       null,
       2,
     )}\n`,
   );
-  process.stdout.write(`${summary(results)}\nWritten to ${RESULT_FILE}\n`);
+  process.stdout.write(`${summary(runs)}\nWritten to ${RESULT_FILE}\n`);
+  const dropped = droppedWhereSmooth(runs);
+  if (dropped > 0) {
+    process.stderr.write(
+      `${SMOOTH_SCROLL.messages} messages at CPU ×${SMOOTH_SCROLL.cpuSlowdown}: ${dropped} dropped ` +
+        "frames, none allowed\n",
+    );
+    process.exitCode = 1;
+  }
 } finally {
   server.kill();
 }

@@ -1,7 +1,10 @@
-// Performance benchmark: builds the site, serves it with the demo backend and runs Lighthouse (mobile)
-// on the main pages. Writes bench/results.md and fails when a budget is missed.
+// Performance benchmark: builds the site and a reference page (the framework alone), serves each with
+// the demo backend and runs Lighthouse (mobile) several times on the main pages and the reference.
+// Writes bench/results.md and fails when a budget is missed.
 //
-//   npm run bench   (BENCH_PORT to change the port, BENCH_MAPBOX_TOKEN to measure with a map)
+//   npm run bench   (BENCH_PORT to change the port, BENCH_RUNS the runs per page, BENCH_MAPBOX_TOKEN
+//                    to measure with a map)
+import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { gzipSync } from "node:zlib";
@@ -9,47 +12,63 @@ import path from "node:path";
 import { chromium } from "@playwright/test";
 import lighthouse from "lighthouse";
 import { findChromium, MISSING_CHROMIUM } from "../scripts/chromium.mjs";
-import { PAGE_BUDGETS, START_PAGE_SCRIPT_BUDGET, moduleSignatures } from "./budgets.mjs";
+import { LAZY_ONLY, PAGE_BUDGETS, moduleSignatures } from "./budgets.mjs";
 import { bookForDemoCustomer, buildSite, startDemoBackend } from "./demo-site.mjs";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8190);
 const DEBUG_PORT = PORT + 1;
+const REFERENCE_PORT = PORT + 2;
 const ORIGIN = `http://localhost:${PORT}`;
+const REFERENCE_ORIGIN = `http://localhost:${REFERENCE_PORT}`;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const BUILD_DIR = "build-bench";
+const REFERENCE_BUILD_DIR = path.resolve("bench/.work/reference-build");
 const executablePath = findChromium();
 if (!executablePath) {
   console.error(MISSING_CHROMIUM);
   process.exit(1);
 }
 
-function scriptsOf(lhr) {
-  const items = lhr.audits["network-requests"]?.details?.items ?? [];
-  return items.filter((item) => item.resourceType === "Script" && item.url.startsWith(ORIGIN));
+/** Builds the reference page of bench/reference/ into REFERENCE_BUILD_DIR; exits on a failed build. */
+function buildReference() {
+  rmSync(REFERENCE_BUILD_DIR, { recursive: true, force: true });
+  const { status } = spawnSync(path.resolve("node_modules/.bin/react-router"), ["build"], {
+    cwd: "bench/reference",
+    stdio: ["ignore", "ignore", "inherit"],
+    env: { ...process.env, BUILD_DIR: REFERENCE_BUILD_DIR },
+  });
+  if (status !== 0) process.exit(status ?? 1);
 }
 
-const gzipSizeOf = (pathnames) =>
+const gzipSizeOf = (clientDir, pathnames) =>
   pathnames.reduce(
-    (sum, pathname) =>
-      sum + gzipSync(readFileSync(path.join(BUILD_DIR, "client", pathname))).length,
+    (sum, pathname) => sum + gzipSync(readFileSync(path.join(clientDir, pathname))).length,
     0,
   );
 
-/**
- * The start page's own scripts are the modules its published HTML preloads; what Lighthouse sees
- * also holds the onboarding screen, which the start route opens after its splash.
- */
-function startPageScripts() {
-  const html = readFileSync(path.join(BUILD_DIR, "client", "index.html"), "utf8");
-  return [...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((match) => match[1]);
+/** What the published HTML of a page asks for before any script runs. */
+async function publishedAssets(url) {
+  const html = await (await fetch(url)).text();
+  const hrefs = (rel) =>
+    [...html.matchAll(new RegExp(`<link rel="${rel}" href="([^"#?]+)[^"]*"`, "g"))].map(
+      (match) => match[1],
+    );
+  return { preloadedScripts: hrefs("modulepreload"), blockingStyles: hrefs("stylesheet") };
 }
 
-function modulesIn(scripts) {
+function scriptsSeenBy(lhr, origin) {
+  const items = lhr.audits["network-requests"]?.details?.items ?? [];
+  return items
+    .filter((item) => item.resourceType === "Script" && item.url.startsWith(origin))
+    .map((item) => new URL(item.url).pathname);
+}
+
+function modulesIn(clientDir, scripts) {
   const found = new Set();
   for (const script of scripts) {
-    const file = path.join(BUILD_DIR, "client", new URL(script.url).pathname);
     let source = "";
     try {
-      source = readFileSync(file, "utf8");
+      source = readFileSync(path.join(clientDir, script), "utf8");
     } catch {
       continue;
     }
@@ -60,43 +79,76 @@ function modulesIn(scripts) {
   return [...found];
 }
 
+/** The lazy-only features (see LAZY_ONLY) whose modules are in the given scripts. */
+function lazyFeaturesIn(chunkMap, scripts) {
+  const files = new Set(scripts.map((script) => script.replace(/^\//, "")));
+  const found = new Set();
+  for (const chunk of chunkMap.filter((entry) => files.has(entry.file))) {
+    for (const { feature, modules } of LAZY_ONLY) {
+      if (Object.keys(chunk.modules).some((module) => modules.test(module))) found.add(feature);
+    }
+  }
+  return [...found];
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
 /** Each page is measured cold: no HTTP cache, no caching worker, but the stored session kept. */
-async function forgetCaches(context) {
+async function forgetCaches(context, origin) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.clearBrowserCache");
   await cdp.send("Storage.clearDataForOrigin", {
-    origin: ORIGIN,
+    origin,
     storageTypes: "service_workers,cache_storage",
   });
   await page.close();
 }
 
-async function measure(context, { name, url }) {
-  await forgetCaches(context);
+async function lighthouseRun(context, name, url, run) {
+  await forgetCaches(context, new URL(url).origin);
   const { lhr } = await lighthouse(
     url,
     { port: DEBUG_PORT, output: "json", logLevel: "error", disableStorageReset: true },
     undefined,
   );
   mkdirSync("artifacts/bench", { recursive: true });
-  writeFileSync(`artifacts/bench/lighthouse-${name}.json`, JSON.stringify(lhr));
-  const scripts = scriptsOf(lhr);
-  const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
+  writeFileSync(`artifacts/bench/lighthouse-${name}-${run}.json`, JSON.stringify(lhr));
+  return lhr;
+}
+
+/**
+ * Runs Lighthouse RUNS times on a page and keeps each figure's median. A page's scripts are those
+ * Lighthouse saw it load, except the start page's: its published HTML preloads its own, while what
+ * Lighthouse sees also holds the onboarding screen, which the start route opens after its splash.
+ */
+async function measure(context, { name, url, clientDir, chunkMap = [] }) {
+  const origin = new URL(url).origin;
+  const runs = [];
+  for (let run = 1; run <= RUNS; run += 1) runs.push(await lighthouseRun(context, name, url, run));
+  const { preloadedScripts, blockingStyles } = await publishedAssets(url);
+  const seen = [...new Set(runs.flatMap((lhr) => scriptsSeenBy(lhr, origin)))];
+  const score = (id) =>
+    median(runs.map((lhr) => Math.round((lhr.categories[id].score ?? 0) * 100)));
+  const audit = (id) => median(runs.map((lhr) => lhr.audits[id]?.numericValue ?? NaN));
+  const initial = [...new Set([...preloadedScripts, ...seen])];
   return {
     name,
     url: new URL(url).pathname,
-    performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
-    accessibility: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
-    bestPractices: Math.round((lhr.categories["best-practices"].score ?? 0) * 100),
+    performance: score("performance"),
+    accessibility: score("accessibility"),
+    bestPractices: score("best-practices"),
     fcp: audit("first-contentful-paint"),
     lcp: audit("largest-contentful-paint"),
     tbt: audit("total-blocking-time"),
     cls: audit("cumulative-layout-shift"),
-    scriptBytes: gzipSizeOf(
-      name === "start" ? startPageScripts() : scripts.map((script) => new URL(script.url).pathname),
-    ),
-    modules: modulesIn(scripts),
+    scriptBytes: gzipSizeOf(clientDir, name === "start" ? preloadedScripts : seen),
+    blockingCssBytes: gzipSizeOf(clientDir, blockingStyles),
+    modules: modulesIn(clientDir, seen),
+    lazyFeatures: lazyFeaturesIn(chunkMap, initial),
   };
 }
 
@@ -104,51 +156,78 @@ function budgetFailures(results) {
   const failures = [];
   for (const result of results) {
     const budget = PAGE_BUDGETS[result.name];
+    const fail = (text) => failures.push(`${result.url}: ${text}`);
     if (result.performance < budget.performance)
-      failures.push(`${result.url}: performance ${result.performance} < ${budget.performance}`);
+      fail(`performance ${result.performance} < ${budget.performance}`);
     if (result.accessibility < budget.accessibility)
-      failures.push(
-        `${result.url}: accessibility ${result.accessibility} < ${budget.accessibility}`,
-      );
+      fail(`accessibility ${result.accessibility} < ${budget.accessibility}`);
+    if (result.scriptBytes > budget.scripts)
+      fail(`scripts ${kb(result.scriptBytes)} > ${kb(budget.scripts)}`);
+    if (result.blockingCssBytes > budget.css)
+      fail(`render-blocking CSS ${kb(result.blockingCssBytes)} > ${kb(budget.css)}`);
     for (const module of result.modules) {
-      if (!budget.allowedModules.includes(module))
-        failures.push(`${result.url}: loads ${module}, which it does not use`);
+      if (!budget.allowedModules.includes(module)) fail(`loads ${module}, which it does not use`);
     }
+    for (const feature of result.lazyFeatures)
+      fail(`its first scripts hold the ${feature}, which must load on demand`);
   }
-  const start = results.find((result) => result.name === "start");
-  if (start && start.scriptBytes > START_PAGE_SCRIPT_BUDGET)
-    failures.push(`/: scripts ${kb(start.scriptBytes)} > ${kb(START_PAGE_SCRIPT_BUDGET)}`);
   return failures;
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${Math.round(value)} ms`;
 
-function table(results, failures) {
-  const rows = results.map((r) =>
-    [
+const withBudget = (figure, budget, format) =>
+  Number.isFinite(budget) ? `${format(figure)} (≤ ${format(budget)})` : format(figure);
+const ratio = (value, reference) => `${(value / reference).toFixed(2)}×`;
+
+function table(results, reference, failures) {
+  const rows = results.map((r) => {
+    const budget = PAGE_BUDGETS[r.name];
+    return [
       r.url,
-      r.performance,
-      r.accessibility,
+      `${r.performance} (≥ ${budget.performance})`,
+      `${r.accessibility} (≥ ${budget.accessibility})`,
       r.bestPractices,
       ms(r.fcp),
       ms(r.lcp),
       ms(r.tbt),
       r.cls.toFixed(3),
-      kb(r.scriptBytes),
+      withBudget(r.scriptBytes, budget.scripts, kb),
+      withBudget(r.blockingCssBytes, budget.css, kb),
       r.modules.join(", ") || "—",
+    ].join(" | ");
+  });
+  const ratios = results.map((r) =>
+    [
+      r.url,
+      ratio(r.scriptBytes, reference.scriptBytes),
+      ratio(r.fcp, reference.fcp),
+      ratio(r.lcp, reference.lcp),
     ].join(" | "),
   );
   return [
     "# Benchmark results",
     "",
     `Lighthouse ${lighthouse.version ?? "12.2.3"}, mobile form factor, simulated throttling, ` +
-      `Chromium ${executablePath}; run ${new Date().toISOString()} with \`npm run bench\`.`,
-    "Scripts: the page's own scripts as the server sends them, gzip (level 6), in KiB.",
+      `Chromium ${executablePath}; run ${new Date().toISOString()} with \`npm run bench\`; ` +
+      `each figure is the median of ${RUNS} runs.`,
+    "Scripts: the page's own scripts as the server sends them, gzip (level 6), in KiB. CSS: the " +
+      "style sheets the published page links in its head, which hold its first paint. Budgets " +
+      "in brackets.",
     "",
-    "| page | perf | a11y | best practices | FCP | LCP | TBT | CLS | scripts | heavy modules |",
-    "|---|---|---|---|---|---|---|---|---|---|",
+    "| page | perf | a11y | best practices | FCP | LCP | TBT | CLS | scripts | render-blocking CSS | heavy modules |",
+    "|---|---|---|---|---|---|---|---|---|---|---|",
     ...rows.map((row) => `| ${row} |`),
+    "",
+    "Against the reference page (bench/reference: React Router 7 and TanStack Query alone, " +
+      "prerendered and served the same way): " +
+      `perf ${reference.performance}, FCP ${ms(reference.fcp)}, LCP ${ms(reference.lcp)}, ` +
+      `scripts ${kb(reference.scriptBytes)}.`,
+    "",
+    "| page | scripts | FCP | LCP |",
+    "|---|---|---|---|",
+    ...ratios.map((row) => `| ${row} |`),
     "",
     failures.length
       ? `Budgets missed:\n${failures.map((f) => `- ${f}`).join("\n")}`
@@ -157,13 +236,34 @@ function table(results, failures) {
   ].join("\n");
 }
 
+async function signInDemoCustomer(context, { tokens, user }) {
+  const page = await context.newPage();
+  await page.goto(`${ORIGIN}/offline`);
+  await page.evaluate(
+    ({ tokens, user }) => {
+      localStorage.setItem("mt_access_token", tokens.accessToken);
+      localStorage.setItem("mt_refresh_token", tokens.refreshToken);
+      localStorage.setItem("mt_user", JSON.stringify(user));
+    },
+    { tokens, user },
+  );
+  await page.close();
+}
+
 async function main() {
   buildSite({
     buildDir: BUILD_DIR,
     origin: ORIGIN,
     mapToken: process.env.BENCH_MAPBOX_TOKEN ?? "",
   });
+  buildReference();
+  const clientDir = path.join(BUILD_DIR, "client");
+  const chunkMap = JSON.parse(readFileSync(path.join(BUILD_DIR, "chunk-modules.json"), "utf8"));
   const server = await startDemoBackend({ port: PORT, buildDir: BUILD_DIR });
+  const referenceServer = await startDemoBackend({
+    port: REFERENCE_PORT,
+    buildDir: REFERENCE_BUILD_DIR,
+  });
   const profile = mkdtempSync(path.join(tmpdir(), "maltrivo-bench-profile-"));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
@@ -171,38 +271,36 @@ async function main() {
     args: [`--remote-debugging-port=${DEBUG_PORT}`],
   });
   try {
+    const reference = await measure(context, {
+      name: "reference",
+      url: `${REFERENCE_ORIGIN}/`,
+      clientDir: path.join(REFERENCE_BUILD_DIR, "client"),
+    });
     // The start page is measured as a first start; the others as a signed-in customer.
-    const results = [await measure(context, { name: "start", url: `${ORIGIN}/` })];
+    const results = [
+      await measure(context, { name: "start", url: `${ORIGIN}/`, clientDir, chunkMap }),
+    ];
     const { user, tokens, booking } = await bookForDemoCustomer(ORIGIN, {
       description: "Entretien de la chaudière",
     });
-    const signIn = await context.newPage();
-    await signIn.goto(`${ORIGIN}/offline`);
-    await signIn.evaluate(
-      ({ tokens, user }) => {
-        localStorage.setItem("mt_access_token", tokens.accessToken);
-        localStorage.setItem("mt_refresh_token", tokens.refreshToken);
-        localStorage.setItem("mt_user", JSON.stringify(user));
-      },
-      { tokens, user },
-    );
-    await signIn.close();
+    await signInDemoCustomer(context, { tokens, user });
     for (const page of [
       { name: "home", url: `${ORIGIN}/home` },
       { name: "search", url: `${ORIGIN}/search?category=plomberie` },
       { name: "track", url: `${ORIGIN}/booking/${booking.id}/track` },
     ]) {
-      results.push(await measure(context, page));
+      results.push(await measure(context, { ...page, clientDir, chunkMap }));
     }
 
     const failures = budgetFailures(results);
-    mkdirSync("bench", { recursive: true });
-    writeFileSync("bench/results.md", table(results, failures));
-    console.log(table(results, failures));
+    const report = table(results, reference, failures);
+    writeFileSync("bench/results.md", report);
+    console.log(report);
     process.exitCode = failures.length ? 1 : 0;
   } finally {
     await context.close();
     server.kill();
+    referenceServer.kill();
     rmSync(profile, { recursive: true, force: true });
   }
 }

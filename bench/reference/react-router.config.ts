@@ -1,0 +1,16 @@
+import path from "node:path";
+import type { Config } from "@react-router/dev/config";
+import { precompressSite } from "../../scripts/build/precompress";
+
+// The benchmark's yardstick: the framework alone, prerendered and published like the app.
+export default {
+  appDirectory: "app",
+  ssr: false,
+  prerender: ["/"],
+  buildDirectory: process.env.BUILD_DIR ?? "../.work/reference-build",
+  // Served with the same compressed copies as the app's pages.
+  buildEnd: async ({ reactRouterConfig }) => {
+    await precompressSite(path.join(reactRouterConfig.buildDirectory, "client"));
+  },
+  future: { v8_middleware: true, v8_splitRouteModules: true, v8_viteEnvironmentApi: true },
+} satisfies Config;
