@@ -1,5 +1,14 @@
-import { describe, expect, it, vi } from "vitest";
-import { shareThrough, type ShareTargets } from "./share";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { publicAddress, shareLink, shareThrough, type ShareTargets } from "./share";
+
+const plugin = vi.hoisted(() => ({ share: vi.fn() }));
+vi.mock("@capacitor/share", () => ({ Share: plugin }));
+vi.mock("./settings", () => ({ apiBaseUrl: "https://api.maltrivo.test/api/v1" }));
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  plugin.share.mockReset();
+});
 
 const request = { title: "Karim Trabelsi", url: "https://maltrivo.test/provider/p1" };
 
@@ -46,5 +55,30 @@ describe("passing a link on", () => {
       expect(targets.copy).toHaveBeenCalledTimes(copied ? 1 : 0);
       if (copied) expect(targets.copy).toHaveBeenCalledWith(request.url);
     }
+  });
+});
+
+describe("the device's way to share", () => {
+  it("is the phone's sheet in the phone shell, with the site's address", async () => {
+    vi.stubGlobal("Capacitor", { isNativePlatform: () => true });
+    const url = await publicAddress("/provider/p1");
+    expect(url).toBe("https://api.maltrivo.test/provider/p1");
+
+    expect(await shareLink({ ...request, url })).toBe("shared");
+    expect(plugin.share).toHaveBeenCalledWith(expect.objectContaining({ url }));
+  });
+
+  it("is the browser's sheet where it has one, else its clipboard, with the page's origin", async () => {
+    const share = vi.fn().mockResolvedValue(undefined);
+    const writeText = vi.fn().mockResolvedValue(undefined);
+    vi.stubGlobal("navigator", { share, clipboard: { writeText } });
+    expect(await publicAddress("/provider/p1")).toBe(`${location.origin}/provider/p1`);
+    expect(await shareLink(request)).toBe("shared");
+
+    vi.stubGlobal("navigator", { clipboard: { writeText } });
+    expect(await shareLink(request)).toBe("copied");
+    expect(writeText).toHaveBeenCalledWith(request.url);
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(plugin.share).not.toHaveBeenCalled();
   });
 });
