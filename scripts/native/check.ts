@@ -45,6 +45,9 @@ export const PLUGIN_NEEDS: Readonly<Record<string, PluginNeeds>> = {
   // a storage permission or a usage text.
   "@capacitor/filesystem": NOTHING,
   "@capacitor/share": NOTHING,
+  // Hands over the shared links the system opens in the app; the app-link filter and the associated
+  // domain are declared by the shells themselves.
+  "@capacitor/app": NOTHING,
   "@aparajita/capacitor-secure-storage": NOTHING,
 };
 
