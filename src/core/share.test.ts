@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { publicAddress, shareLink, shareThrough, type ShareTargets } from "./share";
+import { publicAddress } from "./publicAddress";
+import { shareLink, shareThrough, type ShareTargets } from "./share";
 
 const plugin = vi.hoisted(() => ({ share: vi.fn() }));
 vi.mock("@capacitor/share", () => ({ Share: plugin }));

@@ -2,7 +2,7 @@ import type { PluginListenerHandle } from "@capacitor/core";
 import { useEffect } from "react";
 import { useNavigate } from "react-router";
 import { isNativePlatform } from "~/core/bridge";
-import { publicAddress } from "~/core/share";
+import { publicAddress } from "~/core/publicAddress";
 
 // The pages the phone shell is registered to open (the app-link filter of the Android manifest
 // and the iOS associated domain name the same ones).

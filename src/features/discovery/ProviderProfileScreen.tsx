@@ -6,6 +6,7 @@ import { useFavourites, type FavouritesState } from "~/features/favourites/queri
 import { providerQuery } from "~/features/discovery/queries";
 import { fullNameOf } from "~/core/providerSummary";
 import type { Provider } from "~/core/records";
+import { publicAddress } from "~/core/publicAddress";
 import type { ShareOutcome } from "~/core/share";
 import { useHydrated } from "~/core/useHydrated";
 import { catalog } from "~/texts/catalog";
@@ -82,7 +83,7 @@ function LoadedProfile({ provider, favourites, onBack, onBook }: LoadedProfilePr
     let outcome: ShareOutcome = "failed";
     try {
       // Loaded on the first press: most visits never share.
-      const { publicAddress, shareLink } = await import("~/core/share");
+      const { shareLink } = await import("~/core/share");
       outcome = await shareLink({
         title: fullNameOf(provider.user),
         text: PROFILE_TEXTS.shareText,
