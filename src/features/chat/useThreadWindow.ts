@@ -44,8 +44,7 @@ export function useThreadWindow(
   follow: readonly unknown[],
 ): ThreadWindow {
   const listRef = useRef<HTMLDivElement>(null);
-  const layoutRef = useRef<RowLayout>(null);
-  const layout = (layoutRef.current ??= new RowLayout());
+  const [layout] = useState(() => new RowLayout());
   const pinned = useRef(true);
   const [viewport, setViewport] = useState<Viewport>(NO_LAYOUT);
 
@@ -65,8 +64,9 @@ export function useThreadWindow(
   }
 
   // The part of the list that the drawn rows cover, to redraw only when the view nears its edge.
-  const drawn = useRef({ top: 0, bottom: 0, all: true });
+  const drawn = useRef({ start: 0, end: 0, top: 0, bottom: 0, all: true });
   drawn.current = {
+    ...range,
     top: layout.top(range.start),
     bottom: layout.top(range.end),
     all: range.start === 0 && range.end === keys.length,
@@ -88,40 +88,52 @@ export function useThreadWindow(
     if (nearEdge || wasPinned !== pinned.current) setViewport(next);
   }, [area]);
 
-  useLayoutEffect(() => {
-    const element = area.current;
-    if (!element) return;
-    setViewport(viewportOf(element, listRef.current));
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => {
-      if (pinned.current) element.scrollTop = element.scrollHeight;
-      setViewport(viewportOf(element, listRef.current));
-    });
-    observer.observe(element);
-    if (listRef.current) observer.observe(listRef.current);
-    return () => observer.disconnect();
-  }, [area]);
-
-  // After every render: learn the drawn rows' real heights for the next render's spacing (the
-  // rows themselves already take their real room). Rows that grew or shrank above the visible
-  // part would push the conversation around, so the scroll position absorbs them.
-  useLayoutEffect(() => {
+  // Learns the drawn rows' real heights for the next render's spacing (the rows themselves already
+  // take their real room). Rows that grew or shrank above the visible part would push the
+  // conversation around, so the scroll position absorbs them. Without a layout nothing is learnt.
+  const measureRows = useCallback(() => {
     const element = area.current;
     const list = listRef.current;
     if (!element || !list) return;
     let areaTop: number | undefined;
     let shift = 0;
-    for (const row of list.querySelectorAll<HTMLElement>("[data-row-key]")) {
-      if (viewport.height === 0) continue;
-      const height = row.offsetHeight;
-      const assumed = layout.measure(row.dataset.rowKey!, height);
-      if (assumed === height) continue;
-      areaTop ??= element.getBoundingClientRect().top;
-      if (row.getBoundingClientRect().bottom <= areaTop) shift += height - assumed;
+    if (element.clientHeight > 0) {
+      for (const row of list.querySelectorAll<HTMLElement>("[data-row-key]")) {
+        const height = row.offsetHeight;
+        const assumed = layout.measure(row.dataset.rowKey!, height);
+        if (assumed === height) continue;
+        areaTop ??= element.getBoundingClientRect().top;
+        if (row.getBoundingClientRect().bottom <= areaTop) shift += height - assumed;
+      }
+      drawn.current.bottom = layout.top(drawn.current.end);
     }
     if (pinned.current) element.scrollTop = element.scrollHeight;
     else if (shift !== 0) element.scrollTop += shift;
-  });
+  }, [area, layout]);
+
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    setViewport(viewportOf(element, listRef.current));
+    if (typeof ResizeObserver === "undefined") return;
+    // A row that changes height (a picture arrives) is measured here; only a new area height, a
+    // moved list or a thread held at its bottom needs another render.
+    const observer = new ResizeObserver(() => {
+      measureRows();
+      const next = viewportOf(element, listRef.current);
+      setViewport((current) =>
+        pinned.current || next.height !== current.height || next.listTop !== current.listTop
+          ? next
+          : current,
+      );
+    });
+    observer.observe(element);
+    if (listRef.current) observer.observe(listRef.current);
+    return () => observer.disconnect();
+  }, [area, measureRows]);
+
+  // After every render: the rows just drawn.
+  useLayoutEffect(measureRows);
 
   return {
     ...range,
