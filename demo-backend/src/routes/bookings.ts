@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
-import { BOOKING_STATUSES, RATING_TAG_KEYS } from "~/core/records";
+import { BOOKING_STATUSES, RATING_TAG_KEYS } from "../../../src/core/records";
 import { bookingHour } from "../booking-time";
 import type { AppContext } from "../context";
 import { isUniqueViolation } from "../database";

@@ -29,9 +29,7 @@ const TEXTS = {
 function useOpeningCategory(): { category: string | undefined } | null {
   const hydrated = useHydrated();
   const [searchParams] = useSearchParams();
-  const [opening, setOpening] = useState<{
-    category: string | undefined;
-  } | null>(null);
+  const [opening, setOpening] = useState<{ category: string | undefined } | null>(null);
   if (hydrated && opening === null) {
     setOpening({ category: searchParams.get("category") ?? undefined });
   }
