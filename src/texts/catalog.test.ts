@@ -46,7 +46,7 @@ describe("catalog", () => {
         0,
       );
     expect(Object.values(catalog).map(countTexts)).toEqual([
-      1, 1, 4, 22, 10, 11, 4, 13, 7, 15, 17, 8, 5, 2,
+      1, 1, 4, 22, 10, 11, 4, 13, 7, 15, 17, 8, 4, 1, 1,
     ]);
   });
 });

@@ -155,10 +155,12 @@ export const catalog = {
     emptyMessage: "Aucune demande pour l'instant",
     emptyAction: "Trouver un prestataire",
     refreshAction: "Actualiser",
-    rebook: "Réserver à nouveau",
   },
   general: {
     genericFailure: "Une erreur est survenue. Veuillez réessayer.",
+  },
+  // Texts added with the app's later screens, kept apart from the original catalog above.
+  comingSoon: {
     notAvailable: "Cette fonction n'est pas encore disponible.",
   },
 } as const;

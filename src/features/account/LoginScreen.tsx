@@ -130,7 +130,7 @@ export default function LoginScreen() {
           <button
             type="button"
             className={styles.forgotten}
-            onClick={() => toast.show(catalog.general.notAvailable)}
+            onClick={() => toast.show(catalog.comingSoon.notAvailable)}
           >
             {texts.forgotPasswordLink}
           </button>

@@ -12,6 +12,7 @@ import { TintedButton } from "~/ui/TintedButton";
 import styles from "./MyBookingsScreen.module.css";
 
 const texts = catalog.myBookings;
+const REBOOK_TEXT = "Réserver à nouveau";
 const PLACEHOLDER_ROWS = 3;
 
 export default function MyBookingsScreen() {
@@ -60,7 +61,7 @@ export default function MyBookingsScreen() {
                   <BookingRow booking={booking} onPress={() => navigate(rowTarget(booking))} />
                   {rebook && (
                     <TintedButton className={styles.rebook} onClick={() => navigate(rebook)}>
-                      {texts.rebook}
+                      {REBOOK_TEXT}
                     </TintedButton>
                   )}
                 </li>

@@ -70,7 +70,7 @@ export default function HomeScreen() {
         current={current}
         addressLabel={current.address?.label}
         onChangePosition={() => setPickingPosition(true)}
-        onNotifications={() => notice.show(catalog.general.notAvailable)}
+        onNotifications={() => notice.show(catalog.comingSoon.notAvailable)}
       />
       <LazyPositionSheet
         open={pickingPosition}
@@ -111,7 +111,7 @@ export default function HomeScreen() {
           />
         </section>
 
-        <PromoBlock onTake={() => notice.show(catalog.general.notAvailable)} />
+        <PromoBlock onTake={() => notice.show(catalog.comingSoon.notAvailable)} />
 
         <section>
           <SectionHeading title={catalog.home.nearbyHeading} seeAllTo="/search" />

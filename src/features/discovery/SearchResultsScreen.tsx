@@ -92,7 +92,7 @@ export default function SearchResultsScreen() {
       <FilterChips
         filters={filters}
         onChange={setFilters}
-        onUnavailable={() => toast.show(catalog.general.notAvailable)}
+        onUnavailable={() => toast.show(catalog.comingSoon.notAvailable)}
       />
 
       <div className={styles.summary}>
