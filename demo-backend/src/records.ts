@@ -34,6 +34,7 @@ interface ProviderRow {
   first_name: string;
   last_name: string;
   avatar_url: string | null;
+  phone: string | null;
   years_experience: number;
   rating: number;
   reviews_count: number;
@@ -130,7 +131,7 @@ const point = (lat: number | null, lng: number | null) =>
   lat === null || lng === null ? null : { lat, lng };
 
 const PROVIDER_SELECT = `
-  SELECT p.*, u.first_name, u.last_name, u.avatar_url
+  SELECT p.*, u.first_name, u.last_name, u.avatar_url, u.phone
   FROM providers p JOIN users u ON u.id = p.user_id`;
 
 /** Reads providers with their categories; every provider query goes through here. */
@@ -148,6 +149,8 @@ export function createProviderReader(db: Db) {
       firstName: row.first_name,
       lastName: row.last_name,
       avatarUrl: row.avatar_url,
+      // A provider's business line: the customer calls it from tracking and the chat.
+      phone: row.phone,
     };
     return {
       id: row.id,

@@ -132,6 +132,8 @@ describe("provider by id", () => {
     expect(status).toBe(200);
     expect({ ...body, distanceKm: first.distanceKm }).toEqual(first);
     expect(body.user.firstName).toBeTruthy();
+    // The customer calls this number from tracking and the chat.
+    expect(body.user.phone).toMatch(/^\+216\d{8}$/);
     expect((await server.api("/providers/inconnu")).status).toBe(404);
   });
 });
