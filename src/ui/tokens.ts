@@ -12,7 +12,11 @@
  *   tokens.layout.tabBarH          → var(--layout-tab-bar-h)
  *
  * A colour at some opacity is written `color-mix(in srgb, var(--color-…) 40%, transparent)`.
+ * Text whose token pair falls short of AA contrast is drawn with `var(--readable-…)` instead, from the
+ * table in readableColours.ts.
  */
+
+import { readableColours } from "./readableColours";
 
 export interface Shadow {
   readonly offsetX: number;
@@ -154,7 +158,13 @@ function customProperties(): string[] {
   return lines;
 }
 
+function readableProperties(): string[] {
+  return Object.entries(readableColours(tokens.color)).map(
+    ([name, value]) => `--readable-${kebab(name)}:${value};`,
+  );
+}
+
 /** The stylesheet that exposes every token to CSS modules as a custom property on `:root`. */
 export function tokensCss(): string {
-  return `:root{${customProperties().join("")}}`;
+  return `:root{${[...customProperties(), ...readableProperties()].join("")}}`;
 }
