@@ -22,7 +22,11 @@ const DAY_TILE = /^(Auj|Dem|Lun|Mar|Mer|Jeu|Ven|Sam|Dim)\. \d+ /;
 async function chooseLastDayAt(page: Page, hour: string) {
   const days = page.getByRole("button", { name: DAY_TILE });
   await expect(days).toHaveCount(5);
-  await expect(days.nth(1)).toHaveAttribute("aria-pressed", "true");
+  // Tomorrow is chosen first, whichever tile it is: the strip starts tomorrow once today's hours are over.
+  await expect(page.getByRole("button", { name: /^Dem\. \d+ / })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
   await days.nth(4).click();
   await expect(days.nth(4)).toHaveAttribute("aria-pressed", "true");
   await page.getByRole("button", { name: hour, exact: true }).click();

@@ -69,7 +69,12 @@ test("cancelling from tracking returns home", async ({ page }) => {
   await page.goto(`/booking/${booking.id}/track`);
 
   await page.getByRole("button", { name: "Annuler l'intervention" }).click();
+  await page
+    .getByRole("dialog", { name: "Annuler l'intervention ?" })
+    .getByRole("button", { name: "Oui, annuler l'intervention" })
+    .click();
   await expect(page).toHaveURL("/home");
+  await expect(page.getByText("Votre intervention a été annulée")).toBeVisible();
   const stored = await page.request.get(`/api/v1/bookings/${booking.id}`, {
     headers: { Authorization: `Bearer ${session.accessToken}` },
   });
