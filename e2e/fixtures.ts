@@ -101,6 +101,9 @@ const OWN_PROVIDER_RANK: Record<string, number> = {
   "lan-origin.test.ts": 3,
   "account-area.test.ts": 4,
   "tracking.test.ts": 5,
+  "audit-cancel.test.ts": 6,
+  "audit-card.test.ts": 7,
+  "audit-slots.test.ts": 8,
 };
 
 export interface BookableProvider {
