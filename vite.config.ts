@@ -36,7 +36,7 @@ export default defineConfig({
             },
             {
               name: "app-core",
-              test: /src[\\/](core[\\/](bridge|store|session|settings|records|money|useHydrated|api[\\/](client|transport|queries))|texts[\\/]catalog|ui[\\/](tokens|HomeIndicator))\.tsx?$/,
+              test: /src[\\/](core[\\/](bridge|store|session|sessionTokens|sessionEvents|settings|records|money|onFirstUse|device|returnPath|signOut|useHydrated|api[\\/](client|transport|queries))|texts[\\/]catalog|ui[\\/](tokens|HomeIndicator))\.tsx?$/,
             },
           ],
         },
