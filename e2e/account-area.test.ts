@@ -116,7 +116,7 @@ test("a customer who has just registered adds an address from the booking form a
   await expect(picker).toContainText("Aucune adresse enregistrée");
   await expect(page.getByRole("button", { name: /Confirmer/ })).toBeDisabled();
   await picker.click();
-  await page.getByRole("button", { name: "＋ Ajouter une adresse" }).click();
+  await page.getByRole("button", { name: "+ Ajouter une adresse" }).click();
 
   const form = page.getByRole("dialog", { name: "Nouvelle adresse" });
   await expect(form.getByLabel("NOM DE L'ADRESSE")).toBeFocused();
@@ -168,7 +168,7 @@ test("the profile edits the phone, adds a default address and signs out for good
   await page.reload();
   await expect(profileCard(page, "Sami Testeur")).toContainText("+21622333444");
 
-  await page.getByRole("button", { name: "＋ Ajouter une adresse" }).click();
+  await page.getByRole("button", { name: "+ Ajouter une adresse" }).click();
   const form = page.getByRole("dialog", { name: "Nouvelle adresse" });
   await form.getByRole("checkbox", { name: "Travail" }).click();
   await form.getByLabel("ADRESSE", { exact: true }).fill("3 avenue Farhat Hached");
@@ -279,7 +279,7 @@ test("the profile and the address form have no serious accessibility violation",
   });
   await keepSignedIn(page, customer.session);
   await expectNoBlockingViolations(page, "/profile");
-  await page.getByRole("button", { name: "＋ Ajouter une adresse" }).click();
+  await page.getByRole("button", { name: "+ Ajouter une adresse" }).click();
   const form = page.getByRole("dialog", { name: "Nouvelle adresse" });
   await form.getByRole("button", { name: "Enregistrer l'adresse" }).click();
   await expect(form.getByText("Champ requis").first()).toBeVisible();

@@ -1,16 +1,27 @@
 // @vitest-environment node
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
+import * as harfbuzz from "harfbuzzjs";
+import subsetFont from "subset-font";
 import { describe, expect, it } from "vitest";
 import { catalog } from "~/texts/catalog";
+import { SYMBOL_FACES } from "./symbolFaces";
 
-/** The code points of every unicode-range the stylesheet's faces declare. */
-function shippedRanges(css: string): Array<[number, number]> {
-  return [...css.matchAll(/unicode-range:([^;]+);/g)].flatMap(([, list]) =>
-    list!.split(",").map((part) => {
-      const [from, to = from] = part.trim().replace(/^U\+/i, "").split("-");
-      return [parseInt(from!, 16), parseInt(to!, 16)] as [number, number];
-    }),
-  );
+const SOURCES = new URL("../", import.meta.url);
+
+const codePoint = (char: string) => char.codePointAt(0)!;
+
+/** Each face the stylesheet declares: its file and the code points of its unicode-range. */
+function declaredFaces(css: string): Array<{ url: string; ranges: Array<[number, number]> }> {
+  return [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => ({
+    url: /url\("([^"]+)"\)/.exec(body!)![1]!,
+    ranges: /unicode-range:([^;]+);/
+      .exec(body!)![1]!
+      .split(",")
+      .map((part) => {
+        const [from, to = from] = part.trim().replace(/^U\+/i, "").split("-");
+        return [parseInt(from!, 16), parseInt(to!, 16)] as [number, number];
+      }),
+  }));
 }
 
 function texts(node: unknown): string[] {
@@ -19,12 +30,28 @@ function texts(node: unknown): string[] {
   return [];
 }
 
-describe("the shipped Inter faces", () => {
-  const ranges = shippedRanges(readFileSync(new URL("./global.css", import.meta.url), "utf8"));
-  const covered = (char: string) => {
-    const point = char.codePointAt(0)!;
-    return ranges.some(([from, to]) => point >= from && point <= to);
-  };
+/** The app's own source files, tests and test kit aside, without their comments. */
+function appCode(): string {
+  return readdirSync(SOURCES, { recursive: true, encoding: "utf8" })
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.|^testing\//.test(file))
+    .map((file) =>
+      readFileSync(new URL(file, SOURCES), "utf8")
+        .replace(/\/\*[\s\S]*?\*\//g, "")
+        .replace(/^\s*\/\/.*$/gm, ""),
+    )
+    .join("\n");
+}
+
+// Pictographs drawn in colour by the platform's emoji font, and the joiners and selectors of their
+// sequences; every other character is drawn from a face the app ships.
+const EMOJI = /\p{Emoji_Presentation}|[\u{1F000}-\u{1FAFF}]|\u200D|\uFE0F/u;
+
+describe("the shipped faces", () => {
+  const faces = declaredFaces(readFileSync(new URL("./global.css", import.meta.url), "utf8"));
+  const covered = (char: string) =>
+    faces.some(({ ranges }) =>
+      ranges.some(([from, to]) => codePoint(char) >= from && codePoint(char) <= to),
+    );
 
   it("cover every letter, mark, digit and punctuation of the catalog", () => {
     const written = new Set(
@@ -35,7 +62,31 @@ describe("the shipped Inter faces", () => {
     expect([...written].filter((char) => !covered(char))).toEqual([]);
   });
 
-  it.each(["é", "ç", "œ", "ʳ", "ᵉ", "’", "…", "€"])("cover %s", (char) => {
-    expect(covered(char)).toBe(true);
+  it("cover every character the app draws as text, symbols included", () => {
+    const drawn = new Set(appCode().match(/[^\p{ASCII}]/gu));
+    expect([...drawn].filter((char) => !EMOJI.test(char) && !covered(char))).toEqual([]);
   });
+
+  it.each(["é", "ç", "œ", "ʳ", "ᵉ", "’", "…", "€", "→", "▾", "★", "⧉", "✓", "✕", "⟳", "➤"])(
+    "cover %s",
+    (char) => {
+      expect(covered(char)).toBe(true);
+    },
+  );
+
+  it.each(SYMBOL_FACES)(
+    "$file holds exactly the symbols global.css fetches it for",
+    async (face) => {
+      const declared = faces.find(({ url }) => face.file.endsWith(url.replace(/^\.\/|\?.*$/g, "")));
+      expect(declared, "declared in global.css").toBeDefined();
+      const wanted = [...face.glyphs].map(codePoint).sort((a, b) => a - b);
+      expect(declared!.ranges.flatMap(([from, to]) => (from === to ? [from] : [from, to]))).toEqual(
+        wanted,
+      );
+      const shipped = readFileSync(new URL(`../../${face.file}`, import.meta.url));
+      const font = await subsetFont(shipped, face.glyphs, { targetFormat: "truetype" });
+      const held = new Set(new harfbuzz.Face(new harfbuzz.Blob(font), 0).collectUnicodes());
+      expect(wanted.filter((point) => !held.has(point))).toEqual([]);
+    },
+  );
 });

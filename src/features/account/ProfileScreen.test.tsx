@@ -118,7 +118,7 @@ describe("ProfileScreen address book", () => {
     });
     const user = userEvent.setup();
     renderProfile();
-    const add = await screen.findByRole("button", { name: "＋ Ajouter une adresse" });
+    const add = await screen.findByRole("button", { name: "+ Ajouter une adresse" });
     await user.click(add);
     const sheet = screen.getByRole("dialog", { name: "Nouvelle adresse" });
     expect(screen.getByLabelText("NOM DE L'ADRESSE")).toHaveFocus();
@@ -153,7 +153,7 @@ describe("ProfileScreen address book", () => {
     vi.spyOn(api.users, "createAddress").mockRejectedValue(new TypeError("Failed to fetch"));
     const user = userEvent.setup();
     renderProfile();
-    await user.click(await screen.findByRole("button", { name: "＋ Ajouter une adresse" }));
+    await user.click(await screen.findByRole("button", { name: "+ Ajouter une adresse" }));
     await user.type(screen.getByLabelText("NOM DE L'ADRESSE"), "Atelier");
     await user.type(screen.getByLabelText("ADRESSE"), "8 rue de Tunis");
     await user.type(screen.getByLabelText("VILLE"), "Gabès");
@@ -171,7 +171,7 @@ describe("ProfileScreen address book", () => {
     expect(
       await screen.findByText("Aucune adresse enregistrée pour l'instant"),
     ).toBeInTheDocument();
-    await user.click(button("＋ Ajouter une adresse"));
+    await user.click(button("+ Ajouter une adresse"));
     const box = screen.getByRole("checkbox", { name: "Adresse par défaut" });
     expect(box).toBeChecked();
     expect(box).toBeDisabled();

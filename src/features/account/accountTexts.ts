@@ -17,7 +17,7 @@ export const accountTexts = {
     empty: "Aucune adresse enregistrée pour l'instant",
     loadFailed: "Impossible de charger vos adresses.",
     defaultMark: "Par défaut",
-    add: "＋ Ajouter une adresse",
+    add: "+ Ajouter une adresse",
   },
   addressForm: {
     title: "Nouvelle adresse",

@@ -92,7 +92,7 @@ describe("AddressPicker", () => {
     expect(trigger()).toHaveTextContent("Aucune adresse enregistrée");
     await user.click(trigger());
     expect(screen.queryByRole("list")).not.toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "＋ Ajouter une adresse" })).toHaveFocus();
+    expect(screen.getByRole("button", { name: "+ Ajouter une adresse" })).toHaveFocus();
   });
 
   it("brings the address added from the sheet back selected", async () => {
@@ -103,7 +103,7 @@ describe("AddressPicker", () => {
     renderPicker(<Harness />);
     await user.click(trigger());
     const picker = screen.getByRole("dialog", { name: "Choisir une adresse" });
-    await user.click(screen.getByRole("button", { name: "＋ Ajouter une adresse" }));
+    await user.click(screen.getByRole("button", { name: "+ Ajouter une adresse" }));
     expect(picker).not.toHaveAttribute("open");
     const form = screen.getByRole("dialog", { name: "Nouvelle adresse" });
 
