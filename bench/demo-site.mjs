@@ -2,6 +2,7 @@
 // fresh database, and a booking of the demo customer.
 import { spawn, spawnSync } from "node:child_process";
 import { mkdtempSync } from "node:fs";
+import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
@@ -21,8 +22,20 @@ export function buildSite({ buildDir, origin, mapToken = "" }) {
   if (status !== 0) process.exit(status ?? 1);
 }
 
+/** Fails when something already listens on `port`: it would answer in the benchmark's place. */
+async function ensurePortFree(port) {
+  await new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", () =>
+      reject(new Error(`Port ${port} is taken; choose another (see the benchmark's header).`)),
+    );
+    probe.listen(port, "127.0.0.1", () => probe.close(resolve));
+  });
+}
+
 /** Starts the demo backend serving `buildDir` on `port`, and waits until it answers. */
 export async function startDemoBackend({ port, buildDir, demoSpeed = 1 }) {
+  await ensurePortFree(port);
   const origin = `http://localhost:${port}`;
   const server = spawn("node_modules/.bin/tsx", ["demo-backend/src/main.ts"], {
     stdio: "ignore",

@@ -1,4 +1,11 @@
-import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import {
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from "react";
 import { OVERSCAN_PX, RowLayout } from "./threadWindow";
 
 interface Viewport {
@@ -85,7 +92,9 @@ export function useThreadWindow(
       !covered.all &&
       (viewTop - covered.top < REDRAW_MARGIN_PX ||
         covered.bottom - (viewTop + next.height) < REDRAW_MARGIN_PX);
-    if (nearEdge || wasPinned !== pinned.current) setViewport(next);
+    // A transition: React draws the new rows in slices between frames, so scrolling never waits
+    // for them; the overscan keeps the view covered meanwhile.
+    if (nearEdge || wasPinned !== pinned.current) startTransition(() => setViewport(next));
   }, [area]);
 
   // Learns the drawn rows' real heights for the next render's spacing (the rows themselves already
