@@ -21,8 +21,8 @@ import "~/ui/global.css";
 // This module is evaluated before the router reads the address, so the rewrite comes first.
 if (typeof window !== "undefined") settleOnRootAddress();
 
-export function meta({ matches }: Route.MetaArgs): MetaDescriptor[] {
-  return pageMeta(matches);
+export function meta({ location, params }: Route.MetaArgs): MetaDescriptor[] {
+  return pageMeta(location.pathname, params);
 }
 
 export function Layout({ children }: { children: ReactNode }) {
