@@ -73,7 +73,12 @@ test.describe("installable web application", () => {
   });
 
   test("every page, the unknown one included, carries the same head", async ({ page }) => {
-    for (const path of ["/", "/onboarding", "/offline", "/profile"]) {
+    for (const [path, title] of [
+      ["/", "Maltrivo — Client"],
+      ["/onboarding", "Bienvenue · Maltrivo — Client"],
+      ["/offline", "Hors ligne · Maltrivo — Client"],
+      ["/inconnue", "404: This page could not be found."],
+    ] as const) {
       await page.goto(path);
       const head = await page.evaluate(() => {
         const content = (name: string) =>
@@ -104,12 +109,9 @@ test.describe("installable web application", () => {
         appleIcon: "/icons/apple-touch-icon-180.png",
         fontPreload: true,
       });
-      const unknown = path === "/profile";
-      await expect(page).toHaveTitle(
-        unknown ? "404: This page could not be found." : "Maltrivo — Client",
-      );
+      await expect(page).toHaveTitle(title);
       await expect(page.locator('meta[name="robots"][content="noindex"]')).toHaveCount(
-        unknown ? 1 : 0,
+        path === "/inconnue" ? 1 : 0,
       );
     }
   });
