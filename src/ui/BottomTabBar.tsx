@@ -14,7 +14,7 @@ export type TabBarVariant = "home" | "bookings";
 
 const TAB_ITEMS: ReadonlyArray<{ item: TabItem; icon: string; label: string }> = [
   { item: "home", icon: "🏠", label: catalog.tabBar.home },
-  // Without the emoji variation selector, as the design draws it.
+  // The bare map glyph, without the emoji variation selector.
   { item: "map", icon: "\u{1F5FA}", label: catalog.tabBar.map },
   { item: "requests", icon: "📋", label: catalog.tabBar.requests },
   { item: "profile", icon: "👤", label: catalog.tabBar.profile },

@@ -31,8 +31,6 @@ const TEXTS = {
 
 const TRACKING_ZOOM = 15;
 
-// The shared booking path helper has no chat page yet.
-
 export default function LiveTrackingScreen() {
   const navigate = useNavigate();
   const bookingId = useRouteBookingId();
