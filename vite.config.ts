@@ -3,14 +3,24 @@ import { reactRouter } from "@react-router/dev/vite";
 import { defineConfig } from "vite";
 import { FRAMEWORK_CHUNK } from "./scripts/build/chunkGroups.js";
 import { chunkMap } from "./scripts/build/chunkMap.js";
+import { productionRouter } from "./scripts/build/productionRouter.js";
 import { MAP_RENDERER_CHUNK } from "./src/offline/mapRendererChunk.js";
+
+// The parts of the query library that only some screens use (changes, parallel reads): apart from the
+// framework chunk, so the start page does not carry them.
+const QUERY_EXTRAS =
+  /node_modules[\\/]@tanstack[\\/](react-query|query-core)[\\/]build[\\/]modern[\\/](useMutation|mutationObserver|useQueries|queriesObserver)\.js$/;
 
 const UNUSED_PDF_PLUGIN = fileURLToPath(
   new URL("./scripts/build/unusedPdfPlugin.ts", import.meta.url),
 );
 
 export default defineConfig({
-  plugins: [reactRouter(), chunkMap(fileURLToPath(new URL(".", import.meta.url)))],
+  plugins: [
+    reactRouter(),
+    productionRouter(),
+    chunkMap(fileURLToPath(new URL(".", import.meta.url))),
+  ],
   resolve: {
     alias: {
       "~": fileURLToPath(new URL("./src", import.meta.url)),
@@ -29,14 +39,24 @@ export default defineConfig({
         // the screens that use them.
         codeSplitting: {
           groups: [
-            FRAMEWORK_CHUNK,
+            {
+              ...FRAMEWORK_CHUNK,
+              test: (id: string) => FRAMEWORK_CHUNK.test.test(id) && !QUERY_EXTRAS.test(id),
+            },
+            { name: "query-extras", test: QUERY_EXTRAS },
             {
               name: MAP_RENDERER_CHUNK,
               test: /node_modules[\\/]mapbox-gl[\\/]dist[\\/]mapbox-gl\.js$/,
             },
+            // What the root layout and the start page draw with, loaded with them on every page.
+            {
+              name: "app-start",
+              test: /src[\\/](core[\\/](bridge|store|settings|device|sessionEvents|returnPath|homeNotice|publicAddress|onFirstUse|useHydrated|api[\\/]queries)|texts[\\/]catalog|ui[\\/](tokens|classNames|HomeIndicator))\.tsx?$/,
+            },
+            // The service core every screen but the start page needs: API client, session, records.
             {
               name: "app-core",
-              test: /src[\\/](core[\\/](bridge|store|session|sessionTokens|sessionEvents|settings|records|money|onFirstUse|device|returnPath|signOut|useHydrated|api[\\/](client|transport|queries))|texts[\\/]catalog|ui[\\/](tokens|HomeIndicator))\.tsx?$/,
+              test: /src[\\/]core[\\/](session|sessionTokens|records|money|signOut|parse[\\/][^\\/]+|api[\\/](client|transport))\.tsx?$/,
             },
           ],
         },

@@ -14,7 +14,7 @@ import { OfflineNotice } from "~/shell/OfflineNotice";
 import { RouteErrorScreen } from "~/shell/RouteErrorScreen";
 import { useSessionEndedRedirect } from "~/shell/useSessionEndedRedirect";
 import { interMainWoff2 } from "~/ui/fonts";
-import { tokensCss } from "~/ui/tokens";
+import { TokensStyle } from "~/ui/TokensStyle";
 import type { Route } from "./+types/root";
 import "~/ui/global.css";
 
@@ -41,7 +41,7 @@ export function Layout({ children }: { children: ReactNode }) {
         <meta name="apple-mobile-web-app-title" content={APP_SHORT_NAME} />
         <link rel="apple-touch-icon" href="/icons/apple-touch-icon-180.png" />
         <link rel="preload" href={interMainWoff2} as="font" type="font/woff2" crossOrigin="" />
-        <style>{tokensCss()}</style>
+        <TokensStyle />
         <Links />
       </head>
       <body>

@@ -1,7 +1,6 @@
 import { useEffect } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { homeWithNotice } from "~/core/homeNotice";
-import { restoreSession } from "~/core/session";
 import { SplashScreen } from "~/features/account/SplashScreen";
 
 export const SPLASH_MS = 1500;
@@ -19,10 +18,13 @@ export default function StartRoute() {
 
   useEffect(() => {
     let shown = true;
+    // The session's checks and the API client are not needed to draw the splash: they load while
+    // it shows.
+    const session = import("~/core/session");
     const timer = setTimeout(async () => {
       let signedIn = false;
       try {
-        signedIn = (await restoreSession()) !== null;
+        signedIn = (await (await session).restoreSession()) !== null;
       } catch {
         // A failing store counts as no session.
       }

@@ -3,7 +3,6 @@ import { useEffect, useRef } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { loginPathReturningTo } from "~/core/returnPath";
 import { onSessionEnded } from "~/core/sessionEvents";
-import { signOut } from "~/core/signOut";
 
 /**
  * When the backend refuses the session, nothing of it stays on the device and the customer signs in
@@ -20,9 +19,10 @@ export function useSessionEndedRedirect(): void {
     () =>
       onSessionEnded(() => {
         const back = here.current;
-        void signOut(queryClient).finally(
-          () => void navigate(loginPathReturningTo(back), { replace: true }),
-        );
+        // Loaded only when it happens: the start page does not carry the sign-out's clean-up.
+        void import("~/core/signOut")
+          .then(({ signOut }) => signOut(queryClient))
+          .finally(() => void navigate(loginPathReturningTo(back), { replace: true }));
       }),
     [navigate, queryClient],
   );
