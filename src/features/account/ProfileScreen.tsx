@@ -5,6 +5,7 @@ import { signOut } from "~/core/signOut";
 import { FavouritesEntry } from "~/features/favourites/FavouritesEntry";
 import { BottomTabBar } from "~/ui/BottomTabBar";
 import { Button } from "~/ui/Button";
+import { ConfirmDialog } from "~/ui/ConfirmDialog";
 import { PageSpinner } from "~/ui/PageSpinner";
 import { ScreenFrame } from "~/ui/ScreenFrame";
 import { Toast } from "~/ui/Toast";
@@ -16,7 +17,6 @@ import { IdentityCard } from "./IdentityCard";
 import { ProfileForm } from "./ProfileForm";
 import styles from "./ProfileScreen.module.css";
 import { addressesQuery, meQuery, useUpdateMe } from "./queries";
-import { SignOutDialog } from "./SignOutDialog";
 
 const texts = accountTexts.profile;
 
@@ -105,8 +105,9 @@ export default function ProfileScreen() {
         onClose={() => setDialog(null)}
         onCreated={() => setDialog(null)}
       />
-      <SignOutDialog
+      <ConfirmDialog
         open={dialog === "signOut"}
+        texts={accountTexts.signOut}
         busy={leaving.isPending}
         onConfirm={() => leaving.mutate()}
         onClose={() => setDialog(null)}

@@ -46,6 +46,6 @@ export const accountTexts = {
     question: "Se déconnecter ?",
     explanation: "Vous devrez vous reconnecter pour réserver et suivre vos demandes.",
     confirm: "Se déconnecter",
-    cancel: "Annuler",
+    keep: "Annuler",
   },
 } as const;

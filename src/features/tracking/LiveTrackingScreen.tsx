@@ -18,9 +18,10 @@ import { AddressMarker } from "~/features/map/AddressMarker";
 import { BackButton } from "~/ui/IconButton";
 import { MapboxMap } from "~/features/map/MapboxMap";
 import { nameInitials, ProviderLiveMarker } from "~/features/map/ProviderLiveMarker";
+import { ConfirmDialog } from "~/ui/ConfirmDialog";
 import { Toast } from "~/ui/Toast";
-import { CancelBookingDialog } from "./CancelBookingDialog";
 import { TrackingSheet } from "./TrackingSheet";
+import { trackingTexts } from "./trackingTexts";
 import { trackingView, useAutomaticMove } from "./LiveTrackingScreen.logic";
 import styles from "./LiveTrackingScreen.module.css";
 
@@ -101,8 +102,9 @@ export default function LiveTrackingScreen() {
         onCancel={() => setConfirmingCancel(true)}
       />
 
-      <CancelBookingDialog
+      <ConfirmDialog
         open={confirmingCancel}
+        texts={trackingTexts.cancelQuestion}
         busy={cancelBooking.isPending}
         onConfirm={cancel}
         onClose={() => setConfirmingCancel(false)}

@@ -1,4 +1,4 @@
-/** Texts owned by the tracking sheet. */
+/** Texts owned by the tracking screen and its sheet. */
 export const trackingTexts = {
   noEstimate: "—",
   minutes: "minutes",
@@ -6,4 +6,10 @@ export const trackingTexts = {
   providerRowRole: "Prestataire",
   sampleRating: "★ 4.9",
   ratingStar: "★",
+  cancelQuestion: {
+    question: "Annuler l'intervention ?",
+    explanation: "Le prestataire sera prévenu et ce créneau ne vous sera plus réservé.",
+    keep: "Garder l'intervention",
+    confirm: "Oui, annuler l'intervention",
+  },
 } as const;
