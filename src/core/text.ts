@@ -1,5 +1,5 @@
-// What a person never types, refused in every free text before it is sent (the backend refuses
-// the same): control characters, the bidirectional overrides and isolates that make a text read
+// What a person never types, refused in every free text, by the forms and by the backend alike:
+// control characters, the bidirectional overrides and isolates that make a text read
 // differently from what is stored, and halves of a surrogate pair.
 const CONTROL = /\p{Cc}/u;
 const CONTROL_BUT_LINE_BREAKS = /(?![\t\n\r])\p{Cc}/u;

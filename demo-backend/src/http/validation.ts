@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { isSafeText } from "../../../src/core/text";
 import { HttpError } from "./errors";
 
 z.config(z.locales.fr());
@@ -33,22 +34,7 @@ export function parse<Schema extends z.ZodType>(schema: Schema, value: unknown):
   );
 }
 
-// Nothing a person types: control characters, the bidirectional overrides and isolates that make
-// text read differently from what is stored, and halves of a surrogate pair.
-const CONTROL = /\p{Cc}/u;
-const CONTROL_BUT_LINE_BREAKS = /(?![\t\n\r])\p{Cc}/u;
-const BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/u;
-const LONE_SURROGATE = /\p{Cs}/u;
-
-export const UNSAFE_TEXT = "Ce texte contient des caractères non autorisés";
-
-export function isSafeText(value: string, { multiline = false } = {}): boolean {
-  return (
-    !(multiline ? CONTROL_BUT_LINE_BREAKS : CONTROL).test(value) &&
-    !BIDI_CONTROL.test(value) &&
-    !LONE_SURROGATE.test(value)
-  );
-}
+const UNSAFE_TEXT = "Ce texte contient des caractères non autorisés";
 
 /** Every text member of every route starts here. */
 export const safeString = (options: { multiline?: boolean } = {}) =>

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import * as z from "zod/mini";
 import { fr } from "zod/locales";
+import { PASSWORD_MIN_LENGTH, PASSWORD_RULES } from "~/core/passwordRules";
 import type { AuthResult } from "~/core/records";
 import { saveUser } from "~/core/session";
 import { saveTokens } from "~/core/sessionTokens";
@@ -25,42 +26,15 @@ export const personName = requiredText.check(
   z.refine((name) => isSafeText(name), UNSAFE_TEXT),
 );
 
-const PASSWORD_MIN_LENGTH = 8;
 export const PASSWORD_TOO_SHORT = "8 caractères minimum";
-const PASSWORD_UNSAFE = "Le mot de passe contient des caractères non autorisés";
-const PASSWORD_BLANK = "Le mot de passe ne peut pas être fait que d'espaces";
-const PASSWORD_COMMON =
-  "Ce mot de passe est trop courant : choisissez-en un moins facile à deviner";
-
-// The first passwords any guesser tries, lower-cased; the backend refuses the same ones.
-const COMMON_PASSWORDS: ReadonlySet<string> = new Set([
-  "00000000",
-  "11111111",
-  "12345678",
-  "123456789",
-  "1234567890",
-  "87654321",
-  "azerty123",
-  "azertyui",
-  "azertyuiop",
-  "qwertyui",
-  "qwertyuiop",
-  "abcd1234",
-  "password",
-  "password1",
-  "motdepasse",
-  "iloveyou",
-  "jetaime1",
-  "soleil123",
-]);
 
 /** A new account's password: long enough, typed, and not one a guesser tries first. */
-export const newPassword = z.string().check(
-  z.minLength(PASSWORD_MIN_LENGTH, PASSWORD_TOO_SHORT),
-  z.refine((password) => isSafeText(password), PASSWORD_UNSAFE),
-  z.refine((password) => password.trim() !== "", PASSWORD_BLANK),
-  z.refine((password) => !COMMON_PASSWORDS.has(password.toLowerCase()), PASSWORD_COMMON),
-);
+export const newPassword = z
+  .string()
+  .check(
+    z.minLength(PASSWORD_MIN_LENGTH, PASSWORD_TOO_SHORT),
+    ...PASSWORD_RULES.map((rule) => z.refine<string>(rule.accepts, rule.message)),
+  );
 
 /** Empty, or "+216" and eight digits once the spaces are gone. */
 export const phoneNumber = z
