@@ -51,12 +51,12 @@ export default defineConfig({
             // What the root layout and the start page draw with, loaded with them on every page.
             {
               name: "app-start",
-              test: /src[\\/](core[\\/](bridge|store|settings|device|sessionEvents|returnPath|homeNotice|publicAddress|onFirstUse|useHydrated|api[\\/]queries)|texts[\\/]catalog|ui[\\/](tokens|classNames|HomeIndicator))\.tsx?$/,
+              test: /src[\\/](core[\\/](bridge|store|settings|device|sessionEvents|returnPath|homeNotice|publicAddress|onFirstUse|useHydrated|api[\\/]queries)|shell[\\/]bannerConditions|texts[\\/]firstScreenTexts|ui[\\/](tokens|classNames|HomeIndicator))\.tsx?$/,
             },
-            // The service core every screen but the start page needs: API client, session, records.
+            // The service core every screen but the start page needs: API client, session, records, texts.
             {
               name: "app-core",
-              test: /src[\\/]core[\\/](session|sessionTokens|records|money|signOut|parse[\\/][^\\/]+|api[\\/](client|transport))\.tsx?$/,
+              test: /src[\\/](core[\\/](session|sessionTokens|records|money|signOut|parse[\\/][^\\/]+|api[\\/](client|transport))|texts[\\/]catalog)\.tsx?$/,
             },
           ],
         },

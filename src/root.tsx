@@ -8,10 +8,9 @@ import { settleOnRootAddress } from "~/offline/installedPath";
 import { pageMeta } from "~/offline/pageMetadata";
 import { registerCachingWorker } from "~/offline/registerWorker";
 import { useAppLinks } from "~/shell/appLinks";
-import { InstallBanner } from "~/shell/InstallBanner";
-import { TripWakeBanner } from "~/shell/IOSWakeBanner";
 import { OfflineNotice } from "~/shell/OfflineNotice";
 import { RouteErrorScreen } from "~/shell/RouteErrorScreen";
+import { ShellBanners } from "~/shell/ShellBanners";
 import { useSessionEndedRedirect } from "~/shell/useSessionEndedRedirect";
 import { interMainWoff2 } from "~/ui/fonts";
 import { TokensStyle } from "~/ui/TokensStyle";
@@ -67,8 +66,7 @@ export default function App() {
       <AppLinks />
       <OfflineNotice />
       <Outlet />
-      <InstallBanner />
-      <TripWakeBanner />
+      <ShellBanners />
     </QueryClientProvider>
   );
 }

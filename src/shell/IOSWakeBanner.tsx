@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { matchPath, useLocation } from "react-router";
-import { isIOSDevice, runsInstalled } from "~/core/device";
+import { TRIP_PATH, tripMaySuspend } from "./bannerConditions";
 import styles from "./IOSWakeBanner.module.css";
 
 // Texts that belong to the banner alone.
@@ -8,11 +8,6 @@ const TEXTS = {
   icon: "\u26a0\ufe0f",
   message: "Gardez l'application au premier plan pendant le trajet",
 };
-
-function visibleInThisRun(): boolean {
-  if (typeof window === "undefined") return false;
-  return isIOSDevice() && runsInstalled();
-}
 
 export interface IOSWakeBannerProps {
   /** When given, decides alone; otherwise the banner decides from the run. */
@@ -27,7 +22,7 @@ export function IOSWakeBanner({ forceVisible }: IOSWakeBannerProps) {
   const [visible, setVisible] = useState(false);
 
   useEffect(() => {
-    setVisible(forceVisible ?? visibleInThisRun());
+    setVisible(forceVisible ?? tripMaySuspend());
   }, [forceVisible]);
 
   if (!visible) return null;
@@ -40,8 +35,6 @@ export function IOSWakeBanner({ forceVisible }: IOSWakeBannerProps) {
     </div>
   );
 }
-
-const TRIP_PATH = "/booking/:id/track";
 
 /** The warning concerns the trip, so the root layout shows it over the live-tracking screen only. */
 export function TripWakeBanner() {

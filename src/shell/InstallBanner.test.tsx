@@ -1,7 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { INSTALL_DISMISSED_KEY, InstallBanner } from "./InstallBanner";
+import { INSTALL_DISMISSED_KEY } from "./bannerConditions";
+import { InstallBanner } from "./InstallBanner";
 
 const IPHONE =
   "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148";

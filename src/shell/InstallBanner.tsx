@@ -1,10 +1,12 @@
 import { useEffect, useState } from "react";
-import { isIOSDevice, runsInstalled } from "~/core/device";
 import { browserStorage } from "~/core/store";
+import {
+  INSTALL_DISMISSED_KEY,
+  isInstallDismissed,
+  needsIOSInstallSteps,
+  type InstallPromptEvent,
+} from "./bannerConditions";
 import styles from "./InstallBanner.module.css";
-
-/** Kept in local storage directly, read synchronously before anything is drawn. */
-export const INSTALL_DISMISSED_KEY = "mt_install_dismissed";
 
 // Texts that belong to the banner alone.
 const TEXTS = {
@@ -20,32 +22,22 @@ const TEXTS = {
 
 export type InstallKind = "none" | "ios" | "android-chrome";
 
-/** The browser's install-prompt event, which the DOM typings do not describe. */
-interface InstallPromptEvent extends Event {
-  prompt(): Promise<unknown>;
-  readonly userChoice: Promise<{ outcome: "accepted" | "dismissed" }>;
-}
-
-export function isInstallDismissed(storage: Storage | null): boolean {
-  return storage?.getItem(INSTALL_DISMISSED_KEY) === "1";
-}
-
-/** iOS has no install prompt: its browsers get the manual steps unless already installed. */
-function initialInstallKind(): InstallKind {
-  return isIOSDevice() && !runsInstalled() ? "ios" : "none";
+export interface InstallBannerProps {
+  /** A prompt the browser offered before the banner was loaded. */
+  initialPrompt?: InstallPromptEvent;
 }
 
 /** Invites the customer to install the web application; decides by itself whether to show. */
-export function InstallBanner() {
-  const [kind, setKind] = useState<InstallKind>("none");
-  const [hidden, setHidden] = useState(true);
+export function InstallBanner({ initialPrompt }: InstallBannerProps) {
+  const [kind, setKind] = useState<InstallKind>(initialPrompt ? "android-chrome" : "none");
+  const [hidden, setHidden] = useState(!initialPrompt);
   const [dismissed, setDismissed] = useState(false);
-  const [deferredPrompt, setDeferredPrompt] = useState<InstallPromptEvent | null>(null);
+  const [deferredPrompt, setDeferredPrompt] = useState(initialPrompt ?? null);
 
   useEffect(() => {
     // Once closed, the banner stops listening, so a later prompt cannot bring it back.
     if (dismissed || isInstallDismissed(browserStorage())) return;
-    if (initialInstallKind() === "ios") {
+    if (needsIOSInstallSteps()) {
       setKind("ios");
       setHidden(false);
     }

@@ -1,3 +1,5 @@
+import { general, mapCredit, splash } from "./firstScreenTexts";
+
 /**
  * The French texts the screens share, by screen. Texts are used as they are: "…" is the single
  * character U+2026, apostrophes are ASCII, the space before "?" and ":" is an ordinary space.
@@ -5,12 +7,8 @@
  * without touching another's.
  */
 export const catalog = {
-  mapCredit: {
-    line: "Propulsé par Mapbox",
-  },
-  splash: {
-    tagline: "Le bon prestataire, au bon endroit, au bon moment.",
-  },
+  mapCredit,
+  splash,
   onboarding: {
     skip: "Passer",
     continue: "Continuer →",
@@ -156,9 +154,7 @@ export const catalog = {
     emptyAction: "Trouver un prestataire",
     refreshAction: "Actualiser",
   },
-  general: {
-    genericFailure: "Une erreur est survenue. Veuillez réessayer.",
-  },
+  general,
   // Texts added with the app's later screens, kept apart from the original catalog above.
   comingSoon: {
     notAvailable: "Cette fonction n'est pas encore disponible.",

@@ -1,4 +1,4 @@
-import { catalog } from "~/texts/catalog";
+import { mapCredit, splash } from "~/texts/firstScreenTexts";
 // Straight from its module: the start page must not pull in the whole component index.
 import { HomeIndicator } from "~/ui/HomeIndicator";
 import styles from "./SplashScreen.module.css";
@@ -20,7 +20,7 @@ export function SplashScreen() {
           <span className={styles.monogramLetter}>{PRODUCT_NAME.charAt(0)}</span>
         </div>
         <h1 className={styles.name}>{PRODUCT_NAME}</h1>
-        <p className={styles.tagline}>{catalog.splash.tagline}</p>
+        <p className={styles.tagline}>{splash.tagline}</p>
       </div>
 
       <div className={styles.dots} aria-hidden="true">
@@ -29,7 +29,7 @@ export function SplashScreen() {
         <span className={styles.dot} />
       </div>
 
-      <p className={styles.credit}>{catalog.mapCredit.line}</p>
+      <p className={styles.credit}>{mapCredit.line}</p>
       <HomeIndicator tone="light" />
     </main>
   );

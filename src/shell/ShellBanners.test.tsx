@@ -1,0 +1,84 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { INSTALL_DISMISSED_KEY } from "./bannerConditions";
+import { ShellBanners } from "./ShellBanners";
+
+const IPHONE =
+  "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148";
+const ANDROID =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36";
+const TRIP_WARNING = "Gardez l'application au premier plan pendant le trajet";
+
+function device(userAgent: string, installed: boolean) {
+  vi.spyOn(navigator, "userAgent", "get").mockReturnValue(userAgent);
+  Object.defineProperty(navigator, "standalone", { value: installed, configurable: true });
+}
+
+function renderAt(path: string) {
+  const router = createMemoryRouter([{ path: "*", element: <ShellBanners /> }], {
+    initialEntries: [path],
+  });
+  render(<RouterProvider router={router} />);
+}
+
+function fireInstallPrompt(prompt = vi.fn(async () => {})) {
+  const event = Object.assign(new Event("beforeinstallprompt", { cancelable: true }), {
+    prompt,
+    userChoice: Promise.resolve({ outcome: "accepted" as const }),
+  });
+  act(() => {
+    window.dispatchEvent(event);
+  });
+  return { event, prompt };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  localStorage.clear();
+  Reflect.deleteProperty(navigator, "standalone");
+});
+
+describe("ShellBanners", () => {
+  it("offers the install prompt the browser gave before the banner had loaded", async () => {
+    device(ANDROID, false);
+    renderAt("/home");
+    expect(screen.queryByRole("complementary")).toBeNull();
+
+    const { event, prompt } = fireInstallPrompt();
+    expect(event.defaultPrevented).toBe(true);
+    await userEvent.click(await screen.findByRole("button", { name: "Installer" }));
+    expect(prompt).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem(INSTALL_DISMISSED_KEY)).toBe("1");
+  });
+
+  it("leaves the browser's prompt alone once the invitation was closed", async () => {
+    device(ANDROID, false);
+    localStorage.setItem(INSTALL_DISMISSED_KEY, "1");
+    renderAt("/home");
+    expect(fireInstallPrompt().event.defaultPrevented).toBe(false);
+    await act(async () => {});
+    expect(screen.queryByRole("complementary")).toBeNull();
+  });
+
+  it.each([
+    ["an iPhone browser tab: the install steps", IPHONE, false, "/home", "Installez Maltrivo"],
+    ["an installed iPhone on a trip: the warning", IPHONE, true, "/booking/b1/track", TRIP_WARNING],
+  ])("shows %s", async (_case, userAgent, installed, path, text) => {
+    device(userAgent, installed);
+    renderAt(path);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it.each([
+    ["an installed iPhone elsewhere than on a trip", IPHONE, true, "/home"],
+    ["an Android browser on a trip", ANDROID, false, "/booking/b1/track"],
+  ])("shows nothing on %s", async (_case, userAgent, installed, path) => {
+    device(userAgent, installed);
+    renderAt(path);
+    await act(async () => {});
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.queryByRole("complementary")).toBeNull();
+  });
+});
