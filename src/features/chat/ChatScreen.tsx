@@ -1,16 +1,10 @@
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { pickAndUploadAttachment, type AttachmentOutcome, type PhotoSource } from "./upload";
-import { cx } from "~/ui/classNames";
-import { ChatBookingCard } from "./ChatBookingCard";
 import { ChatHeader } from "./ChatHeader";
-import { chatTexts } from "./chatTexts";
-import { MessageBubble } from "./MessageBubble";
+import { ChatThread } from "./ChatThread";
 import { MessageInput } from "./MessageInput";
-import { isOwnMessage, threadDateLabel } from "./messages";
 import { PhotoSourceSheet } from "./PhotoSourceSheet";
-import { TypingIndicator } from "./TypingIndicator";
 import { useChatThread, type ChatApi, type ChatSubscribe } from "./useChatThread";
-import { useThreadWindow } from "./useThreadWindow";
 import styles from "./ChatScreen.module.css";
 
 export type { ChatApi, ChatSubscribe } from "./useChatThread";
@@ -30,8 +24,6 @@ export interface ChatScreenProps {
   bookingServiceLine?: string;
   bookingPriceLabel?: string;
 }
-
-const PLACEHOLDER_WIDTHS = [180, 220, 150];
 
 export function ChatScreen({
   bookingId,
@@ -53,18 +45,9 @@ export function ChatScreen({
     api,
     subscribe,
   );
-  const [today] = useState(() => threadDateLabel(new Date()));
   const [sourceQuestion, setSourceQuestion] = useState<
     ((source: PhotoSource | null) => void) | null
   >(null);
-  const area = useRef<HTMLDivElement>(null);
-  // Ids alone may repeat: before the customer is known, a send's echo and its answer both enter
-  // the thread.
-  const rowKeys = useMemo(
-    () => messages.map((message, index) => `${index}:${message.id}`),
-    [messages],
-  );
-  const rows = useThreadWindow(area, rowKeys, [messages, providerTyping]);
 
   const askPhotoSource = useCallback(
     () =>
@@ -100,49 +83,16 @@ export function ChatScreen({
         onBack={onBack}
       />
 
-      <div
-        ref={area}
-        className={styles.thread}
-        role="log"
-        aria-label={chatTexts.messages}
-        onScroll={rows.onScroll}
-      >
-        <p className={styles.today}>{today}</p>
-        {(bookingRef !== undefined || bookingServiceLine !== undefined) && (
-          <ChatBookingCard
-            bookingRef={bookingRef}
-            serviceLine={bookingServiceLine}
-            priceLabel={bookingPriceLabel}
-          />
-        )}
-        {loading &&
-          PLACEHOLDER_WIDTHS.map((width, index) => (
-            <div
-              key={width}
-              className={cx(styles.placeholder, index % 2 === 1 && styles.placeholderOffset)}
-              style={{ width }}
-              aria-hidden="true"
-              data-testid="chat-placeholder"
-            />
-          ))}
-        <div ref={rows.listRef} className={styles.rows}>
-          {rows.spaceAbove > 0 && <div style={{ height: rows.spaceAbove }} aria-hidden="true" />}
-          {messages.slice(rows.start, rows.end).map((message, offset) => {
-            const key = rowKeys[rows.start + offset]!;
-            return (
-              <div key={key} data-row-key={key} className={styles.row}>
-                <MessageBubble
-                  message={message}
-                  isMine={isOwnMessage(message, currentUserId)}
-                  senderInitials={providerInitials}
-                />
-              </div>
-            );
-          })}
-          {rows.spaceBelow > 0 && <div style={{ height: rows.spaceBelow }} aria-hidden="true" />}
-        </div>
-        {providerTyping && <TypingIndicator initials={providerInitials} />}
-      </div>
+      <ChatThread
+        messages={messages}
+        loading={loading}
+        providerTyping={providerTyping}
+        currentUserId={currentUserId}
+        providerInitials={providerInitials}
+        bookingRef={bookingRef}
+        bookingServiceLine={bookingServiceLine}
+        bookingPriceLabel={bookingPriceLabel}
+      />
 
       <MessageInput onSend={send} onType={type} onAttach={attach} disabled={sending} />
 

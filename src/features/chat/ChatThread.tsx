@@ -1,0 +1,95 @@
+import { memo, useMemo, useRef, useState } from "react";
+import { cx } from "~/ui/classNames";
+import type { Message } from "~/core/records";
+import { ChatBookingCard } from "./ChatBookingCard";
+import { chatTexts } from "./chatTexts";
+import { MessageBubble } from "./MessageBubble";
+import { isOwnMessage, threadDateLabel } from "./messages";
+import { TypingIndicator } from "./TypingIndicator";
+import { useThreadWindow } from "./useThreadWindow";
+import styles from "./ChatThread.module.css";
+
+export interface ChatThreadProps {
+  messages: readonly Message[];
+  loading: boolean;
+  providerTyping: boolean;
+  currentUserId: string;
+  providerInitials: string;
+  bookingRef?: string;
+  bookingServiceLine?: string;
+  bookingPriceLabel?: string;
+}
+
+const PLACEHOLDER_WIDTHS = [180, 220, 150];
+
+/**
+ * The scrolling thread, drawing only the rows in and near the view. Memoised and holding the
+ * window's state itself, so a scroll that moves the window redraws the thread alone, not the
+ * header and the input around it.
+ */
+export const ChatThread = memo(function ChatThread({
+  messages,
+  loading,
+  providerTyping,
+  currentUserId,
+  providerInitials,
+  bookingRef,
+  bookingServiceLine,
+  bookingPriceLabel,
+}: ChatThreadProps) {
+  const [today] = useState(() => threadDateLabel(new Date()));
+  const area = useRef<HTMLDivElement>(null);
+  // Ids alone may repeat: before the customer is known, a send's echo and its answer both enter
+  // the thread.
+  const rowKeys = useMemo(
+    () => messages.map((message, index) => `${index}:${message.id}`),
+    [messages],
+  );
+  const rows = useThreadWindow(area, rowKeys, [messages, providerTyping]);
+
+  return (
+    <div
+      ref={area}
+      className={styles.thread}
+      role="log"
+      aria-label={chatTexts.messages}
+      onScroll={rows.onScroll}
+    >
+      <p className={styles.today}>{today}</p>
+      {(bookingRef !== undefined || bookingServiceLine !== undefined) && (
+        <ChatBookingCard
+          bookingRef={bookingRef}
+          serviceLine={bookingServiceLine}
+          priceLabel={bookingPriceLabel}
+        />
+      )}
+      {loading &&
+        PLACEHOLDER_WIDTHS.map((width, index) => (
+          <div
+            key={width}
+            className={cx(styles.placeholder, index % 2 === 1 && styles.placeholderOffset)}
+            style={{ width }}
+            aria-hidden="true"
+            data-testid="chat-placeholder"
+          />
+        ))}
+      <div ref={rows.listRef} className={styles.rows}>
+        {rows.spaceAbove > 0 && <div style={{ height: rows.spaceAbove }} aria-hidden="true" />}
+        {messages.slice(rows.start, rows.end).map((message, offset) => {
+          const key = rowKeys[rows.start + offset]!;
+          return (
+            <div key={key} data-row-key={key} className={styles.row}>
+              <MessageBubble
+                message={message}
+                isMine={isOwnMessage(message, currentUserId)}
+                senderInitials={providerInitials}
+              />
+            </div>
+          );
+        })}
+        {rows.spaceBelow > 0 && <div style={{ height: rows.spaceBelow }} aria-hidden="true" />}
+      </div>
+      {providerTyping && <TypingIndicator initials={providerInitials} />}
+    </div>
+  );
+});
