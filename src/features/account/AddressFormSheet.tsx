@@ -10,6 +10,7 @@ import { cx } from "~/ui/classNames";
 import { Sheet } from "~/ui/Sheet";
 import { useFocusedField, type FieldErrors } from "./accountForm";
 import { accountTexts } from "./accountTexts";
+import { FormActions } from "./FormActions";
 import {
   addressErrors,
   EMPTY_ADDRESS,
@@ -169,19 +170,12 @@ function AddressForm({
         <span>{texts.isDefault}</span>
       </label>
 
-      {create.isError && (
-        <p className={styles.failure} role="alert">
-          {texts.saveFailed}
-        </p>
-      )}
-      <div className={styles.actions}>
-        <Button variant="ghost" size="md" onClick={onCancel}>
-          {texts.cancel}
-        </Button>
-        <Button type="submit" size="md" loading={create.isPending}>
-          {texts.save}
-        </Button>
-      </div>
+      <FormActions
+        saving={create.isPending}
+        failed={create.isError}
+        texts={texts}
+        onCancel={onCancel}
+      />
     </form>
   );
 }

@@ -1,10 +1,10 @@
 import { useState, type FormEvent } from "react";
 import type { User } from "~/core/records";
 import { catalog } from "~/texts/catalog";
-import { Button } from "~/ui/Button";
 import { Field } from "~/ui/Field";
 import { PHONE_SAMPLE, useFocusedField, type FieldErrors } from "./accountForm";
 import { accountTexts } from "./accountTexts";
+import { FormActions } from "./FormActions";
 import { profileDraftOf, profileErrors, toProfileChanges, type ProfileField } from "./profileForm";
 import type { ProfileChanges } from "./queries";
 import styles from "./ProfileScreen.module.css";
@@ -61,19 +61,7 @@ export function ProfileForm({ user, saving, failed, onSave, onCancel }: ProfileF
         placeholder={PHONE_SAMPLE}
         {...field("phone")}
       />
-      {failed && (
-        <p className={styles.failure} role="alert">
-          {texts.saveFailed}
-        </p>
-      )}
-      <div className={styles.actions}>
-        <Button variant="ghost" size="md" onClick={onCancel}>
-          {texts.cancel}
-        </Button>
-        <Button type="submit" size="md" loading={saving}>
-          {texts.save}
-        </Button>
-      </div>
+      <FormActions saving={saving} failed={failed} texts={texts} onCancel={onCancel} />
     </form>
   );
 }
