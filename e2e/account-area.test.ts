@@ -2,41 +2,22 @@ import type { Page } from "@playwright/test";
 import { expectNoBlockingViolations, expectNoBlockingViolationsNow } from "./axe";
 import {
   createDemoBooking,
+  answerThePushPrompt,
+  CUSTOMER_PASSWORD,
   expect,
   keepSignedIn,
   ownProvider,
+  registerCustomer,
+  signInThroughTheForm,
   test,
-  type DemoSession,
+  uniqueEmail,
 } from "./fixtures";
 
 const GABES = { lat: 33.8869, lng: 10.0973 };
 // About 330 km north of Gabès: no seeded provider works there.
 const TUNIS = { lat: 36.8065, lng: 10.1815 };
-const PASSWORD = "Secret1234!";
 const HOURS = ["09:00", "10:00", "11:00", "12:00", "15:00", "16:00", "17:00"];
 const DAY_TILE = /^(Auj|Dem|Lun|Mar|Mer|Jeu|Ven|Sam|Dim)\. \d+ /;
-
-interface Customer {
-  email: string;
-  session: DemoSession;
-}
-
-/** Every customer of this file is new, so that no other journey sees or changes their data. */
-const uniqueEmail = (name: string) =>
-  `${name.toLowerCase()}.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@exemple.tn`;
-
-async function registerCustomer(page: Page, firstName: string): Promise<Customer> {
-  const email = uniqueEmail(firstName);
-  const response = await page.request.post("/api/v1/auth/register", {
-    data: { firstName, lastName: "Testeur", email, password: PASSWORD, role: "client" },
-  });
-  expect(response.ok(), "registration").toBe(true);
-  const { user, tokens } = await response.json();
-  return {
-    email,
-    session: { accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, user },
-  };
-}
 
 function asCustomer(page: Page, accessToken: string) {
   const headers = { Authorization: `Bearer ${accessToken}` };
@@ -49,22 +30,6 @@ function asCustomer(page: Page, accessToken: string) {
       expect(response.ok(), "address created").toBe(true);
     },
   };
-}
-
-/** Home asks a new device once about notifications; the answer lets the tab bar be used. */
-async function answerThePushPrompt(page: Page) {
-  await page
-    .getByRole("dialog", { name: "Activer les notifications" })
-    .getByRole("button", { name: "Plus tard" })
-    .click();
-}
-
-async function signInThroughTheForm(page: Page, email: string) {
-  await page.goto("/login");
-  await page.getByLabel("EMAIL").fill(email);
-  await page.getByLabel("MOT DE PASSE").fill(PASSWORD);
-  await page.getByRole("button", { name: "Se connecter" }).click();
-  await page.waitForURL("**/home");
 }
 
 /** Repeated runs book the same provider: the first free hour of the strip's last days is taken. */
@@ -99,7 +64,7 @@ test("a customer who has just registered adds an address from the booking form a
   await page.getByLabel("PRÉNOM").fill("Nadia");
   await page.getByLabel("NOM", { exact: true }).fill("Gharbi");
   await page.getByLabel("EMAIL").fill(email);
-  await page.getByLabel("MOT DE PASSE").fill(PASSWORD);
+  await page.getByLabel("MOT DE PASSE").fill(CUSTOMER_PASSWORD);
   await page.getByRole("checkbox", { name: /J'accepte les Conditions/ }).check();
   await page.getByRole("button", { name: /Continuer/ }).click();
   await page.waitForURL("**/location");

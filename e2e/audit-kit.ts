@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, keepSignedIn, ownProvider, type DemoSession } from "./fixtures";
+import { expect, keepSignedIn, ownProvider, registerCustomer, type DemoSession } from "./fixtures";
 
 const GABES = { lat: 33.8869, lng: 10.0973 };
 
@@ -10,13 +10,7 @@ export interface Customer {
 
 /** A new customer with one address, signed in in the page: nobody else's bookings can show. */
 export async function signInAsNewCustomer(page: Page, firstName: string): Promise<Customer> {
-  const email = `${firstName.toLowerCase()}.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@exemple.tn`;
-  const registered = await page.request.post("/api/v1/auth/register", {
-    data: { firstName, lastName: "Testeur", email, password: "Secret1234!", role: "client" },
-  });
-  expect(registered.ok(), "registration").toBe(true);
-  const { user, tokens } = await registered.json();
-  const session = { accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, user };
+  const { session } = await registerCustomer(page, firstName);
   const address = await page.request.post("/api/v1/users/me/addresses", {
     headers: { Authorization: `Bearer ${session.accessToken}` },
     data: { label: "Maison", line1: "12 rue de Médenine", city: "Gabès", geo: GABES },

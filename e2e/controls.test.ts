@@ -1,29 +1,18 @@
 import type { Page } from "@playwright/test";
 import { pdfText } from "../src/testing/pdfText";
 import { expectNoBlockingViolationsNow } from "./axe";
-import { expect, keepSignedIn, signInAsDemo, test, type DemoSession } from "./fixtures";
+import {
+  answerThePushPrompt,
+  expect,
+  keepSignedIn,
+  registerCustomer,
+  signInThroughTheForm,
+  signInAsDemo,
+  test,
+  type DemoSession,
+} from "./fixtures";
 
-const PASSWORD = "Secret1234!";
 const GABES = { lat: 33.8869, lng: 10.0973 };
-
-interface Customer {
-  email: string;
-  session: DemoSession;
-}
-
-/** The favourites journeys use customers of their own: nobody else's hearts can show. */
-async function registerCustomer(page: Page, firstName: string): Promise<Customer> {
-  const email = `${firstName.toLowerCase()}.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@exemple.tn`;
-  const response = await page.request.post("/api/v1/auth/register", {
-    data: { firstName, lastName: "Testeur", email, password: PASSWORD, role: "client" },
-  });
-  expect(response.ok(), "registration").toBe(true);
-  const { user, tokens } = await response.json();
-  return {
-    email,
-    session: { accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, user },
-  };
-}
 
 interface ProviderRecord {
   id: string;
@@ -57,21 +46,6 @@ async function completedDemoBooking(page: Page, session: DemoSession): Promise<P
   const completed = data.find((booking) => booking.status === "completed");
   if (!completed) throw new Error("the demo customer has no completed booking");
   return completed;
-}
-
-/** Home asks a new device once about notifications; the answer lets the page be used. */
-async function answerThePushPrompt(page: Page) {
-  await page
-    .getByRole("dialog", { name: "Activer les notifications" })
-    .getByRole("button", { name: "Plus tard" })
-    .click();
-}
-
-async function signInThroughTheForm(page: Page, email: string) {
-  await page.getByLabel("EMAIL").fill(email);
-  await page.getByLabel("MOT DE PASSE").fill(PASSWORD);
-  await page.getByRole("button", { name: "Se connecter" }).click();
-  await page.waitForURL("**/home");
 }
 
 async function signOutFromTheProfile(page: Page) {

@@ -65,6 +65,49 @@ export async function loginDemo(page: Page): Promise<DemoSession> {
   return { accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, user };
 }
 
+/** The password of every customer a test registers for itself. */
+export const CUSTOMER_PASSWORD = "Secret1234!";
+
+/** An address no other test has used, so that no other journey sees or changes its data. */
+export const uniqueEmail = (name: string) =>
+  `${name.toLowerCase()}.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@exemple.tn`;
+
+export interface NewCustomer {
+  email: string;
+  session: DemoSession;
+}
+
+/** Registers a new customer through the API, without signing them in in the page. */
+export async function registerCustomer(page: Page, firstName: string): Promise<NewCustomer> {
+  const email = uniqueEmail(firstName);
+  const response = await page.request.post("/api/v1/auth/register", {
+    data: { firstName, lastName: "Testeur", email, password: CUSTOMER_PASSWORD, role: "client" },
+  });
+  expect(response.ok(), "registration").toBe(true);
+  const { user, tokens } = await response.json();
+  return {
+    email,
+    session: { accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, user },
+  };
+}
+
+/** Signs a registered customer in through the login screen, as a person would. */
+export async function signInThroughTheForm(page: Page, email: string): Promise<void> {
+  await page.goto("/login");
+  await page.getByLabel("EMAIL").fill(email);
+  await page.getByLabel("MOT DE PASSE").fill(CUSTOMER_PASSWORD);
+  await page.getByRole("button", { name: "Se connecter" }).click();
+  await page.waitForURL("**/home");
+}
+
+/** Home asks a new device once about notifications; the answer lets the page be used. */
+export async function answerThePushPrompt(page: Page): Promise<void> {
+  await page
+    .getByRole("dialog", { name: "Activer les notifications" })
+    .getByRole("button", { name: "Plus tard" })
+    .click();
+}
+
 /** Stores a demo session the way the app stores it, before any of the app's scripts run. */
 export async function signInAsDemo(page: Page): Promise<DemoSession> {
   const session = await loginDemo(page);
