@@ -1,6 +1,6 @@
 // Amounts travel as whole millimes (1 DT = 1000 millimes).
 
-import { onFirstUse } from "./onFirstUse";
+import { lazyDateFormat, onFirstUse } from "./onFirstUse";
 
 /** Whole dinars, rounded to the nearest with halves upwards (12500 → 13, 12499 → 12). */
 export function toWholeDinars(millimes: number | null | undefined): number {
@@ -14,17 +14,14 @@ export function formatDt(dinars: number): string {
   return `${dtFormat().format(dinars)} DT`;
 }
 
-const dateTimeFormat = onFirstUse(
-  () =>
-    new Intl.DateTimeFormat("fr-FR", {
-      day: "numeric",
-      month: "long",
-      year: "numeric",
-      hour: "2-digit",
-      minute: "2-digit",
-      hourCycle: "h23",
-    }),
-);
+const dateTimeFormat = lazyDateFormat({
+  day: "numeric",
+  month: "long",
+  year: "numeric",
+  hour: "2-digit",
+  minute: "2-digit",
+  hourCycle: "h23",
+});
 
 /** e.g. 5 mars 2025 à 14:30, in the device's time zone. */
 export function formatDateTime(instant: string): string {

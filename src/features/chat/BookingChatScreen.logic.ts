@@ -1,4 +1,4 @@
-import { onFirstUse } from "~/core/onFirstUse";
+import { lazyDateFormat } from "~/core/onFirstUse";
 import { api } from "~/core/api/client";
 import { toWholeDinars } from "~/core/money";
 import type { Booking } from "~/core/records";
@@ -17,17 +17,14 @@ export const bookingChatApi: ChatApi = {
   signUpload: (filename, contentType) => api.uploads.sign(filename, contentType),
 };
 
-const serviceDateFormat = onFirstUse(
-  () =>
-    new Intl.DateTimeFormat("fr-FR", {
-      weekday: "short",
-      day: "numeric",
-      month: "short",
-      hour: "2-digit",
-      minute: "2-digit",
-      hourCycle: "h23",
-    }),
-);
+const serviceDateFormat = lazyDateFormat({
+  weekday: "short",
+  day: "numeric",
+  month: "short",
+  hour: "2-digit",
+  minute: "2-digit",
+  hourCycle: "h23",
+});
 
 type BookingCardProps = Pick<
   ChatScreenProps,

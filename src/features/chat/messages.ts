@@ -1,4 +1,4 @@
-import { onFirstUse } from "~/core/onFirstUse";
+import { lazyDateFormat, onFirstUse } from "~/core/onFirstUse";
 import type { Attachment, Message } from "~/core/records";
 import { apiBaseUrl } from "~/core/settings";
 
@@ -80,14 +80,11 @@ function webAddress(text: string): string | null {
   }
 }
 
-const timeFormat = onFirstUse(
-  () =>
-    new Intl.DateTimeFormat("fr-FR", {
-      hour: "2-digit",
-      minute: "2-digit",
-      hourCycle: "h23",
-    }),
-);
+const timeFormat = lazyDateFormat({
+  hour: "2-digit",
+  minute: "2-digit",
+  hourCycle: "h23",
+});
 
 /** "09:05" in the device's time zone; empty when the instant is missing or unreadable. */
 export function messageTime(createdAt: unknown): string {
@@ -96,14 +93,11 @@ export function messageTime(createdAt: unknown): string {
   return Number.isNaN(instant.getTime()) ? "" : timeFormat().format(instant);
 }
 
-const dayFormat = onFirstUse(
-  () =>
-    new Intl.DateTimeFormat("fr-FR", {
-      weekday: "long",
-      day: "numeric",
-      month: "long",
-    }),
-);
+const dayFormat = lazyDateFormat({
+  weekday: "long",
+  day: "numeric",
+  month: "long",
+});
 
 /** e.g. "lundi 3 mars": the one date the thread shows, the day it is drawn. */
 export function threadDateLabel(today: Date): string {

@@ -1,4 +1,4 @@
-import { onFirstUse } from "~/core/onFirstUse";
+import { lazyDateFormat } from "~/core/onFirstUse";
 import { toWholeDinars } from "~/core/money";
 import { SAMPLE_PROVIDER_INITIALS } from "~/core/providerSummary";
 import type { Booking } from "~/core/records";
@@ -13,14 +13,11 @@ export function receiptInitials(booking: Booking | undefined): string {
   return booking ? (booking.providerId ?? "").slice(0, 2).toUpperCase() : SAMPLE_PROVIDER_INITIALS;
 }
 
-const invoiceDateFormat = onFirstUse(
-  () =>
-    new Intl.DateTimeFormat("fr-FR", {
-      day: "numeric",
-      month: "long",
-      year: "numeric",
-    }),
-);
+const invoiceDateFormat = lazyDateFormat({
+  day: "numeric",
+  month: "long",
+  year: "numeric",
+});
 
 /** e.g. 15 janvier 2025, in the device's time zone. */
 export function formatInvoiceDate(instant: string): string {
