@@ -1,12 +1,10 @@
-import { spawn, type ChildProcess } from "node:child_process";
 import { randomUUID } from "node:crypto";
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
 import path from "node:path";
 import type { BrowserContext, Page, Route } from "@playwright/test";
 import WebSocket from "ws";
 import { e2eSettings } from "../scripts/e2e-settings.mjs";
 import { expect, keepSignedIn, test, type DemoSession } from "./fixtures";
+import { runOwnServer } from "./ownServer";
 
 // A server of its own, whose access tokens live 8 seconds: the pages come from the shared server,
 // their API requests and realtime connection are sent on to this one. Its data folder is its own,
@@ -23,40 +21,18 @@ const BOOKING_LIST = /\/api\/v1\/bookings\?/;
 
 test.describe.configure({ mode: "default" });
 
-let server: ChildProcess | undefined;
-
-test.beforeAll(async () => {
-  test.setTimeout(90_000);
-  server = spawn("node_modules/.bin/tsx", ["demo-backend/src/main.ts"], {
-    stdio: "ignore",
-    env: {
-      ...process.env,
-      PORT: String(SHORT_PORT),
-      HOST: "127.0.0.1",
-      STATIC_DIR: path.join(buildDir, "client"),
-      DATA_DIR: mkdtempSync(path.join(tmpdir(), "maltrivo-data-layer-")),
-      ACCESS_TOKEN_TTL_SECONDS: String(TOKEN_LIFETIME_MS / 1000),
-      // Slow enough for the provider to stay on the way while the tracking page reloads.
-      DEMO_SPEED: "2",
-    },
-  });
-  await expect
-    .poll(
-      () =>
-        fetch(`${SHORT_ORIGIN}/api/v1/service-categories`).then(
-          (a) => a.ok,
-          () => false,
-        ),
-      {
-        timeout: 80_000,
-        intervals: [300],
-      },
-    )
-    .toBe(true);
-});
-
-test.afterAll(() => {
-  server?.kill("SIGTERM");
+runOwnServer({
+  command: ["node_modules/.bin/tsx", "demo-backend/src/main.ts"],
+  origin: SHORT_ORIGIN,
+  dataFolderPrefix: "maltrivo-data-layer-",
+  env: {
+    STATIC_DIR: path.join(buildDir, "client"),
+    ACCESS_TOKEN_TTL_SECONDS: String(TOKEN_LIFETIME_MS / 1000),
+    // Slow enough for the provider to stay on the way while the tracking page reloads.
+    DEMO_SPEED: "2",
+  },
+  readyWithinMs: 80_000,
+  pollEveryMs: 300,
 });
 
 // Pages and sockets name the shared server by its host and port, with http: or ws: before them.

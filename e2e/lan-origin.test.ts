@@ -1,9 +1,8 @@
-import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { e2eSettings } from "../scripts/e2e-settings.mjs";
 import { createDemoBooking, DEMO_ACCOUNT, expect, loginDemo, test } from "./fixtures";
+import { runOwnServer } from "./ownServer";
 
 // `npm start` as a phone on the network meets it: the page is opened through an address other than
 // localhost, so any API address fixed to localhost at build time would miss the server.
@@ -16,36 +15,13 @@ const MAP_TOKEN = "pk.lan-origin-test";
 test.describe.configure({ mode: "serial" });
 test.use({ baseURL: LAN_ORIGIN });
 
-let started: ChildProcess | undefined;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  started = spawn("node", ["scripts/start.mjs"], {
-    stdio: "ignore",
-    env: {
-      ...process.env,
-      PORT: String(LAN_PORT),
-      HOST: LAN_HOST,
-      BUILD_DIR,
-      DATA_DIR: mkdtempSync(path.join(tmpdir(), "maltrivo-lan-")),
-      DEMO_SPEED: "20",
-      VITE_MAPBOX_TOKEN: MAP_TOKEN,
-    },
-  });
-  await expect
-    .poll(
-      () =>
-        fetch(`${LAN_ORIGIN}/api/v1/service-categories`).then(
-          (answer) => answer.ok,
-          () => false,
-        ),
-      { timeout: 110_000, intervals: [500] },
-    )
-    .toBe(true);
-});
-
-test.afterAll(() => {
-  started?.kill("SIGTERM");
+runOwnServer({
+  command: ["node", "scripts/start.mjs"],
+  origin: LAN_ORIGIN,
+  dataFolderPrefix: "maltrivo-lan-",
+  env: { BUILD_DIR, DEMO_SPEED: "20", VITE_MAPBOX_TOKEN: MAP_TOKEN },
+  readyWithinMs: 110_000,
+  pollEveryMs: 500,
 });
 
 test("the started app reaches its API and realtime channel on the page's own origin", async ({
