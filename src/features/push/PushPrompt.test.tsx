@@ -2,7 +2,8 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "~/core/api/client";
-import { enrolForPush, PUSH_DISMISSED_KEY, type PushEnrolmentResult } from "./push";
+import { enrolForPush, type PushEnrolmentResult } from "./push";
+import { PUSH_DISMISSED_KEY } from "./pushOffer";
 import { usePushPrompt } from "./usePushPrompt";
 import { PushPrompt } from "./PushPrompt";
 
@@ -87,8 +88,11 @@ describe("PushPrompt", () => {
   it.each([
     ["enrolment is refused", { granted: false, reason: "ios_not_installed" }, false],
     ["the registration fails", { granted: true, subscription: record }, true],
+    // As when its code cannot be fetched: the enrolment loads only once « Activer » is pressed.
+    ["the enrolment cannot be had at all", new Error("Failed to fetch"), false],
   ] as const)("closes quietly when %s", async (_, result, sent) => {
-    vi.mocked(enrolForPush).mockResolvedValue(result);
+    if (result instanceof Error) vi.mocked(enrolForPush).mockRejectedValue(result);
+    else vi.mocked(enrolForPush).mockResolvedValue(result);
     const subscribe = vi.spyOn(api.push, "subscribe").mockRejectedValue(new Error("500"));
     render(<Harness />);
     await userEvent.click(screen.getByRole("button", { name: "Activer" }));

@@ -1,12 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  dismissPushPrompt,
-  enrolForPush,
-  PUSH_DISMISSED_KEY,
-  PUSH_TOKEN_WAIT_MS,
-  PUSH_WORKER_WAIT_MS,
-  shouldOfferPush,
-} from "./push";
+import { enrolForPush, PUSH_TOKEN_WAIT_MS, PUSH_WORKER_WAIT_MS } from "./push";
 
 const bridge = vi.hoisted(() => ({ isNativePlatform: vi.fn() }));
 const plugin = vi.hoisted(() => ({
@@ -278,31 +271,5 @@ describe("enrolForPush in the phone shell", () => {
       granted: false,
       reason: "bridge_unavailable",
     });
-  });
-});
-
-describe("shouldOfferPush", () => {
-  it.each([
-    ["default", false, true],
-    ["default", true, false],
-    ["granted", false, false],
-    ["denied", false, false],
-  ] as const)("permission %s, dismissed %s → %s", (permission, dismissed, expected) => {
-    vi.stubGlobal("Notification", { permission });
-    if (dismissed) dismissPushPrompt();
-    expect(shouldOfferPush()).toBe(expected);
-  });
-
-  it("never offers it where the run has no web notifications", () => {
-    vi.stubGlobal("Notification", undefined);
-    expect(shouldOfferPush()).toBe(false);
-  });
-
-  it("counts any stored value as dismissed", () => {
-    vi.stubGlobal("Notification", { permission: "default" });
-    localStorage.setItem(PUSH_DISMISSED_KEY, "yes");
-    expect(shouldOfferPush()).toBe(false);
-    dismissPushPrompt();
-    expect(localStorage.getItem(PUSH_DISMISSED_KEY)).toBe("1");
   });
 });

@@ -1,7 +1,6 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { isNativePlatform } from "~/core/bridge";
 import type { PushSubscriptionRecord } from "~/core/records";
-import { browserStorage } from "~/core/store";
 import { isIOSDevice, runsInstalled } from "~/core/device";
 
 /** How long the phone shell may take to hand over a device token after registering. */
@@ -9,9 +8,6 @@ export const PUSH_TOKEN_WAIT_MS = 10_000;
 
 /** How long a browser may take to activate the caching worker that push subscriptions need. */
 export const PUSH_WORKER_WAIT_MS = 5_000;
-
-/** Written directly to local storage so that the prompt can decide synchronously. */
-export const PUSH_DISMISSED_KEY = "mt_push_dismissed";
 
 export type NativePushFailure =
   "permission_denied" | "token_timeout" | "registration_error" | "bridge_unavailable";
@@ -171,27 +167,4 @@ function decodeBase64Url(text: string): Uint8Array<ArrayBuffer> | null {
   } catch {
     return null;
   }
-}
-
-export type NotificationPermissionState = NotificationPermission | "unsupported";
-
-export function readNotificationPermission(): NotificationPermissionState {
-  return typeof Notification === "undefined" ? "unsupported" : Notification.permission;
-}
-
-export function isPushPromptDismissed(): boolean {
-  return browserStorage()?.getItem(PUSH_DISMISSED_KEY) != null;
-}
-
-export function dismissPushPrompt(): void {
-  try {
-    browserStorage()?.setItem(PUSH_DISMISSED_KEY, "1");
-  } catch {
-    // A full or locked storage only means the prompt may come back on a later visit.
-  }
-}
-
-/** The prompt is offered only while the browser has not been asked and the customer never declined. */
-export function shouldOfferPush(): boolean {
-  return readNotificationPermission() === "default" && !isPushPromptDismissed();
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { api } from "~/core/api/client";
-import { dismissPushPrompt, enrolForPush, shouldOfferPush } from "./push";
+import { dismissPushPrompt, shouldOfferPush } from "./pushOffer";
 import { pushPublicKey } from "~/core/settings";
 
 type Phase = "undecided" | "shown" | "busy" | "closed";
@@ -29,10 +29,13 @@ export function usePushPrompt(contentShown: boolean): PushPromptState {
     attempting.current = true;
     setPhase("busy");
     void (async () => {
-      // Enrolment reports every failure as a reason, so the prompt always gets to close.
-      const result = await enrolForPush(pushPublicKey);
+      // The enrolment loads only now. It reports every failure as a reason, and a failed load
+      // counts as one, so the prompt always gets to close.
+      const result = await import("./push")
+        .then(({ enrolForPush }) => enrolForPush(pushPublicKey))
+        .catch(() => null);
       // A failed registration is not the customer's concern: the prompt closes as after a success.
-      if (result.granted) await api.push.subscribe(result.subscription).catch(() => {});
+      if (result?.granted) await api.push.subscribe(result.subscription).catch(() => {});
       setPhase("closed");
     })();
   }, []);
