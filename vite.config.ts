@@ -58,6 +58,12 @@ export default defineConfig({
               name: "app-core",
               test: /src[\\/](core[\\/](session|sessionTokens|records|money|signOut|parse[\\/][^\\/]+|api[\\/](client|transport))|texts[\\/]catalog)\.tsx?$/,
             },
+            // The small shared pieces most screens draw with: one request (and one style sheet)
+            // instead of one for each.
+            {
+              name: "ui-common",
+              test: /src[\\/]ui[\\/](ScreenFrame|IconButton|Toast|useToast|BottomTabBar|Avatar|Button|ReadFailure)\.tsx?$/,
+            },
           ],
         },
       },
