@@ -1,6 +1,6 @@
 import { io, type Socket } from "socket.io-client";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { nextFreeHour, startTestServer, type TestServer } from "./test-support";
+import { startTestServer, type TestServer } from "./test-support";
 
 let server: TestServer;
 let demoToken: string;
@@ -44,20 +44,6 @@ function record(socket: Socket): Recorded[] {
   return events;
 }
 
-async function book(token: string, addressId: string): Promise<string> {
-  const { body } = await server.api("/bookings", {
-    token,
-    body: {
-      providerId: "mt01",
-      categoryId: "",
-      description: " ",
-      scheduledFor: nextFreeHour(),
-      addressId,
-    },
-  });
-  return body.id;
-}
-
 const waitFor = async (condition: () => boolean, timeout = 5000) => {
   const started = Date.now();
   while (!condition()) {
@@ -87,8 +73,8 @@ describe("realtime channel", () => {
     const myEvents = record(mine);
     const theirEvents = record(theirs);
 
-    const bookingId = await book(demoToken, demoAddressId);
-    const theirBooking = await book(other.token, other.addressId);
+    const bookingId = await server.newBooking({ token: demoToken, addressId: demoAddressId });
+    const theirBooking = await server.newBooking(other);
     await waitFor(() => statusesOf(myEvents, bookingId).includes("completed"), 8000);
 
     expect(statusesOf(myEvents, bookingId)).toEqual([
@@ -119,7 +105,7 @@ describe("realtime channel", () => {
     const socket = connect(demoToken);
     await connected(socket);
     const events = record(socket);
-    const bookingId = await book(demoToken, demoAddressId);
+    const bookingId = await server.newBooking({ token: demoToken, addressId: demoAddressId });
     socket.emit("typing", { bookingId, isTyping: true });
     await server.api(`/bookings/${bookingId}/messages`, {
       token: demoToken,
@@ -184,7 +170,7 @@ describe("realtime channel", () => {
     const socket = connect(demoToken);
     await connected(socket);
     const events = record(socket);
-    const bookingId = await book(demoToken, demoAddressId);
+    const bookingId = await server.newBooking({ token: demoToken, addressId: demoAddressId });
     await server.api(`/bookings/${bookingId}/status`, {
       method: "PATCH",
       token: demoToken,

@@ -26,6 +26,8 @@ export interface TestServer extends RunningServer {
   newCustomer: () => Promise<{ token: string; addressId: string }>;
   /** A small picture stored by the customer; answers its public address. */
   storedPicture: (token: string) => Promise<string>;
+  /** A booking of the customer's with a Gabès provider at the next free hour; answers its id. */
+  newBooking: (customer: { token: string; addressId: string }) => Promise<string>;
   dataDir: string;
 }
 
@@ -127,12 +129,28 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     return slot.body.publicUrl as string;
   };
 
+  const newBooking = async ({ token, addressId }: { token: string; addressId: string }) => {
+    const booking = await api("/bookings", {
+      token,
+      body: {
+        providerId: "mt01",
+        categoryId: "",
+        description: "Fuite",
+        scheduledFor: nextFreeHour(),
+        addressId,
+      },
+    });
+    if (typeof booking.body?.id !== "string") throw new Error(`booking failed: ${booking.status}`);
+    return booking.body.id as string;
+  };
+
   return {
     ...server,
     api,
     signIn,
     newCustomer,
     storedPicture,
+    newBooking,
     dataDir,
     async close() {
       await server.close();

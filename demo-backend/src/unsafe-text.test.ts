@@ -9,17 +9,7 @@ beforeAll(async () => {
   server = await startTestServer({ demoSpeed: 0.001 });
   const customer = await server.newCustomer();
   token = customer.token;
-  const booking = await server.api("/bookings", {
-    token,
-    body: {
-      providerId: "mt01",
-      categoryId: "",
-      description: "Fuite",
-      scheduledFor: nextFreeHour(),
-      addressId: customer.addressId,
-    },
-  });
-  bookingId = booking.body.id;
+  bookingId = await server.newBooking(customer);
 });
 afterAll(() => server.close());
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { nextFreeHour, startTestServer, type TestServer } from "../test-support";
+import { startTestServer, type TestServer } from "../test-support";
 
 let server: TestServer;
 let token: string;
@@ -144,17 +144,7 @@ describe("pictures shown to customers", () => {
   let stored: string;
   beforeAll(async () => {
     customer = await server.newCustomer();
-    const booking = await server.api("/bookings", {
-      token: customer.token,
-      body: {
-        providerId: "mt01",
-        categoryId: "",
-        description: "Fuite",
-        scheduledFor: nextFreeHour(),
-        addressId: customer.addressId,
-      },
-    });
-    bookingId = booking.body.id;
+    bookingId = await server.newBooking(customer);
     stored = await server.storedPicture(customer.token);
   });
 
@@ -199,17 +189,7 @@ describe("upload addresses", () => {
   let bookingId: string;
   beforeAll(async () => {
     customer = await server.newCustomer();
-    const booking = await server.api("/bookings", {
-      token: customer.token,
-      body: {
-        providerId: "mt01",
-        categoryId: "",
-        description: "Fuite",
-        scheduledFor: nextFreeHour(),
-        addressId: customer.addressId,
-      },
-    });
-    bookingId = booking.body.id;
+    bookingId = await server.newBooking(customer);
   });
 
   // As a phone on the local network reaches the server: through another Host than localhost.
