@@ -58,11 +58,11 @@ export default defineConfig({
               name: "app-core",
               test: /src[\\/](core[\\/](session|sessionTokens|records|money|signOut|parse[\\/][^\\/]+|api[\\/](client|transport))|texts[\\/]catalog)\.tsx?$/,
             },
-            // The small shared pieces most screens draw with: one request (and one style sheet)
-            // instead of one for each.
+            // The small shared pieces most screens draw with, the provider card's placeholder among
+            // them: one request (and one style sheet) instead of one for each.
             {
-              name: "ui-common",
-              test: /src[\\/]ui[\\/](ScreenFrame|IconButton|Toast|useToast|BottomTabBar|Avatar|Button|ReadFailure)\.tsx?$/,
+              name: "screen-common",
+              test: /src[\\/](ui[\\/](ScreenFrame|IconButton|Toast|useToast|BottomTabBar|Avatar|Button|ReadFailure)|features[\\/]discovery[\\/](BookingCardPlaceholder|bookingCardFields))\.tsx?$/,
             },
           ],
         },

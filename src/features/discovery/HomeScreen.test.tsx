@@ -92,7 +92,10 @@ describe("HomeScreen session", () => {
     renderHome();
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Bonjour,  👋");
     expect(screen.getByRole("button", { name: "Rechercher un service…" })).toHaveTextContent(/\?$/);
-    expect(screen.getByRole("dialog", { name: "Activer les notifications" })).toBeInTheDocument();
+    // The prompt's code loads once it is to show.
+    expect(
+      await screen.findByRole("dialog", { name: "Activer les notifications" }),
+    ).toBeInTheDocument();
   });
 });
 

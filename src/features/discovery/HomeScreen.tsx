@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import { categoriesQuery, nearbyProvidersQuery } from "~/features/discovery/queries";
 import type { Provider } from "~/core/records";
@@ -8,12 +8,10 @@ import { useSearchPoint } from "~/features/account/searchPoint";
 import { useFavourites } from "~/features/favourites/queries";
 import { usePushPrompt } from "~/features/push/usePushPrompt";
 import { catalog, fillText } from "~/texts/catalog";
-import { BookingCard } from "./BookingCard";
 import { BookingCardPlaceholder } from "./BookingCardPlaceholder";
 import { bookingCardFields } from "./bookingCardFields";
 import { BottomTabBar } from "~/ui/BottomTabBar";
 import { cx } from "~/ui/classNames";
-import { PushPrompt } from "~/features/push/PushPrompt";
 import { ScreenFrame } from "~/ui/ScreenFrame";
 import { Toast } from "~/ui/Toast";
 import { CategoryGrid } from "~/features/discovery/home/CategoryGrid";
@@ -26,6 +24,15 @@ import { SectionHeading } from "~/features/discovery/home/SectionHeading";
 import { useHomeNotice } from "~/features/discovery/home/useHomeNotice";
 
 const NEARBY_LIMIT = 5;
+
+// The cards are drawn once the providers are known: their code and styles load meanwhile, out of
+// the first paint, which shows their placeholder.
+const loadBookingCard = () => import("./BookingCard");
+const BookingCard = lazy(async () => ({ default: (await loadBookingCard()).BookingCard }));
+// Asked only once the customer is known, long after the first paint.
+const PushPrompt = lazy(async () => ({
+  default: (await import("~/features/push/PushPrompt")).PushPrompt,
+}));
 
 export default function HomeScreen() {
   const navigate = useNavigate();
@@ -52,6 +59,12 @@ export default function HomeScreen() {
     if (signedOut) void navigate("/login", { replace: true });
   }, [signedOut, navigate]);
 
+  useEffect(() => {
+    void loadBookingCard().catch(() => {
+      // Drawing the cards loads them again, and fails into the route's error screen.
+    });
+  }, []);
+
   // During the check (and in the prerendered page) the screen is drawn without the customer's
   // name, so the first paint needs no script and nothing moves once the name is known.
   if (signedOut) return null;
@@ -64,7 +77,9 @@ export default function HomeScreen() {
     <ScreenFrame>
       <Toast text={notice.text} />
       {prompt.visible && (
-        <PushPrompt busy={prompt.busy} onEnable={prompt.enable} onLater={prompt.later} />
+        <Suspense fallback={null}>
+          <PushPrompt busy={prompt.busy} onEnable={prompt.enable} onLater={prompt.later} />
+        </Suspense>
       )}
       <HomeHeader
         current={current}
@@ -119,15 +134,19 @@ export default function HomeScreen() {
             {nearby.data === undefined ? (
               <BookingCardPlaceholder />
             ) : (
-              nearby.data.map((provider) => (
-                <BookingCard
-                  key={provider.id}
-                  {...bookingCardFields(provider)}
-                  favourite={favourites?.isFavourite(provider.id)}
-                  onToggleFavourite={favourites ? () => favourites.toggle(provider.id) : undefined}
-                  onPress={() => openProvider(provider)}
-                />
-              ))
+              <Suspense fallback={<BookingCardPlaceholder />}>
+                {nearby.data.map((provider) => (
+                  <BookingCard
+                    key={provider.id}
+                    {...bookingCardFields(provider)}
+                    favourite={favourites?.isFavourite(provider.id)}
+                    onToggleFavourite={
+                      favourites ? () => favourites.toggle(provider.id) : undefined
+                    }
+                    onPress={() => openProvider(provider)}
+                  />
+                ))}
+              </Suspense>
             )}
           </div>
         </section>
