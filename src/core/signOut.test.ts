@@ -29,11 +29,16 @@ describe("signOut", () => {
   it.each([
     ["the backend ends the session", () => calls.logout.mockResolvedValue(undefined)],
     ["the backend cannot be reached", () => calls.logout.mockRejectedValue(new TypeError("x"))],
+    ["the backend never answers", () => calls.logout.mockReturnValue(new Promise(() => {}))],
   ])("leaves nothing of the customer when %s", async (_case, arrange) => {
     arrange();
     const queryClient = signedIn();
 
-    await signOut(queryClient);
+    vi.useFakeTimers();
+    const done = signOut(queryClient);
+    await vi.advanceTimersByTimeAsync(3000);
+    await done;
+    vi.useRealTimers();
 
     expect(calls.logout).toHaveBeenCalledWith("refresh");
     expect(calls.close).toHaveBeenCalledOnce();

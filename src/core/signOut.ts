@@ -6,13 +6,22 @@ import { StorageKeys } from "~/core/store";
 /** The caching worker's store of API answers (named in its runtime rules). */
 export const API_ANSWERS_CACHE = "api-cache";
 
+// A stalled connection must not hold the customer on a signed-in screen.
+const LOGOUT_WAIT_MS = 3000;
+
 async function endRefreshFamily(): Promise<void> {
   const refreshToken = await readMirroredToken(StorageKeys.REFRESH_TOKEN);
   if (!refreshToken) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, LOGOUT_WAIT_MS);
+  });
   try {
-    await api.auth.logout(refreshToken);
+    await Promise.race([api.auth.logout(refreshToken), waited]);
   } catch {
     // Best effort: an unreachable or refusing backend must not keep the customer signed in here.
+  } finally {
+    clearTimeout(timer);
   }
 }
 
