@@ -116,6 +116,18 @@ test.describe("caching worker", () => {
       );
     // Across origins the Date header is not exposed: only the worker's own record can date it.
     expect(await read()).toEqual({ status: 200, date: null });
+    // The worker stores the answer and its time after handing it over.
+    await expect
+      .poll(() =>
+        page.evaluate(async (address) => {
+          const [answer, time] = await Promise.all([
+            caches.open("api-cache").then((cache) => cache.match(address)),
+            caches.open("api-cache-stored-at").then((cache) => cache.match(address)),
+          ]);
+          return answer !== undefined && time !== undefined;
+        }, apiAddress),
+      )
+      .toBe(true);
     // Answers fetched by the test runner would not notice the browser going offline.
     await context.unrouteAll();
     await context.setOffline(true);
