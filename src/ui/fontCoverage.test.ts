@@ -48,10 +48,11 @@ const EMOJI = /\p{Emoji_Presentation}|[\u{1F000}-\u{1FAFF}]|\u200D|\uFE0F/u;
 
 describe("the shipped faces", () => {
   const faces = declaredFaces(readFileSync(new URL("./global.css", import.meta.url), "utf8"));
-  const covered = (char: string) =>
-    faces.some(({ ranges }) =>
-      ranges.some(([from, to]) => codePoint(char) >= from && codePoint(char) <= to),
-    );
+  const declares = ({ ranges }: (typeof faces)[number], char: string) =>
+    ranges.some(([from, to]) => codePoint(char) >= from && codePoint(char) <= to);
+  const covered = (char: string) => faces.some((face) => declares(face, char));
+  const declaredFace = (file: string) =>
+    faces.find(({ url }) => file.endsWith(url.replace(/^\.\/|\?.*$/g, "")));
 
   it("cover every letter, mark, digit and punctuation of the catalog", () => {
     const written = new Set(
@@ -77,7 +78,7 @@ describe("the shipped faces", () => {
   it.each(SYMBOL_FACES)(
     "$file holds exactly the symbols global.css fetches it for",
     async (face) => {
-      const declared = faces.find(({ url }) => face.file.endsWith(url.replace(/^\.\/|\?.*$/g, "")));
+      const declared = declaredFace(face.file);
       expect(declared, "declared in global.css").toBeDefined();
       const wanted = [...face.glyphs].map(codePoint).sort((a, b) => a - b);
       expect(declared!.ranges.flatMap(([from, to]) => (from === to ? [from] : [from, to]))).toEqual(
@@ -89,4 +90,11 @@ describe("the shipped faces", () => {
       expect(wanted.filter((point) => !held.has(point))).toEqual([]);
     },
   );
+
+  // A character two faces declare makes a page download both.
+  it.each(SYMBOL_FACES)("$file is the only face declared for its characters", (face) => {
+    const others = faces.filter((other) => other !== declaredFace(face.file));
+    const shared = [...face.glyphs].filter((char) => others.some((other) => declares(other, char)));
+    expect(shared).toEqual([]);
+  });
 });

@@ -13,6 +13,13 @@ export const SYMBOL_FACES = [
     source: "@fontsource/noto-sans-math/files/noto-sans-math-latin-400-normal.woff2",
     glyphs: "→↗↻⊞⧉⟳",
   },
+  // Inter's own superscripts of "1ʳᵉ": a few hundred bytes instead of its whole Latin Extended face,
+  // which home would otherwise download while it loads.
+  {
+    file: "src/ui/fonts/inter-superscripts.woff2",
+    source: "@fontsource-variable/inter/files/inter-latin-ext-wght-normal.woff2",
+    glyphs: "ʳᵉ",
+  },
   {
     file: "src/ui/fonts/symbols-gear.woff2",
     source:
