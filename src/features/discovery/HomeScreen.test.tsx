@@ -80,8 +80,8 @@ describe("HomeScreen session", () => {
     expect(screen.getByRole("button", { name: /Plomberie/ })).toBeInTheDocument();
     expect(screen.getByRole("status")).toBeEmptyDOMElement();
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
-    // The greeting keeps its room but says nothing until the name is known.
-    expect(screen.queryByRole("heading", { level: 1 })).not.toBeInTheDocument();
+    // The greeting is drawn before the name is known, so the late name does not make the largest paint.
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(/^Bonjour 👋$/);
     await waitFor(() => expect(listCategories).toHaveBeenCalled());
     await waitFor(() => expect(search).toHaveBeenCalled());
   });
@@ -90,7 +90,7 @@ describe("HomeScreen session", () => {
     vi.stubGlobal("Notification", { permission: "default" });
     session({ user: { ...amira, firstName: "" } });
     renderHome();
-    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Bonjour,  👋");
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Bonjour 👋");
     expect(screen.getByRole("button", { name: "Rechercher un service…" })).toHaveTextContent(/\?$/);
     // The prompt's code loads once it is to show.
     expect(

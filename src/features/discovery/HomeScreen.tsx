@@ -11,12 +11,12 @@ import { catalog, fillText } from "~/texts/catalog";
 import { BookingCardPlaceholder } from "./BookingCardPlaceholder";
 import { bookingCardFields } from "./bookingCardFields";
 import { BottomTabBar } from "~/ui/BottomTabBar";
-import { cx } from "~/ui/classNames";
 import { ScreenFrame } from "~/ui/ScreenFrame";
 import { Toast } from "~/ui/Toast";
 import { CategoryGrid } from "~/features/discovery/home/CategoryGrid";
 import { categoryTiles, MAX_CATEGORY_TILES } from "~/features/discovery/home/categoryTiles";
 import { HomeHeader } from "~/features/discovery/home/HomeHeader";
+import { homeTexts } from "~/features/discovery/home/homeTexts";
 import { LazyPositionSheet } from "~/features/discovery/home/LazyPositionSheet";
 import styles from "~/features/discovery/home/HomeScreen.module.css";
 import { PromoBlock } from "~/features/discovery/home/PromoBlock";
@@ -65,11 +65,15 @@ export default function HomeScreen() {
     });
   }, []);
 
-  // During the check (and in the prerendered page) the screen is drawn without the customer's
-  // name, so the first paint needs no script and nothing moves once the name is known.
   if (signedOut) return null;
 
+  // During the check (and in the prerendered page) the greeting is drawn without the customer's
+  // name: the first paint needs no script, and it is already the screen's largest text when the
+  // name joins it.
   const firstName = session.user?.firstName ?? "";
+  const greeting = firstName
+    ? fillText(catalog.home.greeting, { firstName })
+    : homeTexts.greetingWithoutName;
   const openProvider = (provider: Provider) =>
     void navigate(`/provider/${encodeURIComponent(provider.id)}`);
 
@@ -99,8 +103,8 @@ export default function HomeScreen() {
       />
 
       <main className={styles.body}>
-        <section className={cx(styles.greeting, checking && styles.pending)} aria-hidden={checking}>
-          <h1 className={styles.hello}>{fillText(catalog.home.greeting, { firstName })}</h1>
+        <section className={styles.greeting}>
+          <h1 className={styles.hello}>{greeting}</h1>
           <p className={styles.question}>{catalog.home.greetingQuestion}</p>
         </section>
 
