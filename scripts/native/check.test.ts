@@ -21,6 +21,8 @@ const COPIED = [
   INFO_PLIST,
   ENTITLEMENTS,
   "ios/App/App.xcodeproj/project.pbxproj",
+  "android/capacitor.settings.gradle",
+  "ios/App/CapApp-SPM/Package.swift",
 ];
 
 async function releaseConfig(): Promise<CapacitorConfigLike> {
@@ -130,6 +132,18 @@ describe("native projects", () => {
       "Info.plist: NSAppTransportSecurity loosens HTTPS in release",
     ],
     [
+      "a plugin was added without syncing the Android project",
+      "android/capacitor.settings.gradle",
+      (t: string) => t.replace(/include ':capacitor-share'\n[^\n]*\n/, ""),
+      "capacitor.settings.gradle: @capacitor/share is not synced (npm run native:sync)",
+    ],
+    [
+      "a plugin was added without syncing the iOS project",
+      "ios/App/CapApp-SPM/Package.swift",
+      (t: string) => t.replace(/\s*\.package\(name: "CapacitorShare"[^\n]*/, ""),
+      "Package.swift: @capacitor/share is not synced (npm run native:sync)",
+    ],
+    [
       "the push entitlement is removed",
       ENTITLEMENTS,
       withoutKey("aps-environment"),
@@ -149,13 +163,15 @@ describe("native projects", () => {
     ]);
   });
 
-  it("fail on a phone plugin whose needs are unknown", async () => {
+  it("fail on a phone plugin whose needs are unknown and that no project lists", async () => {
     const problems = checkNativeProjects(readNativeFiles(ROOT), await releaseConfig(), [
       ...plugins(),
       "@capacitor/contacts",
     ]);
     expect(problems).toEqual([
       "@capacitor/contacts: unknown phone plugin; add what it needs to PLUGIN_NEEDS",
+      "capacitor.settings.gradle: @capacitor/contacts is not synced (npm run native:sync)",
+      "Package.swift: @capacitor/contacts is not synced (npm run native:sync)",
     ]);
   });
 });

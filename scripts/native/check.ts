@@ -74,6 +74,9 @@ export interface NativeFiles {
   readonly infoPlist: Record<string, unknown>;
   readonly entitlements: Record<string, unknown>;
   readonly xcodeProject: string;
+  /** The plugin lists that `cap sync` writes into each project. */
+  readonly androidPluginSettings: string;
+  readonly iosPackage: string;
 }
 
 const parseXml = (text: string) => new DOMParser().parseFromString(text, "text/xml");
@@ -96,6 +99,8 @@ export function readNativeFiles(root: string): NativeFiles {
     infoPlist: parsePlist(read(`${IOS_APP}/Info.plist`)),
     entitlements: parsePlist(read(`${IOS_APP}/App.entitlements`)),
     xcodeProject: read("ios/App/App.xcodeproj/project.pbxproj"),
+    androidPluginSettings: read("android/capacitor.settings.gradle"),
+    iosPackage: read("ios/App/CapApp-SPM/Package.swift"),
   };
 }
 
@@ -233,6 +238,19 @@ function checkLinks(files: NativeFiles, problems: string[]) {
   }
 }
 
+/** A plugin added to package.json reaches the phones only once `cap sync` has listed it. */
+function checkPluginsSynced(files: NativeFiles, plugins: readonly string[], problems: string[]) {
+  for (const plugin of plugins) {
+    const gradleProject = `':${plugin.replace(/^@/, "").replace("/", "-")}'`;
+    if (!files.androidPluginSettings.includes(`include ${gradleProject}`)) {
+      problems.push(`capacitor.settings.gradle: ${plugin} is not synced (npm run native:sync)`);
+    }
+    if (!files.iosPackage.includes(`path: "../../../node_modules/${plugin}"`)) {
+      problems.push(`Package.swift: ${plugin} is not synced (npm run native:sync)`);
+    }
+  }
+}
+
 /** Every way the native projects differ from what the app needs; empty when they match. */
 export function checkNativeProjects(
   files: NativeFiles,
@@ -244,5 +262,6 @@ export function checkNativeProjects(
   checkHttpsOnly(files, config, problems);
   checkIdentity(files, config, problems);
   checkLinks(files, problems);
+  checkPluginsSynced(files, plugins, problems);
   return problems;
 }
