@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { useEffect, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { isApiError } from "~/core/api/client";
 import { FRESH_FOR } from "~/core/api/queries";
@@ -60,7 +60,8 @@ export default function NewBookingScreen() {
   const [days] = useState(() =>
     buildDayStrip(openedAt, { today: texts.today, tomorrow: texts.tomorrow }),
   );
-  const [selectedDay, setSelectedDay] = useState<DayOption>();
+  const [chosenDay, setSelectedDay] = useState<DayOption>();
+  const selectedDay = chosenDay ?? (hydrated ? defaultDay(days) : undefined);
   const [chosenHour, setSelectedHour] = useState<string>(DEFAULT_SLOT_HOUR);
   const bookableHours: readonly string[] = selectedDay
     ? openHours(selectedDay.date, openedAt)
@@ -88,11 +89,6 @@ export default function NewBookingScreen() {
   const create = useCreateBooking();
   const submitting = create.isPending;
   const toast = useToast();
-
-  useEffect(() => {
-    if (!hydrated) return;
-    setSelectedDay(defaultDay(days));
-  }, [hydrated, days]);
 
   const noteError = unsafeTextMessage(note, { multiline: true });
   const canConfirm =

@@ -2,6 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { lazy, Suspense, useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import { categoriesQuery, nearbyProvidersQuery } from "~/features/discovery/queries";
+import { providerPath } from "~/core/booking/paths";
 import type { Provider } from "~/core/records";
 import { useSessionState } from "~/core/session";
 import { useSearchPoint } from "~/features/account/searchPoint";
@@ -74,8 +75,7 @@ export default function HomeScreen() {
   const greeting = firstName
     ? fillText(catalog.home.greeting, { firstName })
     : homeTexts.greetingWithoutName;
-  const openProvider = (provider: Provider) =>
-    void navigate(`/provider/${encodeURIComponent(provider.id)}`);
+  const openProvider = (provider: Provider) => void navigate(providerPath(provider.id));
 
   return (
     <ScreenFrame>

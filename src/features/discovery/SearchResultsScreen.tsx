@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
-import { newBookingPath } from "~/core/booking/paths";
+import { newBookingPath, providerPath } from "~/core/booking/paths";
 import { nearbyProvidersQuery } from "~/features/discovery/queries";
 import { useSearchPoint } from "~/features/account/searchPoint";
 import type { Provider } from "~/core/records";
@@ -56,8 +56,7 @@ export default function SearchResultsScreen() {
   const waiting = results.data === undefined && (results.isFetching || !enabled);
 
   const toast = useToast();
-  const openProvider = (provider: Provider) =>
-    void navigate(`/provider/${encodeURIComponent(provider.id)}`);
+  const openProvider = (provider: Provider) => void navigate(providerPath(provider.id));
   const reserve = (provider: Provider) => void navigate(newBookingPath(provider.id));
   const openMap = () =>
     void navigate(category ? `/map?${new URLSearchParams({ category })}` : "/map");
