@@ -70,8 +70,15 @@ const boundaries = [
   ...zones(
     ["src/ui/**"],
     [restrict("^~/(?!ui/|texts/|core/records$)", "ui may only use texts and the records.")],
+    {
+      tests: [
+        restrict("^~/(?!ui/|texts/|core/records$|testing/)", "ui's tests may add the test kit."),
+      ],
+    },
   ),
-  ...zones(["src/texts/**"], [restrict("^~/", "The catalog depends on nothing.")]),
+  ...zones(["src/texts/**"], [restrict("^~/", "The catalog depends on nothing.")], {
+    tests: [restrict("^~/(?!testing/)", "The catalog's tests may use the test kit only.")],
+  }),
   ...zones(
     ["src/offline/**"],
     [restrict("^~/(?:features|shell)/", "The worker and its pieces stand apart from the screens.")],

@@ -2,5 +2,80 @@
 // many round trips. Shared by the app and the benchmark's reference page, so both pay alike.
 export const FRAMEWORK_CHUNK = {
   name: "framework",
-  test: /node_modules[\\/](react|react-dom|react-router|scheduler|@tanstack[\\/]query-core|@tanstack[\\/]react-query|cookie|set-cookie-parser)[\\/]/,
+  // The bundler's own helpers too: the framework's modules need them, and alone they would cost
+  // every page one more request.
+  test: /node_modules[\\/](react|react-dom|react-router|scheduler|@tanstack[\\/]query-core|@tanstack[\\/]react-query|cookie|set-cookie-parser)[\\/]|rolldown[\\/]runtime\.js$/,
 };
+
+// The query library's changes (mutations) are used by most screens but not the start page; its
+// parallel reads by one screen only. Neither belongs in the framework chunk.
+const QUERY_CHANGES =
+  /node_modules[\\/]@tanstack[\\/](react-query|query-core)[\\/]build[\\/]modern[\\/](useMutation|mutationObserver)\.js$/;
+const QUERY_PARALLEL_READS =
+  /node_modules[\\/]@tanstack[\\/](react-query|query-core)[\\/]build[\\/]modern[\\/](useQueries|queriesObserver)\.js$/;
+
+/** Matches the app's modules at these paths under src/, written without their extension. */
+function sourceModules(paths: readonly string[]): RegExp {
+  const alternatives = paths.map((module) => module.replaceAll("/", "[\\\\/]")).join("|");
+  return new RegExp(`[\\\\/]src[\\\\/](?:${alternatives})\\.tsx?$`);
+}
+
+/**
+ * The app's shared modules, by the pages that load them. Left to itself the bundler would give each
+ * set of sharing screens a chunk of its own: a page would then ask for a dozen small scripts (and
+ * as many style sheets) whose round trips, not their bytes, hold its first paint.
+ */
+const APP_CHUNKS = [
+  // What the root layout and the start page draw with, loaded with them on every page.
+  {
+    name: "app-start",
+    test: sourceModules([
+      "core/(bridge|store|settings|device|sessionEvents|returnPath|homeNotice|publicAddress|onFirstUse|useHydrated|api/queries)",
+      "shell/bannerConditions",
+      "texts/catalog/(splash|mapCredit|general)",
+      "ui/(brandColours|classNames|HomeIndicator)",
+    ]),
+  },
+  // What every screen past the start page needs: the service core (API client, session, records),
+  // the frame, buttons and tab bar, the customer's position and the provider reads.
+  {
+    name: "app-core",
+    test: (id: string) =>
+      QUERY_CHANGES.test(id) ||
+      sourceModules([
+        "core/(session|sessionTokens|records|money|location|providerSummary|parse/[^\\\\/]+|api/(client|transport)|booking/paths)",
+        "ui/(ScreenFrame|IconButton|Toast|useToast|BottomTabBar|Avatar|Button|ReadFailure|useFocusTrap)",
+        "features/discovery/(BookingCardPlaceholder|bookingCardFields|queries)",
+        "texts/(fillText|catalog/(comingSoon|tabBar))",
+      ]).test(id),
+  },
+  // What the screens that find a provider share: the search point, the customer's addresses, the
+  // favourites.
+  {
+    name: "discovery-common",
+    test: sourceModules([
+      "features/account/(queries|searchPoint)",
+      "features/favourites/(queries|favouritesStore)",
+      "texts/catalog/home",
+    ]),
+  },
+  // What the screens of one booking share: its reads and changes, its realtime events, the sheets.
+  {
+    name: "booking-common",
+    test: sourceModules([
+      "features/booking/(queries|bookingList|useBookingParties|BookingUnavailable)",
+      "core/booking/(useRouteBooking|dates)",
+      "core/(realtime/events|phoneLink)",
+      "ui/(Sheet|ConfirmDialog)",
+    ]),
+  },
+];
+
+export const CHUNK_GROUPS = [
+  {
+    ...FRAMEWORK_CHUNK,
+    test: (id: string) =>
+      FRAMEWORK_CHUNK.test.test(id) && !QUERY_CHANGES.test(id) && !QUERY_PARALLEL_READS.test(id),
+  },
+  ...APP_CHUNKS,
+];

@@ -7,7 +7,8 @@ import {
 } from "./appIdentity";
 import { tokens } from "~/ui/tokens";
 
-export const MANIFEST_PATH = "/manifest.webmanifest";
+// Where the build publishes the file; the page head links it from the same constant.
+export { MANIFEST_PATH } from "./appIdentity";
 
 const icon = (file: string, sizes: string, purpose: "any" | "maskable") => ({
   src: `${INSTALLED_PATH}icons/${file}`,

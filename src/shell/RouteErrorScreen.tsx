@@ -1,4 +1,4 @@
-import { general } from "~/texts/firstScreenTexts";
+import { generalCatalog } from "~/texts/catalog/general";
 import styles from "./RouteErrorScreen.module.css";
 
 const BACK_HOME = "Retour à l'accueil";
@@ -10,7 +10,7 @@ const BACK_HOME = "Retour à l'accueil";
 export function RouteErrorScreen() {
   return (
     <main className={styles.screen}>
-      <p className={styles.message}>{general.genericFailure}</p>
+      <p className={styles.message}>{generalCatalog.genericFailure}</p>
       <a className={styles.home} href="/home">
         {BACK_HOME}
       </a>

@@ -1,19 +1,26 @@
 import { describe, expect, it } from "vitest";
-import { catalog, fillText } from "./catalog";
+import { accountCatalog } from "./catalog/account";
+import { homeCatalog } from "./catalog/home";
+import { newBookingCatalog } from "./catalog/newBooking";
+import { onboardingCatalog } from "./catalog/onboarding";
+import { searchResultsCatalog } from "./catalog/searchResults";
+import { trackingCatalog } from "./catalog/tracking";
+import { catalogSections } from "~/testing/catalogSections";
+import { fillText } from "./fillText";
 
 describe("fillText", () => {
   it.each([
-    ["a first name", catalog.home.greeting, { firstName: "Amira" }, "Bonjour, Amira 👋"],
-    ["a missing first name", catalog.home.greeting, { firstName: "" }, "Bonjour,  👋"],
+    ["a first name", homeCatalog.greeting, { firstName: "Amira" }, "Bonjour, Amira 👋"],
+    ["a missing first name", homeCatalog.greeting, { firstName: "" }, "Bonjour,  👋"],
     [
       "one result (no singular form)",
-      catalog.searchResults.resultCount,
+      searchResultsCatalog.resultCount,
       { count: 1 },
       "1 résultats",
     ],
-    ["no result yet", catalog.searchResults.resultCount, { count: 0 }, "0 résultats"],
-    ["the sort label", catalog.searchResults.sortButton, { sort: "Note" }, "Trier par : Note ▾"],
-    ["replacement patterns", catalog.home.greeting, { firstName: "$&$1" }, "Bonjour, $&$1 👋"],
+    ["no result yet", searchResultsCatalog.resultCount, { count: 0 }, "0 résultats"],
+    ["the sort label", searchResultsCatalog.sortButton, { sort: "Note" }, "Trier par : Note ▾"],
+    ["replacement patterns", homeCatalog.greeting, { firstName: "$&$1" }, "Bonjour, $&$1 👋"],
   ])("fills %s", (_case, text, values, expected) => {
     expect(fillText(text, values as never)).toBe(expected);
   });
@@ -26,17 +33,17 @@ describe("fillText", () => {
 
 describe("catalog", () => {
   it("keeps the typographic characters screens rely on", () => {
-    expect(catalog.home.searchPlaceholder.endsWith("\u2026")).toBe(true);
-    expect(catalog.newBooking.notePlaceholder.endsWith("\u2026")).toBe(true);
-    expect(catalog.tracking.positionPending.endsWith("\u2026")).toBe(true);
-    expect(catalog.onboarding.continue).toBe("Continuer \u2192");
-    expect(catalog.home.promoText).toBe("20% sur votre 1\u02B3\u1D49 réservation");
-    expect(catalog.searchResults.minRatingChip).toBe("\u2605 4.5+");
+    expect(homeCatalog.searchPlaceholder.endsWith("\u2026")).toBe(true);
+    expect(newBookingCatalog.notePlaceholder.endsWith("\u2026")).toBe(true);
+    expect(trackingCatalog.positionPending.endsWith("\u2026")).toBe(true);
+    expect(onboardingCatalog.continue).toBe("Continuer \u2192");
+    expect(homeCatalog.promoText).toBe("20% sur votre 1\u02B3\u1D49 réservation");
+    expect(searchResultsCatalog.minRatingChip).toBe("\u2605 4.5+");
     // Ordinary spaces before "?" and ":" — a no-break space here would not match the server-side
     // copies of these texts nor the screens' own quotes.
-    expect(catalog.account.forgotPasswordLink).toBe("Mot de passe oublié ?");
-    expect(catalog.searchResults.sortButton).toBe("Trier par : {sort} \u25BE");
-    expect(JSON.stringify(catalog)).not.toMatch(/[\u00A0\u202F]|\.\.\./);
+    expect(accountCatalog.forgotPasswordLink).toBe("Mot de passe oublié ?");
+    expect(searchResultsCatalog.sortButton).toBe("Trier par : {sort} \u25BE");
+    expect(JSON.stringify(catalogSections)).not.toMatch(/[\u00A0\u202F]|\.\.\./);
   });
 
   it("holds every text of every section", () => {
@@ -45,8 +52,25 @@ describe("catalog", () => {
         (sum, value) => sum + (typeof value === "string" ? 1 : countTexts(value as object)),
         0,
       );
-    expect(Object.values(catalog).map(countTexts)).toEqual([
-      1, 1, 4, 22, 10, 11, 4, 13, 7, 15, 17, 8, 4, 1, 1,
-    ]);
+    const sections = Object.fromEntries(
+      Object.entries(catalogSections).map(([name, texts]) => [name, countTexts(texts)]),
+    );
+    expect(sections).toEqual({
+      mapCredit: 1,
+      splash: 1,
+      onboarding: 4,
+      account: 22,
+      location: 10,
+      home: 11,
+      tabBar: 4,
+      searchResults: 13,
+      map: 7,
+      providerProfile: 15,
+      newBooking: 17,
+      tracking: 8,
+      myBookings: 4,
+      general: 1,
+      comingSoon: 1,
+    });
   });
 });

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { Link } from "react-router";
-import { catalog } from "~/texts/catalog";
+import { tabBarCatalog } from "~/texts/catalog/tabBar";
 import styles from "./BottomTabBar.module.css";
 import { cx } from "./classNames";
 
@@ -13,11 +13,11 @@ export type TabItem = "home" | "map" | "requests" | "profile";
 export type TabBarVariant = "home" | "bookings";
 
 const TAB_ITEMS: ReadonlyArray<{ item: TabItem; icon: string; label: string }> = [
-  { item: "home", icon: "🏠", label: catalog.tabBar.home },
+  { item: "home", icon: "🏠", label: tabBarCatalog.home },
   // The bare map glyph, without the emoji variation selector.
-  { item: "map", icon: "\u{1F5FA}", label: catalog.tabBar.map },
-  { item: "requests", icon: "📋", label: catalog.tabBar.requests },
-  { item: "profile", icon: "👤", label: catalog.tabBar.profile },
+  { item: "map", icon: "\u{1F5FA}", label: tabBarCatalog.map },
+  { item: "requests", icon: "📋", label: tabBarCatalog.requests },
+  { item: "profile", icon: "👤", label: tabBarCatalog.profile },
 ];
 
 const TARGETS: Record<TabBarVariant, Record<TabItem, string>> = {

@@ -1,4 +1,4 @@
-import { catalog } from "~/texts/catalog";
+import { accountCatalog } from "~/texts/catalog/account";
 import { Field, type FieldProps } from "./Field";
 
 export type EmailFieldProps = Omit<FieldProps, "label" | "prefix" | "type" | "inputMode">;
@@ -10,7 +10,7 @@ export type EmailFieldProps = Omit<FieldProps, "label" | "prefix" | "type" | "in
 export function EmailField(props: EmailFieldProps) {
   return (
     <Field
-      label={catalog.account.emailLabel}
+      label={accountCatalog.emailLabel}
       prefix="@"
       inputMode="email"
       autoCapitalize="none"

@@ -1,4 +1,4 @@
-import { catalog } from "~/texts/catalog";
+import { generalCatalog } from "~/texts/catalog/general";
 import { Button } from "./Button";
 import styles from "./ReadFailure.module.css";
 
@@ -13,7 +13,7 @@ export interface ReadFailureProps {
 export function ReadFailure({ onRetry, retrying = false }: ReadFailureProps) {
   return (
     <div className={styles.state} role="alert">
-      <p>{catalog.general.genericFailure}</p>
+      <p>{generalCatalog.genericFailure}</p>
       <Button variant="ghost" size="md" onClick={onRetry} disabled={retrying}>
         {RETRY}
       </Button>

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import * as harfbuzz from "harfbuzzjs";
 import subsetFont from "subset-font";
 import { describe, expect, it } from "vitest";
-import { catalog } from "~/texts/catalog";
+import { catalogSections } from "~/testing/catalogSections";
 import { SYMBOL_FACES } from "./symbolFaces";
 
 const SOURCES = new URL("../", import.meta.url);
@@ -56,7 +56,7 @@ describe("the shipped faces", () => {
 
   it("cover every letter, mark, digit and punctuation of the catalog", () => {
     const written = new Set(
-      texts(catalog)
+      texts(catalogSections)
         .join("")
         .match(/[\p{L}\p{M}\p{N}\p{P}]/gu),
     );

@@ -16,6 +16,7 @@
  * table in readableColours.ts.
  */
 
+import { brandColours } from "./brandColours";
 import { readableColours } from "./readableColours";
 
 export interface Shadow {
@@ -28,13 +29,7 @@ export interface Shadow {
 
 export const tokens = {
   color: {
-    brand: {
-      primary: "#1F3A5F",
-      primaryDark: "#15263F",
-      primarySoft: "#E8EEF6",
-      accent: "#FF6B5B",
-      accentSoft: "#FFE9E5",
-    },
+    brand: brandColours,
     semantic: {
       success: "#00BFA5",
       successSoft: "#DEF7F2",

@@ -69,7 +69,8 @@ export function reconnectWithRenewedToken(
 export function realtimeChannel(): RealtimeChannel {
   if (globalThis.__mtSocket) return globalThis.__mtSocket;
   const socket = io(endpointUrl(), {
-    // WebSocket from the first packet: no long-polling handshake and no upgrade step.
+    // WebSocket from the first packet: no long-polling handshake and no upgrade step. The build
+    // carries this transport alone (scripts/build/websocketOnlyRealtime.ts).
     transports: ["websocket"],
     upgrade: false,
     reconnection: true,

@@ -2,7 +2,7 @@ import { useMutation } from "@tanstack/react-query";
 import { useState, type FormEvent } from "react";
 import { DEFAULT_POSITION, locationService } from "~/core/location";
 import type { Address, GeoPoint } from "~/core/records";
-import { fillText } from "~/texts/catalog";
+import { fillText } from "~/texts/fillText";
 import { Button } from "~/ui/Button";
 import { Chip } from "~/ui/Chip";
 import { Field } from "~/ui/Field";

@@ -1,12 +1,12 @@
 import { fullNameOf, initialsOf } from "~/core/providerSummary";
 import type { User } from "~/core/records";
-import { catalog } from "~/texts/catalog";
+import { accountCatalog } from "~/texts/catalog/account";
 import { Avatar } from "~/ui/Avatar";
 import { Button } from "~/ui/Button";
 import { accountTexts } from "./accountTexts";
 import styles from "./ProfileScreen.module.css";
 
-const labels = catalog.account;
+const labels = accountCatalog;
 const texts = accountTexts.profile;
 
 export function IdentityCard({ user, onEdit }: { user: User; onEdit: () => void }) {

@@ -1,14 +1,14 @@
 import { useNavigate } from "react-router";
 import { locationService } from "~/core/location";
 import { keyValueStore, StorageKeys } from "~/core/store";
-import { catalog } from "~/texts/catalog";
+import { locationCatalog } from "~/texts/catalog/location";
 import { Button } from "~/ui/Button";
 import { LocationPulse } from "./LocationPulse";
 import { ScreenCTA } from "~/ui/ScreenCTA";
 import { ScreenFrame } from "~/ui/ScreenFrame";
 import styles from "./LocationScreen.module.css";
 
-const texts = catalog.location;
+const texts = locationCatalog;
 
 const BENEFITS = [
   { emoji: "📍", title: texts.precisionTitle, text: texts.precisionText },

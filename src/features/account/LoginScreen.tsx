@@ -3,7 +3,8 @@ import { useNavigate, useSearchParams } from "react-router";
 import { returnPathFrom } from "~/core/returnPath";
 import * as z from "zod/mini";
 import { api, isApiError } from "~/core/api/client";
-import { catalog } from "~/texts/catalog";
+import { accountCatalog } from "~/texts/catalog/account";
+import { comingSoonCatalog } from "~/texts/catalog/comingSoon";
 import { BackButton } from "~/ui/IconButton";
 import { Button } from "~/ui/Button";
 import { EmailField } from "~/ui/EmailField";
@@ -22,7 +23,7 @@ import {
 import { PasswordToggle } from "./PasswordToggle";
 import styles from "./LoginScreen.module.css";
 
-const texts = catalog.account;
+const texts = accountCatalog;
 
 const loginRules = z.object({
   email: emailAddress,
@@ -130,7 +131,7 @@ export default function LoginScreen() {
           <button
             type="button"
             className={styles.forgotten}
-            onClick={() => toast.show(catalog.comingSoon.notAvailable)}
+            onClick={() => toast.show(comingSoonCatalog.notAvailable)}
           >
             {texts.forgotPasswordLink}
           </button>

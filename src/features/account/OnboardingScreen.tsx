@@ -1,13 +1,13 @@
 import { useNavigate } from "react-router";
 import { keyValueStore, StorageKeys } from "~/core/store";
-import { catalog } from "~/texts/catalog";
+import { onboardingCatalog } from "~/texts/catalog/onboarding";
 import { Button } from "~/ui/Button";
 import { OnboardingMap } from "./OnboardingMap";
 import { ScreenCTA } from "~/ui/ScreenCTA";
 import { ScreenFrame } from "~/ui/ScreenFrame";
 import styles from "./OnboardingScreen.module.css";
 
-const texts = catalog.onboarding;
+const texts = onboardingCatalog;
 
 export default function OnboardingScreen() {
   const navigate = useNavigate();

@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from "react";
 import type { User } from "~/core/records";
-import { catalog } from "~/texts/catalog";
+import { accountCatalog } from "~/texts/catalog/account";
 import { Field } from "~/ui/Field";
 import { PHONE_SAMPLE, useFocusedField, type FieldErrors } from "./accountForm";
 import { accountTexts } from "./accountTexts";
@@ -9,7 +9,7 @@ import { profileDraftOf, profileErrors, toProfileChanges, type ProfileField } fr
 import type { ProfileChanges } from "./queries";
 import styles from "./ProfileScreen.module.css";
 
-const labels = catalog.account;
+const labels = accountCatalog;
 const texts = accountTexts.profile;
 
 export interface ProfileFormProps {

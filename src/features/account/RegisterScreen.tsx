@@ -3,7 +3,8 @@ import { useNavigate } from "react-router";
 import * as z from "zod/mini";
 import { api, isApiError } from "~/core/api/client";
 import type { RegisterRequest } from "~/core/records";
-import { catalog } from "~/texts/catalog";
+import { accountCatalog } from "~/texts/catalog/account";
+import { onboardingCatalog } from "~/texts/catalog/onboarding";
 import { BackButton } from "~/ui/IconButton";
 import { Button } from "~/ui/Button";
 import { EmailField } from "~/ui/EmailField";
@@ -25,7 +26,7 @@ import {
 import { PasswordToggle } from "./PasswordToggle";
 import styles from "./RegisterScreen.module.css";
 
-const texts = catalog.account;
+const texts = accountCatalog;
 
 const TERMS_REFUSED = "Vous devez accepter les conditions";
 const registrationRules = z.object({
@@ -174,7 +175,7 @@ export default function RegisterScreen() {
 
         <ScreenCTA>
           <Button type="submit" fullWidth loading={submitting}>
-            {catalog.onboarding.continue}
+            {onboardingCatalog.continue}
           </Button>
         </ScreenCTA>
       </form>

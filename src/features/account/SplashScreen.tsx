@@ -1,4 +1,5 @@
-import { mapCredit, splash } from "~/texts/firstScreenTexts";
+import { mapCreditCatalog } from "~/texts/catalog/mapCredit";
+import { splashCatalog } from "~/texts/catalog/splash";
 // Straight from its module: the start page must not pull in the whole component index.
 import { HomeIndicator } from "~/ui/HomeIndicator";
 import styles from "./SplashScreen.module.css";
@@ -20,7 +21,7 @@ export function SplashScreen() {
           <span className={styles.monogramLetter}>{PRODUCT_NAME.charAt(0)}</span>
         </div>
         <h1 className={styles.name}>{PRODUCT_NAME}</h1>
-        <p className={styles.tagline}>{splash.tagline}</p>
+        <p className={styles.tagline}>{splashCatalog.tagline}</p>
       </div>
 
       <div className={styles.dots} aria-hidden="true">
@@ -29,7 +30,7 @@ export function SplashScreen() {
         <span className={styles.dot} />
       </div>
 
-      <p className={styles.credit}>{mapCredit.line}</p>
+      <p className={styles.credit}>{mapCreditCatalog.line}</p>
       <HomeIndicator tone="light" />
     </main>
   );

@@ -1,7 +1,7 @@
 import * as z from "zod/mini";
 import { DEFAULT_POSITION } from "~/core/location";
 import type { GeoPoint } from "~/core/records";
-import { fillText } from "~/texts/catalog";
+import { fillText } from "~/texts/fillText";
 import { firstMessages, REQUIRED, type FieldErrors } from "./accountForm";
 import { accountTexts } from "./accountTexts";
 import type { NewAddress } from "./queries";

@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { AddAddressButton, AddressFormSheet } from "~/features/account/AddressFormSheet";
 import type { Address } from "~/core/records";
-import { catalog } from "~/texts/catalog";
+import { newBookingCatalog } from "~/texts/catalog/newBooking";
 import { Sheet } from "~/ui/Sheet";
 import styles from "./AddressPicker.module.css";
 
-const texts = catalog.newBooking;
+const texts = newBookingCatalog;
 
 export interface AddressPickerProps {
   addresses: readonly Address[];

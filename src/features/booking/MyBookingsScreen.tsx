@@ -2,7 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useNavigate } from "react-router";
 import { rebookTarget, rowTarget } from "./bookingList";
 import { myBookingsQuery } from "./queries";
-import { catalog } from "~/texts/catalog";
+import { myBookingsCatalog } from "~/texts/catalog/myBookings";
 import { BookingRow } from "./BookingRow";
 import { BottomTabBar } from "~/ui/BottomTabBar";
 import { Button } from "~/ui/Button";
@@ -11,7 +11,7 @@ import { ScreenFrame } from "~/ui/ScreenFrame";
 import { TintedButton } from "~/ui/TintedButton";
 import styles from "./MyBookingsScreen.module.css";
 
-const texts = catalog.myBookings;
+const texts = myBookingsCatalog;
 const REBOOK_TEXT = "Réserver à nouveau";
 const PLACEHOLDER_ROWS = 3;
 

@@ -20,7 +20,8 @@ import { toWholeDinars } from "~/core/money";
 import type { Address } from "~/core/records";
 import { unsafeTextMessage } from "~/core/text";
 import { useHydrated } from "~/core/useHydrated";
-import { catalog } from "~/texts/catalog";
+import { generalCatalog } from "~/texts/catalog/general";
+import { newBookingCatalog } from "~/texts/catalog/newBooking";
 import { AddressPicker } from "./AddressPicker";
 import { CountedTextArea } from "~/ui/CountedTextArea";
 import { BackHeader } from "~/ui/BackHeader";
@@ -35,7 +36,7 @@ import { Toast } from "~/ui/Toast";
 import { useToast } from "~/ui/useToast";
 import styles from "./NewBookingScreen.module.css";
 
-const texts = catalog.newBooking;
+const texts = newBookingCatalog;
 
 function Section({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -108,7 +109,7 @@ export default function NewBookingScreen() {
       {
         onSuccess: (booking) => void navigate(bookingPath(booking.id, "confirmed")),
         onError: (error) =>
-          toast.show(isApiError(error, 409) ? texts.slotTaken : catalog.general.genericFailure),
+          toast.show(isApiError(error, 409) ? texts.slotTaken : generalCatalog.genericFailure),
       },
     );
   };

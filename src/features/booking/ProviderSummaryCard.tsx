@@ -1,6 +1,6 @@
 import { toWholeDinars } from "~/core/money";
 import type { Provider } from "~/core/records";
-import { catalog } from "~/texts/catalog";
+import { newBookingCatalog } from "~/texts/catalog/newBooking";
 import { Avatar } from "~/ui/Avatar";
 import { formatRating, providerSummary } from "~/core/providerSummary";
 import styles from "./ProviderSummaryCard.module.css";
@@ -26,7 +26,7 @@ export function ProviderSummaryCard({ provider }: ProviderSummaryCardProps) {
         </p>
       </div>
       <p className={styles.rate}>
-        {toWholeDinars(provider.hourlyRateMillimes)} {catalog.newBooking.hourlyPriceUnit}
+        {toWholeDinars(provider.hourlyRateMillimes)} {newBookingCatalog.hourlyPriceUnit}
       </p>
     </section>
   );

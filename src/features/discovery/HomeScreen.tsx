@@ -8,7 +8,9 @@ import { useSessionState } from "~/core/session";
 import { useSearchPoint } from "~/features/account/searchPoint";
 import { useFavourites } from "~/features/favourites/queries";
 import { usePushPrompt } from "~/features/push/usePushPrompt";
-import { catalog, fillText } from "~/texts/catalog";
+import { comingSoonCatalog } from "~/texts/catalog/comingSoon";
+import { homeCatalog } from "~/texts/catalog/home";
+import { fillText } from "~/texts/fillText";
 import { BookingCardPlaceholder } from "./BookingCardPlaceholder";
 import { bookingCardFields } from "./bookingCardFields";
 import { BottomTabBar } from "~/ui/BottomTabBar";
@@ -73,7 +75,7 @@ export default function HomeScreen() {
   // name joins it.
   const firstName = session.user?.firstName ?? "";
   const greeting = firstName
-    ? fillText(catalog.home.greeting, { firstName })
+    ? fillText(homeCatalog.greeting, { firstName })
     : homeTexts.greetingWithoutName;
   const openProvider = (provider: Provider) => void navigate(providerPath(provider.id));
 
@@ -89,7 +91,7 @@ export default function HomeScreen() {
         current={current}
         addressLabel={current.address?.label}
         onChangePosition={() => setPickingPosition(true)}
-        onNotifications={() => notice.show(catalog.comingSoon.notAvailable)}
+        onNotifications={() => notice.show(comingSoonCatalog.notAvailable)}
       />
       <LazyPositionSheet
         open={pickingPosition}
@@ -105,24 +107,24 @@ export default function HomeScreen() {
       <main className={styles.body}>
         <section className={styles.greeting}>
           <h1 className={styles.hello}>{greeting}</h1>
-          <p className={styles.question}>{catalog.home.greetingQuestion}</p>
+          <p className={styles.question}>{homeCatalog.greetingQuestion}</p>
         </section>
 
         <button
           type="button"
           className={styles.searchBox}
-          aria-label={catalog.home.searchPlaceholder}
+          aria-label={homeCatalog.searchPlaceholder}
           onClick={() => void navigate("/search")}
         >
           <span aria-hidden="true">🔍</span>
-          <span className={styles.searchText}>{catalog.home.searchPlaceholder}</span>
+          <span className={styles.searchText}>{homeCatalog.searchPlaceholder}</span>
           <span className={styles.initial} aria-hidden="true">
             {firstName.charAt(0).toUpperCase() || "?"}
           </span>
         </button>
 
         <section>
-          <SectionHeading title={catalog.home.categoriesHeading} seeAllTo="/search" />
+          <SectionHeading title={homeCatalog.categoriesHeading} seeAllTo="/search" />
           <CategoryGrid
             tiles={categoryTiles(categories.data)}
             roomFor={categories.isPending ? MAX_CATEGORY_TILES : 0}
@@ -130,10 +132,10 @@ export default function HomeScreen() {
           />
         </section>
 
-        <PromoBlock onTake={() => notice.show(catalog.comingSoon.notAvailable)} />
+        <PromoBlock onTake={() => notice.show(comingSoonCatalog.notAvailable)} />
 
         <section>
-          <SectionHeading title={catalog.home.nearbyHeading} seeAllTo="/search" />
+          <SectionHeading title={homeCatalog.nearbyHeading} seeAllTo="/search" />
           <div className={styles.cards}>
             {nearby.data === undefined ? (
               <BookingCardPlaceholder />

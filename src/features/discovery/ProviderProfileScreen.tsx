@@ -9,7 +9,7 @@ import type { Provider } from "~/core/records";
 import { publicAddress } from "~/core/publicAddress";
 import type { ShareOutcome } from "~/core/share";
 import { useHydrated } from "~/core/useHydrated";
-import { catalog } from "~/texts/catalog";
+import { generalCatalog } from "~/texts/catalog/general";
 import { PageSpinner } from "~/ui/PageSpinner";
 import { ScreenFrame } from "~/ui/ScreenFrame";
 import { Toast } from "~/ui/Toast";
@@ -50,7 +50,7 @@ export default function ProviderProfileScreen() {
   if (provider.isError || provider.isSuccess) {
     return (
       <ScreenFrame className={styles.failed}>
-        <p className={styles.failedText}>{catalog.general.genericFailure}</p>
+        <p className={styles.failedText}>{generalCatalog.genericFailure}</p>
         <button type="button" className={styles.failedBack} onClick={goBack}>
           {BACK_LABEL}
         </button>

@@ -6,7 +6,9 @@ import { nearbyProvidersQuery } from "~/features/discovery/queries";
 import { useSearchPoint } from "~/features/account/searchPoint";
 import type { Provider } from "~/core/records";
 import { useHydrated } from "~/core/useHydrated";
-import { catalog, fillText } from "~/texts/catalog";
+import { comingSoonCatalog } from "~/texts/catalog/comingSoon";
+import { searchResultsCatalog } from "~/texts/catalog/searchResults";
+import { fillText } from "~/texts/fillText";
 import { BackButton, IconButton } from "~/ui/IconButton";
 import { BookingCard } from "./BookingCard";
 import { BookingCardPlaceholder } from "./BookingCardPlaceholder";
@@ -67,7 +69,7 @@ export default function SearchResultsScreen() {
       <header className={styles.header}>
         <BackButton onClick={() => void navigate(-1)} />
         <h1 className={styles.title}>
-          {catalog.searchResults.title}
+          {searchResultsCatalog.title}
           {category && `${TEXTS.titleSeparator}${category}`}
         </h1>
         <IconButton label={TEXTS.map} onClick={openMap}>
@@ -91,12 +93,12 @@ export default function SearchResultsScreen() {
       <FilterChips
         filters={filters}
         onChange={setFilters}
-        onUnavailable={() => toast.show(catalog.comingSoon.notAvailable)}
+        onUnavailable={() => toast.show(comingSoonCatalog.notAvailable)}
       />
 
       <div className={styles.summary}>
         <p className={styles.count}>
-          {results.data && fillText(catalog.searchResults.resultCount, { count: providers.length })}
+          {results.data && fillText(searchResultsCatalog.resultCount, { count: providers.length })}
         </p>
         <SortMenu
           sortBy={filters.sortBy}
@@ -122,9 +124,9 @@ export default function SearchResultsScreen() {
             <span className={styles.emptyIcon} aria-hidden="true">
               🔍
             </span>
-            <p className={styles.emptyText}>{catalog.searchResults.noResult}</p>
+            <p className={styles.emptyText}>{searchResultsCatalog.noResult}</p>
             <Button variant="secondary" size="md" onClick={() => setFilters(INITIAL_FILTERS)}>
-              {catalog.searchResults.resetFilters}
+              {searchResultsCatalog.resetFilters}
             </Button>
           </div>
         ) : (

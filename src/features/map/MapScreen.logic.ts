@@ -1,5 +1,5 @@
 import type { GeoPoint, Provider } from "~/core/records";
-import { catalog } from "~/texts/catalog";
+import { mapCatalog } from "~/texts/catalog/map";
 
 export interface MapCategoryFilter {
   label: string;
@@ -7,7 +7,7 @@ export interface MapCategoryFilter {
 }
 
 export const MAP_CATEGORY_FILTERS: readonly MapCategoryFilter[] = [
-  { label: catalog.map.allCategoriesChip, slug: undefined },
+  { label: mapCatalog.allCategoriesChip, slug: undefined },
   { label: "Plomberie", slug: "plomberie" },
   { label: "Électricité", slug: "electricite" },
   { label: "Climatisation", slug: "climatisation" },

@@ -6,7 +6,8 @@ import { nearbyProvidersQuery } from "~/features/discovery/queries";
 import { useSearchPoint } from "~/features/account/searchPoint";
 import type { Provider } from "~/core/records";
 import { useHydrated } from "~/core/useHydrated";
-import { catalog } from "~/texts/catalog";
+import { homeCatalog } from "~/texts/catalog/home";
+import { mapCatalog } from "~/texts/catalog/map";
 import { IconButton } from "~/ui/IconButton";
 import { initialsOf } from "~/core/providerSummary";
 import { MapboxMap } from "./MapboxMap";
@@ -78,15 +79,15 @@ export default function MapScreen() {
         <button
           type="button"
           className={styles.searchBar}
-          aria-label={catalog.map.searchPlaceholder}
+          aria-label={mapCatalog.searchPlaceholder}
           onClick={() => navigate("/search")}
         >
           <span className={styles.searchGlyph} aria-hidden="true">
             🔍
           </span>
           <span className={styles.searchText}>
-            <span className={styles.searchTitle}>{catalog.map.searchPlaceholder}</span>
-            <span className={styles.searchCaption}>{catalog.home.defaultPositionName}</span>
+            <span className={styles.searchTitle}>{mapCatalog.searchPlaceholder}</span>
+            <span className={styles.searchCaption}>{homeCatalog.defaultPositionName}</span>
           </span>
           <span className={styles.badge} aria-hidden="true">
             {TEXTS.searchBadge}

@@ -1,6 +1,7 @@
 import { formatDt } from "~/core/money";
 import type { Provider } from "~/core/records";
-import { catalog } from "~/texts/catalog";
+import { mapCatalog } from "~/texts/catalog/map";
+import { trackingCatalog } from "~/texts/catalog/tracking";
 import { Avatar } from "~/ui/Avatar";
 import { formatRating, providerSummary } from "~/core/providerSummary";
 import { mapTexts } from "./mapTexts";
@@ -44,7 +45,7 @@ export function ProviderMapCard({
               <h2 className={styles.name}>{name}</h2>
               {provider.isVerified && (
                 <span className={styles.verified}>
-                  {mapTexts.verifiedMark} {catalog.map.verifiedLabel}
+                  {mapTexts.verifiedMark} {mapCatalog.verifiedLabel}
                 </span>
               )}
             </div>
@@ -63,7 +64,7 @@ export function ProviderMapCard({
         <dl className={styles.tiles}>
           {etaMinutes !== undefined && (
             <div className={styles.tile}>
-              <dt>{catalog.map.arrivalTimeLabel}</dt>
+              <dt>{mapCatalog.arrivalTimeLabel}</dt>
               <dd className={styles.eta}>
                 {etaMinutes}
                 {mapTexts.minutesUnit}
@@ -72,7 +73,7 @@ export function ProviderMapCard({
           )}
           {distanceKm !== undefined && (
             <div className={styles.tile}>
-              <dt>{catalog.map.distanceLabel}</dt>
+              <dt>{mapCatalog.distanceLabel}</dt>
               <dd>
                 {distanceKm}
                 {mapTexts.kilometresUnit}
@@ -80,7 +81,7 @@ export function ProviderMapCard({
             </div>
           )}
           <div className={styles.tile}>
-            <dt>{catalog.map.hourlyRateLabel}</dt>
+            <dt>{mapCatalog.hourlyRateLabel}</dt>
             <dd className={styles.price}>{formatDt(provider.hourlyRateMillimes / 1000)}</dd>
           </div>
         </dl>
@@ -88,7 +89,7 @@ export function ProviderMapCard({
           <button
             type="button"
             className={`${styles.square} ${styles.call}`}
-            aria-label={catalog.tracking.callButton}
+            aria-label={trackingCatalog.callButton}
           >
             📞
           </button>
@@ -100,7 +101,7 @@ export function ProviderMapCard({
             💬
           </button>
           <button type="button" className={styles.book} onClick={onBook}>
-            {catalog.map.bookButton}
+            {mapCatalog.bookButton}
           </button>
         </div>
       </section>

@@ -3,7 +3,7 @@ import { bookingPath, type BookingPage } from "~/core/booking/paths";
 import { DEFAULT_POSITION } from "~/core/location";
 import type { TrackerState } from "./trackerState";
 import type { Booking, BookingStatus, GeoPoint } from "~/core/records";
-import { catalog } from "~/texts/catalog";
+import { trackingCatalog } from "~/texts/catalog/tracking";
 
 export const ARRIVAL_NOTICE = "Le prestataire est arrivé !";
 export const RECEIPT_DELAY_MS = 2500;
@@ -27,11 +27,11 @@ export function trackingView(booking: Booking | undefined, live: TrackerState): 
   return {
     mapCenter: live.providerLocation ?? addressPosition,
     addressPosition,
-    title: live.status === "on_the_way" ? TEXTS.titleOnTheWay : catalog.tracking.confirmedStep,
+    title: live.status === "on_the_way" ? TEXTS.titleOnTheWay : trackingCatalog.confirmedStep,
     subtitle:
       live.etaMinutes !== undefined
         ? TEXTS.subtitle(live.etaMinutes)
-        : catalog.tracking.onTheWayStep,
+        : trackingCatalog.onTheWayStep,
   };
 }
 

@@ -13,7 +13,8 @@ import {
 } from "~/features/booking/BookingUnavailable";
 import { useBookingParties } from "~/features/booking/useBookingParties";
 import { useBookingTracker } from "./useBookingTracker";
-import { catalog } from "~/texts/catalog";
+import { generalCatalog } from "~/texts/catalog/general";
+import { trackingCatalog } from "~/texts/catalog/tracking";
 import { AddressMarker } from "~/features/map/AddressMarker";
 import { BackButton } from "~/ui/IconButton";
 import { MapboxMap } from "~/features/map/MapboxMap";
@@ -52,7 +53,7 @@ export default function LiveTrackingScreen() {
     if (!bookingId || cancelBooking.isPending) return;
     cancelBooking.mutate(undefined, {
       onSuccess: () => void navigate(homeWithNotice("cancelled"), { replace: true }),
-      onError: () => setNotice(catalog.general.genericFailure),
+      onError: () => setNotice(generalCatalog.genericFailure),
       onSettled: () => setConfirmingCancel(false),
     });
   };
@@ -84,7 +85,7 @@ export default function LiveTrackingScreen() {
           </span>
         </header>
         {!live.status && !live.providerLocation && (
-          <p className={styles.positionPending}>{catalog.tracking.positionPending}</p>
+          <p className={styles.positionPending}>{trackingCatalog.positionPending}</p>
         )}
       </div>
 

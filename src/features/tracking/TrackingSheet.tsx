@@ -1,6 +1,6 @@
 import { formatRating } from "~/core/providerSummary";
 import type { BookingStatus } from "~/core/records";
-import { catalog } from "~/texts/catalog";
+import { trackingCatalog } from "~/texts/catalog/tracking";
 import { Avatar } from "~/ui/Avatar";
 import styles from "./TrackingSheet.module.css";
 import { TrackingSteps } from "./TrackingSteps";
@@ -32,11 +32,11 @@ export function TrackingSheet({
         <span className={styles.estimate}>{etaMinutes ?? trackingTexts.noEstimate}</span>
         <span className={styles.estimateCaption}>
           <strong>{trackingTexts.minutes}</strong>
-          <span>{catalog.tracking.arrivalLeadIn}</span>
+          <span>{trackingCatalog.arrivalLeadIn}</span>
         </span>
         {provider && (
           <span className={styles.chip}>
-            {trackingTexts.locationGlyph} {catalog.tracking.onTheWayStep}
+            {trackingTexts.locationGlyph} {trackingCatalog.onTheWayStep}
           </span>
         )}
       </div>
@@ -50,7 +50,7 @@ export function TrackingSheet({
             size={56}
           />
           <span className={styles.providerText}>
-            <span className={styles.providerTitle}>{catalog.tracking.onTheWayStep}</span>
+            <span className={styles.providerTitle}>{trackingCatalog.onTheWayStep}</span>
             <span className={styles.providerRole}>
               {provider.name ?? trackingTexts.providerRowRole}
             </span>
@@ -64,7 +64,7 @@ export function TrackingSheet({
             <a
               href={callHref}
               className={`${styles.roundButton} ${styles.call}`}
-              aria-label={catalog.tracking.callButton}
+              aria-label={trackingCatalog.callButton}
             >
               <span aria-hidden="true">📞</span>
             </a>
@@ -72,7 +72,7 @@ export function TrackingSheet({
           <button
             type="button"
             className={`${styles.roundButton} ${styles.chat}`}
-            aria-label={catalog.tracking.chatButton}
+            aria-label={trackingCatalog.chatButton}
             onClick={onChat}
           >
             💬
@@ -80,7 +80,7 @@ export function TrackingSheet({
         </div>
       )}
       <button type="button" className={styles.cancel} onClick={onCancel}>
-        {catalog.tracking.cancelButton}
+        {trackingCatalog.cancelButton}
       </button>
     </section>
   );

@@ -1,5 +1,5 @@
 import type { BookingStatus } from "~/core/records";
-import { catalog } from "~/texts/catalog";
+import { trackingCatalog } from "~/texts/catalog/tracking";
 
 export interface TrackingStep {
   label: string;
@@ -8,14 +8,14 @@ export interface TrackingStep {
 
 export const TRACKING_STEPS: readonly TrackingStep[] = [
   {
-    label: catalog.tracking.confirmedStep,
+    label: trackingCatalog.confirmedStep,
     reachedIn: ["accepted", "on_the_way", "arrived", "in_progress", "completed"],
   },
   {
-    label: catalog.tracking.onTheWayStep,
+    label: trackingCatalog.onTheWayStep,
     reachedIn: ["on_the_way", "arrived", "in_progress", "completed"],
   },
-  { label: catalog.tracking.arrivedStep, reachedIn: ["arrived", "in_progress", "completed"] },
+  { label: trackingCatalog.arrivedStep, reachedIn: ["arrived", "in_progress", "completed"] },
 ];
 
 export type StepState = "done" | "active" | "pending";

@@ -1,5 +1,5 @@
 import type { CurrentPosition } from "~/core/location";
-import { catalog } from "~/texts/catalog";
+import { homeCatalog } from "~/texts/catalog/home";
 import { IconButton } from "~/ui/IconButton";
 import styles from "./HomeHeader.module.css";
 
@@ -11,7 +11,7 @@ export function positionText({
   position,
   isDefault,
 }: Pick<CurrentPosition, "position" | "isDefault">) {
-  if (isDefault) return catalog.home.defaultPositionName;
+  if (isDefault) return homeCatalog.defaultPositionName;
   return `${position.lat.toFixed(4)}, ${position.lng.toFixed(4)}`;
 }
 
@@ -35,7 +35,7 @@ export function HomeHeader({
       <div className={styles.position}>
         <p className={styles.caption}>
           <span className={styles.dot} aria-hidden="true" />
-          {catalog.home.positionCaption}
+          {homeCatalog.positionCaption}
         </p>
         <button
           type="button"

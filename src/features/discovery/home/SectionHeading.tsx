@@ -1,5 +1,5 @@
 import { Link } from "react-router";
-import { catalog } from "~/texts/catalog";
+import { homeCatalog } from "~/texts/catalog/home";
 import styles from "./HomeSections.module.css";
 
 export function SectionHeading({ title, seeAllTo }: { title: string; seeAllTo: string }) {
@@ -7,7 +7,7 @@ export function SectionHeading({ title, seeAllTo }: { title: string; seeAllTo: s
     <div className={styles.heading}>
       <h2 className={styles.title}>{title}</h2>
       <Link to={seeAllTo} className={styles.seeAll}>
-        {catalog.home.seeAll}
+        {homeCatalog.seeAll}
       </Link>
     </div>
   );

@@ -1,5 +1,5 @@
 import { toWholeDinars } from "~/core/money";
-import { catalog } from "~/texts/catalog";
+import { providerProfileCatalog } from "~/texts/catalog/providerProfile";
 import { Button } from "~/ui/Button";
 import { ScreenCTA } from "~/ui/ScreenCTA";
 import styles from "./ProviderProfile.module.css";
@@ -15,14 +15,14 @@ export function BookingBar({ hourlyRateMillimes, onBook }: BookingBarProps) {
     <ScreenCTA className={styles.bar}>
       <div className={styles.barRow}>
         <div className={styles.price}>
-          <p className={styles.priceCaption}>{catalog.providerProfile.priceCaption}</p>
+          <p className={styles.priceCaption}>{providerProfileCatalog.priceCaption}</p>
           <p>
             <span className={styles.priceValue}>{toWholeDinars(hourlyRateMillimes)}</span>
-            <span className={styles.priceUnit}>{catalog.providerProfile.priceUnit}</span>
+            <span className={styles.priceUnit}>{providerProfileCatalog.priceUnit}</span>
           </p>
         </div>
         <Button className={styles.book} onClick={onBook}>
-          {catalog.providerProfile.bookButton}
+          {providerProfileCatalog.bookButton}
         </Button>
       </div>
     </ScreenCTA>

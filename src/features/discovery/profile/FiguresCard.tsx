@@ -1,11 +1,11 @@
 import type { Provider } from "~/core/records";
-import { catalog } from "~/texts/catalog";
+import { providerProfileCatalog } from "~/texts/catalog/providerProfile";
 import { formatRating } from "~/core/providerSummary";
 import styles from "./ProviderProfile.module.css";
 import { PROFILE_TEXTS } from "./profileTexts";
 
 export function FiguresCard({ provider }: { provider: Provider }) {
-  const { stats } = catalog.providerProfile;
+  const { stats } = providerProfileCatalog;
   const figures = [
     { label: stats.rating, value: `★${formatRating(provider.rating)}` },
     { label: stats.reviews, value: String(provider.reviewsCount) },

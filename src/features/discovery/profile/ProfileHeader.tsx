@@ -1,5 +1,5 @@
 import type { Provider } from "~/core/records";
-import { catalog } from "~/texts/catalog";
+import { providerProfileCatalog } from "~/texts/catalog/providerProfile";
 import { Avatar } from "~/ui/Avatar";
 import { BackButton, IconButton } from "~/ui/IconButton";
 import { providerSummary } from "~/core/providerSummary";
@@ -20,7 +20,7 @@ export interface ProfileHeaderProps {
 export function credentialsLine(provider: Pick<Provider, "isVerified" | "categories">): string[] {
   const category = provider.categories?.[0]?.nameFr;
   return [
-    provider.isVerified && `${PROFILE_TEXTS.verifiedMark}${catalog.providerProfile.verifiedLabel}`,
+    provider.isVerified && `${PROFILE_TEXTS.verifiedMark}${providerProfileCatalog.verifiedLabel}`,
     provider.isVerified && category && PROFILE_TEXTS.separator,
     category && `${category}${PROFILE_TEXTS.professional}`,
   ].filter((part): part is string => Boolean(part));

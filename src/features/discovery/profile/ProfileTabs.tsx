@@ -1,5 +1,5 @@
 import type { Provider } from "~/core/records";
-import { catalog } from "~/texts/catalog";
+import { providerProfileCatalog } from "~/texts/catalog/providerProfile";
 import { cx } from "~/ui/classNames";
 import styles from "./ProviderProfile.module.css";
 import { PROFILE_TEXTS } from "./profileTexts";
@@ -31,7 +31,7 @@ export function ProfileTabs({ provider, selected, onSelect }: ProfileTabsProps) 
             className={cx(styles.tab, tab === selected && styles.tabSelected)}
             onClick={() => onSelect(tab)}
           >
-            {catalog.providerProfile.tabs[tab]}
+            {providerProfileCatalog.tabs[tab]}
           </button>
         ))}
       </div>
@@ -39,7 +39,7 @@ export function ProfileTabs({ provider, selected, onSelect }: ProfileTabsProps) 
         {selected === "about" ? (
           <AboutPanel provider={provider} />
         ) : (
-          <p className={styles.comingSoon}>{catalog.providerProfile.comingSoon}</p>
+          <p className={styles.comingSoon}>{providerProfileCatalog.comingSoon}</p>
         )}
       </div>
     </>
@@ -51,11 +51,11 @@ function AboutPanel({ provider }: { provider: Provider }) {
   const specialties = provider.specialties ?? [];
   return (
     <div className={styles.about}>
-      <h2 className={styles.aboutHeading}>{catalog.providerProfile.aboutHeading}</h2>
+      <h2 className={styles.aboutHeading}>{providerProfileCatalog.aboutHeading}</h2>
       {bio && <p className={styles.bio}>{provider.bio}</p>}
       {specialties.length > 0 && (
         <>
-          <h2 className={styles.aboutHeading}>{catalog.providerProfile.specialtiesHeading}</h2>
+          <h2 className={styles.aboutHeading}>{providerProfileCatalog.specialtiesHeading}</h2>
           <ul className={styles.specialties}>
             {specialties.map((specialty, index) => (
               <li key={`${index}-${specialty}`} className={styles.specialty}>

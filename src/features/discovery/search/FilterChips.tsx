@@ -1,4 +1,4 @@
-import { catalog } from "~/texts/catalog";
+import { searchResultsCatalog } from "~/texts/catalog/searchResults";
 import { cx } from "~/ui/classNames";
 import styles from "./SearchResults.module.css";
 import { QUICK_MAX_DISTANCE_KM, QUICK_MIN_RATING, type SearchFilters } from "./searchFilters";
@@ -13,12 +13,12 @@ export interface FilterChipsProps {
 export function FilterChips({ filters, onChange, onUnavailable }: FilterChipsProps) {
   const toggles = [
     {
-      label: catalog.searchResults.availableNowChip,
+      label: searchResultsCatalog.availableNowChip,
       active: filters.availableNow,
       toggle: () => onChange({ ...filters, availableNow: !filters.availableNow }),
     },
     {
-      label: catalog.searchResults.minRatingChip,
+      label: searchResultsCatalog.minRatingChip,
       active: filters.minRating !== undefined,
       toggle: () =>
         onChange({
@@ -27,7 +27,7 @@ export function FilterChips({ filters, onChange, onUnavailable }: FilterChipsPro
         }),
     },
     {
-      label: catalog.searchResults.maxDistanceChip,
+      label: searchResultsCatalog.maxDistanceChip,
       active: filters.maxDistanceKm !== undefined,
       toggle: () =>
         onChange({
@@ -41,7 +41,7 @@ export function FilterChips({ filters, onChange, onUnavailable }: FilterChipsPro
     <div className={styles.chips}>
       <button type="button" className={styles.chip} onClick={onUnavailable}>
         <span aria-hidden="true">⚙</span>
-        {catalog.searchResults.filtersChip}
+        {searchResultsCatalog.filtersChip}
       </button>
       {toggles.map(({ label, active, toggle }) => (
         <button
@@ -55,7 +55,7 @@ export function FilterChips({ filters, onChange, onUnavailable }: FilterChipsPro
         </button>
       ))}
       <button type="button" className={styles.chip} onClick={onUnavailable}>
-        {catalog.searchResults.priceChip}
+        {searchResultsCatalog.priceChip}
       </button>
     </div>
   );

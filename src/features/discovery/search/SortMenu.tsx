@@ -1,6 +1,7 @@
 import { useRef } from "react";
 import type { SortBy } from "~/core/records";
-import { catalog, fillText } from "~/texts/catalog";
+import { searchResultsCatalog } from "~/texts/catalog/searchResults";
+import { fillText } from "~/texts/fillText";
 import { cx } from "~/ui/classNames";
 import { useFocusTrap } from "~/ui/useFocusTrap";
 import styles from "./SearchResults.module.css";
@@ -27,7 +28,7 @@ export function SortMenu({ sortBy, open, onToggle, onChoose, onDismiss }: SortMe
         aria-controls={open ? MENU_ID : undefined}
         onClick={onToggle}
       >
-        {fillText(catalog.searchResults.sortButton, { sort: sortLabel(sortBy) })}
+        {fillText(searchResultsCatalog.sortButton, { sort: sortLabel(sortBy) })}
       </button>
       {open && (
         <>

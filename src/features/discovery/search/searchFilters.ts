@@ -1,6 +1,6 @@
 import type { NearbyProvidersParams } from "~/features/discovery/queries";
 import type { GeoPoint, SortBy } from "~/core/records";
-import { catalog } from "~/texts/catalog";
+import { searchResultsCatalog } from "~/texts/catalog/searchResults";
 
 export interface SearchFilters {
   availableNow: boolean;
@@ -19,9 +19,9 @@ const DEFAULT_RADIUS_KM = 20;
 export const RESULTS_LIMIT = 50;
 
 export const SORT_ORDERS: ReadonlyArray<{ sortBy: SortBy; label: string }> = [
-  { sortBy: "distance", label: catalog.searchResults.sortByDistance },
-  { sortBy: "rating", label: catalog.searchResults.sortByRating },
-  { sortBy: "price", label: catalog.searchResults.sortByPrice },
+  { sortBy: "distance", label: searchResultsCatalog.sortByDistance },
+  { sortBy: "rating", label: searchResultsCatalog.sortByRating },
+  { sortBy: "price", label: searchResultsCatalog.sortByPrice },
 ];
 
 export function sortLabel(sortBy: SortBy): string {

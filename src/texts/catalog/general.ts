@@ -1,0 +1,3 @@
+export const generalCatalog = {
+  genericFailure: "Une erreur est survenue. Veuillez réessayer.",
+} as const;

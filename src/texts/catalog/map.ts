@@ -1,0 +1,9 @@
+export const mapCatalog = {
+  searchPlaceholder: "Rechercher des prestataires",
+  allCategoriesChip: "Tous",
+  bookButton: "Réserver maintenant →",
+  arrivalTimeLabel: "Temps d'arrivée",
+  distanceLabel: "Distance",
+  hourlyRateLabel: "Tarif horaire",
+  verifiedLabel: "Vérifié",
+} as const;

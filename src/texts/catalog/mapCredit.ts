@@ -1,0 +1,3 @@
+export const mapCreditCatalog = {
+  line: "Propulsé par Mapbox",
+} as const;

@@ -1,0 +1,6 @@
+export const myBookingsCatalog = {
+  title: "Mes demandes",
+  emptyMessage: "Aucune demande pour l'instant",
+  emptyAction: "Trouver un prestataire",
+  refreshAction: "Actualiser",
+} as const;

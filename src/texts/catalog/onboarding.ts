@@ -1,0 +1,8 @@
+export const onboardingCatalog = {
+  skip: "Passer",
+  continue: "Continuer →",
+  slide: {
+    title: "Des pros à portée de main, partout en ville",
+    text: "Plombiers, électriciens, climatiseurs : trouvez le bon prestataire en quelques secondes.",
+  },
+} as const;

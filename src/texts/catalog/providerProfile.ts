@@ -1,0 +1,21 @@
+export const providerProfileCatalog = {
+  bookButton: "Réserver maintenant →",
+  priceCaption: "À PARTIR DE",
+  verifiedLabel: "Vérifié",
+  priceUnit: "DT/h",
+  tabs: {
+    about: "À propos",
+    services: "Services",
+    reviews: "Avis",
+    photos: "Photos",
+  },
+  aboutHeading: "À propos",
+  specialtiesHeading: "Spécialités",
+  comingSoon: "Bientôt disponible",
+  stats: {
+    rating: "Note",
+    reviews: "Avis",
+    experience: "Exp.",
+    services: "Services",
+  },
+} as const;

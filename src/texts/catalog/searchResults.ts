@@ -1,0 +1,15 @@
+export const searchResultsCatalog = {
+  title: "Prestataires",
+  resultCount: "{count} résultats",
+  sortButton: "Trier par : {sort} ▾",
+  sortByDistance: "Distance",
+  sortByRating: "Note",
+  sortByPrice: "Tarif",
+  filtersChip: "Filtres",
+  availableNowChip: "Disponible maintenant",
+  minRatingChip: "★ 4.5+",
+  maxDistanceChip: "< 5 km",
+  priceChip: "Tarif",
+  noResult: "Aucun prestataire dans cette zone",
+  resetFilters: "Modifier les filtres",
+} as const;

@@ -1,0 +1,3 @@
+export const splashCatalog = {
+  tagline: "Le bon prestataire, au bon endroit, au bon moment.",
+} as const;

@@ -1,0 +1,6 @@
+export const tabBarCatalog = {
+  home: "Accueil",
+  map: "Carte",
+  requests: "Demandes",
+  profile: "Profil",
+} as const;
