@@ -6,7 +6,7 @@ import { APP_DESCRIPTION, APP_SHORT_NAME, MANIFEST_PATH, THEME_COLOR } from "~/o
 import { settleOnRootAddress } from "~/offline/installedPath";
 import { pageMeta } from "~/offline/pageMetadata";
 import { registerCachingWorker } from "~/offline/registerWorker";
-import { useAppLinks } from "~/shell/appLinks";
+import { useAppLinks } from "~/shell/useAppLinks";
 import { OfflineNotice } from "~/shell/OfflineNotice";
 import { RouteErrorScreen } from "~/shell/RouteErrorScreen";
 import { ShellBanners } from "~/shell/ShellBanners";

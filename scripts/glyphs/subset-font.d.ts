@@ -1,8 +1,12 @@
-// The one call the glyph script and the font coverage test make of the package, which ships no types.
+// The calls the glyph script and the font coverage test make of the package, which ships no types.
 declare module "subset-font" {
   export default function subsetFont(
     font: Buffer | Uint8Array,
     text: string,
-    options?: { targetFormat?: "sfnt" | "woff" | "woff2" | "truetype" },
+    options?: {
+      targetFormat?: "sfnt" | "woff" | "woff2" | "truetype";
+      /** Axes to pin to a value or narrow to a range, e.g. `{ wght: { min: 400, max: 800 } }`. */
+      variationAxes?: Record<string, number | { min: number; max: number; default?: number }>;
+    },
   ): Promise<Buffer>;
 }

@@ -1,7 +1,8 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { inAppPath, useAppLinks } from "./appLinks";
+import { inAppPath } from "./appLinks";
+import { useAppLinks } from "./useAppLinks";
 
 const app = vi.hoisted(() => ({
   addListener: vi.fn(),

@@ -1,7 +1,3 @@
-import type { PluginListenerHandle } from "@capacitor/core";
-import { useEffect } from "react";
-import { useNavigate } from "react-router";
-import { isNativePlatform } from "~/core/bridge";
 import { publicAddress } from "~/core/publicAddress";
 
 // The pages the phone shell is registered to open (the app-link filter of the Android manifest
@@ -25,31 +21,15 @@ export function inAppPath(link: string, siteOrigin: string): string | null {
 }
 
 /**
- * In the phone shell, opens the page of a shared link the system hands over. The plugin is loaded
- * only there; browsers follow links by themselves.
+ * Opens, through `open`, the page of each shared link the system hands the phone shell; returns
+ * what stops listening.
  */
-export function useAppLinks(): void {
-  const navigate = useNavigate();
-
-  useEffect(() => {
-    let left = false;
-    let listener: PluginListenerHandle | undefined;
-    void (async () => {
-      if (!(await isNativePlatform())) return;
-      const [{ App }, site] = await Promise.all([import("@capacitor/app"), publicAddress("/")]);
-      const siteOrigin = new URL(site).origin;
-      const handle = await App.addListener("appUrlOpen", ({ url }) => {
-        const path = inAppPath(url, siteOrigin);
-        if (path) void navigate(path);
-      });
-      if (left) void handle.remove();
-      else listener = handle;
-    })().catch(() => {
-      // Without the plugin the shell still opens the app, on its start page.
-    });
-    return () => {
-      left = true;
-      void listener?.remove();
-    };
-  }, [navigate]);
+export async function followAppLinks(open: (path: string) => void): Promise<() => void> {
+  const [{ App }, site] = await Promise.all([import("@capacitor/app"), publicAddress("/")]);
+  const siteOrigin = new URL(site).origin;
+  const handle = await App.addListener("appUrlOpen", ({ url }) => {
+    const path = inAppPath(url, siteOrigin);
+    if (path) open(path);
+  });
+  return () => void handle.remove();
 }

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import * as harfbuzz from "harfbuzzjs";
 import subsetFont from "subset-font";
 import { describe, expect, it } from "vitest";
 import { catalogSections } from "~/testing/catalogSections";
+import { INTER_LATIN_FACE } from "./interLatinFace";
 import { SYMBOL_FACES } from "./symbolFaces";
 
 const SOURCES = new URL("../", import.meta.url);
@@ -14,14 +16,16 @@ const codePoint = (char: string) => char.codePointAt(0)!;
 function declaredFaces(css: string): Array<{ url: string; ranges: Array<[number, number]> }> {
   return [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => ({
     url: /url\("([^"]+)"\)/.exec(body!)![1]!,
-    ranges: /unicode-range:([^;]+);/
-      .exec(body!)![1]!
-      .split(",")
-      .map((part) => {
-        const [from, to = from] = part.trim().replace(/^U\+/i, "").split("-");
-        return [parseInt(from!, 16), parseInt(to!, 16)] as [number, number];
-      }),
+    ranges: rangesOf(/unicode-range:([^;]+);/.exec(body!)![1]!),
   }));
+}
+
+/** The code point ranges of a CSS unicode-range such as "U+0000-00FF, U+0131". */
+function rangesOf(unicodeRange: string): Array<[number, number]> {
+  return unicodeRange.split(",").map((part) => {
+    const [from, to = from] = part.trim().replace(/^U\+/i, "").split("-");
+    return [parseInt(from!, 16), parseInt(to!, 16)];
+  });
 }
 
 function texts(node: unknown): string[] {
@@ -90,6 +94,25 @@ describe("the shipped faces", () => {
       expect(wanted.filter((point) => !held.has(point))).toEqual([]);
     },
   );
+
+  it("ship Inter's Latin face with every letter of the registry's and the tokens' weights", async () => {
+    const { file, source, unicodeRange, weights } = INTER_LATIN_FACE;
+    expect(declaredFace(file)?.ranges, "declared in global.css").toEqual(rangesOf(unicodeRange));
+    const range = rangesOf(unicodeRange)
+      .flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, step) => from + step))
+      .map((point) => String.fromCodePoint(point))
+      .join("");
+    const faceOf = async (woff2: Buffer) =>
+      new harfbuzz.Face(
+        new harfbuzz.Blob(await subsetFont(woff2, range, { targetFormat: "truetype" })),
+        0,
+      );
+    const shipped = await faceOf(readFileSync(new URL(`../../${file}`, import.meta.url)));
+    const registry = await faceOf(readFileSync(createRequire(import.meta.url).resolve(source)));
+    const held = new Set(shipped.collectUnicodes());
+    expect([...registry.collectUnicodes()].filter((point) => !held.has(point))).toEqual([]);
+    expect(shipped.getAxisInfos()).toMatchObject({ wght: { min: weights.min, max: weights.max } });
+  });
 
   // A character two faces declare makes a page download both.
   it.each(SYMBOL_FACES)("$file is the only face declared for its characters", (face) => {
