@@ -20,21 +20,26 @@ function sourceModules(paths: readonly string[]): RegExp {
   return new RegExp(`[\\\\/]src[\\\\/](?:${alternatives})\\.tsx?$`);
 }
 
+// What the root layout and the start page draw with, and the bundler's helper for loading a chunk
+// on demand: every page has something to load on demand.
+const PRELOAD_HELPER = /vite[\\/]preload-helper\.js$/;
+const START_MODULES = sourceModules([
+  "core/(bridge|browserStorage|settings|device|sessionEvents|returnPath|homeNotice|publicAddress|onFirstUse|useHydrated|api/queries)",
+  "shell/bannerConditions",
+  "texts/catalog/(splash|mapCredit|general)",
+  "ui/(brandColours|classNames|HomeIndicator)",
+]);
+
 /**
  * The app's shared modules, by the pages that load them. Left to itself the bundler would give each
  * set of sharing screens a chunk of its own: a page would then ask for a dozen small scripts (and
  * as many style sheets) whose round trips, not their bytes, hold its first paint.
  */
 const APP_CHUNKS = [
-  // What the root layout and the start page draw with, loaded with them on every page.
+  // Loaded with the root layout on every page.
   {
     name: "app-start",
-    test: sourceModules([
-      "core/(bridge|store|settings|device|sessionEvents|returnPath|homeNotice|publicAddress|onFirstUse|useHydrated|api/queries)",
-      "shell/bannerConditions",
-      "texts/catalog/(splash|mapCredit|general)",
-      "ui/(brandColours|classNames|HomeIndicator)",
-    ]),
+    test: (id: string) => PRELOAD_HELPER.test(id) || START_MODULES.test(id),
   },
   // What every screen past the start page needs: the service core (API client, session, records),
   // the frame, buttons and tab bar, the customer's position and the provider reads.
@@ -43,7 +48,7 @@ const APP_CHUNKS = [
     test: (id: string) =>
       QUERY_CHANGES.test(id) ||
       sourceModules([
-        "core/(session|sessionTokens|records|money|location|providerSummary|parse/[^\\\\/]+|api/(client|transport)|booking/paths)",
+        "core/(session|sessionTokens|store|records|money|location|providerSummary|parse/[^\\\\/]+|api/(client|transport)|booking/paths)",
         "ui/(ScreenFrame|IconButton|Toast|useToast|BottomTabBar|Avatar|Button|ReadFailure|useFocusTrap)",
         "features/discovery/(BookingCardPlaceholder|bookingCardFields|queries)",
         "texts/(fillText|catalog/(comingSoon|tabBar))",

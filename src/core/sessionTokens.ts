@@ -1,6 +1,7 @@
 import { isNativePlatform } from "./bridge";
 import type { AuthTokens } from "./records";
-import { browserStorage, keyValueStore, StorageKeys } from "./store";
+import { browserStorage } from "./browserStorage";
+import { keyValueStore, StorageKeys } from "./store";
 
 type MirrorStorage = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 export type TokenKey = typeof StorageKeys.ACCESS_TOKEN | typeof StorageKeys.REFRESH_TOKEN;

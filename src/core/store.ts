@@ -1,3 +1,4 @@
+import { browserStorage } from "./browserStorage";
 import { chooseOnce } from "./bridge";
 
 export interface KeyValueStore {
@@ -19,15 +20,6 @@ const SECRET_KEYS: ReadonlySet<string> = new Set([
   StorageKeys.ACCESS_TOKEN,
   StorageKeys.REFRESH_TOKEN,
 ]);
-
-/** The browser's local storage, or null where the browser has none (or refuses access to it). */
-export function browserStorage(): Storage | null {
-  try {
-    return typeof localStorage === "undefined" ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
 
 export class BrowserStore implements KeyValueStore {
   async get(key: string): Promise<string | null> {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { browserStorage } from "~/core/store";
+import { browserStorage } from "~/core/browserStorage";
 import {
   INSTALL_DISMISSED_KEY,
   isInstallDismissed,

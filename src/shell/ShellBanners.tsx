@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import { matchPath, useLocation } from "react-router";
-import { browserStorage } from "~/core/store";
+import { browserStorage } from "~/core/browserStorage";
 import { useHydrated } from "~/core/useHydrated";
 import {
   isInstallDismissed,

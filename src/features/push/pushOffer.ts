@@ -1,6 +1,6 @@
 // Whether to offer notifications, decided before the enrolment (loaded only when the customer
 // accepts) is fetched.
-import { browserStorage } from "~/core/store";
+import { browserStorage } from "~/core/browserStorage";
 
 /** Written directly to local storage so that the prompt can decide synchronously. */
 export const PUSH_DISMISSED_KEY = "mt_push_dismissed";
