@@ -24,7 +24,7 @@ function sourceModules(paths: readonly string[]): RegExp {
 // on demand: every page has something to load on demand.
 const PRELOAD_HELPER = /vite[\\/]preload-helper\.js$/;
 const START_MODULES = sourceModules([
-  "core/(bridge|browserStorage|settings|device|sessionEvents|returnPath|homeNotice|publicAddress|onFirstUse|useHydrated|api/queries)",
+  "core/(bridge|browserStorage|device|sessionEvents|returnPath|homeNotice|useHydrated|api/queries)",
   "shell/bannerConditions",
   "texts/catalog/(splash|mapCredit|general)",
   "ui/(brandColours|classNames|HomeIndicator)",
@@ -48,8 +48,8 @@ const APP_CHUNKS = [
     test: (id: string) =>
       QUERY_CHANGES.test(id) ||
       sourceModules([
-        "core/(session|sessionTokens|store|records|money|location|providerSummary|parse/[^\\\\/]+|api/(client|transport)|booking/paths)",
-        "ui/(ScreenFrame|IconButton|Toast|useToast|BottomTabBar|Avatar|Button|ReadFailure|useFocusTrap)",
+        "core/(settings|session|sessionTokens|store|records|money|onFirstUse|location|providerSummary|parse/[^\\\\/]+|api/(client|transport)|booking/paths)",
+        "ui/(ScreenFrame|IconButton|Toast|useToast|BottomTabBar|Avatar|Button|ReadFailure)",
         "features/discovery/(BookingCardPlaceholder|bookingCardFields|queries)",
         "texts/(fillText|catalog/(comingSoon|tabBar))",
       ]).test(id),

@@ -14,8 +14,11 @@ export async function isNativePlatform(): Promise<boolean> {
   }
 }
 
-/** Caches the first answer: the kind of run never changes during the process. */
-export function chooseOnce<T>(native: () => T, browser: () => T): () => Promise<T> {
+/**
+ * Caches the first answer: the kind of run never changes during the process. The native choice may
+ * load its implementation, which browser runs then never fetch.
+ */
+export function chooseOnce<T>(native: () => T | Promise<T>, browser: () => T): () => Promise<T> {
   let chosen: Promise<T> | undefined;
   return () =>
     (chosen ??= isNativePlatform().then((isNative) => (isNative ? native() : browser())));

@@ -11,12 +11,9 @@ const plugin = vi.hoisted(() => ({
 
 vi.mock("@capacitor/geolocation", () => ({ Geolocation: plugin }));
 
-const {
-  BrowserLocationService,
-  GEOLOCATION_UNAVAILABLE,
-  NativeLocationService,
-  useCurrentPosition,
-} = await import("./location");
+const { BrowserLocationService, GEOLOCATION_UNAVAILABLE, useCurrentPosition } =
+  await import("./location");
+const { NativeLocationService } = await import("./nativeLocation");
 
 const READING = { timestamp: 1_766_500_000_000, coords: { latitude: 33.9, longitude: 10.1 } };
 const FIX = { timestamp: READING.timestamp, coords: { lat: 33.9, lng: 10.1 } };

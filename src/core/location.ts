@@ -1,95 +1,21 @@
 import { useEffect, useState } from "react";
 import { chooseOnce } from "./bridge";
+import {
+  asError,
+  GEOLOCATION_TIMEOUT_MS,
+  toFix,
+  type LocationPermission,
+  type LocationService,
+  type PositionFix,
+  type PositionWatcher,
+} from "./positionReading";
 import type { GeoPoint } from "./records";
 
 /** The centre of Gabès: where every screen stands until (or unless) a fix arrives. */
 export const DEFAULT_POSITION: GeoPoint = { lat: 33.8869, lng: 10.0973 };
 
-export const GEOLOCATION_TIMEOUT_MS = 10_000;
-
 export const GEOLOCATION_UNAVAILABLE =
   "La géolocalisation n'est pas disponible dans ce navigateur.";
-
-export interface PositionFix {
-  coords: GeoPoint;
-  /** Milliseconds since 1970-01-01 UTC, as the platform reports it. */
-  timestamp: number;
-}
-
-export type LocationPermission = "granted" | "denied" | "prompt";
-
-/** Each reading brings a fix and no error; each failure no fix and its error. */
-export type PositionWatcher = (fix: PositionFix | null, error: Error | null) => void;
-
-export interface LocationService {
-  requestPermission(): Promise<LocationPermission>;
-  getCurrentPosition(): Promise<PositionFix>;
-  /** Gives the operation that ends the watch. */
-  watchPosition(watcher: PositionWatcher): () => void;
-}
-
-type GeolocationPlugin = (typeof import("@capacitor/geolocation"))["Geolocation"];
-
-interface Reading {
-  timestamp: number;
-  coords: { latitude: number; longitude: number };
-}
-
-function toFix({ timestamp, coords }: Reading): PositionFix {
-  return { coords: { lat: coords.latitude, lng: coords.longitude }, timestamp };
-}
-
-function asError(cause: unknown): Error {
-  if (cause instanceof Error) return cause;
-  const message = (cause as { message?: unknown } | null)?.message;
-  return new Error(typeof message === "string" ? message : String(cause));
-}
-
-export class NativeLocationService implements LocationService {
-  private loaded?: Promise<GeolocationPlugin>;
-
-  private plugin(): Promise<GeolocationPlugin> {
-    return (this.loaded ??= import("@capacitor/geolocation").then((m) => m.Geolocation));
-  }
-
-  async requestPermission(): Promise<LocationPermission> {
-    const { location } = await (await this.plugin()).requestPermissions();
-    return location === "granted" || location === "denied" ? location : "prompt";
-  }
-
-  async getCurrentPosition(): Promise<PositionFix> {
-    const plugin = await this.plugin();
-    return toFix(
-      await plugin.getCurrentPosition({
-        enableHighAccuracy: true,
-        timeout: GEOLOCATION_TIMEOUT_MS,
-      }),
-    );
-  }
-
-  watchPosition(watcher: PositionWatcher): () => void {
-    let stopped = false;
-    let clear: (() => void) | undefined;
-    void this.plugin()
-      .then(async (plugin) => {
-        const id = await plugin.watchPosition({ enableHighAccuracy: true }, (reading, error) => {
-          if (stopped) return;
-          if (reading) watcher(toFix(reading), null);
-          else watcher(null, asError(error));
-        });
-        clear = () => void plugin.clearWatch({ id }).catch(() => {});
-        // A stop that came before the plugin had started the watch takes effect now.
-        if (stopped) clear();
-      })
-      .catch((error: unknown) => {
-        if (!stopped) watcher(null, asError(error));
-      });
-    return () => {
-      stopped = true;
-      clear?.();
-    };
-  }
-}
 
 export class BrowserLocationService implements LocationService {
   // Never prompts: the browser asks by itself when a screen first needs the position.
@@ -134,7 +60,7 @@ function browserGeolocation(): Geolocation | null {
 }
 
 const chosenService = chooseOnce<LocationService>(
-  () => new NativeLocationService(),
+  async () => new (await import("./nativeLocation")).NativeLocationService(),
   () => new BrowserLocationService(),
 );
 
