@@ -46,22 +46,29 @@ const APP_CHUNKS = [
   {
     name: "app-core",
     test: (id: string) =>
-      QUERY_CHANGES.test(id) ||
       sourceModules([
         "core/(settings|session|sessionTokens|store|records|money|onFirstUse|location|providerSummary|parse/[^\\\\/]+|api/(client|transport)|booking/paths)",
-        "ui/(ScreenFrame|IconButton|Toast|useToast|BottomTabBar|Avatar|Button|ReadFailure)",
+        "ui/(ScreenFrame|IconButton|Toast|useToast|Avatar)",
         "features/discovery/(BookingCardPlaceholder|bookingCardFields|queries)",
-        "texts/(fillText|catalog/(comingSoon|tabBar))",
+        "texts/(fillText|catalog/comingSoon)",
       ]).test(id),
   },
-  // What the screens that find a provider share: the search point, the customer's addresses, the
-  // favourites.
+  // The query library's changes, for the screens that send one.
+  { name: "query-changes", test: QUERY_CHANGES },
+  // The button and the failed-read message: most screens draw them, home does not.
+  { name: "screen-kit", test: sourceModules(["ui/(Button|ReadFailure)"]) },
+  // What the screens that find a provider share: the search point and the customer's addresses.
   {
     name: "discovery-common",
+    test: sourceModules(["features/account/(queries|searchPoint)", "texts/catalog/home"]),
+  },
+  // What the screens with the tab bar share: the bar, and the favourites that most of them show.
+  {
+    name: "tab-screens",
     test: sourceModules([
-      "features/account/(queries|searchPoint)",
+      "ui/BottomTabBar",
+      "texts/catalog/tabBar",
       "features/favourites/(queries|favouritesStore)",
-      "texts/catalog/home",
     ]),
   },
   // What the screens of one booking share: its reads and changes, its realtime events, the sheets.

@@ -9,7 +9,6 @@ const IPHONE =
   "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148";
 const ANDROID =
   "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36";
-const TRIP_WARNING = "Gardez l'application au premier plan pendant le trajet";
 
 function device(userAgent: string, installed: boolean) {
   vi.spyOn(navigator, "userAgent", "get").mockReturnValue(userAgent);
@@ -62,18 +61,15 @@ describe("ShellBanners", () => {
     expect(screen.queryByRole("complementary")).toBeNull();
   });
 
-  it.each([
-    ["an iPhone browser tab: the install steps", IPHONE, false, "/home", "Installez Maltrivo"],
-    ["an installed iPhone on a trip: the warning", IPHONE, true, "/booking/b1/track", TRIP_WARNING],
-  ])("shows %s", async (_case, userAgent, installed, path, text) => {
-    device(userAgent, installed);
-    renderAt(path);
-    expect(await screen.findByText(text)).toBeInTheDocument();
+  it("shows an iPhone browser tab the install steps", async () => {
+    device(IPHONE, false);
+    renderAt("/home");
+    expect(await screen.findByText("Installez Maltrivo")).toBeInTheDocument();
   });
 
   it.each([
-    ["an installed iPhone elsewhere than on a trip", IPHONE, true, "/home"],
-    ["an Android browser on a trip", ANDROID, false, "/booking/b1/track"],
+    ["an installed iPhone", IPHONE, true, "/home"],
+    ["an Android browser without an install prompt", ANDROID, false, "/booking/b1/track"],
   ])("shows nothing on %s", async (_case, userAgent, installed, path) => {
     device(userAgent, installed);
     renderAt(path);

@@ -1,21 +1,14 @@
 import { lazy, Suspense, useEffect, useState } from "react";
-import { matchPath, useLocation } from "react-router";
 import { browserStorage } from "~/core/browserStorage";
-import { useHydrated } from "~/core/useHydrated";
 import {
   isInstallDismissed,
   needsIOSInstallSteps,
-  TRIP_PATH,
-  tripMaySuspend,
   type InstallPromptEvent,
 } from "./bannerConditions";
 
-// Most runs show neither banner: each loads, with its styles, only once it has something to show.
+// Most runs never show it: it loads, with its styles, only once it has something to show.
 const InstallBanner = lazy(async () => ({
   default: (await import("./InstallBanner")).InstallBanner,
-}));
-const TripWakeBanner = lazy(async () => ({
-  default: (await import("./IOSWakeBanner")).TripWakeBanner,
 }));
 
 interface Invitation {
@@ -49,24 +42,7 @@ function InstallInvitation() {
   );
 }
 
-/** The trip's warning, for the runs iOS may suspend, over the live-tracking screen only. */
-function TripWarning() {
-  const { pathname } = useLocation();
-  const hydrated = useHydrated();
-  if (!hydrated || !matchPath(TRIP_PATH, pathname) || !tripMaySuspend()) return null;
-  return (
-    <Suspense fallback={null}>
-      <TripWakeBanner />
-    </Suspense>
-  );
-}
-
-/** The banners the root layout lays over every screen. */
+/** The banner the root layout lays over every screen; the trip's warning is the tracking screen's. */
 export function ShellBanners() {
-  return (
-    <>
-      <InstallInvitation />
-      <TripWarning />
-    </>
-  );
+  return <InstallInvitation />;
 }

@@ -1,4 +1,4 @@
-// When the root's banners can show, decided without loading them: most runs show neither.
+// When the root's install banner can show, decided without loading it: most runs never show it.
 import { isIOSDevice, runsInstalled } from "~/core/device";
 
 /** Kept in local storage directly, read synchronously before anything is drawn. */
@@ -18,11 +18,3 @@ export function isInstallDismissed(storage: Storage | null): boolean {
 export function needsIOSInstallSteps(): boolean {
   return isIOSDevice() && !runsInstalled();
 }
-
-/** iOS suspends an installed web application that leaves the foreground, trips included. */
-export function tripMaySuspend(): boolean {
-  if (typeof window === "undefined") return false;
-  return isIOSDevice() && runsInstalled();
-}
-
-export const TRIP_PATH = "/booking/:id/track";

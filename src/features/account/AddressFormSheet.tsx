@@ -19,7 +19,7 @@ import {
   type AddressField,
 } from "./addressForm";
 import styles from "./AddressFormSheet.module.css";
-import { useCreateAddress } from "./queries";
+import { useCreateAddress } from "./accountChanges";
 
 const texts = accountTexts.addressForm;
 

@@ -16,7 +16,8 @@ import { accountTexts } from "./accountTexts";
 import { IdentityCard } from "./IdentityCard";
 import { ProfileForm } from "./ProfileForm";
 import styles from "./ProfileScreen.module.css";
-import { addressesQuery, meQuery, useUpdateMe } from "./queries";
+import { useUpdateMe } from "./accountChanges";
+import { addressesQuery, meQuery } from "./queries";
 
 const texts = accountTexts.profile;
 

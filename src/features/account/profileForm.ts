@@ -7,7 +7,7 @@ import {
   withoutSpaces,
   type FieldErrors,
 } from "./accountForm";
-import type { ProfileChanges } from "./queries";
+import type { ProfileChanges } from "./accountChanges";
 
 export type ProfileField = "firstName" | "lastName" | "phone";
 export type ProfileDraft = Record<ProfileField, string>;

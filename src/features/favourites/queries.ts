@@ -1,4 +1,4 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { queryOptions, useQuery, useQueryClient } from "@tanstack/react-query";
 import { FRESH_FOR } from "~/core/api/queries";
 import { storedUser } from "~/core/session";
 import { keyValueStore } from "~/core/store";
@@ -34,29 +34,33 @@ export interface FavouritesState {
 
 /**
  * The hearts of a screen. A press shows at once; the stored list is read back once the change is
- * written, so a write the device refused shows as not done.
+ * written, so a write the device refused shows as not done. The list lives on the device, so a press
+ * writes the book directly: there is no request to track, retry or report.
  */
 export function useFavourites(book: FavouritesBook = deviceBook): FavouritesState | null {
   const queryClient = useQueryClient();
   const read = useQuery(favouritesQuery(book));
-  const change = useMutation({
-    mutationFn: ({ customerId, providerId }: { customerId: string; providerId: string }) =>
-      book.toggle(customerId, providerId),
-    onMutate: async ({ providerId }) => {
-      await queryClient.cancelQueries({ queryKey: FAVOURITES_KEY });
-      queryClient.setQueryData<Favourites | null>(FAVOURITES_KEY, (current) =>
-        current ? { ...current, providerIds: toggled(current.providerIds, providerId) } : current,
-      );
-    },
-    onSettled: () => queryClient.invalidateQueries({ queryKey: FAVOURITES_KEY }),
-  });
 
   const favourites = read.data;
   if (!favourites) return null;
   const { customerId, providerIds } = favourites;
+  const toggle = async (providerId: string) => {
+    await queryClient.cancelQueries({ queryKey: FAVOURITES_KEY });
+    queryClient.setQueryData<Favourites | null>(FAVOURITES_KEY, (current) =>
+      current ? { ...current, providerIds: toggled(current.providerIds, providerId) } : current,
+    );
+    try {
+      await book.toggle(customerId, providerId);
+    } finally {
+      await queryClient.invalidateQueries({ queryKey: FAVOURITES_KEY });
+    }
+  };
   return {
     providerIds,
     isFavourite: (providerId) => providerIds.includes(providerId),
-    toggle: (providerId) => change.mutate({ customerId, providerId }),
+    toggle: (providerId) =>
+      void toggle(providerId).catch(() => {
+        // The list read back after the refused write shows the press as not done.
+      }),
   };
 }

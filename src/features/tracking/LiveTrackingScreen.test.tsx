@@ -142,6 +142,29 @@ describe("LiveTrackingScreen before any live data", () => {
   });
 });
 
+describe("LiveTrackingScreen on an installed iPhone", () => {
+  const IPHONE =
+    "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148";
+  const WARNING = "Gardez l'application au premier plan pendant le trajet";
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Reflect.deleteProperty(navigator, "standalone");
+  });
+
+  it.each([
+    ["installed: warns that iOS stops the trip in the background", true],
+    ["in a browser tab: no warning", false],
+  ])("%s", async (_case, installed) => {
+    vi.spyOn(navigator, "userAgent", "get").mockReturnValue(IPHONE);
+    Object.defineProperty(navigator, "standalone", { value: installed, configurable: true });
+    openTracking();
+    await screen.findByText("Sami Gharbi");
+    if (installed) expect(await screen.findByRole("alert")).toHaveTextContent(WARNING);
+    else expect(screen.queryByText(WARNING)).toBeNull();
+  });
+});
+
 describe("LiveTrackingScreen following the booking", () => {
   it("follows the provider on the way, and forgets the position on a status alone", async () => {
     openTracking();

@@ -22,6 +22,7 @@ import { nameInitials, ProviderLiveMarker } from "~/features/map/ProviderLiveMar
 import { ConfirmDialog } from "~/ui/ConfirmDialog";
 import { Toast } from "~/ui/Toast";
 import { TrackingSheet } from "./TrackingSheet";
+import { TripWarning } from "./TripWarning";
 import { trackingTexts } from "./trackingTexts";
 import { trackingView, useAutomaticMove } from "./LiveTrackingScreen.logic";
 import styles from "./LiveTrackingScreen.module.css";
@@ -112,6 +113,7 @@ export default function LiveTrackingScreen() {
       />
 
       <Toast text={notice} />
+      <TripWarning />
     </main>
   );
 }

@@ -1,7 +1,6 @@
 import { render, screen } from "@testing-library/react";
-import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { IOSWakeBanner, TripWakeBanner } from "./IOSWakeBanner";
+import { IOSWakeBanner } from "./IOSWakeBanner";
 
 const IPHONE =
   "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148";
@@ -83,20 +82,5 @@ describe("IOSWakeBanner", () => {
     const { rerender } = render(<IOSWakeBanner forceVisible />);
     rerender(<IOSWakeBanner forceVisible={false} />);
     expect(screen.queryByRole("alert")).toBeNull();
-  });
-});
-
-describe("TripWakeBanner", () => {
-  it.each([
-    ["/booking/b1/track", true],
-    ["/booking/b1/chat", false],
-    ["/home", false],
-  ])("on %s: shown %s", (path, shown) => {
-    run({ userAgent: IPHONE, standalone: true });
-    const router = createMemoryRouter([{ path: "*", element: <TripWakeBanner /> }], {
-      initialEntries: [path],
-    });
-    render(<RouterProvider router={router} />);
-    expect(screen.queryByRole("alert") !== null).toBe(shown);
   });
 });

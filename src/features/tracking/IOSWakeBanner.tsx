@@ -1,6 +1,5 @@
 import { useEffect, useState } from "react";
-import { matchPath, useLocation } from "react-router";
-import { TRIP_PATH, tripMaySuspend } from "./bannerConditions";
+import { tripMaySuspend } from "./tripMaySuspend";
 import styles from "./IOSWakeBanner.module.css";
 
 // Texts that belong to the banner alone.
@@ -36,10 +35,8 @@ export function IOSWakeBanner({ forceVisible }: IOSWakeBannerProps) {
   );
 }
 
-/** The warning concerns the trip, so the root layout shows it over the live-tracking screen only. */
+/** The banner in its place over the live-tracking screen. */
 export function TripWakeBanner() {
-  const { pathname } = useLocation();
-  if (!matchPath(TRIP_PATH, pathname)) return null;
   return (
     <div className={styles.placement}>
       <IOSWakeBanner />

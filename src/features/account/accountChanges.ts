@@ -1,0 +1,43 @@
+import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { api, type ApiClient } from "~/core/api/client";
+import type { Address, User } from "~/core/records";
+import { saveUser } from "~/core/session";
+import { ADDRESSES_KEY, ME_KEY } from "./queries";
+
+// Apart from the reads: the screens that only read the customer's addresses (home, search) carry
+// neither these changes nor the query library's mutation machinery.
+
+export type ProfileChanges = Pick<User, "firstName" | "lastName" | "phone">;
+export type NewAddress = Omit<Address, "id">;
+
+/** Saves the name and phone; the answer replaces the cached and the stored customer at once. */
+export function useUpdateMe(client: ApiClient = api) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (changes: ProfileChanges) => client.users.updateMe(changes),
+    onSuccess: async (user) => {
+      queryClient.setQueryData(ME_KEY, user);
+      await saveUser(user);
+    },
+  });
+}
+
+/**
+ * Saves a new address and answers it, so that the caller can select it. The list is shown patched
+ * at once, then read again: the backend decides where a new default goes.
+ */
+export function useCreateAddress(client: ApiClient = api) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (address: NewAddress) => client.users.createAddress(address),
+    onSuccess: async (created) => {
+      queryClient.setQueryData<Address[]>(ADDRESSES_KEY, (current = []) => [
+        ...current.map((address) =>
+          created.isDefault ? { ...address, isDefault: false } : address,
+        ),
+        created,
+      ]);
+      await queryClient.invalidateQueries({ queryKey: ADDRESSES_KEY });
+    },
+  });
+}
