@@ -27,7 +27,7 @@ const START_MODULES = sourceModules([
   "core/(bridge|browserStorage|device|sessionEvents|returnPath|homeNotice|useHydrated|api/queries)",
   "shell/bannerConditions",
   "texts/catalog/(splash|mapCredit|general)",
-  "ui/(brandColours|classNames|HomeIndicator)",
+  "ui/(brandColours|classNames)",
 ]);
 
 /**
@@ -55,12 +55,18 @@ const APP_CHUNKS = [
   },
   // The query library's changes, for the screens that send one.
   { name: "query-changes", test: QUERY_CHANGES },
-  // The button and the failed-read message: most screens draw them, home does not.
-  { name: "screen-kit", test: sourceModules(["ui/(Button|ReadFailure)"]) },
-  // What the screens that find a provider share: the search point and the customer's addresses.
+  // The button, the failed-read message and the focus trap of menus: most screens use them, home
+  // does not.
+  { name: "screen-kit", test: sourceModules(["ui/(Button|ReadFailure|useFocusTrap)"]) },
+  // What the screens that find a provider share: the search point, the customer's addresses, the
+  // provider card loaded once the providers are known.
   {
     name: "discovery-common",
-    test: sourceModules(["features/account/(queries|searchPoint)", "texts/catalog/home"]),
+    test: sourceModules([
+      "features/account/(queries|searchPoint)",
+      "features/discovery/LazyBookingCard",
+      "texts/catalog/home",
+    ]),
   },
   // What the screens with the tab bar share: the bar, and the favourites that most of them show.
   {
@@ -87,7 +93,9 @@ export const CHUNK_GROUPS = [
   {
     ...FRAMEWORK_CHUNK,
     test: (id: string) =>
-      FRAMEWORK_CHUNK.test.test(id) && !QUERY_CHANGES.test(id) && !QUERY_PARALLEL_READS.test(id),
+      (FRAMEWORK_CHUNK.test.test(id) && !QUERY_CHANGES.test(id) && !QUERY_PARALLEL_READS.test(id)) ||
+      PRELOAD_HELPER.test(id) ||
+      START_MODULES.test(id),
   },
   ...APP_CHUNKS,
 ];

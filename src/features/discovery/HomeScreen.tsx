@@ -12,6 +12,7 @@ import { comingSoonCatalog } from "~/texts/catalog/comingSoon";
 import { homeCatalog } from "~/texts/catalog/home";
 import { fillText } from "~/texts/fillText";
 import { BookingCardPlaceholder } from "./BookingCardPlaceholder";
+import { LazyBookingCard, usePreloadedBookingCard } from "./LazyBookingCard";
 import { bookingCardFields } from "./bookingCardFields";
 import { BottomTabBar } from "~/ui/BottomTabBar";
 import { ScreenFrame } from "~/ui/ScreenFrame";
@@ -28,10 +29,6 @@ import { useHomeNotice } from "~/features/discovery/home/useHomeNotice";
 
 const NEARBY_LIMIT = 5;
 
-// The cards are drawn once the providers are known: their code and styles load meanwhile, out of
-// the first paint, which shows their placeholder.
-const loadBookingCard = () => import("./BookingCard");
-const BookingCard = lazy(async () => ({ default: (await loadBookingCard()).BookingCard }));
 // Asked only once the customer is known, long after the first paint.
 const PushPrompt = lazy(async () => ({
   default: (await import("~/features/push/PushPrompt")).PushPrompt,
@@ -57,16 +54,11 @@ export default function HomeScreen() {
   const signedOut = !checking && session.user === null;
   const prompt = usePushPrompt(!checking && !signedOut);
   const notice = useHomeNotice();
+  usePreloadedBookingCard();
 
   useEffect(() => {
     if (signedOut) void navigate("/login", { replace: true });
   }, [signedOut, navigate]);
-
-  useEffect(() => {
-    void loadBookingCard().catch(() => {
-      // Drawing the cards loads them again, and fails into the route's error screen.
-    });
-  }, []);
 
   if (signedOut) return null;
 
@@ -142,7 +134,7 @@ export default function HomeScreen() {
             ) : (
               <Suspense fallback={<BookingCardPlaceholder />}>
                 {nearby.data.map((provider) => (
-                  <BookingCard
+                  <LazyBookingCard
                     key={provider.id}
                     {...bookingCardFields(provider)}
                     favourite={favourites?.isFavourite(provider.id)}

@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { useState } from "react";
+import { Suspense, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { newBookingPath, providerPath } from "~/core/booking/paths";
 import { nearbyProvidersQuery } from "~/features/discovery/queries";
@@ -10,8 +10,8 @@ import { comingSoonCatalog } from "~/texts/catalog/comingSoon";
 import { searchResultsCatalog } from "~/texts/catalog/searchResults";
 import { fillText } from "~/texts/fillText";
 import { BackButton, IconButton } from "~/ui/IconButton";
-import { BookingCard } from "./BookingCard";
 import { BookingCardPlaceholder } from "./BookingCardPlaceholder";
+import { LazyBookingCard, usePreloadedBookingCard } from "./LazyBookingCard";
 import { bookingCardFields } from "./bookingCardFields";
 import { Button } from "~/ui/Button";
 import { ReadFailure } from "~/ui/ReadFailure";
@@ -36,6 +36,9 @@ const TEXTS = {
 };
 
 const PLACEHOLDER_COUNT = 3;
+const placeholders = Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
+  <BookingCardPlaceholder key={index} variant="expanded" />
+));
 
 export default function SearchResultsScreen() {
   const navigate = useNavigate();
@@ -56,6 +59,7 @@ export default function SearchResultsScreen() {
   );
   const providers = results.data ?? [];
   const waiting = results.data === undefined && (results.isFetching || !enabled);
+  usePreloadedBookingCard();
 
   const toast = useToast();
   const openProvider = (provider: Provider) => void navigate(providerPath(provider.id));
@@ -114,9 +118,7 @@ export default function SearchResultsScreen() {
 
       <main className={styles.list}>
         {waiting ? (
-          Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
-            <BookingCardPlaceholder key={index} variant="expanded" />
-          ))
+          placeholders
         ) : results.isError && !results.data ? (
           <ReadFailure onRetry={() => void results.refetch()} retrying={results.isFetching} />
         ) : providers.length === 0 ? (
@@ -130,15 +132,17 @@ export default function SearchResultsScreen() {
             </Button>
           </div>
         ) : (
-          providers.map((provider) => (
-            <BookingCard
-              key={provider.id}
-              {...bookingCardFields(provider)}
-              variant="expanded"
-              onPress={() => openProvider(provider)}
-              onReserve={() => reserve(provider)}
-            />
-          ))
+          <Suspense fallback={placeholders}>
+            {providers.map((provider) => (
+              <LazyBookingCard
+                key={provider.id}
+                {...bookingCardFields(provider)}
+                variant="expanded"
+                onPress={() => openProvider(provider)}
+                onReserve={() => reserve(provider)}
+              />
+            ))}
+          </Suspense>
         )}
       </main>
     </ScreenFrame>
