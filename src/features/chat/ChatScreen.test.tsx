@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Message } from "~/core/records";
 import { pickAndUploadAttachment } from "./upload";
 import { ChatScreen, type ChatApi, type ChatScreenProps } from "./ChatScreen";
+import { ESTIMATED_ROW_PX } from "./threadWindow";
 import { aMessage } from "~/testing/messages";
 
 vi.mock("./upload", () => ({ pickAndUploadAttachment: vi.fn(async () => null) }));
@@ -389,5 +390,28 @@ describe("ChatScreen with a long thread", () => {
     feed.deliver(aMessage("p-new", "prov", "Je suis devant la porte"));
     expect(screen.getByText("Je suis devant la porte")).toBeInTheDocument();
     expect(thread().scrollTop).toBe(ROW_PX * 2000);
+  });
+
+  it("keeps the view still when rows drawn above it are smaller than estimated", async () => {
+    renderChat({ api: fakeApi(history) });
+    await settle();
+    const spaceAbove = () =>
+      thread().querySelector("[data-row-key]")!.parentElement!.firstElementChild as HTMLElement;
+
+    // Mid-thread: the rows drawn there all sit above the (unlaid) view and measure 60, not the
+    // estimated height: the space above grows by the difference, the scroll position stays.
+    thread().scrollTop = 60_000;
+    fireEvent.scroll(thread());
+    await settle();
+    expect(thread().scrollTop).toBe(60_000);
+    const firstDrawn = parseInt(spaceAbove().nextElementSibling!.getAttribute("data-row-key")!);
+    expect(parseFloat(spaceAbove().style.height)).toBeGreaterThan(firstDrawn * ESTIMATED_ROW_PX);
+
+    // At the top the rows above are all known: no space is left above the first message.
+    thread().scrollTop = 0;
+    fireEvent.scroll(thread());
+    await settle();
+    expect(screen.getByText("Message 1")).toBeInTheDocument();
+    expect(spaceAbove().style.height).toBe("0px");
   });
 });

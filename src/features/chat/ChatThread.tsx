@@ -48,13 +48,7 @@ export const ChatThread = memo(function ChatThread({
   const rows = useThreadWindow(area, rowKeys, [messages, providerTyping]);
 
   return (
-    <div
-      ref={area}
-      className={styles.thread}
-      role="log"
-      aria-label={chatTexts.messages}
-      onScroll={rows.onScroll}
-    >
+    <div ref={area} className={styles.thread} role="log" aria-label={chatTexts.messages}>
       <p className={styles.today}>{today}</p>
       {(bookingRef !== undefined || bookingServiceLine !== undefined) && (
         <ChatBookingCard
@@ -74,7 +68,8 @@ export const ChatThread = memo(function ChatThread({
           />
         ))}
       <div ref={rows.listRef} className={styles.rows}>
-        {rows.spaceAbove > 0 && <div style={{ height: rows.spaceAbove }} aria-hidden="true" />}
+        {/* Sized by the window itself, after each render: see useThreadWindow. */}
+        <div ref={rows.spaceAboveRef} aria-hidden="true" />
         {messages.slice(rows.start, rows.end).map((message, offset) => {
           const key = rowKeys[rows.start + offset]!;
           return (

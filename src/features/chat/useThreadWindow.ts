@@ -18,10 +18,10 @@ interface Viewport {
 export interface ThreadWindow {
   start: number;
   end: number;
-  spaceAbove: number;
   spaceBelow: number;
   listRef: RefObject<HTMLDivElement | null>;
-  onScroll: () => void;
+  /** The empty space standing in for the rows above the drawn ones. */
+  spaceAboveRef: RefObject<HTMLDivElement | null>;
 }
 
 /** Within this distance of the bottom the thread counts as following the conversation. */
@@ -34,6 +34,10 @@ const BOTTOM_SLACK_PX = 4;
 const REDRAW_MARGIN_PX = 1000;
 
 const NO_LAYOUT: Viewport = { scrollTop: 0, height: 0, listTop: 0 };
+
+function setHeight(element: HTMLElement | null, px: number): void {
+  if (element && element.style.height !== `${px}px`) element.style.height = `${px}px`;
+}
 
 function viewportOf(area: HTMLElement, list: HTMLElement | null): Viewport {
   return { scrollTop: area.scrollTop, height: area.clientHeight, listTop: list?.offsetTop ?? 0 };
@@ -51,8 +55,14 @@ export function useThreadWindow(
   follow: readonly unknown[],
 ): ThreadWindow {
   const listRef = useRef<HTMLDivElement>(null);
+  const spaceAboveRef = useRef<HTMLDivElement>(null);
   const [layout] = useState(() => new RowLayout());
   const pinned = useRef(true);
+  // How far the drawn rows sit below the place the layout gives them. Rows drawn above the view
+  // for the first time rarely have the estimated height; the space above absorbs the difference
+  // instead of the rows below moving (and being painted again) with the scroll position following
+  // them. It is settled once the rows above are all drawn, or the space above runs out.
+  const drift = useRef(0);
   const [viewport, setViewport] = useState<Viewport>(NO_LAYOUT);
 
   // Decided during the render so that the very frame of a new message already draws the bottom.
@@ -66,7 +76,9 @@ export function useThreadWindow(
   const total = layout.top(keys.length);
   let range = { start: 0, end: keys.length };
   if (viewport.height > 0) {
-    const top = pinned.current ? total - viewport.height : viewport.scrollTop - viewport.listTop;
+    const top = pinned.current
+      ? total - viewport.height
+      : viewport.scrollTop - viewport.listTop - drift.current;
     range = layout.range(top - OVERSCAN_PX, top + viewport.height + OVERSCAN_PX);
   }
 
@@ -86,7 +98,7 @@ export function useThreadWindow(
     pinned.current =
       element.scrollTop + element.clientHeight >= element.scrollHeight - BOTTOM_SLACK_PX;
     const next = viewportOf(element, listRef.current);
-    const viewTop = next.scrollTop - next.listTop;
+    const viewTop = next.scrollTop - next.listTop - drift.current;
     const covered = drawn.current;
     const nearEdge =
       !covered.all &&
@@ -99,11 +111,16 @@ export function useThreadWindow(
 
   // Learns the drawn rows' real heights for the next render's spacing (the rows themselves already
   // take their real room). Rows that grew or shrank above the visible part would push the
-  // conversation around, so the scroll position absorbs them. Without a layout nothing is learnt.
+  // conversation around: the space above takes the difference (see `drift`), or, when it cannot,
+  // the scroll position does. Without a layout nothing is learnt.
   const measureRows = useCallback(() => {
     const element = area.current;
     const list = listRef.current;
     if (!element || !list) return;
+    const drawnTop = layout.top(drawn.current.start);
+    const placeSpaceAbove = () => setHeight(spaceAboveRef.current, drawnTop + drift.current);
+    // The rows just drawn are measured where this render meant to put them.
+    placeSpaceAbove();
     let areaTop: number | undefined;
     let shift = 0;
     if (element.clientHeight > 0) {
@@ -116,8 +133,19 @@ export function useThreadWindow(
       }
       drawn.current.bottom = layout.top(drawn.current.end);
     }
+    const space = drawnTop + drift.current;
+    if (pinned.current || drawnTop === 0 || space < shift) {
+      // Settled: the rows go where the layout puts them and the scroll position follows them.
+      drift.current = 0;
+      placeSpaceAbove();
+      if (!pinned.current && shift !== space - drawnTop) {
+        element.scrollTop += shift - (space - drawnTop);
+      }
+    } else if (shift !== 0) {
+      drift.current -= shift;
+      placeSpaceAbove();
+    }
     if (pinned.current) element.scrollTop = element.scrollHeight;
-    else if (shift !== 0) element.scrollTop += shift;
   }, [area, layout]);
 
   useLayoutEffect(() => {
@@ -141,14 +169,21 @@ export function useThreadWindow(
     return () => observer.disconnect();
   }, [area, measureRows]);
 
+  // A listener of the area's own rather than React's: the scroll is followed on every frame.
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    element.addEventListener("scroll", onScroll, { passive: true });
+    return () => element.removeEventListener("scroll", onScroll);
+  }, [area, onScroll]);
+
   // After every render: the rows just drawn.
   useLayoutEffect(measureRows);
 
   return {
     ...range,
-    spaceAbove: drawn.current.top,
     spaceBelow: total - drawn.current.bottom,
     listRef,
-    onScroll,
+    spaceAboveRef,
   };
 }
