@@ -53,8 +53,6 @@ const APP_CHUNKS = [
         "texts/(fillText|catalog/comingSoon)",
       ]).test(id),
   },
-  // The query library's changes, for the screens that send one.
-  { name: "query-changes", test: QUERY_CHANGES },
   // The button, the failed-read message and the focus trap of menus: most screens use them, home
   // does not.
   { name: "screen-kit", test: sourceModules(["ui/(Button|ReadFailure|useFocusTrap)"]) },
@@ -77,15 +75,22 @@ const APP_CHUNKS = [
       "features/favourites/(queries|favouritesStore)",
     ]),
   },
-  // What the screens of one booking share: its reads and changes, its realtime events, the sheets.
+  // What the screens of one booking share: its reads and changes (with the query library's change
+  // machinery), its realtime events, the sheets, and the map that tracking and the providers map
+  // draw.
   {
     name: "booking-common",
-    test: sourceModules([
-      "features/booking/(queries|bookingList|useBookingParties|BookingUnavailable)",
-      "core/booking/(useRouteBooking|dates)",
-      "core/(realtime/events|phoneLink)",
-      "ui/(Sheet|ConfirmDialog)",
-    ]),
+    test: (id: string) =>
+      QUERY_CHANGES.test(id) ||
+      sourceModules([
+        "features/booking/(queries|bookingList|useBookingParties|BookingUnavailable)",
+        "features/map/(MapboxMap|MapMarker|MapTokenMissing|mapTexts)",
+        "features/tracking/tripMaySuspend",
+        "core/booking/(useRouteBooking|dates)",
+        "core/(realtime/events|phoneLink)",
+        "texts/catalog/tracking",
+        "ui/(Sheet|ConfirmDialog)",
+      ]).test(id),
   },
 ];
 

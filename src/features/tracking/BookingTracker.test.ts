@@ -16,6 +16,7 @@ describe("BookingTracker", () => {
   it("keeps the events of its own booking only", async () => {
     await server.connectedChannel();
     const tracker = new BookingTracker("B");
+    await tracker.listening;
     const told = vi.fn();
     tracker.onChange(told);
 
@@ -56,7 +57,12 @@ describe("BookingTracker", () => {
     const errorBefore = socket.listeners(RealtimeEvents.CONNECT_ERROR).length;
     const staying = new BookingTracker("B");
     const leaving = new BookingTracker("B");
+    await Promise.all([staying.listening, leaving.listening]);
     leaving.destroy();
+    // Destroyed before it could listen: it never does.
+    const unborn = new BookingTracker("B");
+    unborn.destroy();
+    await unborn.listening;
 
     expect(socket.listeners(RealtimeEvents.BOOKING_STATUS)).toHaveLength(statusBefore + 1);
     expect(socket.listeners(RealtimeEvents.CONNECT_ERROR)).toHaveLength(errorBefore + 1);
@@ -67,8 +73,10 @@ describe("BookingTracker", () => {
 
   it("shares the process's one connection, however often trackers come and go", async () => {
     const socket = await server.connectedChannel();
-    new BookingTracker("b1").destroy();
-    new BookingTracker("b1").destroy();
+    for (const tracker of [new BookingTracker("b1"), new BookingTracker("b1")]) {
+      await tracker.listening;
+      tracker.destroy();
+    }
 
     expect(realtimeChannel()).toBe(socket);
     expect(server.handshakes).toHaveLength(1);
@@ -84,8 +92,14 @@ describe("BookingTracker", () => {
     expect(new BookingTracker(undefined).getState()).toEqual({});
   });
 
-  it("opens no connection without a booking", () => {
-    new BookingTracker(undefined);
+  it("opens no connection without a booking", async () => {
+    await new BookingTracker(undefined).listening;
     expect(globalThis.__mtSocket).toBeUndefined();
+  });
+
+  it("reports a realtime client that could not be loaded", async () => {
+    const tracker = new BookingTracker("B", () => Promise.reject(new Error("hors ligne")));
+    await tracker.listening;
+    expect(tracker.getState().error?.message).toBe("hors ligne");
   });
 });

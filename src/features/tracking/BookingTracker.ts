@@ -1,4 +1,4 @@
-import { realtimeChannel, type RealtimeChannel } from "~/core/realtime/channel";
+import type { RealtimeChannel } from "~/core/realtime/channel";
 import { isForBooking, RealtimeEvents } from "~/core/realtime/events";
 import {
   applyConnectError,
@@ -8,6 +8,10 @@ import {
   type TrackerState,
 } from "./trackerState";
 
+// The realtime client loads once a tracker starts, after the screen's first paint: the booking's
+// own read shows its state meanwhile.
+const openRealtimeChannel = async () => (await import("~/core/realtime/channel")).realtimeChannel();
+
 /**
  * Follows one booking's live status and provider position. It only adds listeners to the shared
  * channel and removes exactly those again, so other views on the same events keep receiving.
@@ -16,10 +20,17 @@ export class BookingTracker {
   private state: TrackerState = INITIAL_TRACKER_STATE;
   private readonly owners = new Set<() => void>();
   private detach: (() => void) | undefined;
+  private destroyed = false;
 
-  constructor(bookingId: string | undefined, channel: () => RealtimeChannel = realtimeChannel) {
+  /** Resolves once the tracker listens to the channel (at once without a booking). */
+  readonly listening: Promise<void>;
+
+  constructor(
+    bookingId: string | undefined,
+    channel: () => Promise<RealtimeChannel> = openRealtimeChannel,
+  ) {
     // Without a booking the channel is not even opened.
-    if (bookingId) this.detach = this.attach(channel(), bookingId);
+    this.listening = bookingId ? this.listen(channel, bookingId) : Promise.resolve();
   }
 
   getState(): TrackerState {
@@ -33,9 +44,22 @@ export class BookingTracker {
   }
 
   destroy(): void {
+    this.destroyed = true;
     this.detach?.();
     this.detach = undefined;
     this.owners.clear();
+  }
+
+  private async listen(channel: () => Promise<RealtimeChannel>, bookingId: string): Promise<void> {
+    let socket: RealtimeChannel;
+    try {
+      socket = await channel();
+    } catch (error) {
+      // The realtime client could not be loaded (offline without its cached copy).
+      this.update(applyConnectError(this.state, error));
+      return;
+    }
+    if (!this.destroyed) this.detach = this.attach(socket, bookingId);
   }
 
   private attach(socket: RealtimeChannel, bookingId: string): () => void {
