@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { lazy, Suspense, useEffect, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import { categoriesQuery, nearbyProvidersQuery } from "~/features/discovery/queries";
 import { providerPath } from "~/core/booking/paths";
@@ -7,6 +7,7 @@ import type { Provider } from "~/core/records";
 import { useSessionState } from "~/core/session";
 import { useSearchPoint } from "~/features/account/searchPoint";
 import { useFavourites } from "~/features/favourites/queries";
+import { PushPrompt } from "~/features/push/PushPrompt";
 import { usePushPrompt } from "~/features/push/usePushPrompt";
 import { comingSoonCatalog } from "~/texts/catalog/comingSoon";
 import { homeCatalog } from "~/texts/catalog/home";
@@ -28,11 +29,6 @@ import { SectionHeading } from "~/features/discovery/home/SectionHeading";
 import { useHomeNotice } from "~/features/discovery/home/useHomeNotice";
 
 const NEARBY_LIMIT = 5;
-
-// Asked only once the customer is known, long after the first paint.
-const PushPrompt = lazy(async () => ({
-  default: (await import("~/features/push/PushPrompt")).PushPrompt,
-}));
 
 export default function HomeScreen() {
   const navigate = useNavigate();
@@ -75,9 +71,7 @@ export default function HomeScreen() {
     <ScreenFrame>
       <Toast text={notice.text} />
       {prompt.visible && (
-        <Suspense fallback={null}>
-          <PushPrompt busy={prompt.busy} onEnable={prompt.enable} onLater={prompt.later} />
-        </Suspense>
+        <PushPrompt busy={prompt.busy} onEnable={prompt.enable} onLater={prompt.later} />
       )}
       <HomeHeader
         current={current}
