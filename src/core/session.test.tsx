@@ -33,7 +33,8 @@ vi.mock("~/core/api/client", async (importActual) => ({
   api: { auth },
 }));
 
-const { restoreSession, saveUser, useSessionState } = await import("./session");
+const { beginSessionRestoreWithPage, restoreSession, saveUser, useSessionState } =
+  await import("./session");
 const { clearSession, saveTokens } = await import("./sessionTokens");
 const { ApiError } = await import("~/core/api/client");
 
@@ -196,5 +197,29 @@ describe("useSessionState", () => {
     fake.failReads = true;
     renderProbe();
     expect(await screen.findByText("nobody loading=false initialized=true")).toBeInTheDocument();
+  });
+
+  it("takes the check begun with the page once, and checks anew afterwards", async () => {
+    storeSession("a", "r");
+    auth.me.mockResolvedValue(AMIRA);
+    const loading = vi.spyOn(document, "readyState", "get").mockReturnValue("loading");
+    beginSessionRestoreWithPage();
+    beginSessionRestoreWithPage();
+    loading.mockRestore();
+    await vi.waitFor(() => expect(auth.me).toHaveBeenCalledTimes(1));
+
+    renderProbe();
+    expect(await screen.findByText("Amira loading=false initialized=true")).toBeInTheDocument();
+    expect(auth.me).toHaveBeenCalledTimes(1);
+
+    await session!.refetch();
+    expect(auth.me).toHaveBeenCalledTimes(2);
+  });
+
+  it("begins nothing once the page has loaded", async () => {
+    storeSession("a", "r");
+    beginSessionRestoreWithPage();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(auth.me).not.toHaveBeenCalled();
   });
 });

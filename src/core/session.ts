@@ -53,6 +53,27 @@ export async function restoreSession(): Promise<Session | null> {
   return { user, tokens };
 }
 
+let pageLoadRestore: Promise<Session | null> | undefined;
+
+/**
+ * Begins the check of the page's first screen while the page's scripts still start up: its request
+ * then runs beside the hydration instead of after it. The first `useSessionState` that restores
+ * takes it; on a page already loaded (a screen reached by navigation) nothing is begun.
+ */
+export function beginSessionRestoreWithPage(): void {
+  if (typeof document === "undefined" || document.readyState === "complete") return;
+  if (pageLoadRestore) return;
+  pageLoadRestore = restoreSession();
+  // Taken later, or never: a failure is reported to whoever takes it.
+  pageLoadRestore.catch(() => {});
+}
+
+function takePageLoadRestore(): Promise<Session | null> | undefined {
+  const begun = pageLoadRestore;
+  pageLoadRestore = undefined;
+  return begun;
+}
+
 export interface SessionState {
   /** Null when signed out or while the first restore runs. */
   user: User | null;
@@ -83,7 +104,7 @@ export function useSessionState(): SessionState {
     setFields((current) => ({ ...current, loading: true }));
     let user: User | null = null;
     try {
-      user = (await restoreSession())?.user ?? null;
+      user = (await (takePageLoadRestore() ?? restoreSession()))?.user ?? null;
     } catch {
       // A failing store counts as signed out.
     }

@@ -9,7 +9,10 @@ import { anAddress } from "~/testing/builders";
 import { renderScreen } from "~/testing/screenTestKit";
 import HomeScreen from "./HomeScreen";
 
-vi.mock("~/core/session", () => ({ useSessionState: vi.fn() }));
+vi.mock("~/core/session", () => ({
+  useSessionState: vi.fn(),
+  beginSessionRestoreWithPage: vi.fn(),
+}));
 vi.mock("~/core/location", async (importOriginal) => ({
   ...(await importOriginal<typeof import("~/core/location")>()),
   useCurrentPosition: vi.fn(),

@@ -9,7 +9,10 @@ import HomeScreen from "./HomeScreen";
 import { aProvider } from "~/testing/builders";
 import { renderScreen } from "~/testing/screenTestKit";
 
-vi.mock("~/core/session", () => ({ useSessionState: vi.fn() }));
+vi.mock("~/core/session", () => ({
+  useSessionState: vi.fn(),
+  beginSessionRestoreWithPage: vi.fn(),
+}));
 vi.mock("~/core/location", async (importOriginal) => ({
   ...(await importOriginal<typeof import("~/core/location")>()),
   useCurrentPosition: vi.fn(),

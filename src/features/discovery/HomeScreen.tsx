@@ -4,7 +4,7 @@ import { useNavigate } from "react-router";
 import { categoriesQuery, nearbyProvidersQuery } from "~/features/discovery/queries";
 import { providerPath } from "~/core/booking/paths";
 import type { Provider } from "~/core/records";
-import { useSessionState } from "~/core/session";
+import { beginSessionRestoreWithPage, useSessionState } from "~/core/session";
 import { useSearchPoint } from "~/features/account/searchPoint";
 import { useFavourites } from "~/features/favourites/queries";
 import { PushPrompt } from "~/features/push/PushPrompt";
@@ -29,6 +29,10 @@ import { SectionHeading } from "~/features/discovery/home/SectionHeading";
 import { useHomeNotice } from "~/features/discovery/home/useHomeNotice";
 
 const NEARBY_LIMIT = 5;
+
+// Opened as the page loads, home's session check (which decides the notification prompt, its
+// largest paint) need not wait for the page to hydrate.
+beginSessionRestoreWithPage();
 
 export default function HomeScreen() {
   const navigate = useNavigate();
