@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Message } from "~/core/records";
 import { pickAndUploadAttachment } from "./upload";
 import { ChatScreen, type ChatApi, type ChatScreenProps } from "./ChatScreen";
-import { ESTIMATED_ROW_PX } from "./threadWindow";
+import { estimatedRowHeight } from "./messageHeight";
 import { aMessage } from "~/testing/messages";
 
 vi.mock("./upload", () => ({ pickAndUploadAttachment: vi.fn(async () => null) }));
@@ -405,7 +405,9 @@ describe("ChatScreen with a long thread", () => {
     await settle();
     expect(thread().scrollTop).toBe(60_000);
     const firstDrawn = parseInt(spaceAbove().nextElementSibling!.getAttribute("data-row-key")!);
-    expect(parseFloat(spaceAbove().style.height)).toBeGreaterThan(firstDrawn * ESTIMATED_ROW_PX);
+    expect(parseFloat(spaceAbove().style.height)).toBeGreaterThan(
+      firstDrawn * estimatedRowHeight(history[0]!),
+    );
 
     // At the top the rows above are all known: no space is left above the first message.
     thread().scrollTop = 0;

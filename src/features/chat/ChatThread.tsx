@@ -1,9 +1,10 @@
-import { memo, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useMemo, useRef, useState } from "react";
 import { cx } from "~/ui/classNames";
 import type { Message } from "~/core/records";
 import { ChatBookingCard } from "./ChatBookingCard";
 import { chatTexts } from "./chatTexts";
 import { MessageBubble } from "./MessageBubble";
+import { estimatedRowHeight } from "./messageHeight";
 import { isOwnMessage, threadDateLabel } from "./messages";
 import { TypingIndicator } from "./TypingIndicator";
 import { useThreadWindow } from "./useThreadWindow";
@@ -45,7 +46,11 @@ export const ChatThread = memo(function ChatThread({
     () => messages.map((message, index) => `${index}:${message.id}`),
     [messages],
   );
-  const rows = useThreadWindow(area, rowKeys, [messages, providerTyping]);
+  const estimateAt = useCallback(
+    (index: number) => estimatedRowHeight(messages[index]!),
+    [messages],
+  );
+  const rows = useThreadWindow(area, rowKeys, estimateAt, [messages, providerTyping]);
 
   return (
     <div ref={area} className={styles.thread} role="log" aria-label={chatTexts.messages}>

@@ -16,9 +16,9 @@ function plainTops(
 }
 
 describe("RowLayout", () => {
-  it("adds up known heights and estimates the others", () => {
-    const layout = new RowLayout(70);
-    layout.setKeys(["a", "b", "c"]);
+  it("adds up known heights and each other row's own estimate", () => {
+    const layout = new RowLayout();
+    layout.setKeys(["a", "b", "c"], (index) => 60 + index * 10);
     layout.measure("a", 40);
     layout.measure("c", 100);
     expect([0, 1, 2, 3].map((index) => layout.top(index))).toEqual([0, 40, 110, 210]);
@@ -27,17 +27,17 @@ describe("RowLayout", () => {
   });
 
   it("agrees with plain sums through appends, measures and reorders", () => {
-    const layout = new RowLayout(50);
+    const layout = new RowLayout();
     const heights = new Map<string, number>();
     let keys = keysOf(37);
-    layout.setKeys(keys);
+    layout.setKeys(keys, () => 50);
     // A fixed pseudo-random walk: measures anywhere, messages appended, a history read in front.
     let seed = 7;
     const next = () => (seed = (seed * 48271) % 2147483647);
     for (let step = 0; step < 400; step += 1) {
       if (step % 50 === 49) keys = [...keysOf(5, `old${step}-`), ...keys];
       else if (step % 7 === 0) keys = [...keys, `new${step}`];
-      layout.setKeys(keys);
+      layout.setKeys(keys, () => 50);
       const key = keys[next() % keys.length]!;
       const height = 20 + (next() % 200);
       heights.set(key, height);
@@ -50,18 +50,18 @@ describe("RowLayout", () => {
   });
 
   it("keeps the heights of rows that move", () => {
-    const layout = new RowLayout(50);
-    layout.setKeys(["b", "c"]);
+    const layout = new RowLayout();
+    layout.setKeys(["b", "c"], () => 50);
     layout.measure("c", 10);
-    layout.setKeys(["a", "b", "c"]);
+    layout.setKeys(["a", "b", "c"], () => 50);
     expect(layout.top(3)).toBe(110);
   });
 });
 
 describe("RowLayout.range", () => {
   // Three rows of 10 px: 0–10, 10–20, 20–30.
-  const layout = new RowLayout(10);
-  layout.setKeys(["a", "b", "c"]);
+  const layout = new RowLayout();
+  layout.setKeys(["a", "b", "c"], () => 10);
 
   it.each([
     ["the first row", 0, 10, { start: 0, end: 1 }],
@@ -75,14 +75,14 @@ describe("RowLayout.range", () => {
   });
 
   it("picks the last rows of a 2000-message thread", () => {
-    const many = new RowLayout(50);
-    many.setKeys(keysOf(2000));
+    const many = new RowLayout();
+    many.setKeys(keysOf(2000), () => 50);
     expect(many.range(99_975 - 600, 99_975)).toEqual({ start: 1987, end: 2000 });
   });
 
   it("gives nothing for an empty thread", () => {
     const empty = new RowLayout();
-    empty.setKeys([]);
+    empty.setKeys([], () => 50);
     expect(empty.range(0, 600)).toEqual({ start: 0, end: 0 });
   });
 });

@@ -1,7 +1,6 @@
 // Which rows of a long thread to draw: only those near the visible part, the rest being stood in
 // for by empty space of the rows' known (or, until drawn once, estimated) heights.
 
-export const ESTIMATED_ROW_PX = 72;
 export const OVERSCAN_PX = 1200;
 
 /**
@@ -18,27 +17,30 @@ export class RowLayout {
   /** tree[i] holds the sum of heights[i - lowbit(i), i); tree[0] is unused. */
   private tree: number[] = [0];
 
-  constructor(private readonly estimate = ESTIMATED_ROW_PX) {}
-
   get count(): number {
     return this.keys.length;
   }
 
-  /** Follows the thread's rows: appended rows are added one by one, any other change rebuilds. */
-  setKeys(keys: readonly string[]): void {
+  /**
+   * Follows the thread's rows: appended rows are added one by one, any other change rebuilds.
+   * `estimateAt` gives the height assumed for a row (by index) that was never measured.
+   */
+  setKeys(keys: readonly string[], estimateAt: (index: number) => number): void {
     if (keys === this.keys) return;
     const previous = this.keys;
     const appended =
       keys.length >= previous.length && previous.every((key, index) => keys[index] === key);
     this.keys = keys;
     if (appended) {
-      for (let index = previous.length; index < keys.length; index += 1) this.append(keys[index]!);
+      for (let index = previous.length; index < keys.length; index += 1) {
+        this.append(keys[index]!, estimateAt(index));
+      }
       return;
     }
     this.indexOf.clear();
     this.heights = keys.map((key, index) => {
       this.indexOf.set(key, index);
-      return this.known.get(key) ?? this.estimate;
+      return this.known.get(key) ?? estimateAt(index);
     });
     // Linear-time build: each node passes its sum on to its parent.
     this.tree = [0, ...this.heights];
@@ -48,8 +50,8 @@ export class RowLayout {
     }
   }
 
-  private append(key: string): void {
-    const height = this.known.get(key) ?? this.estimate;
+  private append(key: string, estimate: number): void {
+    const height = this.known.get(key) ?? estimate;
     const node = this.tree.length;
     // The new node covers the rows (node - lowbit(node), node], the last of them being this one.
     this.tree.push(height + this.top(node - 1) - this.top(node - (node & -node)));

@@ -46,12 +46,14 @@ function viewportOf(area: HTMLElement, list: HTMLElement | null): Viewport {
 /**
  * Draws only the rows near the visible part of a long thread, and keeps the thread at its bottom
  * whenever `follow` changes (a message arrives, the typing notice comes or goes) until the
- * customer scrolls up. Rows are `[data-row-key]` children of `listRef`. Without a layout (the
+ * customer scrolls up. Rows are `[data-row-key]` children of `listRef`; `estimateAt` gives a row's
+ * height until it is drawn (the closer, the less the rows move when drawn). Without a layout (the
  * area has no height) every row is drawn.
  */
 export function useThreadWindow(
   area: RefObject<HTMLElement | null>,
   keys: readonly string[],
+  estimateAt: (index: number) => number,
   follow: readonly unknown[],
 ): ThreadWindow {
   const listRef = useRef<HTMLDivElement>(null);
@@ -72,7 +74,7 @@ export function useThreadWindow(
     pinned.current = true;
   }
 
-  layout.setKeys(keys);
+  layout.setKeys(keys, estimateAt);
   const total = layout.top(keys.length);
   let range = { start: 0, end: keys.length };
   if (viewport.height > 0) {
