@@ -42,37 +42,29 @@ const APP_CHUNKS = [
     test: (id: string) => PRELOAD_HELPER.test(id) || START_MODULES.test(id),
   },
   // What every screen past the start page needs: the service core (API client, session, records),
-  // the frame, buttons and tab bar, the customer's position and the provider reads.
+  // the frame, its toasts and tab bar, the customer's position and the provider reads.
   {
     name: "app-core",
     test: (id: string) =>
       sourceModules([
         "core/(settings|session|sessionTokens|store|records|money|onFirstUse|location|providerSummary|parse/[^\\\\/]+|api/(client|transport)|booking/paths)",
-        "ui/(ScreenFrame|IconButton|Toast|useToast|Avatar)",
+        "ui/(ScreenFrame|IconButton|Toast|useToast|BottomTabBar|Avatar)",
         "features/discovery/(BookingCardPlaceholder|bookingCardFields|queries)",
-        "texts/(fillText|catalog/comingSoon)",
+        "texts/(fillText|catalog/(comingSoon|tabBar))",
       ]).test(id),
   },
   // The button, the failed-read message and the focus trap of menus: most screens use them, home
   // does not.
   { name: "screen-kit", test: sourceModules(["ui/(Button|ReadFailure|useFocusTrap)"]) },
   // What the screens that find a provider share: the search point, the customer's addresses, the
-  // provider card loaded once the providers are known.
+  // favourites, the provider card loaded once the providers are known.
   {
     name: "discovery-common",
     test: sourceModules([
       "features/account/(queries|searchPoint)",
+      "features/favourites/(queries|favouritesStore)",
       "features/discovery/LazyBookingCard",
       "texts/catalog/home",
-    ]),
-  },
-  // What the screens with the tab bar share: the bar, and the favourites that most of them show.
-  {
-    name: "tab-screens",
-    test: sourceModules([
-      "ui/BottomTabBar",
-      "texts/catalog/tabBar",
-      "features/favourites/(queries|favouritesStore)",
     ]),
   },
   // What the screens of one booking share: its reads and changes (with the query library's change

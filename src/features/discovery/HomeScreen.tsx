@@ -13,7 +13,7 @@ import { comingSoonCatalog } from "~/texts/catalog/comingSoon";
 import { homeCatalog } from "~/texts/catalog/home";
 import { fillText } from "~/texts/fillText";
 import { BookingCardPlaceholder } from "./BookingCardPlaceholder";
-import { LazyBookingCard, usePreloadedBookingCard } from "./LazyBookingCard";
+import { LazyBookingCard } from "./LazyBookingCard";
 import { bookingCardFields } from "./bookingCardFields";
 import { BottomTabBar } from "~/ui/BottomTabBar";
 import { ScreenFrame } from "~/ui/ScreenFrame";
@@ -54,7 +54,6 @@ export default function HomeScreen() {
   const signedOut = !checking && session.user === null;
   const prompt = usePushPrompt(!checking && !signedOut);
   const notice = useHomeNotice();
-  usePreloadedBookingCard();
 
   useEffect(() => {
     if (signedOut) void navigate("/login", { replace: true });
@@ -130,6 +129,8 @@ export default function HomeScreen() {
             {nearby.data === undefined ? (
               <BookingCardPlaceholder />
             ) : (
+              // Drawn after the categories and the promotion: the cards' code loads once the
+              // providers are known, not with the rest of the screen.
               <Suspense fallback={<BookingCardPlaceholder />}>
                 {nearby.data.map((provider) => (
                   <LazyBookingCard
