@@ -36,11 +36,6 @@ const START_MODULES = sourceModules([
  * as many style sheets) whose round trips, not their bytes, hold its first paint.
  */
 const APP_CHUNKS = [
-  // Loaded with the root layout on every page.
-  {
-    name: "app-start",
-    test: (id: string) => PRELOAD_HELPER.test(id) || START_MODULES.test(id),
-  },
   // What every screen past the start page needs: the service core (API client, session, records),
   // the frame, its toasts and tab bar, the customer's position and the provider reads.
   {
@@ -87,6 +82,7 @@ const APP_CHUNKS = [
 ];
 
 export const CHUNK_GROUPS = [
+  // Every page starts with the framework and the app's start modules: one request for both.
   {
     ...FRAMEWORK_CHUNK,
     test: (id: string) =>
