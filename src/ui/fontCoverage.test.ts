@@ -12,10 +12,13 @@ const SOURCES = new URL("../", import.meta.url);
 
 const codePoint = (char: string) => char.codePointAt(0)!;
 
-/** Each face the stylesheet declares: its file and the code points of its unicode-range. */
-function declaredFaces(css: string): Array<{ url: string; ranges: Array<[number, number]> }> {
+/** Each face the stylesheet declares: its file, weights and the code points of its unicode-range. */
+function declaredFaces(
+  css: string,
+): Array<{ url: string; weight: string; ranges: Array<[number, number]> }> {
   return [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => ({
     url: /url\("([^"]+)"\)/.exec(body!)![1]!,
+    weight: /font-weight:\s*([^;]+);/.exec(body!)?.[1] ?? "normal",
     ranges: rangesOf(/unicode-range:([^;]+);/.exec(body!)![1]!),
   }));
 }
@@ -112,6 +115,12 @@ describe("the shipped faces", () => {
     const held = new Set(shipped.collectUnicodes());
     expect([...registry.collectUnicodes()].filter((point) => !held.has(point))).toEqual([]);
     expect(shipped.getAxisInfos()).toMatchObject({ wght: { min: weights.min, max: weights.max } });
+  });
+
+  // Faces of one family that differ in weight are matched apart: a symbol missing from the face
+  // chosen for the weight would fall to the next family instead of its own face.
+  it("declare one weight range for the whole family", () => {
+    expect(new Set(faces.map((face) => face.weight))).toEqual(new Set(["400 800"]));
   });
 
   // A character two faces declare makes a page download both.
