@@ -170,9 +170,13 @@ export async function ownProvider(
       data: { center: GABES, radiusKm: 15, sortBy: "distance", limit: 50 },
     })
   ).json();
-  const others = providers.filter(
-    (provider) => !provider.categories.some((category) => category.slug === JOURNEY_CATEGORY),
-  );
+  // Ranked by id, not by distance: the backend drives the providers of accepted bookings about, so
+  // the distance order changes while the files run, and two files could come to book one provider.
+  const others = providers
+    .filter(
+      (provider) => !provider.categories.some((category) => category.slug === JOURNEY_CATEGORY),
+    )
+    .sort((a, b) => a.id.localeCompare(b.id));
   expect(others.length, "providers outside the journey's trade").toBeGreaterThan(rank);
   return others[rank]!;
 }
