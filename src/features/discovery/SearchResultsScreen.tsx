@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { Suspense, useState } from "react";
+import { Suspense, useDeferredValue, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { newBookingPath, providerPath } from "~/core/booking/paths";
 import { nearbyProvidersQuery } from "~/features/discovery/queries";
@@ -57,8 +57,13 @@ export default function SearchResultsScreen() {
       enabled,
     }),
   );
-  const providers = results.data ?? [];
-  const waiting = results.data === undefined && (results.isFetching || !enabled);
+  // The list follows a deferred copy of the answer: while the cards' code is still on its way, the
+  // placeholders stay up, and the cards show as soon as it is there (a suspended card would show
+  // the fallback, and React reveals what follows a fallback only on its own, later, schedule).
+  const listed = useDeferredValue(results.data);
+  const providers = listed ?? [];
+  const waiting =
+    listed === undefined && (results.data !== undefined || results.isFetching || !enabled);
   usePreloadedBookingCard();
 
   const toast = useToast();
@@ -102,7 +107,7 @@ export default function SearchResultsScreen() {
 
       <div className={styles.summary}>
         <p className={styles.count}>
-          {results.data && fillText(searchResultsCatalog.resultCount, { count: providers.length })}
+          {listed && fillText(searchResultsCatalog.resultCount, { count: providers.length })}
         </p>
         <SortMenu
           sortBy={filters.sortBy}
