@@ -16,6 +16,7 @@ import { BookingCardPlaceholder } from "./BookingCardPlaceholder";
 import { LazyBookingCard } from "./LazyBookingCard";
 import { bookingCardFields } from "./bookingCardFields";
 import { BottomTabBar } from "~/ui/BottomTabBar";
+import { fontPreload, superscriptsWoff2, symbolShapesWoff2 } from "~/ui/fonts";
 import { ScreenFrame } from "~/ui/ScreenFrame";
 import { Toast } from "~/ui/Toast";
 import { CategoryGrid } from "~/features/discovery/home/CategoryGrid";
@@ -33,6 +34,10 @@ const NEARBY_LIMIT = 5;
 // Opened as the page loads, home's session check (which decides the notification prompt, its
 // largest paint) need not wait for the page to hydrate.
 beginSessionRestoreWithPage();
+
+// Its header's "▾" and the promotion's "1ʳᵉ" come from faces of their own, found only once the
+// styles are laid out: the page asks for them with its first requests instead.
+export const links = () => [fontPreload(symbolShapesWoff2), fontPreload(superscriptsWoff2)];
 
 export default function HomeScreen() {
   const navigate = useNavigate();
