@@ -1,7 +1,8 @@
 import path from "node:path";
 import type { Plugin } from "vite";
 
-const TRANSPORT_TABLE = "\0maltrivo:websocket-transport-table";
+// The engine's own folder follows the prefix, so that the table can import its WebSocket transport.
+const TRANSPORT_TABLE = "\0maltrivo:websocket-transport-table:";
 const REALTIME_ENGINE = /[\\/]engine\.io-client[\\/]build[\\/]esm[\\/]/;
 const UNUSED_TRANSPORT = /^\.\/transports\/(?:polling|polling-xhr|polling-fetch|webtransport)(?:\.node)?\.js$/;
 
@@ -14,22 +15,19 @@ const UNUSED_TRANSPORT = /^\.\/transports\/(?:polling|polling-xhr|polling-fetch|
  * less on the screens that follow a booking live.
  */
 export function websocketOnlyRealtime(): Plugin {
-  let websocketTransport = "";
   return {
     name: "maltrivo:websocket-only-realtime",
     enforce: "pre",
     async resolveId(source, importer, options) {
       if (!importer || !REALTIME_ENGINE.test(importer)) return null;
-      if (source === "./transports/index.js") {
-        websocketTransport = path.join(path.dirname(importer), "transports", "websocket.js");
-        return TRANSPORT_TABLE;
-      }
+      if (source === "./transports/index.js") return TRANSPORT_TABLE + path.dirname(importer);
       if (!UNUSED_TRANSPORT.test(source)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return resolved && { ...resolved, moduleSideEffects: false };
     },
     load(id) {
-      if (id !== TRANSPORT_TABLE) return null;
+      if (!id.startsWith(TRANSPORT_TABLE)) return null;
+      const websocketTransport = path.join(id.slice(TRANSPORT_TABLE.length), "transports", "websocket.js");
       return (
         `import { WS } from ${JSON.stringify(websocketTransport)};\n` +
         "export const transports = { websocket: WS };\n"

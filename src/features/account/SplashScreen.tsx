@@ -1,6 +1,5 @@
 import { mapCreditCatalog } from "~/texts/catalog/mapCredit";
 import { splashCatalog } from "~/texts/catalog/splash";
-// Straight from its module: the start page must not pull in the whole component index.
 import { HomeIndicator } from "~/ui/HomeIndicator";
 import styles from "./SplashScreen.module.css";
 
