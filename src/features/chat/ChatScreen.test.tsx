@@ -395,8 +395,9 @@ describe("ChatScreen with a long thread", () => {
   it("keeps the view still when rows drawn above it are smaller than estimated", async () => {
     renderChat({ api: fakeApi(history) });
     await settle();
-    const spaceAbove = () =>
-      thread().querySelector("[data-row-key]")!.parentElement!.firstElementChild as HTMLElement;
+    const firstDrawnRow = () => thread().querySelector<HTMLElement>("[data-row-key]")!;
+    // Rows come in pages; the space above stands before the first of them.
+    const spaceAbove = () => firstDrawnRow().parentElement!.previousElementSibling as HTMLElement;
 
     // Mid-thread: the rows drawn there all sit above the (unlaid) view and measure 60, not the
     // estimated height: the space above grows by the difference, the scroll position stays.
@@ -404,7 +405,7 @@ describe("ChatScreen with a long thread", () => {
     fireEvent.scroll(thread());
     await settle();
     expect(thread().scrollTop).toBe(60_000);
-    const firstDrawn = parseInt(spaceAbove().nextElementSibling!.getAttribute("data-row-key")!);
+    const firstDrawn = parseInt(firstDrawnRow().dataset.rowKey!);
     expect(parseFloat(spaceAbove().style.height)).toBeGreaterThan(
       firstDrawn * estimatedRowHeight(history[0]!),
     );

@@ -6,6 +6,7 @@ import { chatTexts } from "./chatTexts";
 import { MessageBubble } from "./MessageBubble";
 import { estimatedRowHeight } from "./messageHeight";
 import { isOwnMessage, threadDateLabel } from "./messages";
+import { PAGE_ROWS } from "./threadWindow";
 import { TypingIndicator } from "./TypingIndicator";
 import { useThreadWindow } from "./useThreadWindow";
 import styles from "./ChatThread.module.css";
@@ -22,6 +23,48 @@ export interface ChatThreadProps {
 }
 
 const PLACEHOLDER_WIDTHS = [180, 220, 150];
+
+function pageStarts(start: number, end: number): number[] {
+  const starts = [];
+  for (let page = start; page < end; page += PAGE_ROWS) starts.push(page);
+  return starts;
+}
+
+interface ThreadPageProps {
+  messages: readonly Message[];
+  rowKeys: readonly string[];
+  start: number;
+  end: number;
+  currentUserId: string;
+  providerInitials: string;
+}
+
+// Memoised: moving the window draws the pages that enter it, not the ones already drawn.
+const ThreadPage = memo(function ThreadPage({
+  messages,
+  rowKeys,
+  start,
+  end,
+  currentUserId,
+  providerInitials,
+}: ThreadPageProps) {
+  return (
+    <div>
+      {messages.slice(start, end).map((message, offset) => {
+        const key = rowKeys[start + offset]!;
+        return (
+          <div key={key} data-row-key={key} className={styles.row}>
+            <MessageBubble
+              message={message}
+              isMine={isOwnMessage(message, currentUserId)}
+              senderInitials={providerInitials}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+});
 
 /**
  * The scrolling thread, drawing only the rows in and near the view. Memoised and holding the
@@ -72,21 +115,20 @@ export const ChatThread = memo(function ChatThread({
             data-testid="chat-placeholder"
           />
         ))}
-      <div ref={rows.listRef} className={styles.rows}>
+      <div ref={rows.listRef}>
         {/* Sized by the window itself, after each render: see useThreadWindow. */}
         <div ref={rows.spaceAboveRef} aria-hidden="true" />
-        {messages.slice(rows.start, rows.end).map((message, offset) => {
-          const key = rowKeys[rows.start + offset]!;
-          return (
-            <div key={key} data-row-key={key} className={styles.row}>
-              <MessageBubble
-                message={message}
-                isMine={isOwnMessage(message, currentUserId)}
-                senderInitials={providerInitials}
-              />
-            </div>
-          );
-        })}
+        {pageStarts(rows.start, rows.end).map((start) => (
+          <ThreadPage
+            key={start}
+            messages={messages}
+            rowKeys={rowKeys}
+            start={start}
+            end={Math.min(start + PAGE_ROWS, rows.end)}
+            currentUserId={currentUserId}
+            providerInitials={providerInitials}
+          />
+        ))}
         {rows.spaceBelow > 0 && <div style={{ height: rows.spaceBelow }} aria-hidden="true" />}
       </div>
       {providerTyping && <TypingIndicator initials={providerInitials} />}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RowLayout } from "./threadWindow";
+import { PAGE_ROWS, RowLayout, wholePages } from "./threadWindow";
 
 const keysOf = (count: number, prefix = "") =>
   Array.from({ length: count }, (_, index) => `${prefix}${index}`);
@@ -84,5 +84,32 @@ describe("RowLayout.range", () => {
     const empty = new RowLayout();
     empty.setKeys([], () => 50);
     expect(empty.range(0, 600)).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe("wholePages", () => {
+  it.each([
+    ["a range inside one page", { start: 2, end: 5 }, 100, { start: 0, end: PAGE_ROWS }],
+    [
+      "a range across pages",
+      { start: PAGE_ROWS - 1, end: PAGE_ROWS + 1 },
+      100,
+      { start: 0, end: 2 * PAGE_ROWS },
+    ],
+    [
+      "a range on page edges",
+      { start: PAGE_ROWS, end: 2 * PAGE_ROWS },
+      100,
+      { start: PAGE_ROWS, end: 2 * PAGE_ROWS },
+    ],
+    [
+      "the end of a thread that stops mid-page",
+      { start: 2 * PAGE_ROWS + 1, end: 2 * PAGE_ROWS + 3 },
+      2 * PAGE_ROWS + 3,
+      { start: 2 * PAGE_ROWS, end: 2 * PAGE_ROWS + 3 },
+    ],
+    ["an empty range", { start: 0, end: 0 }, 0, { start: 0, end: 0 }],
+  ])("widens %s", (_case, range, count, pages) => {
+    expect(wholePages(range, count)).toEqual(pages);
   });
 });

@@ -4,6 +4,23 @@
 export const OVERSCAN_PX = 1200;
 
 /**
+ * Rows are drawn and dropped by pages of this many: a page enters the thread in one insertion and
+ * one layout, where rows one by one would each cost a pass over the drawn rows.
+ */
+export const PAGE_ROWS = 8;
+
+/** Widens `[start, end)` to whole pages of a thread of `count` rows. */
+export function wholePages(
+  { start, end }: { start: number; end: number },
+  count: number,
+): { start: number; end: number } {
+  return {
+    start: Math.floor(start / PAGE_ROWS) * PAGE_ROWS,
+    end: Math.min(count, Math.ceil(end / PAGE_ROWS) * PAGE_ROWS),
+  };
+}
+
+/**
  * The rows' heights and where each row starts, kept as running sums in a Fenwick tree: a height
  * learnt while scrolling, a row's top and the row at a given height each cost O(log n), and a new
  * message at the end O(log n) too, so a long thread costs no more per redraw than a short one.

@@ -6,7 +6,7 @@ import {
   useState,
   type RefObject,
 } from "react";
-import { OVERSCAN_PX, RowLayout } from "./threadWindow";
+import { OVERSCAN_PX, RowLayout, wholePages } from "./threadWindow";
 
 interface Viewport {
   scrollTop: number;
@@ -28,8 +28,8 @@ export interface ThreadWindow {
 const BOTTOM_SLACK_PX = 4;
 /**
  * The drawn rows are moved once the view comes this close to their edge. Close to the overscan,
- * so that each redraw adds only the few rows of one scroll step: a slow phone then spreads the
- * cost of drawing new rows over the frames instead of dropping one now and then.
+ * so that each redraw adds about one page of rows (see `wholePages`): a slow phone then spreads
+ * the cost of drawing new rows over the frames instead of dropping one now and then.
  */
 const REDRAW_MARGIN_PX = 1000;
 
@@ -46,9 +46,9 @@ function viewportOf(area: HTMLElement, list: HTMLElement | null): Viewport {
 /**
  * Draws only the rows near the visible part of a long thread, and keeps the thread at its bottom
  * whenever `follow` changes (a message arrives, the typing notice comes or goes) until the
- * customer scrolls up. Rows are `[data-row-key]` children of `listRef`; `estimateAt` gives a row's
- * height until it is drawn (the closer, the less the rows move when drawn). Without a layout (the
- * area has no height) every row is drawn.
+ * customer scrolls up. Rows are `[data-row-key]` elements inside `listRef`; `estimateAt` gives a
+ * row's height until it is drawn (the closer, the less the rows move when drawn). Without a layout
+ * (the area has no height) every row is drawn.
  */
 export function useThreadWindow(
   area: RefObject<HTMLElement | null>,
@@ -81,7 +81,10 @@ export function useThreadWindow(
     const top = pinned.current
       ? total - viewport.height
       : viewport.scrollTop - viewport.listTop - drift.current;
-    range = layout.range(top - OVERSCAN_PX, top + viewport.height + OVERSCAN_PX);
+    range = wholePages(
+      layout.range(top - OVERSCAN_PX, top + viewport.height + OVERSCAN_PX),
+      keys.length,
+    );
   }
 
   // The part of the list that the drawn rows cover, to redraw only when the view nears its edge.
