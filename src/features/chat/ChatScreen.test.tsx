@@ -359,7 +359,12 @@ describe("ChatScreen with a long thread", () => {
 
   beforeEach(() => {
     // A phone-sized thread: happy-dom lays nothing out by itself.
-    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(ROW_PX);
+    // A row held hidden is not laid out, as in a browser.
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.closest('[style*="display: none"]') ? 0 : ROW_PX;
+    });
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600);
     vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockReturnValue(ROW_PX * 2000);
   });
@@ -392,12 +397,31 @@ describe("ChatScreen with a long thread", () => {
     expect(thread().scrollTop).toBe(ROW_PX * 2000);
   });
 
+  it("prepares the pages on either side of the drawn rows out of sight", async () => {
+    renderChat({ api: fakeApi(history) });
+    await settle();
+    thread().scrollTop = 60_000;
+    fireEvent.scroll(thread());
+    await settle();
+
+    const pages = [...thread().querySelectorAll("[data-row-key]")].map((row) => row.parentElement!);
+    const [first, last] = [pages[0]!, pages.at(-1)!];
+    expect(first).not.toBeVisible();
+    expect(last).not.toBeVisible();
+    expect(pages.filter((page) => page.style.display !== "none").length).toBeGreaterThan(0);
+  });
+
   it("keeps the view still when rows drawn above it are smaller than estimated", async () => {
     renderChat({ api: fakeApi(history) });
     await settle();
-    const firstDrawnRow = () => thread().querySelector<HTMLElement>("[data-row-key]")!;
-    // Rows come in pages; the space above stands before the first of them.
-    const spaceAbove = () => firstDrawnRow().parentElement!.previousElementSibling as HTMLElement;
+    // Rows come in pages, the space above first; the page before the drawn ones is held hidden.
+    const spaceAbove = () =>
+      thread().querySelector("[data-row-key]")!.parentElement!
+        .previousElementSibling as HTMLElement;
+    const firstDrawnRow = () =>
+      [...thread().querySelectorAll<HTMLElement>("[data-row-key]")].find(
+        (row) => row.parentElement!.style.display !== "none",
+      )!;
 
     // Mid-thread: the rows drawn there all sit above the (unlaid) view and measure 60, not the
     // estimated height: the space above grows by the difference, the scroll position stays.

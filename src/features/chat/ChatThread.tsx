@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from "react";
+import { Activity, memo, useCallback, useMemo, useRef, useState } from "react";
 import { cx } from "~/ui/classNames";
 import type { Message } from "~/core/records";
 import { ChatBookingCard } from "./ChatBookingCard";
@@ -118,16 +118,25 @@ export const ChatThread = memo(function ChatThread({
       <div ref={rows.listRef}>
         {/* Sized by the window itself, after each render: see useThreadWindow. */}
         <div ref={rows.spaceAboveRef} aria-hidden="true" />
-        {pageStarts(rows.start, rows.end).map((start) => (
-          <ThreadPage
+        {/* The pages on either side of the drawn ones are prepared out of sight while the thread
+            is idle, so that a scroll reaching them only has to show them. */}
+        {pageStarts(
+          Math.max(0, rows.start - PAGE_ROWS),
+          Math.min(messages.length, rows.end + PAGE_ROWS),
+        ).map((start) => (
+          <Activity
             key={start}
-            messages={messages}
-            rowKeys={rowKeys}
-            start={start}
-            end={Math.min(start + PAGE_ROWS, rows.end)}
-            currentUserId={currentUserId}
-            providerInitials={providerInitials}
-          />
+            mode={start >= rows.start && start < rows.end ? "visible" : "hidden"}
+          >
+            <ThreadPage
+              messages={messages}
+              rowKeys={rowKeys}
+              start={start}
+              end={Math.min(start + PAGE_ROWS, messages.length)}
+              currentUserId={currentUserId}
+              providerInitials={providerInitials}
+            />
+          </Activity>
         ))}
         {rows.spaceBelow > 0 && <div style={{ height: rows.spaceBelow }} aria-hidden="true" />}
       </div>

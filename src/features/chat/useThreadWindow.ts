@@ -131,6 +131,8 @@ export function useThreadWindow(
     if (element.clientHeight > 0) {
       for (const row of list.querySelectorAll<HTMLElement>("[data-row-key]")) {
         const height = row.offsetHeight;
+        // A row prepared out of sight is not laid out: it tells nothing.
+        if (height === 0) continue;
         const assumed = layout.measure(row.dataset.rowKey!, height);
         if (assumed === height) continue;
         areaTop ??= element.getBoundingClientRect().top;
