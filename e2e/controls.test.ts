@@ -172,7 +172,12 @@ test("a completed booking is booked again with the same provider", async ({ page
   const done = await completedDemoBooking(page, session);
 
   await page.goto("/bookings");
-  const row = page.getByRole("listitem").filter({ hasText: "Terminée" }).first();
+  // Other files' bookings for the demo customer end too: the row is this booking's provider's.
+  const row = page
+    .getByRole("listitem")
+    .filter({ hasText: "Terminée" })
+    .filter({ hasText: fullName(done.provider!) })
+    .first();
   await row.getByRole("button", { name: "Réserver à nouveau" }).click();
   await page.waitForURL("**/booking/new?**");
   expect(new URL(page.url()).searchParams.get("providerId")).toBe(done.providerId);
