@@ -6,7 +6,7 @@ import { chatTexts } from "./chatTexts";
 import { MessageBubble } from "./MessageBubble";
 import { estimatedRowHeight } from "./messageHeight";
 import { isOwnMessage, threadDateLabel } from "./messages";
-import { PAGE_ROWS } from "./threadWindow";
+import { PAGE_ROWS, pagesCovering } from "./threadWindow";
 import { TypingIndicator } from "./TypingIndicator";
 import { useThreadWindow } from "./useThreadWindow";
 import styles from "./ChatThread.module.css";
@@ -23,12 +23,6 @@ export interface ChatThreadProps {
 }
 
 const PLACEHOLDER_WIDTHS = [180, 220, 150];
-
-function pageStarts(start: number, end: number): number[] {
-  const starts = [];
-  for (let page = start; page < end; page += PAGE_ROWS) starts.push(page);
-  return starts;
-}
 
 interface ThreadPageProps {
   messages: readonly Message[];
@@ -120,19 +114,19 @@ export const ChatThread = memo(function ChatThread({
         <div ref={rows.spaceAboveRef} aria-hidden="true" />
         {/* The pages on either side of the drawn ones are prepared out of sight while the thread
             is idle, so that a scroll reaching them only has to show them. */}
-        {pageStarts(
-          Math.max(0, rows.start - PAGE_ROWS),
-          Math.min(messages.length, rows.end + PAGE_ROWS),
-        ).map((start) => (
+        {pagesCovering(
+          { start: rows.start - PAGE_ROWS, end: rows.end + PAGE_ROWS },
+          messages.length,
+        ).map((page) => (
           <Activity
-            key={start}
-            mode={start >= rows.start && start < rows.end ? "visible" : "hidden"}
+            key={page.start}
+            mode={page.start >= rows.start && page.start < rows.end ? "visible" : "hidden"}
           >
             <ThreadPage
               messages={messages}
               rowKeys={rowKeys}
-              start={start}
-              end={Math.min(start + PAGE_ROWS, messages.length)}
+              start={page.start}
+              end={page.end}
               currentUserId={currentUserId}
               providerInitials={providerInitials}
             />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PAGE_ROWS, RowLayout, wholePages } from "./threadWindow";
+import { PAGE_ROWS, pagesCovering, RowLayout, wholePages } from "./threadWindow";
 
 const keysOf = (count: number, prefix = "") =>
   Array.from({ length: count }, (_, index) => `${prefix}${index}`);
@@ -111,5 +111,26 @@ describe("wholePages", () => {
     ["an empty range", { start: 0, end: 0 }, 0, { start: 0, end: 0 }],
   ])("widens %s", (_case, range, count, pages) => {
     expect(wholePages(range, count)).toEqual(pages);
+  });
+});
+
+describe("pagesCovering", () => {
+  const page = (index: number, count = 100) => ({
+    start: index * PAGE_ROWS,
+    end: Math.min((index + 1) * PAGE_ROWS, count),
+  });
+
+  it.each([
+    ["pages inside the thread", { start: PAGE_ROWS, end: 3 * PAGE_ROWS }, 100, [page(1), page(2)]],
+    ["a span reaching above the first row", { start: -PAGE_ROWS, end: PAGE_ROWS }, 100, [page(0)]],
+    [
+      "a span reaching past a thread that stops mid-page",
+      { start: PAGE_ROWS, end: 4 * PAGE_ROWS },
+      2 * PAGE_ROWS + 3,
+      [page(1), page(2, 2 * PAGE_ROWS + 3)],
+    ],
+    ["an empty thread", { start: -PAGE_ROWS, end: PAGE_ROWS }, 0, []],
+  ])("gives %s", (_case, span, count, pages) => {
+    expect(pagesCovering(span, count)).toEqual(pages);
   });
 });

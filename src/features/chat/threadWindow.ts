@@ -9,15 +9,28 @@ export const OVERSCAN_PX = 1200;
  */
 export const PAGE_ROWS = 8;
 
+/** Rows `[start, end)` of a thread. */
+interface RowSpan {
+  start: number;
+  end: number;
+}
+
 /** Widens `[start, end)` to whole pages of a thread of `count` rows. */
-export function wholePages(
-  { start, end }: { start: number; end: number },
-  count: number,
-): { start: number; end: number } {
+export function wholePages({ start, end }: RowSpan, count: number): RowSpan {
   return {
     start: Math.floor(start / PAGE_ROWS) * PAGE_ROWS,
     end: Math.min(count, Math.ceil(end / PAGE_ROWS) * PAGE_ROWS),
   };
+}
+
+/** The pages, each as its rows, that cover `[start, end)` of a thread of `count` rows. */
+export function pagesCovering({ start, end }: RowSpan, count: number): RowSpan[] {
+  const covered = wholePages({ start: Math.max(0, start), end: Math.min(count, end) }, count);
+  const pages = [];
+  for (let page = covered.start; page < covered.end; page += PAGE_ROWS) {
+    pages.push({ start: page, end: Math.min(page + PAGE_ROWS, count) });
+  }
+  return pages;
 }
 
 /**
@@ -115,7 +128,7 @@ export class RowLayout {
   }
 
   /** The rows [start, end) that reach into the band from `from` to `to`, in list coordinates. */
-  range(from: number, to: number): { start: number; end: number } {
+  range(from: number, to: number): RowSpan {
     // Row i reaches into the band when it ends after `from` and starts before `to`.
     const start = this.rowsEndingBy(from);
     return { start, end: Math.max(start, this.rowsStartingBefore(to)) };
