@@ -40,15 +40,17 @@ async function confirmOnAFreeSlot(page: Page) {
     await days.nth(day).click();
     for (const hour of HOURS) {
       await page.getByRole("button", { name: hour, exact: true }).click();
-      await page.getByRole("button", { name: /Confirmer/ }).click();
-      const outcome = await Promise.race([
-        page.waitForURL(/\/booking\/[^/]+\/confirmed$/).then(() => "confirmed" as const),
-        page
-          .getByText("Ce créneau n'est plus disponible")
-          .waitFor()
-          .then(() => "taken" as const),
+      // The answer, not the toast, tells the outcome: a refusal's toast outlasts the next attempt.
+      const [answer] = await Promise.all([
+        page.waitForResponse(
+          (response) =>
+            response.request().method() === "POST" && response.url().endsWith("/api/v1/bookings"),
+        ),
+        page.getByRole("button", { name: /Confirmer/ }).click(),
       ]);
-      if (outcome === "confirmed") return;
+      if (answer.status() === 201) return;
+      expect(answer.status(), "slot taken").toBe(409);
+      await expect(page.getByText("Ce créneau n'est plus disponible")).toBeVisible();
     }
   }
   throw new Error("no free slot");

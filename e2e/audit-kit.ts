@@ -1,5 +1,14 @@
 import type { Page } from "@playwright/test";
-import { expect, keepSignedIn, ownProvider, registerCustomer, type DemoSession } from "./fixtures";
+import {
+  bookFreeHour,
+  expect,
+  keepSignedIn,
+  ownProvider,
+  registerCustomer,
+  someDayAhead,
+  type CreatedBooking,
+  type DemoSession,
+} from "./fixtures";
 
 const GABES = { lat: 33.8869, lng: 10.0973 };
 
@@ -22,28 +31,16 @@ export async function signInAsNewCustomer(page: Page, firstName: string): Promis
   return { session, addressId: (await address.json()).id };
 }
 
-export interface CreatedBooking {
-  id: string;
-  estimatedPriceMillimes: number;
-}
-
-/** Books the running file's own provider through the API, on a random day of the coming months. */
+/** Books the running file's own provider through the API, on a free hour of the coming months. */
 export async function bookOwnProvider(page: Page, customer: Customer): Promise<CreatedBooking> {
   const provider = await ownProvider(page.request, customer.session);
-  const day = new Date(Date.now() + (7 + Math.floor(Math.random() * 80)) * 86_400_000);
-  day.setUTCHours(8 + Math.floor(Math.random() * 4), 0, 0, 0);
-  const response = await page.request.post("/api/v1/bookings", {
-    headers: { Authorization: `Bearer ${customer.session.accessToken}` },
-    data: {
-      providerId: provider.id,
-      categoryId: provider.categories[0]?.id ?? "",
-      description: "Fuite sous l'évier",
-      scheduledFor: day.toISOString(),
-      addressId: customer.addressId,
-    },
-  });
-  expect(response.status(), "booking created").toBe(201);
-  return response.json();
+  const draft = {
+    providerId: provider.id,
+    categoryId: provider.categories[0]?.id ?? "",
+    description: "Fuite sous l'évier",
+    addressId: customer.addressId,
+  };
+  return bookFreeHour(page.request, customer.session, draft, someDayAhead());
 }
 
 export async function bookingStatus(page: Page, customer: Customer, id: string): Promise<string> {

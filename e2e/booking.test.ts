@@ -1,5 +1,13 @@
 import type { Page, TestInfo } from "@playwright/test";
-import { expect, ownProvider, signInAsDemo, test, type DemoSession } from "./fixtures";
+import {
+  bookFreeHour,
+  expect,
+  ownProvider,
+  signInAsDemo,
+  someDayAhead,
+  test,
+  type DemoSession,
+} from "./fixtures";
 
 const HOURS = ["09:00", "10:00", "11:00", "12:00", "15:00", "16:00", "17:00"];
 const STATUS_LABEL =
@@ -8,13 +16,9 @@ const STATUS_LABEL =
 /** Repeated runs share one server: each books its own hour on the last day of the strip. */
 const hourFor = (testInfo: TestInfo) => HOURS[testInfo.repeatEachIndex % HOURS.length]!;
 
-function customerApi(page: Page, session: DemoSession) {
+async function readAsCustomer(page: Page, session: DemoSession, path: string) {
   const headers = { Authorization: `Bearer ${session.accessToken}` };
-  return {
-    get: async (path: string) => (await page.request.get(`/api/v1${path}`, { headers })).json(),
-    post: async (path: string, data: unknown) =>
-      page.request.post(`/api/v1${path}`, { headers, data }),
-  };
+  return (await page.request.get(`/api/v1${path}`, { headers })).json();
 }
 
 const DAY_TILE = /^(Auj|Dem|Lun|Mar|Mer|Jeu|Ven|Sam|Dim)\. \d+ /;
@@ -66,7 +70,7 @@ test("books a provider, shows the reference, lists the booking and refuses the s
   await page.waitForURL(/\/booking\/[^/]+\/confirmed$/);
   await expect(page.getByRole("heading", { name: "Réservation confirmée !" })).toBeVisible();
   const id = decodeURIComponent(page.url().split("/").at(-2)!);
-  const booking = await customerApi(page, session).get(`/bookings/${encodeURIComponent(id)}`);
+  const booking = await readAsCustomer(page, session, `/bookings/${encodeURIComponent(id)}`);
   expect(booking.reference, "the server gives a reference").toBeTruthy();
   await expect(page.getByText(`#${booking.reference}`)).toBeVisible();
   await page.getByRole("button", { name: /Copier/ }).click();
@@ -92,19 +96,18 @@ test("books a provider, shows the reference, lists the booking and refuses the s
 test("pays by card, shows the receipt, rates the provider and returns home", async ({ page }) => {
   const session = await signInAsDemo(page);
   const provider = await ownProvider(page.request, session);
-  const [address] = await customerApi(page, session).get("/users/me/addresses");
-  // A day at random within the three bookable months, so that repeated runs do not ask for one slot.
-  const day = new Date(Date.now() + (7 + Math.floor(Math.random() * 80)) * 86_400_000);
-  day.setUTCHours(8, 0, 0, 0);
-  const created = await customerApi(page, session).post("/bookings", {
-    providerId: provider.id,
-    categoryId: "",
-    description: "Peinture du salon",
-    scheduledFor: day.toISOString(),
-    addressId: address.id,
-  });
-  expect(created.status(), "booking created").toBe(201);
-  const booking = await created.json();
+  const [address] = await readAsCustomer(page, session, "/users/me/addresses");
+  const booking = await bookFreeHour(
+    page.request,
+    session,
+    {
+      providerId: provider.id,
+      categoryId: "",
+      description: "Peinture du salon",
+      addressId: address.id,
+    },
+    someDayAhead(),
+  );
   const amount = Math.floor((booking.estimatedPriceMillimes + 500) / 1000);
 
   const sent: string[] = [];

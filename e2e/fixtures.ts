@@ -181,32 +181,58 @@ export async function ownProvider(
   return others[rank]!;
 }
 
+export interface BookingDraft {
+  providerId: string;
+  categoryId: string;
+  description: string;
+  addressId: string;
+}
+
+export interface CreatedBooking {
+  id: string;
+  reference: string;
+  estimatedPriceMillimes: number;
+}
+
+/** A day at random within the bookable months, leaving room for the hours tried after it. */
+export const someDayAhead = () => 7 + Math.floor(Math.random() * 80);
+
 /**
- * Books the test file's own provider for the demo customer through the API, on the first free
- * slot of the coming days (repeated runs of the file take the following ones).
+ * Books the first free hour from `fromDay` days ahead. A file's tests, and repeated runs, book one
+ * provider, so an hour may already be held: then the next one is asked for.
  */
+export async function bookFreeHour(
+  request: APIRequestContext,
+  session: DemoSession,
+  draft: BookingDraft,
+  fromDay: number,
+): Promise<CreatedBooking> {
+  for (let slot = 0; slot < 40; slot += 1) {
+    const scheduledFor = new Date(Date.now() + (fromDay + Math.floor(slot / 8)) * 86_400_000);
+    scheduledFor.setUTCHours(7 + (slot % 8), 0, 0, 0);
+    const response = await request.post("/api/v1/bookings", {
+      headers: { Authorization: `Bearer ${session.accessToken}` },
+      data: { ...draft, scheduledFor: scheduledFor.toISOString() },
+    });
+    if (response.status() === 409) continue;
+    expect(response.status(), "booking created").toBe(201);
+    return response.json();
+  }
+  throw new Error("no free hour for a booking");
+}
+
+/** Books the test file's own provider for the demo customer, on the first free hour from the day after tomorrow. */
 export async function createDemoBooking(page: Page, session: DemoSession): Promise<string> {
   const headers = { Authorization: `Bearer ${session.accessToken}` };
   const [address] = await (
     await page.request.get("/api/v1/users/me/addresses", { headers })
   ).json();
   const provider = await ownProvider(page.request, session);
-  for (let slot = 0; slot < 40; slot += 1) {
-    const scheduledFor = new Date(Date.now() + (2 + Math.floor(slot / 8)) * 86_400_000);
-    scheduledFor.setUTCHours(7 + (slot % 8), 0, 0, 0);
-    const response = await page.request.post("/api/v1/bookings", {
-      headers,
-      data: {
-        providerId: provider.id,
-        categoryId: provider.categories[0]?.id ?? "",
-        description: "Fuite sous l'évier",
-        scheduledFor: scheduledFor.toISOString(),
-        addressId: address.id,
-      },
-    });
-    if (response.status() === 409) continue;
-    expect(response.ok(), "booking created").toBe(true);
-    return (await response.json()).id;
-  }
-  throw new Error("no free slot for a booking");
+  const draft = {
+    providerId: provider.id,
+    categoryId: provider.categories[0]?.id ?? "",
+    description: "Fuite sous l'évier",
+    addressId: address.id,
+  };
+  return (await bookFreeHour(page.request, session, draft, 2)).id;
 }

@@ -1,5 +1,13 @@
 import type { Page } from "@playwright/test";
-import { expect, ownProvider, signInAsDemo, test, type DemoSession } from "./fixtures";
+import {
+  bookFreeHour,
+  expect,
+  ownProvider,
+  signInAsDemo,
+  someDayAhead,
+  test,
+  type DemoSession,
+} from "./fixtures";
 
 // The build under test has a map token only when the run was started with one.
 const withMapToken = Boolean(process.env.E2E_MAPBOX_TOKEN);
@@ -11,21 +19,13 @@ async function bookOwnProvider(page: Page, session: DemoSession) {
   const headers = { Authorization: `Bearer ${session.accessToken}` };
   const addresses = await (await request.get("/api/v1/users/me/addresses", { headers })).json();
   const provider = await ownProvider(request, session);
-  // A day at random within the three bookable months, so that repeated runs do not ask for one slot.
-  const day = new Date(Date.now() + (7 + Math.floor(Math.random() * 80)) * 86_400_000);
-  day.setUTCHours(9, 0, 0, 0);
-  const response = await request.post("/api/v1/bookings", {
-    headers,
-    data: {
-      providerId: provider.id,
-      categoryId: "",
-      description: "Fuite sous l'évier",
-      scheduledFor: day.toISOString(),
-      addressId: addresses[0].id,
-    },
-  });
-  expect(response.status(), "booking created").toBe(201);
-  return (await response.json()) as { id: string };
+  const draft = {
+    providerId: provider.id,
+    categoryId: "",
+    description: "Fuite sous l'évier",
+    addressId: addresses[0].id,
+  };
+  return bookFreeHour(request, session, draft, someDayAhead());
 }
 
 /** Moves inside the running app, as a link would, so that its realtime connection stays up. */
