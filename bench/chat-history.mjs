@@ -2,7 +2,8 @@
 // smoothly it scrolls through them, in Chromium at normal speed and with the CPU slowed 4×.
 // Builds the site, serves it with the demo backend, answers the history request with 2000 and then
 // 8000 messages and writes artifacts/bench/chat-history.json. Fails when the 2000-message chat drops
-// a frame with the CPU slowed 4×; the 8000-message figures are printed for comparison.
+// a frame with the CPU slowed 4×; the 8000-message figures are printed for comparison. Like a phone,
+// the machine needs an emoji font: the conversation holds emoji (see emoji-font.mjs).
 //
 //   node bench/chat-history.mjs   (CHAT_BENCH_PORT, CHAT_BENCH_MESSAGES=2000,8000 to change;
 //                                  CHAT_BENCH_PROFILE=file.cpuprofile saves a CPU profile of the
@@ -12,6 +13,7 @@ import path from "node:path";
 import { chromium } from "@playwright/test";
 import { findChromium, MISSING_CHROMIUM } from "../scripts/chromium.mjs";
 import { bookForDemoCustomer, buildSite, startDemoBackend } from "./demo-site.mjs";
+import { hasEmojiFont, MISSING_EMOJI_FONT } from "./emoji-font.mjs";
 
 const PORT = Number(process.env.CHAT_BENCH_PORT ?? 8206);
 const MESSAGE_COUNTS = (process.env.CHAT_BENCH_MESSAGES ?? "2000,8000").split(",").map(Number);
@@ -36,6 +38,16 @@ const executablePath = findChromium();
 if (!executablePath) {
   process.stderr.write(`${MISSING_CHROMIUM}\n`);
   process.exit(1);
+}
+const emojiFont = hasEmojiFont();
+if (emojiFont === false) {
+  process.stderr.write(`${MISSING_EMOJI_FONT}\n`);
+  process.exit(1);
+}
+if (emojiFont === null) {
+  process.stderr.write(
+    "No fc-list here to tell whether an emoji font is installed: the figures may suffer.\n",
+  );
 }
 
 const SAMPLE_BODIES = [
