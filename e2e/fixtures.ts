@@ -221,7 +221,7 @@ export async function bookFreeHour(
   throw new Error("no free hour for a booking");
 }
 
-/** Books the test file's own provider for the demo customer, on the first free hour from the day after tomorrow. */
+/** Books the test file's own provider for the demo customer, from the day after tomorrow on. */
 export async function createDemoBooking(page: Page, session: DemoSession): Promise<string> {
   const headers = { Authorization: `Bearer ${session.accessToken}` };
   const [address] = await (
