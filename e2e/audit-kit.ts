@@ -1,9 +1,8 @@
 import type { Page } from "@playwright/test";
 import {
-  bookFreeHour,
+  bookOwnProviderAt,
   expect,
   keepSignedIn,
-  ownProvider,
   registerCustomer,
   someDayAhead,
   type CreatedBooking,
@@ -33,14 +32,7 @@ export async function signInAsNewCustomer(page: Page, firstName: string): Promis
 
 /** Books the running file's own provider through the API, on a free hour of the coming months. */
 export async function bookOwnProvider(page: Page, customer: Customer): Promise<CreatedBooking> {
-  const provider = await ownProvider(page.request, customer.session);
-  const draft = {
-    providerId: provider.id,
-    categoryId: provider.categories[0]?.id ?? "",
-    description: "Fuite sous l'évier",
-    addressId: customer.addressId,
-  };
-  return bookFreeHour(page.request, customer.session, draft, someDayAhead());
+  return bookOwnProviderAt(page.request, customer.session, customer.addressId, someDayAhead());
 }
 
 export async function bookingStatus(page: Page, customer: Customer, id: string): Promise<string> {

@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from "@playwright/test";
 import {
-  bookFreeHour,
+  bookOwnProviderForDemo,
   expect,
   ownProvider,
   signInAsDemo,
@@ -95,19 +95,7 @@ test("books a provider, shows the reference, lists the booking and refuses the s
 
 test("pays by card, shows the receipt, rates the provider and returns home", async ({ page }) => {
   const session = await signInAsDemo(page);
-  const provider = await ownProvider(page.request, session);
-  const [address] = await readAsCustomer(page, session, "/users/me/addresses");
-  const booking = await bookFreeHour(
-    page.request,
-    session,
-    {
-      providerId: provider.id,
-      categoryId: "",
-      description: "Peinture du salon",
-      addressId: address.id,
-    },
-    someDayAhead(),
-  );
+  const booking = await bookOwnProviderForDemo(page, session, someDayAhead());
   const amount = Math.floor((booking.estimatedPriceMillimes + 500) / 1000);
 
   const sent: string[] = [];

@@ -181,13 +181,6 @@ export async function ownProvider(
   return others[rank]!;
 }
 
-export interface BookingDraft {
-  providerId: string;
-  categoryId: string;
-  description: string;
-  addressId: string;
-}
-
 export interface CreatedBooking {
   id: string;
   reference: string;
@@ -198,21 +191,29 @@ export interface CreatedBooking {
 export const someDayAhead = () => 7 + Math.floor(Math.random() * 80);
 
 /**
- * Books the first free hour from `fromDay` days ahead. A file's tests, and repeated runs, book one
- * provider, so an hour may already be held: then the next one is asked for.
+ * Books the test file's own provider at `addressId`, on the first free hour from `fromDay` days
+ * ahead. A file's tests, and repeated runs, book that one provider, so an hour may already be held:
+ * then the next one is asked for.
  */
-export async function bookFreeHour(
+export async function bookOwnProviderAt(
   request: APIRequestContext,
   session: DemoSession,
-  draft: BookingDraft,
+  addressId: string,
   fromDay: number,
 ): Promise<CreatedBooking> {
+  const provider = await ownProvider(request, session);
   for (let slot = 0; slot < 40; slot += 1) {
     const scheduledFor = new Date(Date.now() + (fromDay + Math.floor(slot / 8)) * 86_400_000);
     scheduledFor.setUTCHours(7 + (slot % 8), 0, 0, 0);
     const response = await request.post("/api/v1/bookings", {
       headers: { Authorization: `Bearer ${session.accessToken}` },
-      data: { ...draft, scheduledFor: scheduledFor.toISOString() },
+      data: {
+        providerId: provider.id,
+        categoryId: provider.categories[0]?.id ?? "",
+        description: "Fuite sous l'évier",
+        scheduledFor: scheduledFor.toISOString(),
+        addressId,
+      },
     });
     if (response.status() === 409) continue;
     expect(response.status(), "booking created").toBe(201);
@@ -221,18 +222,20 @@ export async function bookFreeHour(
   throw new Error("no free hour for a booking");
 }
 
-/** Books the test file's own provider for the demo customer, from the day after tomorrow on. */
-export async function createDemoBooking(page: Page, session: DemoSession): Promise<string> {
+/** Books the test file's own provider for the demo customer at their first address. */
+export async function bookOwnProviderForDemo(
+  page: Page,
+  session: DemoSession,
+  fromDay: number,
+): Promise<CreatedBooking> {
   const headers = { Authorization: `Bearer ${session.accessToken}` };
   const [address] = await (
     await page.request.get("/api/v1/users/me/addresses", { headers })
   ).json();
-  const provider = await ownProvider(page.request, session);
-  const draft = {
-    providerId: provider.id,
-    categoryId: provider.categories[0]?.id ?? "",
-    description: "Fuite sous l'évier",
-    addressId: address.id,
-  };
-  return (await bookFreeHour(page.request, session, draft, 2)).id;
+  return bookOwnProviderAt(page.request, session, address.id, fromDay);
+}
+
+/** Books the test file's own provider for the demo customer, from the day after tomorrow on. */
+export async function createDemoBooking(page: Page, session: DemoSession): Promise<string> {
+  return (await bookOwnProviderForDemo(page, session, 2)).id;
 }

@@ -1,32 +1,10 @@
 import type { Page } from "@playwright/test";
-import {
-  bookFreeHour,
-  expect,
-  ownProvider,
-  signInAsDemo,
-  someDayAhead,
-  test,
-  type DemoSession,
-} from "./fixtures";
+import { bookOwnProviderForDemo, expect, signInAsDemo, someDayAhead, test } from "./fixtures";
 
 // The build under test has a map token only when the run was started with one.
 const withMapToken = Boolean(process.env.E2E_MAPBOX_TOKEN);
 const TOKEN_MISSING = "Jeton Mapbox manquant. Veuillez configurer mapToken.";
 const MAP_CHUNK = /map-renderer|mapbox-gl|MapRenderer/;
-
-async function bookOwnProvider(page: Page, session: DemoSession) {
-  const { request } = page;
-  const headers = { Authorization: `Bearer ${session.accessToken}` };
-  const addresses = await (await request.get("/api/v1/users/me/addresses", { headers })).json();
-  const provider = await ownProvider(request, session);
-  const draft = {
-    providerId: provider.id,
-    categoryId: "",
-    description: "Fuite sous l'évier",
-    addressId: addresses[0].id,
-  };
-  return bookFreeHour(request, session, draft, someDayAhead());
-}
 
 /** Moves inside the running app, as a link would, so that its realtime connection stays up. */
 async function openInApp(page: Page, path: string) {
@@ -44,7 +22,7 @@ test("live tracking follows the booking and opens the receipt by itself", async 
   await page.goto("/booking/en-attente/track");
   await page.waitForFunction(() => globalThis.__mtSocket?.connected === true);
 
-  const booking = await bookOwnProvider(page, session);
+  const booking = await bookOwnProviderForDemo(page, session, someDayAhead());
   await openInApp(page, `/booking/${booking.id}/track`);
 
   await expect(page.getByText("📍 En route")).toBeVisible();
@@ -65,7 +43,7 @@ test("live tracking follows the booking and opens the receipt by itself", async 
 
 test("cancelling from tracking returns home", async ({ page }) => {
   const session = await signInAsDemo(page);
-  const booking = await bookOwnProvider(page, session);
+  const booking = await bookOwnProviderForDemo(page, session, someDayAhead());
   await page.goto(`/booking/${booking.id}/track`);
 
   await page.getByRole("button", { name: "Annuler l'intervention" }).click();
