@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { browserStorage } from "~/core/browserStorage";
+import { useOptionalModule } from "~/core/useOptionalModule";
 import {
   isInstallDismissed,
   needsIOSInstallSteps,
@@ -7,9 +8,7 @@ import {
 } from "./bannerConditions";
 
 // Most runs never show it: it loads, with its styles, only once it has something to show.
-const InstallBanner = lazy(async () => ({
-  default: (await import("./InstallBanner")).InstallBanner,
-}));
+const loadInstallBanner = () => import("./InstallBanner");
 
 interface Invitation {
   prompt?: InstallPromptEvent;
@@ -34,12 +33,9 @@ function InstallInvitation() {
     return () => window.removeEventListener("beforeinstallprompt", onInstallPrompt);
   }, []);
 
-  if (!invitation) return null;
-  return (
-    <Suspense fallback={null}>
-      <InstallBanner initialPrompt={invitation.prompt} />
-    </Suspense>
-  );
+  const InstallBanner = useOptionalModule(loadInstallBanner, invitation !== null)?.InstallBanner;
+  if (!invitation || !InstallBanner) return null;
+  return <InstallBanner initialPrompt={invitation.prompt} />;
 }
 
 /** The banner the root layout lays over every screen; the trip's warning is the tracking screen's. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { api } from "~/core/api/client";
 import { dismissPushPrompt, shouldOfferPush } from "./pushOffer";
 import { pushPublicKey } from "~/core/settings";
@@ -20,9 +20,8 @@ export function usePushPrompt(contentShown: boolean): PushPromptState {
   const [phase, setPhase] = useState<Phase>("undecided");
   const attempting = useRef(false);
 
-  useEffect(() => {
-    if (contentShown && phase === "undecided") setPhase(shouldOfferPush() ? "shown" : "closed");
-  }, [contentShown, phase]);
+  // Decided in the render that shows the content, so that the prompt comes with it.
+  if (contentShown && phase === "undecided") setPhase(shouldOfferPush() ? "shown" : "closed");
 
   const enable = useCallback(() => {
     if (attempting.current) return;

@@ -1,19 +1,13 @@
-import { lazy, Suspense } from "react";
 import { useHydrated } from "~/core/useHydrated";
+import { useOptionalModule } from "~/core/useOptionalModule";
 import { tripMaySuspend } from "./tripMaySuspend";
 
 // Only the runs iOS may suspend load the banner.
-const TripWakeBanner = lazy(async () => ({
-  default: (await import("./IOSWakeBanner")).TripWakeBanner,
-}));
+const loadTripWakeBanner = () => import("./IOSWakeBanner");
 
 /** The warning that the trip is followed only while the application stays in the foreground. */
 export function TripWarning() {
-  const hydrated = useHydrated();
-  if (!hydrated || !tripMaySuspend()) return null;
-  return (
-    <Suspense fallback={null}>
-      <TripWakeBanner />
-    </Suspense>
-  );
+  const wanted = useHydrated() && tripMaySuspend();
+  const TripWakeBanner = useOptionalModule(loadTripWakeBanner, wanted)?.TripWakeBanner;
+  return wanted && TripWakeBanner ? <TripWakeBanner /> : null;
 }
