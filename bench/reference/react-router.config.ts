@@ -1,6 +1,7 @@
 import path from "node:path";
 import type { Config } from "@react-router/dev/config";
 import { precompressSite } from "../../scripts/build/precompress";
+import { lowerScriptPriority } from "../../scripts/build/scriptPriority";
 
 // The benchmark's yardstick: the framework alone, prerendered and published like the app.
 export default {
@@ -8,9 +9,11 @@ export default {
   ssr: false,
   prerender: ["/"],
   buildDirectory: process.env.BUILD_DIR ?? "../.work/reference-build",
-  // Served with the same compressed copies as the app's pages.
+  // Its scripts at the app's priority, and served with the same compressed copies as the app's pages.
   buildEnd: async ({ reactRouterConfig }) => {
-    await precompressSite(path.join(reactRouterConfig.buildDirectory, "client"));
+    const client = path.join(reactRouterConfig.buildDirectory, "client");
+    await lowerScriptPriority(client);
+    await precompressSite(client);
   },
   future: { v8_middleware: true, v8_splitRouteModules: true, v8_viteEnvironmentApi: true },
 } satisfies Config;

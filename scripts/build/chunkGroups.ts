@@ -24,7 +24,7 @@ function sourceModules(paths: readonly string[]): RegExp {
 // on demand: every page has something to load on demand.
 const PRELOAD_HELPER = /vite[\\/]preload-helper\.js$/;
 const START_MODULES = sourceModules([
-  "core/(bridge|browserStorage|device|sessionEvents|returnPath|homeNotice|useHydrated|api/queries)",
+  "core/(bridge|browserStorage|device|sessionEvents|returnPath|homeNotice|useHydrated|useOptionalModule|api/queries)",
   "shell/bannerConditions",
   "texts/catalog/(splash|mapCredit|general)",
   "ui/(brandColours|classNames)",
