@@ -9,7 +9,7 @@ export default {
   ssr: false,
   prerender: ["/"],
   buildDirectory: process.env.BUILD_DIR ?? "../.work/reference-build",
-  // Its scripts at the app's priority, and served with the same compressed copies as the app's pages.
+  // Its scripts at the app's priority, and the same compressed copies as the app's pages.
   buildEnd: async ({ reactRouterConfig }) => {
     const client = path.join(reactRouterConfig.buildDirectory, "client");
     await lowerScriptPriority(client);

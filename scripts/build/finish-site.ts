@@ -5,9 +5,10 @@ import { precompressSite } from "./precompress";
 import { lowerScriptPriority } from "./scriptPriority";
 
 /**
- * Runs after prerendering: publishes the not-found page where static hosts look for it, lowers the
- * pages' script preloads below their style sheets, then the application manifest and the caching worker, whose precache is made from the published files, and
- * the compressed copies the server sends.
+ * Runs after prerendering: publishes the not-found page where static hosts look for it and lowers
+ * the pages' script preloads below their style sheets; then writes the application manifest and the
+ * caching worker, whose precache is made from the published files, and the compressed copies the
+ * server sends.
  */
 export async function finishStaticSite(buildDirectory: string, root: string): Promise<void> {
   const client = path.join(buildDirectory, "client");

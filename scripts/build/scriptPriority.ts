@@ -2,8 +2,8 @@ import { readdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 
 // The published pages paint from their markup and style sheets alone; their scripts only make them
-// interactive. At the high priority browsers give module preloads, the scripts share a slow link with
-// the style sheets and fonts and hold the first paint back; at low priority they follow them.
+// interactive. At the high priority browsers give module preloads, the scripts share a slow link
+// with the style sheets and fonts and hold the first paint back; at low priority they follow them.
 const MODULE_PRELOAD = /<link rel="modulepreload"(?![^>]*\bfetchpriority=)([^>]*?)\s*(\/?)>/g;
 
 export function lowerModulePreloads(html: string): string {
