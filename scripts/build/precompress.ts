@@ -1,7 +1,7 @@
-import { readdir, readFile, writeFile } from "node:fs/promises";
-import path from "node:path";
+import { readFile, writeFile } from "node:fs/promises";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
+import { filesUnder } from "./siteFiles";
 
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|svg|txt|xml|md)$/;
 
@@ -22,13 +22,6 @@ const ENCODINGS = [
   },
 ];
 
-async function filesUnder(folder: string): Promise<string[]> {
-  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
-  return entries
-    .filter((entry) => entry.isFile() && COMPRESSIBLE.test(entry.name))
-    .map((entry) => path.join(entry.parentPath, entry.name));
-}
-
 /**
  * Writes a brotli (.br) and a gzip (.gz) copy next to every text file of the site, once per build
  * and at the strongest settings, so that the server sends them as they are instead of compressing
@@ -38,7 +31,7 @@ export async function precompressSite(folder: string): Promise<{ files: number; 
   let files = 0;
   let saved = 0;
   await Promise.all(
-    (await filesUnder(folder)).map(async (file) => {
+    (await filesUnder(folder, COMPRESSIBLE)).map(async (file) => {
       const content = await readFile(file);
       for (const { extension, compress } of ENCODINGS) {
         const packed = await compress(content);

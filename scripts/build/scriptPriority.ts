@@ -1,5 +1,5 @@
-import { readdir, readFile, writeFile } from "node:fs/promises";
-import path from "node:path";
+import { readFile, writeFile } from "node:fs/promises";
+import { filesUnder } from "./siteFiles";
 
 // The published pages paint from their markup and style sheets alone; their scripts only make them
 // interactive. At the high priority browsers give module preloads, the scripts share a slow link
@@ -12,10 +12,7 @@ export function lowerModulePreloads(html: string): string {
 
 /** Lowers the module preloads of every published page. */
 export async function lowerScriptPriority(client: string): Promise<void> {
-  const entries = await readdir(client, { recursive: true, withFileTypes: true });
-  const pages = entries
-    .filter((entry) => entry.isFile() && entry.name.endsWith(".html"))
-    .map((entry) => path.join(entry.parentPath, entry.name));
+  const pages = await filesUnder(client, /\.html$/);
   await Promise.all(
     pages.map(async (page) => writeFile(page, lowerModulePreloads(await readFile(page, "utf8")))),
   );
