@@ -5,8 +5,9 @@ import { importX } from "eslint-plugin-import-x";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
-// Dependencies point one way: features → ui, core, texts; shell → features, core, ui; ui → texts and
-// the records; core → nothing of the app. Every import leaves its folder through the ~/ alias, so the
+// Dependencies point one way: features → data, ui, core, texts; shell → features, data, core, ui;
+// data (the resources: their reads, changes, realtime events and parsers) → core; ui → texts and the
+// records; core → nothing of the app. Every import leaves its folder through the ~/ alias, so the
 // zones below can read it from the import's text.
 const features = [
   "account",
@@ -23,10 +24,10 @@ const features = [
 
 // What a feature offers the others; the rest of its folder is its own.
 const publicModules = {
-  account: ["AddressFormSheet", "queries", "searchPoint"],
-  booking: ["queries", "useBookingParties", "BookingUnavailable"],
-  discovery: ["queries", "BookingCard", "BookingCardPlaceholder", "bookingCardFields"],
-  favourites: ["queries", "FavouritesEntry"],
+  account: ["AddressFormSheet"],
+  booking: ["BookingUnavailable"],
+  discovery: ["BookingCard", "BookingCardPlaceholder", "bookingCardFields"],
+  favourites: ["FavouritesEntry"],
   map: [
     "MapboxMap",
     "MapMarker",
@@ -79,6 +80,13 @@ const boundaries = [
   ...zones(["src/texts/**"], [restrict("^~/", "The catalog depends on nothing.")], {
     tests: [restrict("^~/(?!testing/)", "The catalog's tests may use the test kit only.")],
   }),
+  ...zones(
+    ["src/data/**"],
+    [restrict("^~/(?!core/|data/)", "The resources are read through core alone.")],
+    {
+      tests: [restrict("^~/(?!core/|data/|testing/)", "data's tests may add the test kit.")],
+    },
+  ),
   ...zones(
     ["src/offline/**"],
     [restrict("^~/(?:features|shell)/", "The worker and its pieces stand apart from the screens.")],

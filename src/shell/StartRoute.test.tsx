@@ -1,10 +1,10 @@
 import { act, render } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Session } from "~/core/session";
+import type { Session } from "~/data/session";
 
 const restoreSession = vi.hoisted(() => vi.fn<() => Promise<Session | null>>());
-vi.mock("~/core/session", () => ({ restoreSession }));
+vi.mock("~/data/session", () => ({ restoreSession }));
 
 const { default: StartRoute } = await import("./StartRoute");
 

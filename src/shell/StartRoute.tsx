@@ -20,7 +20,7 @@ export default function StartRoute() {
     let shown = true;
     // The session's checks and the API client are not needed to draw the splash: they load while
     // it shows.
-    const session = import("~/core/session");
+    const session = import("~/data/session");
     const timer = setTimeout(async () => {
       let signedIn = false;
       try {

@@ -20,7 +20,7 @@ export function useSessionEndedRedirect(): void {
       onSessionEnded(() => {
         const back = here.current;
         // Loaded only when it happens: the start page does not carry the sign-out's clean-up.
-        void import("~/core/signOut")
+        void import("~/data/signOut")
           .then(({ signOut }) => signOut(queryClient))
           .finally(() => void navigate(loginPathReturningTo(back), { replace: true }));
       }),

@@ -21,8 +21,8 @@ export const localSettings = {
 
 async function processChannel() {
   // Loaded on use, so that the test file's mock of the settings is in place first.
-  const { realtimeChannel } = await import("~/core/realtime/channel");
-  return realtimeChannel();
+  const { openRealtimeChannel } = await import("~/data/realtime");
+  return openRealtimeChannel();
 }
 
 /**

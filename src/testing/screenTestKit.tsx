@@ -2,7 +2,7 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { render } from "@testing-library/react";
 import type { ReactElement, ReactNode } from "react";
 import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
-import { createQueryClient } from "~/core/api/queries";
+import { createQueryClient } from "~/data/queryClient";
 
 /** Stands for every other page: it says where the screen went, search and fragment included. */
 function Elsewhere() {

@@ -1,5 +1,5 @@
 import { vi } from "vitest";
-import { api } from "~/core/api/client";
+import { api } from "~/data/client";
 import type { Booking, Provider, ServiceCategory } from "~/core/records";
 import { aProvider, plomberie } from "./builders";
 

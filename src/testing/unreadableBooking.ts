@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { api, ApiError } from "~/core/api/client";
+import { api, ApiError } from "~/data/client";
 
 interface OpenedScreen {
   router: { state: { location: { pathname: string } } };

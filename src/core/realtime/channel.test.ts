@@ -3,19 +3,17 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { startLocalRealtimeServer } from "~/testing/localRealtimeServer";
 import { realtimeChannel } from "./channel";
 
+const noRenewal = async () => false;
+
 vi.mock(
   "~/core/settings",
   async () => (await import("~/testing/localRealtimeServer")).localSettings,
 );
 
 const stored = vi.hoisted(() => new Map<string, string>());
-vi.mock("~/core/store", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("~/core/store")>()),
-  keyValueStore: {
-    get: async (key: string) => stored.get(key) ?? null,
-    set: async (key: string, value: string) => void stored.set(key, value),
-    remove: async (key: string) => void stored.delete(key),
-  },
+vi.mock("~/core/sessionTokens", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("~/core/sessionTokens")>()),
+  readMirroredToken: async (key: string) => stored.get(key) ?? null,
 }));
 
 const server = startLocalRealtimeServer();
@@ -42,7 +40,7 @@ describe("the connection", () => {
   it("is one connection for the whole process, asked for again and again", async () => {
     const socket = await server.connectedChannel();
 
-    expect(realtimeChannel()).toBe(socket);
+    expect(realtimeChannel(noRenewal)).toBe(socket);
     expect(globalThis.__mtSocket).toBe(socket);
     expect(server.handshakes).toHaveLength(1);
   });
@@ -56,7 +54,7 @@ describe("the connection", () => {
 
   it("stays closed after the server refuses it", async () => {
     server.refuse = true;
-    const socket = realtimeChannel();
+    const socket = realtimeChannel(noRenewal);
     const refusal = await new Promise<Error>((resolve) => socket.once("connect_error", resolve));
 
     expect(refusal.message).toBe("jeton refusé");

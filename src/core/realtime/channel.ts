@@ -1,7 +1,7 @@
 import { io, type Socket } from "socket.io-client";
-import { api } from "~/core/api/client";
 import { apiBaseUrl, realtimeFallbackUrl } from "~/core/settings";
-import { keyValueStore, StorageKeys } from "~/core/store";
+import { readMirroredToken } from "~/core/sessionTokens";
+import { StorageKeys } from "~/core/store";
 import type { ClientToServerEvents, ServerToClientEvents } from "./events";
 
 export type RealtimeChannel = Socket<ServerToClientEvents, ClientToServerEvents>;
@@ -21,7 +21,7 @@ declare global {
  * reconnection on. The member is always present: the server decides what an empty token means.
  */
 export function readRealtimeAuth(answer: (auth: RealtimeAuth) => void): void {
-  keyValueStore.get(StorageKeys.ACCESS_TOKEN).then(
+  readMirroredToken(StorageKeys.ACCESS_TOKEN).then(
     (token) => answer({ token: token ?? "" }),
     () => answer({ token: "" }),
   );
@@ -65,8 +65,11 @@ export function reconnectWithRenewedToken(
   });
 }
 
-/** The connection of the process, created and started on first use; only sign-out closes it. */
-export function realtimeChannel(): RealtimeChannel {
+/**
+ * The connection of the process, created and started on first use; only sign-out closes it.
+ * `renew` is the session's token renewal, shared with the REST client so both renew as one.
+ */
+export function realtimeChannel(renew: () => Promise<boolean>): RealtimeChannel {
   if (globalThis.__mtSocket) return globalThis.__mtSocket;
   const socket = io(endpointUrl(), {
     // WebSocket from the first packet: no long-polling handshake and no upgrade step. The build
@@ -81,7 +84,7 @@ export function realtimeChannel(): RealtimeChannel {
     autoConnect: true,
     auth: readRealtimeAuth,
   });
-  reconnectWithRenewedToken(socket, api.auth.renewSession);
+  reconnectWithRenewedToken(socket, renew);
   globalThis.__mtSocket = socket;
   return socket;
 }

@@ -2,14 +2,14 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiError } from "~/core/api/client";
+import { ApiError } from "~/data/client";
 import type { AuthResult } from "~/core/records";
 import { errorUnder } from "~/testing/formTesting";
 import LoginScreen from "./LoginScreen";
 
 const login = vi.hoisted(() => vi.fn<(input: unknown) => Promise<AuthResult>>());
-vi.mock("~/core/api/client", async (importActual) => ({
-  ...(await importActual<typeof import("~/core/api/client")>()),
+vi.mock("~/data/client", async (importActual) => ({
+  ...(await importActual<typeof import("~/data/client")>()),
   api: { auth: { login } },
 }));
 

@@ -2,7 +2,7 @@ import { useRef, useState, type FormEvent } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { returnPathFrom } from "~/core/returnPath";
 import * as z from "zod/mini";
-import { api, isApiError } from "~/core/api/client";
+import { api, isApiError } from "~/data/client";
 import { accountCatalog } from "~/texts/catalog/account";
 import { comingSoonCatalog } from "~/texts/catalog/comingSoon";
 import { BackButton } from "~/ui/IconButton";

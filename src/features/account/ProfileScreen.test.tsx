@@ -1,17 +1,17 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { api } from "~/core/api/client";
+import { api } from "~/data/client";
 import { DEFAULT_POSITION, locationService } from "~/core/location";
 import type { Address, User } from "~/core/records";
-import { signOut } from "~/core/signOut";
+import { signOut } from "~/data/signOut";
 import { StorageKeys } from "~/core/store";
 import { anAddress } from "~/testing/builders";
 import { errorUnder } from "~/testing/formTesting";
 import { renderScreen } from "~/testing/screenTestKit";
 import ProfileScreen from "./ProfileScreen";
 
-vi.mock("~/core/signOut", () => ({ signOut: vi.fn(async () => {}) }));
+vi.mock("~/data/signOut", () => ({ signOut: vi.fn(async () => {}) }));
 
 const amira: User = {
   id: "u1",

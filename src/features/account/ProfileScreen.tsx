@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { signOut } from "~/core/signOut";
+import { signOut } from "~/data/signOut";
 import { FavouritesEntry } from "~/features/favourites/FavouritesEntry";
 import { BottomTabBar } from "~/ui/BottomTabBar";
 import { Button } from "~/ui/Button";
@@ -17,7 +17,7 @@ import { IdentityCard } from "./IdentityCard";
 import { ProfileForm } from "./ProfileForm";
 import styles from "./ProfileScreen.module.css";
 import { useUpdateMe } from "./accountChanges";
-import { addressesQuery, meQuery } from "./queries";
+import { addressesQuery, meQuery } from "~/data/account";
 
 const texts = accountTexts.profile;
 

@@ -2,15 +2,15 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiError } from "~/core/api/client";
+import { ApiError } from "~/data/client";
 import type { AuthResult, RegisterRequest } from "~/core/records";
 import { UNSAFE_TEXT } from "~/core/text";
 import { errorUnder } from "~/testing/formTesting";
 import RegisterScreen from "./RegisterScreen";
 
 const register = vi.hoisted(() => vi.fn<(input: RegisterRequest) => Promise<AuthResult>>());
-vi.mock("~/core/api/client", async (importActual) => ({
-  ...(await importActual<typeof import("~/core/api/client")>()),
+vi.mock("~/data/client", async (importActual) => ({
+  ...(await importActual<typeof import("~/data/client")>()),
   api: { auth: { register } },
 }));
 

@@ -1,7 +1,7 @@
 import { useId, useRef, useState, type FormEvent } from "react";
 import { useNavigate } from "react-router";
 import * as z from "zod/mini";
-import { api, isApiError } from "~/core/api/client";
+import { api, isApiError } from "~/data/client";
 import type { RegisterRequest } from "~/core/records";
 import { accountCatalog } from "~/texts/catalog/account";
 import { onboardingCatalog } from "~/texts/catalog/onboarding";

@@ -1,8 +1,8 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { api, type ApiClient } from "~/core/api/client";
+import { api, type ApiClient } from "~/data/client";
 import type { Address, User } from "~/core/records";
-import { saveUser } from "~/core/session";
-import { ADDRESSES_KEY, ME_KEY } from "./queries";
+import { saveUser } from "~/data/session";
+import { ADDRESSES_KEY, ME_KEY } from "~/data/account";
 
 // Apart from the reads: the screens that only read the customer's addresses (home, search) carry
 // neither these changes nor the query library's mutation machinery.

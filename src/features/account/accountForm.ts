@@ -3,7 +3,7 @@ import * as z from "zod/mini";
 import { fr } from "zod/locales";
 import { PASSWORD_MIN_LENGTH, PASSWORD_RULES } from "~/core/passwordRules";
 import type { AuthResult } from "~/core/records";
-import { saveUser } from "~/core/session";
+import { saveUser } from "~/data/session";
 import { saveTokens } from "~/core/sessionTokens";
 import { isSafeText, UNSAFE_TEXT } from "~/core/text";
 

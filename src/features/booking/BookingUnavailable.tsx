@@ -1,10 +1,10 @@
 import { useQuery, type UseQueryResult } from "@tanstack/react-query";
 import { useNavigate } from "react-router";
-import { isApiError } from "~/core/api/client";
+import { isApiError } from "~/data/client";
 import type { Booking } from "~/core/records";
 import { MissingRecord, ReadFailure } from "~/ui/ReadFailure";
 import { ScreenFrame } from "~/ui/ScreenFrame";
-import { bookingQuery } from "./queries";
+import { bookingQuery } from "~/data/bookings";
 
 const NOT_FOUND = {
   title: "Réservation introuvable",

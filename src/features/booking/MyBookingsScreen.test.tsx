@@ -1,7 +1,7 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { api } from "~/core/api/client";
+import { api } from "~/data/client";
 import type { Booking, BookingPage, BookingStatus, Provider } from "~/core/records";
 import MyBookingsScreen from "./MyBookingsScreen";
 import { aBooking } from "~/testing/builders";

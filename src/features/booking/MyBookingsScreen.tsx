@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useNavigate } from "react-router";
 import { rebookTarget, rowTarget } from "./bookingList";
-import { myBookingsQuery } from "./queries";
+import { myBookingsQuery } from "~/data/bookings";
 import { myBookingsCatalog } from "~/texts/catalog/myBookings";
 import { BookingRow } from "./BookingRow";
 import { BottomTabBar } from "~/ui/BottomTabBar";

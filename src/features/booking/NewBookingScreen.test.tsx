@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRoutesStub, useParams } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { api, ApiError } from "~/core/api/client";
+import { api, ApiError } from "~/data/client";
 import type { Address, Booking, Provider } from "~/core/records";
 import NewBookingScreen from "./NewBookingScreen";
 import { queryWrapper } from "~/testing/screenTestKit";

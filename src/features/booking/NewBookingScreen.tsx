@@ -1,11 +1,11 @@
 import { useQuery } from "@tanstack/react-query";
 import { useState, type ReactNode } from "react";
 import { useNavigate, useSearchParams } from "react-router";
-import { isApiError } from "~/core/api/client";
-import { FRESH_FOR } from "~/core/api/queries";
-import { addressesQuery } from "~/features/account/queries";
-import { providerQuery } from "~/features/discovery/queries";
-import { useCreateBooking } from "./queries";
+import { isApiError } from "~/data/client";
+import { FRESH_FOR } from "~/data/queryClient";
+import { addressesQuery } from "~/data/account";
+import { providerQuery } from "~/data/providers";
+import { useCreateBooking } from "~/data/bookings";
 import { buildCreateRequest, NOTE_MAX_LENGTH, preselectAddress } from "./newBooking";
 import { bookingPath } from "~/core/booking/paths";
 import {

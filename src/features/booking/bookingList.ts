@@ -1,11 +1,6 @@
 import { BOOKING_STATUS_INFO, isBookingStatus, type Booking } from "~/core/records";
 import { bookingPath, newBookingPath } from "~/core/booking/paths";
 
-/** Newest first by `createdAt`; equal instants keep the server's order (the sort is stable). */
-export function sortNewestFirst(bookings: readonly Booking[]): Booking[] {
-  return [...bookings].sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
-}
-
 /** Bookings under way reopen live tracking; any other status, even an unknown one, the confirmation. */
 export function rowTarget(booking: Pick<Booking, "id" | "status">): string {
   const live = isBookingStatus(booking.status) && BOOKING_STATUS_INFO[booking.status].live;

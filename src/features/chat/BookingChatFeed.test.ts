@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
-import { realtimeChannel } from "~/core/realtime/channel";
+import { openRealtimeChannel } from "~/data/realtime";
 import { RealtimeEvents } from "~/core/realtime/events";
 import type { Message } from "~/core/records";
 import { startLocalRealtimeServer } from "~/testing/localRealtimeServer";
@@ -63,7 +63,7 @@ describe("BookingChatFeed", () => {
     createBookingChatFeed("b1").subscribe(vi.fn(), vi.fn())();
     createBookingChatFeed("b1").subscribe(vi.fn(), vi.fn())();
 
-    expect(realtimeChannel()).toBe(socket);
+    expect(openRealtimeChannel()).toBe(socket);
     expect(server.handshakes).toHaveLength(1);
   });
 
@@ -75,7 +75,7 @@ describe("BookingChatFeed", () => {
 
   it("delivers a typing notice emitted before the connection is up", async () => {
     createBookingChatFeed("B").emitTyping("other", true);
-    expect(realtimeChannel().connected).toBe(false);
+    expect(openRealtimeChannel().connected).toBe(false);
 
     await vi.waitFor(() =>
       expect(server.typingReceived).toEqual([{ bookingId: "other", isTyping: true }]),

@@ -1,5 +1,5 @@
 import type { Message } from "~/core/records";
-import { realtimeChannel } from "~/core/realtime/channel";
+import { openRealtimeChannel } from "~/data/realtime";
 import { isForBooking, RealtimeEvents } from "~/core/realtime/events";
 
 export type MessageHandler = (message: Message) => void;
@@ -20,7 +20,7 @@ export function subscribeToBookingChat(
   onTyping: TypingHandler,
 ): () => void {
   if (!bookingId) return doNothing;
-  const socket = realtimeChannel();
+  const socket = openRealtimeChannel();
   const messageListener = (payload: Message) => {
     if (isForBooking(payload, bookingId)) onMessage(payload);
   };
@@ -37,7 +37,7 @@ export function subscribeToBookingChat(
 }
 
 export function emitTyping(bookingId: string, isTyping: boolean): void {
-  realtimeChannel().emit(RealtimeEvents.TYPING, { bookingId, isTyping });
+  openRealtimeChannel().emit(RealtimeEvents.TYPING, { bookingId, isTyping });
 }
 
 /** A feed for one booking, for code outside React; screens use `useBookingChatFeed`. */

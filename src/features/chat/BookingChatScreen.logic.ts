@@ -1,5 +1,5 @@
 import { lazyDateFormat } from "~/core/onFirstUse";
-import { api } from "~/core/api/client";
+import { api } from "~/data/client";
 import { toWholeDinars } from "~/core/money";
 import type { Booking } from "~/core/records";
 import type { ChatApi, ChatScreenProps } from "./ChatScreen";

@@ -18,7 +18,7 @@ vi.mock("~/core/realtime/channel", () => ({
 }));
 
 const session = vi.hoisted(() => ({ user: null as User | null }));
-vi.mock("~/core/session", () => ({ useSessionState: () => ({ user: session.user }) }));
+vi.mock("~/data/session", () => ({ useSessionState: () => ({ user: session.user }) }));
 
 const booking: Booking = {
   id: "b1",

@@ -1,5 +1,5 @@
 import { useNavigate } from "react-router";
-import { useRouteBookingId } from "~/core/booking/useRouteBooking";
+import { useRouteBookingId } from "~/data/useRouteBooking";
 import { phoneLink } from "~/core/phoneLink";
 import { fullNameOf, initialsOf } from "~/core/providerSummary";
 import {
@@ -7,9 +7,9 @@ import {
   isBookingUnavailable,
   useBooking,
 } from "~/features/booking/BookingUnavailable";
-import { useBookingParties } from "~/features/booking/useBookingParties";
+import { useBookingParties } from "~/data/bookingParties";
 import { useBookingChatFeed } from "./useBookingChatFeed";
-import { useSessionState } from "~/core/session";
+import { useSessionState } from "~/data/session";
 import { ChatScreen } from "./ChatScreen";
 import { bookingChatApi, chatBookingProps, PROVIDER_NAME } from "./BookingChatScreen.logic";
 

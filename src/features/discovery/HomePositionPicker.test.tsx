@@ -1,15 +1,15 @@
 import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { api } from "~/core/api/client";
+import { api } from "~/data/client";
 import { DEFAULT_POSITION, useCurrentPosition } from "~/core/location";
-import { useSessionState } from "~/core/session";
-import { chooseSearchAddress } from "~/features/account/searchPoint";
+import { useSessionState } from "~/data/session";
+import { chooseSearchAddress } from "~/data/searchPoint";
 import { anAddress } from "~/testing/builders";
 import { renderScreen } from "~/testing/screenTestKit";
 import HomeScreen from "./HomeScreen";
 
-vi.mock("~/core/session", () => ({
+vi.mock("~/data/session", () => ({
   useSessionState: vi.fn(),
   beginSessionRestoreWithPage: vi.fn(),
 }));

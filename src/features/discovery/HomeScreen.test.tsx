@@ -1,15 +1,15 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { api } from "~/core/api/client";
+import { api } from "~/data/client";
 import { DEFAULT_POSITION, useCurrentPosition, type CurrentPosition } from "~/core/location";
 import type { ServiceCategory, User } from "~/core/records";
-import { useSessionState, type SessionState } from "~/core/session";
+import { useSessionState, type SessionState } from "~/data/session";
 import HomeScreen from "./HomeScreen";
 import { aProvider } from "~/testing/builders";
 import { renderScreen } from "~/testing/screenTestKit";
 
-vi.mock("~/core/session", () => ({
+vi.mock("~/data/session", () => ({
   useSessionState: vi.fn(),
   beginSessionRestoreWithPage: vi.fn(),
 }));

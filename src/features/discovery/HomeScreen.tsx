@@ -1,12 +1,13 @@
 import { useQuery } from "@tanstack/react-query";
 import { Suspense, useEffect, useState } from "react";
 import { useNavigate } from "react-router";
-import { categoriesQuery, nearbyProvidersQuery } from "~/features/discovery/queries";
+import { categoriesQuery } from "~/data/categories";
+import { nearbyProvidersQuery } from "~/data/providers";
 import { providerPath } from "~/core/booking/paths";
 import type { Provider } from "~/core/records";
-import { beginSessionRestoreWithPage, useSessionState } from "~/core/session";
-import { useSearchPoint } from "~/features/account/searchPoint";
-import { useFavourites } from "~/features/favourites/queries";
+import { beginSessionRestoreWithPage, useSessionState } from "~/data/session";
+import { useSearchPoint } from "~/data/searchPoint";
+import { useFavourites } from "~/data/favourites";
 import { PushPrompt } from "~/features/push/PushPrompt";
 import { usePushPrompt } from "~/features/push/usePushPrompt";
 import { comingSoonCatalog } from "~/texts/catalog/comingSoon";

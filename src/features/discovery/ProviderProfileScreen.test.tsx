@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { api } from "~/core/api/client";
+import { api } from "~/data/client";
 import type { Provider } from "~/core/records";
 import ProviderProfileScreen from "./ProviderProfileScreen";
 import { aProvider, plomberie } from "~/testing/builders";

@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { api } from "~/core/api/client";
+import { api } from "~/data/client";
 import { DEFAULT_POSITION, useCurrentPosition } from "~/core/location";
 import SearchResultsScreen from "./SearchResultsScreen";
 import { aProvider } from "~/testing/builders";

@@ -4,7 +4,7 @@ import { providerPath } from "~/core/booking/paths";
 import { BookingCard } from "~/features/discovery/BookingCard";
 import { BookingCardPlaceholder } from "~/features/discovery/BookingCardPlaceholder";
 import { bookingCardFields } from "~/features/discovery/bookingCardFields";
-import { providerQuery } from "~/features/discovery/queries";
+import { providerQuery } from "~/data/providers";
 import { BackHeader } from "~/ui/BackHeader";
 import { BottomTabBar } from "~/ui/BottomTabBar";
 import { Button } from "~/ui/Button";
@@ -13,7 +13,7 @@ import { ReadFailure } from "~/ui/ReadFailure";
 import { ScreenFrame } from "~/ui/ScreenFrame";
 import styles from "./FavouritesScreen.module.css";
 import { favouritesTexts as texts } from "./favouritesTexts";
-import { useFavourites } from "./queries";
+import { useFavourites } from "~/data/favourites";
 
 /** The customer's favourite providers, newest first, each opening its profile. */
 export default function FavouritesScreen() {

@@ -7,7 +7,7 @@ import { aProvider } from "~/testing/builders";
 import { renderScreen } from "~/testing/screenTestKit";
 
 const search = vi.hoisted(() => vi.fn<(input: ProviderSearchRequest) => Promise<Provider[]>>());
-vi.mock("~/core/api/client", () => ({ api: { providers: { search } } }));
+vi.mock("~/data/client", () => ({ api: { providers: { search } } }));
 vi.mock("~/core/settings", () => ({ mapToken: "pk.test" }));
 vi.mock("./MapRenderer", () => import("~/testing/fakeMapRenderer"));
 vi.mock("~/core/location", async (importOriginal) => ({

@@ -9,7 +9,7 @@ import {
 } from "./card";
 import { bookingPath } from "~/core/booking/paths";
 import { savedCardFrom, usePaymentMethodList } from "./paymentMethods";
-import { useRouteBookingId } from "~/core/booking/useRouteBooking";
+import { useRouteBookingId } from "~/data/useRouteBooking";
 import { BackHeader } from "~/ui/BackHeader";
 import { BusyLabel } from "~/ui/BusyLabel";
 import { Button } from "~/ui/Button";

@@ -1,14 +1,14 @@
 import { useNavigate } from "react-router";
 import { bookingPath } from "~/core/booking/paths";
 import { isCardMethod, usePaymentMethodList } from "./paymentMethods";
-import { useRouteBookingId } from "~/core/booking/useRouteBooking";
+import { useRouteBookingId } from "~/data/useRouteBooking";
 import { fullNameOf } from "~/core/providerSummary";
 import {
   BookingUnavailable,
   isBookingUnavailable,
   useBooking,
 } from "~/features/booking/BookingUnavailable";
-import { useBookingParties } from "~/features/booking/useBookingParties";
+import { useBookingParties } from "~/data/bookingParties";
 import { toWholeDinars } from "~/core/money";
 import { BackHeader } from "~/ui/BackHeader";
 import { Button } from "~/ui/Button";

@@ -3,14 +3,14 @@ import { useLocation, useNavigate } from "react-router";
 import { formatInstantOr } from "~/core/booking/dates";
 import { bookingPath } from "~/core/booking/paths";
 import { formatInvoiceDate, receiptInitials, receiptSummary } from "./receipt";
-import { useRouteBookingId } from "~/core/booking/useRouteBooking";
+import { useRouteBookingId } from "~/data/useRouteBooking";
 import { fullNameOf, initialsOf } from "~/core/providerSummary";
 import {
   BookingUnavailable,
   isBookingUnavailable,
   useBooking,
 } from "~/features/booking/BookingUnavailable";
-import { useBookingParties } from "~/features/booking/useBookingParties";
+import { useBookingParties } from "~/data/bookingParties";
 import { Button } from "~/ui/Button";
 import { IconButton } from "~/ui/IconButton";
 import { ScreenCTA } from "~/ui/ScreenCTA";

@@ -1,5 +1,5 @@
 import { isNativePlatform } from "~/core/bridge";
-import { storedUser } from "~/core/session";
+import { storedUser } from "~/data/session";
 import { invoiceContent, type InvoiceFacts } from "./invoiceContent";
 import { invoicePdf } from "./invoicePdf";
 

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { api } from "~/core/api/client";
+import { api } from "~/data/client";
 import { enrolForPush, type PushEnrolmentResult } from "./push";
 import { PUSH_DISMISSED_KEY } from "./pushOffer";
 import { usePushPrompt } from "./usePushPrompt";

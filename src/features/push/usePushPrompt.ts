@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from "react";
-import { api } from "~/core/api/client";
+import { api } from "~/data/client";
 import { dismissPushPrompt, shouldOfferPush } from "./pushOffer";
 import { pushPublicKey } from "~/core/settings";
 

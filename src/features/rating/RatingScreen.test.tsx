@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { api, ApiError } from "~/core/api/client";
+import { api, ApiError } from "~/data/client";
 import { aBooking, aProvider } from "~/testing/builders";
 import { renderScreen } from "~/testing/screenTestKit";
 import { answerBookingReads, stubApi } from "~/testing/stubApi";

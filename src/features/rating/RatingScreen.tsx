@@ -7,9 +7,9 @@ import {
   isBookingUnavailable,
   useBooking,
 } from "~/features/booking/BookingUnavailable";
-import { useBookingParties } from "~/features/booking/useBookingParties";
-import { useRateBooking } from "./queries";
-import { useRouteBookingId } from "~/core/booking/useRouteBooking";
+import { useBookingParties } from "~/data/bookingParties";
+import { useRateBooking } from "~/data/bookings";
+import { useRouteBookingId } from "~/data/useRouteBooking";
 import type { RatingTag } from "~/core/records";
 import { unsafeTextMessage } from "~/core/text";
 import { BusyLabel } from "~/ui/BusyLabel";

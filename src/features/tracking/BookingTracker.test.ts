@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
-import { realtimeChannel } from "~/core/realtime/channel";
+import { openRealtimeChannel } from "~/data/realtime";
 import { RealtimeEvents } from "~/core/realtime/events";
 import { startLocalRealtimeServer } from "~/testing/localRealtimeServer";
 import { BookingTracker } from "./BookingTracker";
@@ -78,7 +78,7 @@ describe("BookingTracker", () => {
       tracker.destroy();
     }
 
-    expect(realtimeChannel()).toBe(socket);
+    expect(openRealtimeChannel()).toBe(socket);
     expect(server.handshakes).toHaveLength(1);
   });
 

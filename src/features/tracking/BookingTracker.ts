@@ -10,7 +10,7 @@ import {
 
 // The realtime client loads once a tracker starts, after the screen's first paint: the booking's
 // own read shows its state meanwhile.
-const openRealtimeChannel = async () => (await import("~/core/realtime/channel")).realtimeChannel();
+const openRealtimeChannel = async () => (await import("~/data/realtime")).openRealtimeChannel();
 
 /**
  * Follows one booking's live status and provider position. It only adds listeners to the shared

@@ -2,16 +2,16 @@ import { useState } from "react";
 import { useNavigate } from "react-router";
 import { bookingPath } from "~/core/booking/paths";
 import { homeWithNotice } from "~/core/homeNotice";
-import { useRouteBookingId } from "~/core/booking/useRouteBooking";
+import { useRouteBookingId } from "~/data/useRouteBooking";
 import { phoneLink } from "~/core/phoneLink";
 import { fullNameOf, providerSummary } from "~/core/providerSummary";
-import { useCancelBooking } from "~/features/booking/queries";
+import { useCancelBooking } from "~/data/bookings";
 import {
   BookingUnavailable,
   isBookingUnavailable,
   useBooking,
 } from "~/features/booking/BookingUnavailable";
-import { useBookingParties } from "~/features/booking/useBookingParties";
+import { useBookingParties } from "~/data/bookingParties";
 import { useBookingTracker } from "./useBookingTracker";
 import { generalCatalog } from "~/texts/catalog/general";
 import { trackingCatalog } from "~/texts/catalog/tracking";

@@ -1,6 +1,6 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
-import { setCachedBookingStatus } from "~/features/booking/queries";
+import { setCachedBookingStatus } from "~/data/bookings";
 import { BookingTracker } from "./BookingTracker";
 import { INITIAL_TRACKER_STATE, type TrackerState } from "./trackerState";
 

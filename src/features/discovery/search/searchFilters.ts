@@ -1,4 +1,4 @@
-import type { NearbyProvidersParams } from "~/features/discovery/queries";
+import type { NearbyProvidersParams } from "~/data/providers";
 import type { GeoPoint, SortBy } from "~/core/records";
 import { searchResultsCatalog } from "~/texts/catalog/searchResults";
 

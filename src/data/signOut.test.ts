@@ -2,10 +2,10 @@ import { QueryClient } from "@tanstack/react-query";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const calls = vi.hoisted(() => ({ logout: vi.fn(), close: vi.fn(), deleted: [] as string[] }));
-vi.mock("~/core/api/client", () => ({ api: { auth: { logout: calls.logout } } }));
+vi.mock("~/data/client", () => ({ api: { auth: { logout: calls.logout } } }));
 vi.mock("~/core/realtime/channel", () => ({ closeRealtimeChannel: calls.close }));
 
-const { signOut } = await import("./signOut");
+const { signOut } = await import("~/data/signOut");
 
 function signedIn() {
   localStorage.setItem("mt_access_token", "access");

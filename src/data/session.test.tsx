@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { AuthTokens, User } from "./records";
+import type { AuthTokens, User } from "~/core/records";
 
 // A store apart from local storage, as on a native run, so that the mirror can be told from it.
 const fake = vi.hoisted(() => ({
@@ -10,8 +10,8 @@ const fake = vi.hoisted(() => ({
   onSet: (_key: string) => {},
 }));
 
-vi.mock("./store", async (importActual) => ({
-  ...(await importActual<typeof import("./store")>()),
+vi.mock("~/core/store", async (importActual) => ({
+  ...(await importActual<typeof import("~/core/store")>()),
   keyValueStore: {
     get: async (key: string) => {
       if (fake.failReads) throw new Error("store down");
@@ -28,15 +28,15 @@ vi.mock("./store", async (importActual) => ({
 }));
 
 const auth = vi.hoisted(() => ({ me: vi.fn() }));
-vi.mock("~/core/api/client", async (importActual) => ({
-  ...(await importActual<typeof import("~/core/api/client")>()),
+vi.mock("~/data/client", async (importActual) => ({
+  ...(await importActual<typeof import("~/data/client")>()),
   api: { auth },
 }));
 
 const { beginSessionRestoreWithPage, restoreSession, saveUser, useSessionState } =
-  await import("./session");
-const { clearSession, saveTokens } = await import("./sessionTokens");
-const { ApiError } = await import("~/core/api/client");
+  await import("~/data/session");
+const { clearSession, saveTokens } = await import("~/core/sessionTokens");
+const { ApiError } = await import("~/data/client");
 
 const AMIRA: User = { id: "u1", firstName: "Amira", lastName: "Ben Salah" };
 const NEW_PAIR: AuthTokens = {

@@ -13,7 +13,7 @@ import {
   parseTokens,
   parseUploadSlot,
   parseUser,
-} from "~/core/parse/records";
+} from "~/data/parsers";
 import { announceSessionEnded } from "~/core/sessionEvents";
 import { clearSession, readMirroredToken, saveTokens } from "~/core/sessionTokens";
 import { StorageKeys } from "~/core/store";
@@ -38,9 +38,9 @@ import {
   singleFlight,
   type RequestOptions,
   type TransportConfig,
-} from "./transport";
+} from "~/core/api/transport";
 
-export { ApiError, isApiError } from "./transport";
+export { ApiError, isApiError } from "~/core/api/transport";
 
 // Identifiers reach paths from deep links; escaping them keeps "../admin/users" from turning a
 // request (and the customer's bearer token) towards another endpoint.

@@ -1,14 +1,7 @@
 import { queryOptions } from "@tanstack/react-query";
-import { api, type ApiClient } from "~/core/api/client";
-import { FRESH_FOR } from "~/core/api/queries";
+import { api, type ApiClient } from "~/data/client";
+import { FRESH_FOR } from "~/data/queryClient";
 import type { GeoPoint, SortBy } from "~/core/records";
-
-export const categoriesQuery = (client: ApiClient = api) =>
-  queryOptions({
-    queryKey: ["service-categories"] as const,
-    queryFn: () => client.categories.list(),
-    staleTime: FRESH_FOR.HOUR,
-  });
 
 export const providerQuery = (id: string | undefined, client: ApiClient = api) =>
   queryOptions({

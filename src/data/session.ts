@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { api, isApiError } from "~/core/api/client";
-import { parseStoredUser } from "~/core/parse/records";
-import type { AuthTokens, User } from "./records";
-import { clearSession } from "./sessionTokens";
-import { keyValueStore, StorageKeys } from "./store";
+import { api, isApiError } from "~/data/client";
+import { parseStoredUser } from "~/data/parsers";
+import type { AuthTokens, User } from "~/core/records";
+import { clearSession } from "~/core/sessionTokens";
+import { keyValueStore, StorageKeys } from "~/core/store";
 
 export interface Session {
   user: User;

@@ -3,9 +3,9 @@ import { renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { Provider } from "~/core/records";
-import type { ApiClient } from "~/core/api/client";
-import { createQueryClient } from "~/core/api/queries";
-import { nearbyProvidersQuery } from "./queries";
+import type { ApiClient } from "~/data/client";
+import { createQueryClient } from "~/data/queryClient";
+import { nearbyProvidersQuery } from "~/data/providers";
 
 const center = { lat: 33.8869, lng: 10.0973 };
 const providers = Array.from({ length: 8 }, (_, i) => ({ id: `p${i}` }) as Provider);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { aBooking, anAddress, aProvider, plomberie } from "~/testing/builders";
-import { isMalformedAnswer } from "./check";
+import { isMalformedAnswer } from "~/core/parse/check";
 import {
   parseBooking,
   parseBookingPage,
@@ -8,7 +8,7 @@ import {
   parseProvider,
   parseStoredUser,
   parseTokens,
-} from "./records";
+} from "~/data/parsers";
 
 const failure = (parse: (answer: unknown) => unknown, answer: unknown) => {
   try {

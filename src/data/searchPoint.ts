@@ -2,7 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useCallback, useSyncExternalStore } from "react";
 import { useCurrentPosition, type CurrentPosition } from "~/core/location";
 import type { Address } from "~/core/records";
-import { addressesQuery } from "./queries";
+import { addressesQuery } from "~/data/account";
 
 // The tab's session storage: the choice lasts as long as the tab, and a new visit starts from the
 // device's position again.

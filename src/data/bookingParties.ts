@@ -1,6 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import type { Booking, Provider, ServiceCategory } from "~/core/records";
-import { categoriesQuery, providerQuery } from "~/features/discovery/queries";
+import { categoriesQuery } from "~/data/categories";
+import { providerQuery } from "~/data/providers";
 
 export interface BookingParties {
   provider?: Provider;

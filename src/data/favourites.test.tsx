@@ -2,8 +2,8 @@ import { act, renderHook, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { KeyValueStore } from "~/core/store";
 import { queryWrapper } from "~/testing/screenTestKit";
-import { favouritesBook } from "./favouritesStore";
-import { useFavourites } from "./queries";
+import { favouritesBook } from "~/data/favouritesStore";
+import { useFavourites } from "~/data/favourites";
 
 const amira = { id: "amira", firstName: "Amira", lastName: "Ben Salah" };
 

@@ -1,6 +1,6 @@
 import { queryOptions } from "@tanstack/react-query";
-import { api, type ApiClient } from "~/core/api/client";
-import { FRESH_FOR } from "~/core/api/queries";
+import { api, type ApiClient } from "~/data/client";
+import { FRESH_FOR } from "~/data/queryClient";
 
 export const ME_KEY = ["account", "me"] as const;
 export const ADDRESSES_KEY = ["account", "addresses"] as const;

@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { AuthTokens } from "~/core/records";
 import { isMalformedAnswer } from "~/core/parse/check";
-import { ApiError, createApiClient, isApiError } from "./client";
+import { ApiError, createApiClient, isApiError } from "~/data/client";
 
 interface Recorded {
   method: string;

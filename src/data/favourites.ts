@@ -1,8 +1,8 @@
 import { queryOptions, useQuery, useQueryClient } from "@tanstack/react-query";
-import { FRESH_FOR } from "~/core/api/queries";
-import { storedUser } from "~/core/session";
+import { FRESH_FOR } from "~/data/queryClient";
+import { storedUser } from "~/data/session";
 import { keyValueStore } from "~/core/store";
-import { favouritesBook, toggled, type FavouritesBook } from "./favouritesStore";
+import { favouritesBook, toggled, type FavouritesBook } from "~/data/favouritesStore";
 
 export interface Favourites {
   customerId: string;

@@ -23,7 +23,7 @@ import {
   record,
   text,
   type Check,
-} from "./check";
+} from "~/core/parse/check";
 
 const geoPoint: Check<GeoPoint> = record({ lat: figure, lng: figure });
 

@@ -1,8 +1,12 @@
 import { queryOptions, useMutation, useQueryClient, type QueryClient } from "@tanstack/react-query";
-import { api, isApiError, type ApiClient } from "~/core/api/client";
-import { FRESH_FOR } from "~/core/api/queries";
-import type { Booking, BookingCreateRequest, BookingStatus } from "~/core/records";
-import { sortNewestFirst } from "./bookingList";
+import { api, isApiError, type ApiClient } from "~/data/client";
+import { FRESH_FOR } from "~/data/queryClient";
+import type { Booking, BookingCreateRequest, BookingStatus, RatingInput } from "~/core/records";
+
+/** Newest first by `createdAt`; equal instants keep the server's order (the sort is stable). */
+export function sortNewestFirst(bookings: readonly Booking[]): Booking[] {
+  return [...bookings].sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+}
 
 const BOOKINGS_KEY = ["bookings"] as const;
 const LIST_KEY = [...BOOKINGS_KEY, "list"] as const;
@@ -72,4 +76,13 @@ export function invalidateBooking(queryClient: QueryClient, id: string): Promise
   return queryClient
     .invalidateQueries({ queryKey: bookingKey(id) })
     .then(() => invalidateBookingList(queryClient));
+}
+
+/** Rates a completed booking; its record and the list then show the rating's effects. */
+export function useRateBooking(client: ApiClient = api) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (input: RatingInput) => client.bookings.rate(input.bookingId, input),
+    onSuccess: (_answer, input) => invalidateBooking(queryClient, input.bookingId),
+  });
 }

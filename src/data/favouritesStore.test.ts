@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { KeyValueStore } from "~/core/store";
-import { favouritesBook, toggled } from "./favouritesStore";
+import { favouritesBook, toggled } from "~/data/favouritesStore";
 
 function memoryStore(entries: Record<string, string> = {}): KeyValueStore {
   const map = new Map(Object.entries(entries));
