@@ -1,7 +1,7 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useEffect, useState, type ReactNode } from "react";
 import { Links, Meta, Outlet, Scripts, ScrollRestoration, type MetaDescriptor } from "react-router";
-import { createQueryClient } from "~/data/queryClient";
+import { appQueryClient } from "~/data/queryClient";
 import { APP_DESCRIPTION, APP_SHORT_NAME, MANIFEST_PATH, THEME_COLOR } from "~/offline/appIdentity";
 import { settleOnRootAddress } from "~/offline/installedPath";
 import { pageMeta } from "~/offline/pageMetadata";
@@ -52,7 +52,7 @@ export function Layout({ children }: { children: ReactNode }) {
 }
 
 export default function App() {
-  const [queryClient] = useState(createQueryClient);
+  const [queryClient] = useState(appQueryClient);
 
   useEffect(() => {
     // Development serves no worker script; only published builds have one.

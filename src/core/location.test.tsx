@@ -11,7 +11,7 @@ const plugin = vi.hoisted(() => ({
 
 vi.mock("@capacitor/geolocation", () => ({ Geolocation: plugin }));
 
-const { BrowserLocationService, GEOLOCATION_UNAVAILABLE, useCurrentPosition } =
+const { BrowserLocationService, GEOLOCATION_UNAVAILABLE, settledPosition, useCurrentPosition } =
   await import("./location");
 const { NativeLocationService } = await import("./nativeLocation");
 
@@ -29,6 +29,7 @@ function fakeGeolocation(answer: (success: Callback, failure: Callback) => void)
 }
 
 beforeEach(() => {
+  localStorage.clear();
   bridge.isNative.mockReset().mockReturnValue(false);
   // The phone shell's injected bridge, as the location service reads it.
   vi.stubGlobal("Capacitor", { isNativePlatform: bridge.isNative });
@@ -201,5 +202,45 @@ describe("useCurrentPosition", () => {
     expect(
       await screen.findByText("33.9,10.1 default=false loading=false error=null"),
     ).toBeInTheDocument();
+  });
+
+  it("stands at the last visit's fix while the new one is awaited, and keeps the new one", async () => {
+    localStorage.setItem("mt_last_position", JSON.stringify({ lat: 36.8, lng: 10.18 }));
+    let answer: Callback = () => {};
+    vi.stubGlobal("navigator", { geolocation: fakeGeolocation((success) => (answer = success)) });
+    render(<Probe />);
+    expect(
+      await screen.findByText("36.8,10.18 default=false loading=true error=null"),
+    ).toBeInTheDocument();
+
+    answer(READING as never);
+    expect(
+      await screen.findByText("33.9,10.1 default=false loading=false error=null"),
+    ).toBeInTheDocument();
+    expect(JSON.parse(localStorage.getItem("mt_last_position") ?? "")).toEqual(FIX.coords);
+  });
+
+  it("ignores a stored fix that is not a position", async () => {
+    localStorage.setItem("mt_last_position", '{"lat":"36.8"}');
+    vi.stubGlobal("navigator", {});
+    render(<Probe />);
+    expect(
+      await screen.findByText(/^33.8869,10.0973 default=true loading=false/),
+    ).toBeInTheDocument();
+  });
+});
+
+describe("settledPosition", () => {
+  const last = { lat: 33.8869, lng: 10.0973 };
+  it.each([
+    ["the same point", { lat: 33.8869, lng: 10.0973 }, last],
+    ["about 110 m away", { lat: 33.8879, lng: 10.0973 }, last],
+    ["about 330 m away", { lat: 33.8899, lng: 10.0973 }, { lat: 33.8899, lng: 10.0973 }],
+  ])("for a fix at %s of the last one", (_case, fix, expected) => {
+    expect(settledPosition(fix, last)).toEqual(expected);
+  });
+
+  it("takes the fix when there was no last one", () => {
+    expect(settledPosition(last, null)).toEqual(last);
   });
 });

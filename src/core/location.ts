@@ -1,5 +1,7 @@
 import { useEffect, useState } from "react";
 import { chooseOnce } from "./bridge";
+import { browserStorage } from "./browserStorage";
+import { distanceKm } from "./geoDistance";
 import {
   asError,
   GEOLOCATION_TIMEOUT_MS,
@@ -82,13 +84,45 @@ export const locationService: LocationService = {
 };
 
 export interface CurrentPosition {
-  /** The fix's coordinates once known, else `DEFAULT_POSITION`. */
+  /** The fix's coordinates once known, else the last visit's fix, else `DEFAULT_POSITION`. */
   position: GeoPoint;
   isDefault: boolean;
   /** The fix has been neither obtained nor refused yet. */
   loading: boolean;
   /** Why no fix could be had; screens do not show it. */
   error: string | null;
+}
+
+const LAST_FIX_KEY = "mt_last_position";
+
+// A fix this close to the last visit's keeps the last visit's coordinates: the reads begun with
+// them as the page loaded then stay the screen's, instead of being asked again 50 m away.
+const SAME_PLACE_KM = 0.25;
+
+/** The device's fix of the last visit, kept so that a screen can begin its reads before a new one. */
+export function lastKnownPosition(): GeoPoint | null {
+  try {
+    const stored: unknown = JSON.parse(browserStorage()?.getItem(LAST_FIX_KEY) ?? "null");
+    const { lat, lng } = (stored ?? {}) as { lat?: unknown; lng?: unknown };
+    return typeof lat === "number" && typeof lng === "number" && isFinite(lat + lng)
+      ? { lat, lng }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function keepFix(point: GeoPoint): void {
+  try {
+    browserStorage()?.setItem(LAST_FIX_KEY, JSON.stringify(point));
+  } catch {
+    // A full or refused storage only costs the next visit its head start.
+  }
+}
+
+/** The fix as a screen uses it: the last visit's coordinates when the device has not moved. */
+export function settledPosition(fix: GeoPoint, last: GeoPoint | null): GeoPoint {
+  return last && distanceKm(fix, last) <= SAME_PLACE_KM ? last : fix;
 }
 
 const AWAITING_FIX: CurrentPosition = {
@@ -104,13 +138,18 @@ export function useCurrentPosition(): CurrentPosition {
 
   useEffect(() => {
     let shown = true;
+    // Not during hydration: the prerendered page stood at the default position.
+    const last = lastKnownPosition();
+    if (last) setCurrent({ ...AWAITING_FIX, position: last, isDefault: false });
     locationService.getCurrentPosition().then(
       (fix) => {
-        if (shown)
-          setCurrent({ position: fix.coords, isDefault: false, loading: false, error: null });
+        const position = settledPosition(fix.coords, lastKnownPosition());
+        keepFix(fix.coords);
+        if (shown) setCurrent({ position, isDefault: false, loading: false, error: null });
       },
       (error: unknown) => {
-        if (shown) setCurrent({ ...AWAITING_FIX, loading: false, error: asError(error).message });
+        if (shown)
+          setCurrent((before) => ({ ...before, loading: false, error: asError(error).message }));
       },
     );
     return () => {

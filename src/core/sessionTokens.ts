@@ -64,3 +64,11 @@ export async function clearSession(): Promise<void> {
   browserStorage()?.removeItem(StorageKeys.USER);
   await Promise.all(SESSION_KEYS.map((key) => keyValueStore.remove(key)));
 }
+
+/**
+ * Whether a browser holds a session, answered at once for reads begun before the page has started;
+ * on a phone, whose tokens the mirror fills asynchronously, it answers false.
+ */
+export function hasStoredSession(): boolean {
+  return Boolean(browserStorage()?.getItem(StorageKeys.ACCESS_TOKEN));
+}

@@ -8,7 +8,7 @@ export const FRESH_FOR = {
   NONE: 0,
 } as const;
 
-/** The single cache of the app, created once by the root layout. */
+/** A cache of its own, for a prerendered page or a test. */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
@@ -23,4 +23,16 @@ export function createQueryClient(): QueryClient {
       mutations: { networkMode: "always" },
     },
   });
+}
+
+let pageCache: QueryClient | undefined;
+
+/**
+ * The single cache of the app in a browser, also reachable before the root layout renders: reads
+ * begun as the page's scripts run land where the screens look for them. Each prerendered page gets
+ * a cache of its own.
+ */
+export function appQueryClient(): QueryClient {
+  if (typeof window === "undefined") return createQueryClient();
+  return (pageCache ??= createQueryClient());
 }

@@ -40,6 +40,11 @@ export interface SearchPoint extends CurrentPosition {
   /** The saved addresses, read only while `listAddresses` asks for them or an address is chosen. */
   addresses: { list: readonly Address[] | undefined; failed: boolean };
   choose: (address: Address | null) => void;
+  /**
+   * The point can be searched around: the chosen address is known, or the device's fix (or the
+   * last visit's, while the new one is awaited) stands.
+   */
+  ready: boolean;
 }
 
 /**
@@ -69,6 +74,7 @@ export function useSearchPoint({ listAddresses = false } = {}): SearchPoint {
       address,
       addresses: listing,
       choose,
+      ready: true,
     };
   }
   return {
@@ -77,5 +83,6 @@ export function useSearchPoint({ listAddresses = false } = {}): SearchPoint {
     address: null,
     addresses: listing,
     choose,
+    ready: !resolving && (!current.loading || !current.isDefault),
   };
 }

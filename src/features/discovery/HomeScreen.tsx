@@ -1,8 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
-import { Suspense, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import { categoriesQuery } from "~/data/categories";
-import { nearbyProvidersQuery } from "~/data/providers";
 import { providerPath } from "~/core/booking/paths";
 import type { Provider } from "~/core/records";
 import { beginSessionRestoreWithPage, useSessionState } from "~/data/session";
@@ -14,7 +13,7 @@ import { comingSoonCatalog } from "~/texts/catalog/comingSoon";
 import { homeCatalog } from "~/texts/catalog/home";
 import { fillText } from "~/texts/fillText";
 import { BookingCardPlaceholder } from "./BookingCardPlaceholder";
-import { LazyBookingCard } from "./LazyBookingCard";
+import { BookingCard } from "./BookingCard";
 import { bookingCardFields } from "./bookingCardFields";
 import { BottomTabBar } from "~/ui/BottomTabBar";
 import { fontPreload, superscriptsWoff2, symbolShapesWoff2 } from "~/ui/fonts";
@@ -23,6 +22,7 @@ import { Toast } from "~/ui/Toast";
 import { CategoryGrid } from "~/features/discovery/home/CategoryGrid";
 import { categoryTiles, MAX_CATEGORY_TILES } from "~/features/discovery/home/categoryTiles";
 import { HomeHeader } from "~/features/discovery/home/HomeHeader";
+import { beginHomeReadsWithPage, homeNearbyQuery } from "~/features/discovery/home/homeReads";
 import { homeTexts } from "~/features/discovery/home/homeTexts";
 import { LazyPositionSheet } from "~/features/discovery/home/LazyPositionSheet";
 import styles from "~/features/discovery/home/HomeScreen.module.css";
@@ -30,11 +30,10 @@ import { PromoBlock } from "~/features/discovery/home/PromoBlock";
 import { SectionHeading } from "~/features/discovery/home/SectionHeading";
 import { useHomeNotice } from "~/features/discovery/home/useHomeNotice";
 
-const NEARBY_LIMIT = 5;
-
 // Opened as the page loads, home's session check (which decides the notification prompt, its
-// largest paint) need not wait for the page to hydrate.
+// largest paint) and its reads need not wait for the page to hydrate.
 beginSessionRestoreWithPage();
+beginHomeReadsWithPage();
 
 // Its header's "▾" and the promotion's "1ʳᵉ" come from faces of their own, found only once the
 // styles are laid out: the page asks for them with its first requests instead.
@@ -48,13 +47,7 @@ export default function HomeScreen() {
   // Neither read waits for the session check, so the content is ready when it ends.
   const categories = useQuery(categoriesQuery());
   const favourites = useFavourites();
-  const nearby = useQuery(
-    nearbyProvidersQuery({
-      center: current.position,
-      limit: NEARBY_LIMIT,
-      enabled: !current.loading,
-    }),
-  );
+  const nearby = useQuery(homeNearbyQuery(current.position, current.ready));
 
   const checking = session.loading || !session.initialized;
   const signedOut = !checking && session.user === null;
@@ -135,21 +128,15 @@ export default function HomeScreen() {
             {nearby.data === undefined ? (
               <BookingCardPlaceholder />
             ) : (
-              // Drawn after the categories and the promotion: the cards' code loads once the
-              // providers are known, not with the rest of the screen.
-              <Suspense fallback={<BookingCardPlaceholder />}>
-                {nearby.data.map((provider) => (
-                  <LazyBookingCard
-                    key={provider.id}
-                    {...bookingCardFields(provider)}
-                    favourite={favourites?.isFavourite(provider.id)}
-                    onToggleFavourite={
-                      favourites ? () => favourites.toggle(provider.id) : undefined
-                    }
-                    onPress={() => openProvider(provider)}
-                  />
-                ))}
-              </Suspense>
+              nearby.data.map((provider) => (
+                <BookingCard
+                  key={provider.id}
+                  {...bookingCardFields(provider)}
+                  favourite={favourites?.isFavourite(provider.id)}
+                  onToggleFavourite={favourites ? () => favourites.toggle(provider.id) : undefined}
+                  onPress={() => openProvider(provider)}
+                />
+              ))
             )}
           </div>
         </section>

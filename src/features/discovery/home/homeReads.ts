@@ -1,0 +1,27 @@
+import { lastKnownPosition } from "~/core/location";
+import type { GeoPoint } from "~/core/records";
+import { hasStoredSession } from "~/core/sessionTokens";
+import { categoriesQuery } from "~/data/categories";
+import { nearbyProvidersQuery } from "~/data/providers";
+import { appQueryClient } from "~/data/queryClient";
+
+const NEARBY_LIMIT = 5;
+
+/** The providers the home lists around a point. */
+export const homeNearbyQuery = (center: GeoPoint, enabled = true) =>
+  nearbyProvidersQuery({ center, limit: NEARBY_LIMIT, enabled });
+
+/**
+ * Begins the home's two reads as the page's scripts run, from the stored token and the last visit's
+ * fix, instead of after the hydration, the session check and a new fix: the screen then finds them
+ * under way (or done) with the same keys. On a page already loaded nothing is begun.
+ */
+export function beginHomeReadsWithPage(): void {
+  if (typeof document === "undefined" || document.readyState === "complete") return;
+  // Signed out, the screen leaves for the sign-in: a read now would only be refused.
+  if (!hasStoredSession()) return;
+  const cache = appQueryClient();
+  void cache.prefetchQuery(categoriesQuery());
+  const last = lastKnownPosition();
+  if (last) void cache.prefetchQuery(homeNearbyQuery(last));
+}
