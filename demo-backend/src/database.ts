@@ -123,6 +123,35 @@ CREATE TABLE IF NOT EXISTS push_subscriptions (
 );
 `;
 
+// The customer's account beyond sign-in: reset codes, favourites, booking reports. Kept apart so
+// that the account routes' tables read in one place.
+const ACCOUNT_SCHEMA = `
+CREATE TABLE IF NOT EXISTS password_reset_codes (
+  user_id TEXT PRIMARY KEY REFERENCES users(id),
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  tries_left INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS favorites (
+  user_id TEXT NOT NULL REFERENCES users(id),
+  provider_id TEXT NOT NULL REFERENCES providers(id),
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, provider_id)
+);
+CREATE TABLE IF NOT EXISTS booking_reports (
+  id TEXT PRIMARY KEY,
+  reference TEXT NOT NULL UNIQUE,
+  booking_id TEXT NOT NULL REFERENCES bookings(id),
+  author_id TEXT NOT NULL REFERENCES users(id),
+  reason TEXT NOT NULL,
+  text TEXT NOT NULL,
+  attachments TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+`;
+
+const ACCOUNT_TABLES = ["booking_reports", "favorites", "password_reset_codes"] as const;
+
 // Where each provider stands (live position, else base) as a point in an R*Tree, so that a nearby
 // search reads only the providers inside a bounding box. Keyed by the providers' rowid, which a
 // VACUUM may renumber: the index is rebuilt at every start, then kept in step by the triggers.
@@ -163,6 +192,7 @@ SELECT rowid, lat, lat, lng, lng FROM (
 
 /** Children first, so that clearing respects the foreign keys. */
 export const TABLES = [
+  ...ACCOUNT_TABLES,
   "push_subscriptions",
   "uploads",
   "refresh_tokens",
@@ -195,6 +225,7 @@ export function openDatabase(dataDir: string): Db {
     const [verdict] = db.pragma("quick_check(1)", { simple: false }) as { quick_check: string }[];
     if (verdict?.quick_check !== "ok") throw damagedDatabase(file, verdict?.quick_check ?? "");
     db.exec(SCHEMA);
+    db.exec(ACCOUNT_SCHEMA);
     db.exec(POSITIONS);
     db.transaction(() => db!.exec(REBUILD_POSITIONS))();
     return db;
