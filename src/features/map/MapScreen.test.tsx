@@ -1,14 +1,15 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { Provider, ProviderSearchRequest } from "~/core/records";
 import MapScreen from "./MapScreen";
 import { aProvider } from "~/testing/builders";
 import { renderScreen } from "~/testing/screenTestKit";
+import { stubApi } from "~/testing/stubApi";
 
-const search = vi.hoisted(() => vi.fn<(input: ProviderSearchRequest) => Promise<Provider[]>>());
-vi.mock("~/data/client", () => ({ api: { providers: { search } } }));
-vi.mock("~/core/settings", () => ({ mapToken: "pk.test" }));
+vi.mock("~/core/settings", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("~/core/settings")>()),
+  mapToken: "pk.test",
+}));
 vi.mock("./MapRenderer", () => import("~/testing/fakeMapRenderer"));
 vi.mock("~/core/location", async (importOriginal) => ({
   ...(await importOriginal<typeof import("~/core/location")>()),
@@ -33,8 +34,10 @@ const baseOnly = aProvider("p2", {
 });
 const nowhere = aProvider("p3", { liveLocation: null, baseLocation: null });
 
+let search: ReturnType<typeof stubApi>["providers"]["search"];
+
 beforeEach(() => {
-  search.mockReset().mockResolvedValue([online, baseOnly, nowhere]);
+  search = stubApi().providers.search.mockResolvedValue([online, baseOnly, nowhere]);
 });
 
 const openMap = (url = "/map") => renderScreen(<MapScreen />, { path: "/map", url });
