@@ -1,7 +1,8 @@
 // The members of an account, checked alike at registration and on every later change.
 import { z } from "zod";
-import { PASSWORD_MIN_LENGTH, PASSWORD_RULES } from "../../../src/core/passwordRules";
-import { refusal, safeString, text } from "../http/validation";
+import { passwordProblem, type PasswordOwner } from "../../../src/core/passwordRules";
+import { HttpError } from "../http/errors";
+import { safeString, text } from "../http/validation";
 
 export const personName = text(64);
 
@@ -11,8 +12,14 @@ export const phone = z
   .string()
   .regex(/^\+216\d{8}$/, "Le numéro doit être +216 suivi de 8 chiffres");
 
-export const newPassword = z
-  .string()
-  .min(PASSWORD_MIN_LENGTH)
-  .max(128)
-  .check(...PASSWORD_RULES.map((rule) => z.refine<string>(rule.accepts, refusal(rule.message))));
+/** A new password's shape; what it may be is checked once its owner is known. */
+export const newPassword = z.string().max(128);
+
+/** 422, like any refused field, when the password breaks one of the rules. */
+export async function requireGoodPassword(password: string, owner: PasswordOwner): Promise<void> {
+  const problem = await passwordProblem(password, owner);
+  if (!problem) return;
+  throw new HttpError(422, "VALIDATION_ERROR", `Donnée invalide (password) : ${problem}`, [
+    { field: "password", message: problem },
+  ]);
+}

@@ -46,6 +46,9 @@ export function createTokenService(db: Db, secret: string, accessTtlSeconds: num
   const liveFamily = db.prepare<[string, number], { found: number }>(
     "SELECT 1 AS found FROM refresh_tokens WHERE family_id = ? AND expires_at > ? LIMIT 1",
   );
+  const familiesOf = db.prepare<[string], { family_id: string }>(
+    "SELECT DISTINCT family_id FROM refresh_tokens WHERE user_id = ?",
+  );
   const deleteExpired = db.prepare<[number]>("DELETE FROM refresh_tokens WHERE expires_at <= ?");
 
   function accessToken(userId: string, familyId: string): string {
@@ -134,6 +137,11 @@ export function createTokenService(db: Db, secret: string, accessTtlSeconds: num
     revoke(refreshToken: string): void {
       const row = familyOf.get(hashRefresh(refreshToken));
       if (row) endFamily(row.family_id);
+    },
+
+    /** Ends every session of the account, as when its password changes or it is deleted. */
+    endAllSessions(userId: string): void {
+      for (const { family_id } of familiesOf.all(userId)) endFamily(family_id);
     },
 
     onSessionEnded(listener: (familyId: string) => void): void {

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { io } from "socket.io-client";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer } from "../test-support";
 
 let server: TestServer;
@@ -65,7 +66,6 @@ describe("registration", () => {
   });
 
   it.each([
-    ["a short password", { password: "court" }, "password"],
     ["a phone without the country code", { phone: "22333444" }, "phone"],
     ["an empty first name", { firstName: "" }, "firstName"],
     ["a provider role", { role: "provider" }, "role"],
@@ -80,9 +80,6 @@ describe("registration", () => {
   });
 
   it.each([
-    ["a password of spaces", { password: "        " }, "que d'espaces"],
-    ["a common password", { password: "12345678" }, "trop courant"],
-    ["a common password in capitals", { password: "MotDePasse" }, "trop courant"],
     ["a password with NUL", { password: "abc\u0000defgh" }, "caractères non autorisés"],
     ["a name with a control character", { firstName: "In\u0007es" }, "caractères non autorisés"],
     ["a name with a line break", { lastName: "Ghar\nbi" }, "caractères non autorisés"],
@@ -95,6 +92,31 @@ describe("registration", () => {
     expect(status).toBe(422);
     expect(body.code).toBe("VALIDATION_ERROR");
     expect(body.message).toContain(reason);
+  });
+
+  const SHORT = "Le mot de passe doit contenir au moins 8 caractères.";
+  const ONE_CHARACTER =
+    "Le mot de passe doit contenir au moins deux caractères différents, hors espaces.";
+  const PERSONAL = "Le mot de passe ne doit pas reprendre votre e-mail ou votre nom.";
+  const COMMON = "Ce mot de passe est trop courant.";
+
+  it.each([
+    ["court", SHORT],
+    ["aaaaaaaa", ONE_CHARACTER],
+    ["        ", ONE_CHARACTER],
+    ["        1", ONE_CHARACTER],
+    ["faible@example.tn", PERSONAL],
+    ["Faible2024", PERSONAL],
+    ["Ines Gharbi", PERSONAL],
+    ["password123", COMMON],
+    ["12345678", COMMON],
+    ["MotDePasse", COMMON],
+  ])("refuses the weak password %j with 422 and the rule it breaks", async (password, message) => {
+    const { status, body } = await server.api("/auth/register", {
+      body: { ...newcomer, email: "faible@example.tn", password },
+    });
+    expect(status).toBe(422);
+    expect(body.details).toEqual([{ field: "password", message }]);
   });
 });
 
@@ -133,6 +155,150 @@ describe("sign-in throttling", () => {
     const statuses = (await Promise.all(tries)).map((answer) => answer.status);
     expect(statuses).toContain(429);
     expect((await login(demo.password, "autre@example.tn")).status).toBe(429);
+  });
+});
+
+describe("sign-in from a shared address", () => {
+  let shared: TestServer;
+  beforeAll(async () => {
+    shared = await startTestServer();
+  });
+  afterAll(() => shared.close());
+
+  const loginFrom = (remoteAddress: string, password: string) =>
+    shared.app.inject({
+      method: "POST",
+      url: "/api/v1/auth/login",
+      remoteAddress,
+      payload: { email: demo.email, password },
+    });
+
+  it("lets a burst of 100 right passwords from one address all through", async () => {
+    const burst = await Promise.all(Array.from({ length: 100 }, () => shared.signIn()));
+    expect(new Set(burst).size).toBe(100);
+  });
+
+  it("locks the guessing address out of the account, not its owner elsewhere", async () => {
+    const guesses = await Promise.all(
+      Array.from({ length: 20 }, () => loginFrom("203.0.113.9", "Demo1234?")),
+    );
+    expect(guesses.map((answer) => answer.statusCode)).toContain(429);
+    expect((await loginFrom("203.0.113.9", demo.password)).statusCode).toBe(429);
+
+    expect((await loginFrom("198.51.100.4", demo.password)).statusCode).toBe(200);
+    await expect(shared.signIn()).resolves.toBeTruthy();
+  });
+});
+
+describe("password reset", () => {
+  let resetting: TestServer;
+  const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+  beforeAll(async () => {
+    resetting = await startTestServer();
+  });
+  afterAll(async () => {
+    log.mockRestore();
+    await resetting.close();
+  });
+
+  let accounts = 0;
+  const newAccount = async () => {
+    accounts += 1;
+    const email = `oubli${accounts}@example.tn`;
+    const registered = await resetting.api("/auth/register", {
+      body: {
+        firstName: "Nour",
+        lastName: "Jaziri",
+        email,
+        password: "Motdepasse1",
+        role: "client",
+      },
+    });
+    return { email, tokens: registered.body.tokens };
+  };
+
+  /** Asks for a code and reads it where the person trying the demo would: the server's log. */
+  const requestCode = async (email: string) => {
+    log.mockClear();
+    const answer = await resetting.api("/auth/password-reset", { body: { email } });
+    expect(answer).toEqual({ status: 202, body: null });
+    const line = log.mock.calls.map(([text]) => String(text)).find((text) => text.includes(email));
+    return line?.match(/^Code de réinitialisation pour \S+ : (\d{6})$/)?.[1];
+  };
+
+  const confirm = (email: string, code: string, password = "Un nouveau départ") =>
+    resetting.api("/auth/password-reset/confirm", { body: { email, code, password } });
+
+  it("signs in with the new password and ends every earlier session and socket", async () => {
+    const { email, tokens } = await newAccount();
+    const socket = io(`${resetting.url}/api/v1`, {
+      transports: ["websocket"],
+      auth: { token: tokens.accessToken },
+      reconnection: false,
+    });
+    await new Promise<void>((resolve) => socket.once("connect", resolve));
+    const disconnected = new Promise((resolve) => socket.once("disconnect", resolve));
+
+    const code = await requestCode(email);
+    const answer = await confirm(email, code!);
+    expect(answer.status).toBe(200);
+    expect(answer.body.user).toMatchObject({ email, firstName: "Nour" });
+    expect(
+      (await resetting.api("/auth/me", { token: answer.body.tokens.accessToken })).status,
+    ).toBe(200);
+
+    await expect(disconnected).resolves.toBe("io server disconnect");
+    expect((await resetting.api("/auth/me", { token: tokens.accessToken })).status).toBe(401);
+    const refresh = { refreshToken: tokens.refreshToken };
+    expect((await resetting.api("/auth/refresh", { body: refresh })).status).toBe(401);
+    await expect(resetting.signIn(email, "Motdepasse1")).rejects.toThrow("401");
+    await expect(resetting.signIn(email, "Un nouveau départ")).resolves.toBeTruthy();
+    expect((await confirm(email, code!)).status).toBe(422);
+  });
+
+  it("answers an unknown e-mail as a known one, and prints no code", async () => {
+    expect(await requestCode("personne@example.tn")).toBeUndefined();
+    expect(log).not.toHaveBeenCalled();
+    expect((await confirm("personne@example.tn", "123456")).body).toEqual({
+      code: "INVALID_CODE",
+      message: "Code incorrect ou expiré. Vérifiez-le ou demandez-en un nouveau.",
+      details: null,
+    });
+  });
+
+  it("ends the code after five wrong tries", async () => {
+    const { email } = await newAccount();
+    const code = await requestCode(email);
+    const wrong = code === "000000" ? "000001" : "000000";
+    for (let tries = 0; tries < 5; tries += 1) {
+      expect(await confirm(email, wrong)).toMatchObject({
+        status: 422,
+        body: { code: "INVALID_CODE" },
+      });
+    }
+    expect((await confirm(email, code!)).status).toBe(422);
+    await expect(resetting.signIn(email, "Motdepasse1")).resolves.toBeTruthy();
+  });
+
+  it("keeps one live code per account: a new request replaces the last", async () => {
+    const { email } = await newAccount();
+    const first = await requestCode(email);
+    const second = await requestCode(email);
+    expect(first).not.toBe(second);
+    expect((await confirm(email, first!)).status).toBe(422);
+    expect((await confirm(email, second!)).status).toBe(200);
+  });
+
+  it("keeps the code while the new password is refused, so it can be corrected", async () => {
+    const { email } = await newAccount();
+    const code = await requestCode(email);
+    expect((await confirm(email, code!, "Nour Jaziri")).body.details).toEqual([
+      {
+        field: "password",
+        message: "Le mot de passe ne doit pas reprendre votre e-mail ou votre nom.",
+      },
+    ]);
+    expect((await confirm(email, code!)).status).toBe(200);
   });
 });
 
