@@ -12,8 +12,11 @@ export interface ServerOptions {
   accessTokenTtlSeconds: number;
   /** Overrides the secret generated into the data folder. */
   secret?: string;
-  /** Origin written into upload addresses; defaults to the one each request came in at. */
+  /** Origin written into upload addresses; defaults to where the server listens. */
   publicUrl?: string;
+  /** A request's headers, then the whole request with its body, must arrive within these. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
 }
 
 export const DEFAULT_OPTIONS: ServerOptions = {
@@ -23,6 +26,9 @@ export const DEFAULT_OPTIONS: ServerOptions = {
   dataDir: path.resolve("demo-backend/data"),
   demoSpeed: 1,
   accessTokenTtlSeconds: 900,
+  // A 5 MB photo over a slow mobile link fits in the minute; a body sent a byte at a time does not.
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 60_000,
 };
 
 function numberFrom(
@@ -38,6 +44,21 @@ function numberFrom(
     throw badSetting(name, raw, expected, fallback);
   }
   return value;
+}
+
+function originFrom(name: string): string | undefined {
+  const raw = process.env[name];
+  if (!raw) return undefined;
+  const url = URL.canParse(raw) ? new URL(raw) : null;
+  if (!url || !["http:", "https:"].includes(url.protocol) || url.username || url.password) {
+    throw badSetting(
+      name,
+      raw,
+      "an http or https address such as https://demo.example",
+      "the address the server listens at",
+    );
+  }
+  return url.origin;
 }
 
 const folderFrom = (name: string, fallback: string) =>
@@ -67,6 +88,8 @@ export function optionsFromEnv(): ServerOptions {
       (v) => v >= 0,
     ),
     secret: process.env.DEMO_SECRET || undefined,
-    publicUrl: process.env.PUBLIC_URL || undefined,
+    publicUrl: originFrom("PUBLIC_URL"),
+    headersTimeoutMs: DEFAULT_OPTIONS.headersTimeoutMs,
+    requestTimeoutMs: DEFAULT_OPTIONS.requestTimeoutMs,
   };
 }

@@ -1,4 +1,3 @@
-import type { FastifyRequest } from "fastify";
 import type { Db } from "./database";
 import type { ProviderReader } from "./records";
 import type { Guard } from "./auth/guard";
@@ -16,6 +15,6 @@ export interface AppContext {
   simulation: Simulation;
   secret: string;
   dataDir: string;
-  /** Origin of this server as the caller's browser reaches it, for upload addresses. */
-  publicUrl: (request: FastifyRequest) => string;
+  /** The trusted origin of this server, for upload addresses; known once it listens. */
+  publicUrl: () => string;
 }

@@ -3,6 +3,7 @@ import { Server } from "socket.io";
 import type { BookingStatus, GeoPoint, Message } from "../../src/core/records";
 import type { Guard } from "./auth/guard";
 import type { Db } from "./database";
+import { CONNECTIONS_PER_CUSTOMER } from "./http/limits";
 
 export interface ServerEvents {
   "booking:status": (payload: {
@@ -36,6 +37,12 @@ export const NAMESPACE = "/api/v1";
 const customerRoom = (userId: string) => `customer:${userId}`;
 const sessionRoom = (familyId: string) => `session:${familyId}`;
 
+/** Told to the client as its `connect_error`, with the HTTP status that the API would answer. */
+function tooManyConnections(): Error {
+  const { code, message } = CONNECTIONS_PER_CUSTOMER;
+  return Object.assign(new Error(message), { data: { status: 429, code } });
+}
+
 // setTimeout's longest delay; a later expiry is checked again when that one fires.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
@@ -65,6 +72,10 @@ export function createRealtime(
     const token: unknown = socket.handshake.auth?.token;
     const session = typeof token === "string" && token ? guard.sessionOf(token) : null;
     if (!session) return next(new Error("Jeton d'accès invalide ou expiré."));
+    // Each accepted connection joins its customer's room before the next handshake is read, so
+    // the room's size counts every connection of theirs, however many arrive at once.
+    const open = namespace.adapter.rooms.get(customerRoom(session.user.id))?.size ?? 0;
+    if (open >= CONNECTIONS_PER_CUSTOMER.max) return next(tooManyConnections());
     socket.data.userId = session.user.id;
     socket.data.familyId = session.claims.sid;
     socket.data.expiresAt = session.claims.exp;

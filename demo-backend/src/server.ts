@@ -8,7 +8,7 @@ import { DEFAULT_OPTIONS, type ServerOptions } from "./config";
 import type { AppContext } from "./context";
 import { openDatabase } from "./database";
 import { HttpError, installErrorHandler, notFound } from "./http/errors";
-import { requestOrigin } from "./http/request-origin";
+import { listeningOrigin, trustedOrigin } from "./http/public-origin";
 import { installSecurityHeaders } from "./http/security-headers";
 import { isAllowedOrigin } from "./origins";
 import { createRealtime, NAMESPACE } from "./realtime";
@@ -27,8 +27,10 @@ import { wellKnownRoutes } from "./wellKnown";
 
 export interface RunningServer {
   app: FastifyInstance;
-  /** http://localhost:<port>, the origin the browser uses. */
+  /** Where this machine reaches the server: its host and port, localhost for every interface. */
   url: string;
+  /** The origin written into the addresses of uploaded files. */
+  publicUrl: string;
   port: number;
   close: () => Promise<void>;
 }
@@ -57,9 +59,23 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   if (!isSeeded(db)) await seed(db);
   const secret = loadSecret(options.dataDir, options.secret);
 
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
+  let port = options.port;
+  const publicUrl = () => trustedOrigin(options.publicUrl, options.host, port);
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    forceCloseConnections: true,
+    // A client that trickles its headers or body holds a connection for nothing: it is answered
+    // 408 and cut off. Node checks the deadlines at this interval, hence a fraction of them.
+    requestTimeout: options.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(options.headersTimeoutMs, options.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(1000, options.requestTimeoutMs / 2),
+    },
+  });
   installErrorHandler(app);
-  installSecurityHeaders(app, options.staticDir);
+  installSecurityHeaders(app, options.staticDir, publicUrl);
   acceptEmptyJson(app);
   await app.register(compress, { encodings: ["br", "gzip"] });
   await app.register(cors, {
@@ -72,7 +88,6 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   const realtime = createRealtime(app.server, guard, db, isAllowedOrigin);
   tokens.onSessionEnded((familyId) => realtime.endSession(familyId));
   const simulation = createSimulation(db, realtime, options.demoSpeed);
-  let port = options.port;
   const context: AppContext = {
     db,
     tokens,
@@ -82,8 +97,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
     simulation,
     secret,
     dataDir: options.dataDir,
-    publicUrl: (request) =>
-      options.publicUrl ?? requestOrigin(request) ?? `http://localhost:${port}`,
+    publicUrl,
   };
 
   const uploads = createUploads(context);
@@ -114,7 +128,8 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
 
   return {
     app,
-    url: `http://localhost:${port}`,
+    url: listeningOrigin(options.host, port),
+    publicUrl: publicUrl(),
     port,
     async close() {
       simulation.stopAll();

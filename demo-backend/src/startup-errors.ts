@@ -30,8 +30,20 @@ const unwritableData = (dataDir: string, file: string, detail: string) =>
     `Make the folder writable or set DATA_DIR to another folder. ${RESET_HINT}`,
   );
 
+const fileInTheWay = (dataDir: string, detail: string) =>
+  new StartupError(
+    "setting",
+    `The data folder ${dataDir} cannot be made: a file stands at its place or above it (${detail}).`,
+    "Set DATA_DIR to a folder (it is made when missing), or leave it unset for demo-backend/data.",
+  );
+
 /** A variable of the environment whose value cannot be used. */
-export const badSetting = (name: string, raw: string, expected: string, fallback: number) =>
+export const badSetting = (
+  name: string,
+  raw: string,
+  expected: string,
+  fallback: number | string,
+) =>
   new StartupError(
     "setting",
     `${name} must be ${expected}, got "${raw}".`,
@@ -45,10 +57,16 @@ const HOST_REMEDY =
 const codeOf = (error: unknown) =>
   typeof error === "object" && error !== null && "code" in error ? String(error.code) : "";
 
+const syscallOf = (error: unknown) =>
+  typeof error === "object" && error !== null && "syscall" in error ? String(error.syscall) : "";
+
 /** The failure of opening the database, in words the person starting the demo can act on. */
 export function explainDataFailure(error: unknown, dataDir: string, file: string): unknown {
   const code = codeOf(error);
   const detail = error instanceof Error ? error.message : String(error);
+  if (["EEXIST", "ENOTDIR"].includes(code) && syscallOf(error) === "mkdir") {
+    return fileInTheWay(dataDir, detail);
+  }
   if (code.startsWith("SQLITE_CORRUPT") || code.startsWith("SQLITE_NOTADB")) {
     return damagedDatabase(file, detail);
   }
@@ -60,9 +78,6 @@ export function explainDataFailure(error: unknown, dataDir: string, file: string
   }
   return error;
 }
-
-const syscallOf = (error: unknown) =>
-  typeof error === "object" && error !== null && "syscall" in error ? String(error.syscall) : "";
 
 /** The failure of listening on HOST and PORT, in the same words. */
 export function explainListenFailure(error: unknown, host: string, port: number): unknown {

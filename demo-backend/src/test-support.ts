@@ -1,7 +1,10 @@
 // Shared by the backend's tests: a server on a free port over a fresh data folder and a tiny site.
+// Its routes are called through Fastify's inject, without a socket; the realtime channel and the
+// connection timeouts, which need one, reach it at its port.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import type { HTTPMethods, LightMyRequestResponse } from "fastify";
 import type { ServerOptions } from "./config";
 import { DEMO_CUSTOMER } from "./seed-data";
 import { startServer, type RunningServer } from "./server";
@@ -21,6 +24,10 @@ export const SITE_FILES: Record<string, string> = {
 
 export interface TestServer extends RunningServer {
   api: (path: string, init?: ApiInit) => Promise<ApiAnswer>;
+  /** Reads an address this server wrote (an upload's public address). */
+  get: (address: string) => Promise<LightMyRequestResponse>;
+  /** Sends bytes to an address this server signed. */
+  put: (address: string, body: Buffer, contentType?: string) => Promise<LightMyRequestResponse>;
   signIn: (email?: string, password?: string) => Promise<string>;
   /** A new customer with one address; answers their access token and address id. */
   newCustomer: () => Promise<{ token: string; addressId: string }>;
@@ -73,17 +80,31 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const server = await startServer({ port: 0, staticDir, dataDir, demoSpeed: 1000, ...options });
 
   const api = async (route: string, init: ApiInit = {}): Promise<ApiAnswer> => {
-    const answer = await fetch(`${server.url}/api/v1${route}`, {
-      method: init.method ?? (init.body === undefined ? "GET" : "POST"),
+    const answer = await server.app.inject({
+      method: (init.method ?? (init.body === undefined ? "GET" : "POST")) as HTTPMethods,
+      url: `/api/v1${route}`,
       headers: {
         "Content-Type": "application/json",
         ...(init.token && { Authorization: `Bearer ${init.token}` }),
       },
-      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+      payload: init.body === undefined ? undefined : JSON.stringify(init.body),
     });
-    const text = await answer.text();
-    return { status: answer.status, body: text ? JSON.parse(text) : null };
+    return { status: answer.statusCode, body: answer.body ? JSON.parse(answer.body) : null };
   };
+
+  // Addresses this server wrote are called at their path: its origin is this server's own.
+  const pathOf = (address: string) => {
+    const { pathname, search } = new URL(address);
+    return `${pathname}${search}`;
+  };
+  const get = (address: string) => server.app.inject({ method: "GET", url: pathOf(address) });
+  const put = (address: string, body: Buffer, contentType = "image/jpeg") =>
+    server.app.inject({
+      method: "PUT",
+      url: pathOf(address),
+      headers: { "Content-Type": contentType },
+      payload: body,
+    });
 
   const signIn = async (email = DEMO_CUSTOMER.email, password = DEMO_CUSTOMER.password) => {
     const answer = await api("/auth/login", { body: { email, password } });
@@ -120,12 +141,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       token,
       body: { filename: "photo.jpg", contentType: "image/jpeg" },
     });
-    const stored = await fetch(slot.body.uploadUrl, {
-      method: "PUT",
-      headers: { "Content-Type": "image/jpeg" },
-      body: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]),
-    });
-    if (!stored.ok) throw new Error(`upload failed: ${stored.status}`);
+    const stored = await put(slot.body.uploadUrl, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+    if (stored.statusCode !== 200) throw new Error(`upload failed: ${stored.statusCode}`);
     return slot.body.publicUrl as string;
   };
 
@@ -147,6 +164,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   return {
     ...server,
     api,
+    get,
+    put,
     signIn,
     newCustomer,
     storedPicture,

@@ -15,24 +15,20 @@ export function createUploadAddressCheck({ db, publicUrl }: AppContext) {
   );
   const prefix = `/${UPLOADS_FOLDER}/`;
 
-  function fileNameOf(request: FastifyRequest, address: string): string | null {
+  function fileNameOf(address: string): string | null {
     if (!URL.canParse(address)) return null;
     const url = new URL(address);
-    const ours =
-      url.origin === new URL(publicUrl(request)).origin &&
-      url.href === address &&
-      !url.search &&
-      !url.hash;
+    const ours = url.origin === publicUrl() && url.href === address && !url.search && !url.hash;
     const name = url.pathname.slice(prefix.length);
     return ours && url.pathname.startsWith(prefix) && NAME_PATTERN.test(name) ? name : null;
   }
 
   /**
-   * 422 for `field` unless the address is a file the user stored here, at the origin this request
-   * came in at (the one its upload address was written with).
+   * 422 for `field` unless the address is a file the user stored here, at the origin its upload
+   * address was written with. The request is the caller's; the origin no longer depends on it.
    */
-  return (request: FastifyRequest, userId: string, field: string, address: string): void => {
-    const name = fileNameOf(request, address);
+  return (_request: FastifyRequest, userId: string, field: string, address: string): void => {
+    const name = fileNameOf(address);
     if (name && storedBy.get(name, userId)) return;
     throw new HttpError(422, "VALIDATION_ERROR", `${NOT_OWN_UPLOAD}.`, [
       { field, message: NOT_OWN_UPLOAD },

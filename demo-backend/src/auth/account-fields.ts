@@ -4,7 +4,7 @@ import { passwordProblem, type PasswordOwner } from "../../../src/core/passwordR
 import { HttpError } from "../http/errors";
 import { safeString, text } from "../http/validation";
 
-export const personName = text(64);
+export const personName = text(64, { visibleLetter: true });
 
 export const email = safeString().trim().toLowerCase().max(254).pipe(z.email());
 

@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { utimesSync, writeFileSync } from "node:fs";
 import path from "node:path";
+import type { LightMyRequestResponse } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../test-support";
 
@@ -11,12 +12,16 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
-const policyOf = (answer: Response) =>
+const read = (address: string) =>
+  server.app.inject({ url: address, headers: { host: "localhost:8080" } });
+const policyOf = (answer: LightMyRequestResponse) =>
   Object.fromEntries(
-    (answer.headers.get("content-security-policy") ?? "").split("; ").map((directive) => {
-      const [name, ...sources] = directive.split(" ");
-      return [name, sources];
-    }),
+    String(answer.headers["content-security-policy"] ?? "")
+      .split("; ")
+      .map((directive) => {
+        const [name, ...sources] = directive.split(" ");
+        return [name, sources];
+      }),
   );
 
 describe("security headers", () => {
@@ -28,17 +33,24 @@ describe("security headers", () => {
     ["an API answer", "/api/v1/service-categories"],
     ["an API error", "/api/v1/auth/me"],
   ])("protect %s", async (_case, address) => {
-    const answer = await fetch(`${server.url}${address}`);
-    expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
-    expect(answer.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
-    expect(answer.headers.get("permissions-policy")).toContain("geolocation=(self)");
-    expect(answer.headers.get("permissions-policy")).toContain("microphone=()");
+    const answer = await read(address);
+    expect(answer.headers["x-content-type-options"]).toBe("nosniff");
+    expect(answer.headers["referrer-policy"]).toBe("strict-origin-when-cross-origin");
+    expect(answer.headers["permissions-policy"]).toContain("geolocation=(self)");
+    expect(answer.headers["permissions-policy"]).toContain("microphone=()");
     const policy = policyOf(answer);
     expect(policy["frame-ancestors"]).toEqual(["'none'"]);
     expect(policy["script-src"]).not.toContain("'unsafe-inline'");
+    // A page opened at localhost sends its photos to, and shows them from, the uploads' origin.
     expect(policy["connect-src"]).toEqual(
-      expect.arrayContaining(["'self'", `ws://localhost:${server.port}`, "https://api.mapbox.com"]),
+      expect.arrayContaining([
+        "'self'",
+        "ws://localhost:8080",
+        server.publicUrl,
+        "https://api.mapbox.com",
+      ]),
     );
+    expect(policy["img-src"]).toContain(server.publicUrl);
     expect(policy["worker-src"]).toEqual(["'self'", "blob:"]);
   });
 
@@ -46,19 +58,13 @@ describe("security headers", () => {
     const page = path.resolve(server.dataDir, "../site/home/index.html");
     const boot = "window.__start = 1;";
     writeFileSync(page, `<script>${boot}</script><script src="/assets/app-1a2b3c.js"></script>`);
-    expect(policyOf(await fetch(`${server.url}/home`))["script-src"]).toEqual([
-      "'self'",
-      sha256(boot),
-    ]);
+    expect(policyOf(await read("/home"))["script-src"]).toEqual(["'self'", sha256(boot)]);
 
     const rebuilt = "window.__start = 2;";
     writeFileSync(page, `<script type="module">${rebuilt}</script>`);
     // A later modification time than the first write, whatever the file system's resolution.
     const later = new Date(Date.now() + 5000);
     utimesSync(page, later, later);
-    expect(policyOf(await fetch(`${server.url}/home`))["script-src"]).toEqual([
-      "'self'",
-      sha256(rebuilt),
-    ]);
+    expect(policyOf(await read("/home"))["script-src"]).toEqual(["'self'", sha256(rebuilt)]);
   });
 });

@@ -23,17 +23,23 @@ const PERMISSIONS_POLICY = [
 /**
  * The policy of the app. Pages carry inline scripts (the router's start-up data, the streamed
  * rendering), allowed one by one by their hash rather than all at once; styles stay open to
- * inline use, which the prerendered markup needs and which cannot run code.
+ * inline use, which the prerendered markup needs and which cannot run code. Photos are sent to
+ * and shown from `uploadsOrigin`, which is another origin than the page's when the page was
+ * opened at another name of this server (localhost rather than 127.0.0.1).
  */
-export function contentSecurityPolicy(host: string | undefined, scriptHashes: string[]): string {
+export function contentSecurityPolicy(
+  host: string | undefined,
+  scriptHashes: string[],
+  uploadsOrigin: string,
+): string {
   const realtime = host ? [`ws://${host}`, `wss://${host}`] : [];
   const directives: Record<string, string[]> = {
     "default-src": ["'self'"],
     "script-src": ["'self'", ...scriptHashes.map((hash) => `'sha256-${hash}'`)],
     "style-src": ["'self'", "'unsafe-inline'"],
-    "img-src": ["'self'", "data:", "blob:", ...MAP_SERVICE],
+    "img-src": ["'self'", "data:", "blob:", uploadsOrigin, ...MAP_SERVICE],
     "font-src": ["'self'"],
-    "connect-src": ["'self'", ...realtime, ...MAP_SERVICE],
+    "connect-src": ["'self'", ...realtime, uploadsOrigin, ...MAP_SERVICE],
     "worker-src": ["'self'", "blob:"],
     "manifest-src": ["'self'"],
     "object-src": ["'none'"],
@@ -79,7 +85,11 @@ function pageFileOf(request: FastifyRequest, status: number): string | null {
 }
 
 /** Every answer, page, asset or API, carries the same protections. */
-export function installSecurityHeaders(app: FastifyInstance, staticDir: string): void {
+export function installSecurityHeaders(
+  app: FastifyInstance,
+  staticDir: string,
+  uploadsOrigin: () => string,
+): void {
   const hashesOf = createPageHashes(staticDir);
   app.addHook("onSend", async (request, reply, payload) => {
     const type = String(reply.getHeader("content-type") ?? "");
@@ -88,6 +98,7 @@ export function installSecurityHeaders(app: FastifyInstance, staticDir: string):
       "Content-Security-Policy": contentSecurityPolicy(
         request.headers.host,
         page ? hashesOf(page) : [],
+        uploadsOrigin(),
       ),
       "X-Content-Type-Options": "nosniff",
       "X-Frame-Options": "DENY",

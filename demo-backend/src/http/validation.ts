@@ -40,7 +40,22 @@ const UNSAFE_TEXT = "Ce texte contient des caractères non autorisés";
 export const safeString = (options: { multiline?: boolean } = {}) =>
   z.string().refine((value) => isSafeText(value, options), refusal(UNSAFE_TEXT));
 
-export const text = (max: number) => safeString().trim().min(1).max(max);
+// Letters to Unicode that draw nothing: the Hangul fillers show as blank space.
+const VISIBLE_LETTER = /(?![\u115F\u1160\u3164\uFFA0])\p{L}/u;
+const NO_VISIBLE_LETTER = "Ce texte doit contenir au moins une lettre visible";
+
+/**
+ * A name that is only blank, zero-width, filler, tag, private-use or non-characters would show as
+ * nothing at all: it must hold one letter a reader can see.
+ */
+export const holdsVisibleLetter = (value: string) => VISIBLE_LETTER.test(value);
+
+export const text = (max: number, { visibleLetter = false } = {}) => {
+  const trimmed = safeString().trim().min(1).max(max);
+  // An empty text is already refused for its length: one reason is enough.
+  const readable = (value: string) => value === "" || holdsVisibleLetter(value);
+  return visibleLetter ? trimmed.refine(readable, refusal(NO_VISIBLE_LETTER)) : trimmed;
+};
 /** Free text over several lines: a description, a chat message, a comment. */
 export const prose = (max: number) => safeString({ multiline: true }).max(max);
 export const geoPoint = z.object({

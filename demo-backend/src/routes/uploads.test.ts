@@ -20,26 +20,21 @@ async function signSlot(contentType = "image/jpeg", signer = token) {
   return body as { uploadUrl: string; publicUrl: string };
 }
 
-const put = (url: string, body: Buffer, contentType = "image/jpeg") =>
-  fetch(url, {
-    method: "PUT",
-    headers: { "Content-Type": contentType },
-    body: new Uint8Array(body),
-  });
+const put = (url: string, body: Buffer, contentType?: string) => server.put(url, body, contentType);
 
 describe("uploads", () => {
   it("stores the bytes sent to the signed address and serves them at the public one", async () => {
     const slot = await signSlot();
     expect(slot.uploadUrl.startsWith(`${slot.publicUrl}?`)).toBe(true);
-    expect((await fetch(slot.publicUrl)).status).toBe(404);
+    expect((await server.get(slot.publicUrl)).statusCode).toBe(404);
 
-    expect((await put(slot.uploadUrl, JPEG)).status).toBe(200);
-    const read = await fetch(slot.publicUrl);
-    expect(read.status).toBe(200);
-    expect(read.headers.get("content-type")).toBe("image/jpeg");
-    expect(Buffer.from(await read.arrayBuffer())).toEqual(JPEG);
+    expect((await put(slot.uploadUrl, JPEG)).statusCode).toBe(200);
+    const read = await server.get(slot.publicUrl);
+    expect(read.statusCode).toBe(200);
+    expect(read.headers["content-type"]).toBe("image/jpeg");
+    expect(read.rawPayload).toEqual(JPEG);
 
-    expect((await put(slot.uploadUrl, JPEG)).status).toBe(409);
+    expect((await put(slot.uploadUrl, JPEG)).statusCode).toBe(409);
   });
 
   it.each([
@@ -49,14 +44,33 @@ describe("uploads", () => {
   ])("refuses %s with 403", async (_case, tamper) => {
     const url = new URL((await signSlot()).uploadUrl);
     tamper(url);
-    expect((await put(url.toString(), JPEG)).status).toBe(403);
+    expect((await put(url.toString(), JPEG)).statusCode).toBe(403);
+  });
+
+  // The same moment spelled otherwise is not the signed text, though it is the same number.
+  it.each([
+    ["a plus sign", (seconds: string) => `+${seconds}`],
+    ["a leading zero", (seconds: string) => `0${seconds}`],
+    ["a fraction", (seconds: string) => `${seconds}.0`],
+    ["an exponent", (seconds: string) => `${Number(seconds) / 1e9}e9`],
+    ["spaces", (seconds: string) => ` ${seconds} `],
+    ["hexadecimal", (seconds: string) => `0x${Number(seconds).toString(16)}`],
+  ])("accepts the expiry in its one spelling only, not with %s", async (_case, respell) => {
+    const slot = await signSlot();
+    const url = new URL(slot.uploadUrl);
+    const seconds = url.searchParams.get("expires")!;
+    expect(Number(respell(seconds))).toBe(Number(seconds));
+    url.searchParams.set("expires", respell(seconds));
+    expect((await put(url.toString(), JPEG)).statusCode).toBeGreaterThanOrEqual(400);
+    expect((await server.get(slot.publicUrl)).statusCode).toBe(404);
+    expect((await put(slot.uploadUrl, JPEG)).statusCode).toBe(200);
   });
 
   it.each(["!!~~", "!!", "%20"])("refuses a signature with %s appended", async (extra) => {
     const slot = await signSlot();
     const answer = await put(`${slot.uploadUrl}${extra}`, JPEG);
-    expect(answer.status).toBe(403);
-    expect((await fetch(slot.publicUrl)).status).toBe(404);
+    expect(answer.statusCode).toBe(403);
+    expect((await server.get(slot.publicUrl)).statusCode).toBe(404);
   });
 
   it("keeps exactly one of many parallel uploads to one address, whole", async () => {
@@ -65,11 +79,11 @@ describe("uploads", () => {
       Buffer.concat([JPEG, Buffer.alloc(200_000, i)]),
     );
     const statuses = await Promise.all(
-      bodies.map(async (body) => (await put(slot.uploadUrl, body)).status),
+      bodies.map(async (body) => (await put(slot.uploadUrl, body)).statusCode),
     );
     expect(statuses.filter((status) => status === 200)).toHaveLength(1);
     expect(statuses.filter((status) => status === 409)).toHaveLength(9);
-    const stored = Buffer.from(await (await fetch(slot.publicUrl)).arrayBuffer());
+    const stored = (await server.get(slot.publicUrl)).rawPayload;
     expect(stored).toEqual(bodies[statuses.indexOf(200)]);
   });
 
@@ -78,8 +92,8 @@ describe("uploads", () => {
     vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 11 * 60 * 1000 });
     try {
       const answer = await put(slot.uploadUrl, JPEG);
-      expect(answer.status).toBe(403);
-      expect((await answer.json()).message).toBe("Adresse d'envoi expirée.");
+      expect(answer.statusCode).toBe(403);
+      expect(answer.json().message).toBe("Adresse d'envoi expirée.");
     } finally {
       vi.useRealTimers();
     }
@@ -91,7 +105,7 @@ describe("uploads", () => {
     ["more than 5 MB", Buffer.alloc(5 * 1024 * 1024 + 1), "image/jpeg", 413],
   ])("refuses %s", async (_case, bytes, contentType, status) => {
     const slot = await signSlot();
-    expect((await put(slot.uploadUrl, bytes, contentType)).status).toBe(status);
+    expect((await put(slot.uploadUrl, bytes, contentType)).statusCode).toBe(status);
   });
 
   it("limits how much one customer stores", async () => {
@@ -101,10 +115,10 @@ describe("uploads", () => {
       Array.from({ length: 5 }, () => signSlot("image/jpeg", customer.token)),
     );
     for (const slot of slots.slice(0, 4))
-      expect((await put(slot.uploadUrl, full)).status).toBe(200);
+      expect((await put(slot.uploadUrl, full)).statusCode).toBe(200);
     const over = await put(slots[4]!.uploadUrl, JPEG);
-    expect(over.status).toBe(413);
-    expect(await over.json()).toMatchObject({ code: "QUOTA_EXCEEDED" });
+    expect(over.statusCode).toBe(413);
+    expect(over.json()).toMatchObject({ code: "QUOTA_EXCEEDED" });
     const more = await server.api("/uploads/sign", {
       token: customer.token,
       body: { filename: "a.jpg", contentType: "image/jpeg" },
@@ -122,7 +136,13 @@ describe("uploads", () => {
       });
     for (let i = 0; i < 60; i += 1) expect((await sign()).status).toBe(200);
     const refused = await sign();
-    expect(refused).toMatchObject({ status: 429, body: { code: "TOO_MANY_UPLOADS" } });
+    expect(refused).toMatchObject({
+      status: 429,
+      body: {
+        code: "TOO_MANY_UPLOADS",
+        message: "Trop de photos envoyées en peu de temps. Réessayez plus tard.",
+      },
+    });
   });
 
   it("signs images only, and only for a signed-in customer", async () => {
@@ -184,7 +204,6 @@ describe("pictures shown to customers", () => {
 });
 
 describe("upload addresses", () => {
-  const PHONE_HOST = "192.168.1.20:8080";
   let customer: { token: string; addressId: string };
   let bookingId: string;
   beforeAll(async () => {
@@ -192,7 +211,6 @@ describe("upload addresses", () => {
     bookingId = await server.newBooking(customer);
   });
 
-  // As a phone on the local network reaches the server: through another Host than localhost.
   const apiAt = (host: string, url: string, payload: object) =>
     server.app.inject({
       method: "POST",
@@ -206,35 +224,32 @@ describe("upload addresses", () => {
       publicUrl: string;
     }>();
 
-  it("are written at the origin the request came in at, and accepted from it", async () => {
-    const slot = await signAt(PHONE_HOST);
-    expect(slot.publicUrl).toMatch(/^http:\/\/192\.168\.1\.20:8080\/uploads\/[0-9a-f]{32}\.jpg$/);
-    const { pathname, search } = new URL(slot.uploadUrl);
-    const stored = await server.app.inject({
-      method: "PUT",
-      url: `${pathname}${search}`,
-      headers: { host: PHONE_HOST, "content-type": "image/jpeg" },
-      payload: JPEG,
-    });
-    expect(stored.statusCode).toBe(200);
-
-    const attach = (host: string) =>
-      apiAt(host, `/bookings/${bookingId}/messages`, {
-        body: "Photo",
-        attachments: [slot.publicUrl],
-      });
-    expect((await attach(PHONE_HOST)).statusCode).toBe(201);
-    expect((await attach(server.url.slice("http://".length))).statusCode).toBe(422);
-  });
-
+  // Whatever a caller puts in Host, other customers' apps are never sent to fetch from it.
   it.each([
+    ["another site", "evil.example"],
+    ["another site on a port", "evil.example:8443"],
+    ["an address of the local network", "192.168.1.20:8080"],
     ["a path", "evil.example/uploads"],
     ["credentials", "user@evil.example"],
     ["a port out of range", "evil.example:99999"],
     ["a space", "evil example"],
     ["a backslash", "evil.example\\x"],
-  ])("fall back to this server's own origin for a Host with %s", async (_case, host) => {
-    expect((await signAt(host)).publicUrl.startsWith(`${server.url}/uploads/`)).toBe(true);
+  ])("are written at this server's own origin for a Host of %s", async (_case, host) => {
+    const slot = await signAt(host);
+    expect(slot.publicUrl).toMatch(
+      new RegExp(`^${server.publicUrl.replaceAll(".", "\\.")}/uploads/[0-9a-f]{32}\\.jpg$`),
+    );
+    expect(slot.uploadUrl.startsWith(`${slot.publicUrl}?`)).toBe(true);
+  });
+
+  it("accept a stored file at this server's origin only, whatever Host the request carries", async () => {
+    const slot = await signAt("evil.example");
+    expect((await server.put(slot.uploadUrl, JPEG)).statusCode).toBe(200);
+    const attach = (host: string, address: string) =>
+      apiAt(host, `/bookings/${bookingId}/messages`, { body: "Photo", attachments: [address] });
+    const forged = slot.publicUrl.replace(server.publicUrl, "http://evil.example");
+    expect((await attach("evil.example", forged)).statusCode).toBe(422);
+    expect((await attach("evil.example", slot.publicUrl)).statusCode).toBe(201);
   });
 
   it("use PUBLIC_URL whatever the request's Host", async () => {
@@ -243,7 +258,10 @@ describe("upload addresses", () => {
       const answer = await fixed.app.inject({
         method: "POST",
         url: "/api/v1/uploads/sign",
-        headers: { host: PHONE_HOST, authorization: `Bearer ${await fixed.signIn()}` },
+        headers: {
+          host: "192.168.1.20:8080",
+          authorization: `Bearer ${(await fixed.newCustomer()).token}`,
+        },
         payload: { filename: "a.jpg", contentType: "image/jpeg" },
       });
       expect(answer.json().publicUrl).toMatch(/^https:\/\/demo\.example\/uploads\//);

@@ -38,8 +38,12 @@ const signBody = z.object({
     ),
 });
 
+// The signed text is the number as this server wrote it: any other spelling of the same moment
+// (a sign, leading zeros, an exponent, a fraction, spaces) is another address, refused.
+const SIGNED_SECONDS = /^[1-9]\d{0,11}$/;
+
 const putQuery = z.object({
-  expires: z.coerce.number().int(),
+  expires: z.string().regex(SIGNED_SECONDS).transform(Number),
   signature: safeString().max(128),
 });
 
@@ -139,7 +143,7 @@ export function createUploads(ctx: AppContext) {
       const name = `${randomBytes(16).toString("hex")}.${EXTENSIONS[contentType]}`;
       const expires = Math.floor(Date.now() / 1000) + SIGNATURE_LIFETIME_SECONDS;
       insert.run(name, user.id, contentType, nowIso());
-      const publicUrl = `${ctx.publicUrl(request)}/${UPLOADS_FOLDER}/${name}`;
+      const publicUrl = `${ctx.publicUrl()}/${UPLOADS_FOLDER}/${name}`;
       const signature = sign(name, contentType, expires).toString("base64url");
       return { uploadUrl: `${publicUrl}?expires=${expires}&signature=${signature}`, publicUrl };
     });

@@ -66,6 +66,61 @@ describe("the profile", () => {
     expect((await server.api("/auth/me", { token })).body.firstName).toBe("Salma");
   });
 
+  // Each shows as nothing, or as blank space: no one could tell who the customer is.
+  it.each([
+    ["zero-width spaces", "\u200B\u200B"],
+    ["a zero-width joiner and a word joiner", "\u200D\u2060"],
+    ["Hangul fillers", "\u3164\u115F\uFFA0"],
+    ["tag characters", "\u{E0041}\u{E0042}"],
+    ["private-use characters", "\uE000\u{F0000}"],
+    ["non-characters", "\uFDD0\uFFFE\u{1FFFF}"],
+    ["wide spaces around a zero-width one", "\u2003\u200B\u3000"],
+    ["a combining accent alone", "\u0301"],
+  ])("refuses a name made only of %s, at registration and on a change", async (_case, name) => {
+    const atRegistration = await server.api("/auth/register", {
+      body: {
+        firstName: name,
+        lastName: "Jaziri",
+        email: `invisible${(registered += 1)}@example.tn`,
+        password: "Unmotdepasse",
+        role: "client",
+      },
+    });
+    const refusal = {
+      status: 422,
+      body: {
+        code: "VALIDATION_ERROR",
+        details: [
+          { field: "firstName", message: "Ce texte doit contenir au moins une lettre visible" },
+        ],
+      },
+    };
+    expect(atRegistration).toMatchObject(refusal);
+
+    const token = await newcomer();
+    const changed = await server.api("/users/me", {
+      method: "PATCH",
+      token,
+      body: { firstName: name },
+    });
+    expect(changed).toMatchObject(refusal);
+    expect((await server.api("/auth/me", { token })).body.firstName).toBe("Salma");
+  });
+
+  it.each([
+    ["Arabic letters", "سلمى"],
+    ["a letter with a combining accent", "Se\u0301verine"],
+    ["a name with an apostrophe and a hyphen", "N'Diaye-Ben Ali"],
+  ])("keeps a name of %s", async (_case, name) => {
+    const token = await newcomer();
+    const changed = await server.api("/users/me", {
+      method: "PATCH",
+      token,
+      body: { lastName: name },
+    });
+    expect(changed).toMatchObject({ status: 200, body: { lastName: name } });
+  });
+
   it("answers 401 without a session", async () => {
     const answer = await server.api("/users/me", { method: "PATCH", body: { firstName: "X" } });
     expect(answer).toMatchObject({ status: 401, body: { code: "UNAUTHORIZED" } });
@@ -99,6 +154,33 @@ describe("the address book", () => {
       ["Maison", false],
       ["Autre", false],
     ]);
+  });
+
+  it("keeps 20 addresses per customer and refuses the next with 429", async () => {
+    const token = await newcomer();
+    const add = (n: number) =>
+      server.api("/users/me/addresses", {
+        token,
+        body: { ...home, label: `Adresse ${n}`, geo: at(33.8, 10) },
+      });
+    for (let n = 1; n <= 20; n += 1) expect((await add(n)).status).toBe(201);
+    expect(await add(21)).toMatchObject({
+      status: 429,
+      body: {
+        code: "TOO_MANY_ADDRESSES",
+        message: "Vous avez atteint le nombre maximal d'adresses enregistrées (20).",
+      },
+    });
+    expect((await server.api("/users/me/addresses", { token })).body).toHaveLength(20);
+    // Another customer's book is their own.
+    expect(
+      (
+        await server.api("/users/me/addresses", {
+          token: await newcomer(),
+          body: { ...home, geo: at(33.8, 10) },
+        })
+      ).status,
+    ).toBe(201);
   });
 
   it("shows each customer only their own addresses", async () => {

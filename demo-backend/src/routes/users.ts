@@ -4,6 +4,7 @@ import { personName, phone } from "../auth/account-fields";
 import { decodeBase64url } from "../auth/base64url";
 import type { AppContext } from "../context";
 import { notFound } from "../http/errors";
+import { ADDRESSES_PER_CUSTOMER, refuseBeyond } from "../http/limits";
 import { geoPoint, idParams, parse, refusal, safeString, text } from "../http/validation";
 import { newId, nowIso } from "../ids";
 import { LOCAL_HOSTS } from "../origins";
@@ -98,6 +99,9 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     "SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, created_at, id",
   );
   const findAddress = db.prepare<[string], AddressRow>("SELECT * FROM addresses WHERE id = ?");
+  const addressCount = db
+    .prepare<[string], number>("SELECT COUNT(*) FROM addresses WHERE user_id = ?")
+    .pluck();
   const clearDefault = db.prepare("UPDATE addresses SET is_default = 0 WHERE user_id = ?");
   const insertAddress = db.prepare(`
     INSERT INTO addresses (id, user_id, label, city, line1, is_default, lat, lng, created_at)
@@ -135,9 +139,11 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post("/users/me/addresses", async (request, reply) => {
     const user = guard.caller(request);
     const input = parse(addressBody, request.body);
+    const held = addressCount.get(user.id)!;
+    refuseBeyond(ADDRESSES_PER_CUSTOMER, held);
     const id = newId("adr");
     // The first address is the default one, and there is never more than one default.
-    const isDefault = input.isDefault || addressesOf.all(user.id).length === 0;
+    const isDefault = input.isDefault || held === 0;
     db.transaction(() => {
       if (isDefault) clearDefault.run(user.id);
       insertAddress.run(
