@@ -5,7 +5,7 @@ export const PASSWORD_MIN_LENGTH = 8;
 
 export const PASSWORD_MESSAGES = {
   tooShort: `Le mot de passe doit contenir au moins ${PASSWORD_MIN_LENGTH} caractères.`,
-  unsafe: "Le mot de passe contient des caractères non autorisés.",
+  unsafe: "Le mot de passe contient des caractères non autorisés",
   oneCharacter: "Le mot de passe doit contenir au moins deux caractères différents, hors espaces.",
   personal: "Le mot de passe ne doit pas reprendre votre e-mail ou votre nom.",
   common: "Ce mot de passe est trop courant.",
