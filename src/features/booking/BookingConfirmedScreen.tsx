@@ -2,9 +2,8 @@ import { useState } from "react";
 import { useNavigate } from "react-router";
 import { formatInstantOr } from "~/core/booking/dates";
 import { bookingPath } from "~/core/booking/paths";
-import { useRouteBookingId } from "~/data/useRouteBooking";
-import { BookingUnavailable, isBookingUnavailable, useBooking } from "./BookingUnavailable";
-import { useBookingParties } from "~/data/bookingParties";
+import { useRouteBooking } from "~/data/useRouteBooking";
+import { BookingUnavailable, needsBookingUnavailable } from "./BookingUnavailable";
 import { formatDateTime, toWholeDinars } from "~/core/money";
 import type { Booking } from "~/core/records";
 import { Button } from "~/ui/Button";
@@ -58,10 +57,9 @@ async function writeClipboard(text: string): Promise<void> {
 
 export default function BookingConfirmedScreen() {
   const navigate = useNavigate();
-  const id = useRouteBookingId();
-  const read = useBooking(id);
-  const booking = read.data;
-  const { category } = useBookingParties(booking);
+  // The create answer stands in for the booking until the screen's own read of it arrives.
+  const route = useRouteBooking();
+  const { id, booking, category } = route;
   const [copied, setCopied] = useState(false);
 
   const copy = () => {
@@ -77,7 +75,7 @@ export default function BookingConfirmedScreen() {
     );
   };
 
-  if (isBookingUnavailable(read)) return <BookingUnavailable read={read} />;
+  if (needsBookingUnavailable(route)) return <BookingUnavailable route={route} />;
 
   return (
     <ScreenFrame>

@@ -1,10 +1,10 @@
-import { useQuery, type UseQueryResult } from "@tanstack/react-query";
 import { useNavigate } from "react-router";
-import { isApiError } from "~/data/client";
-import type { Booking } from "~/core/records";
+import type { RouteBooking } from "~/data/useRouteBooking";
+import { generalCatalog } from "~/texts/catalog/general";
+import { cx } from "~/ui/classNames";
 import { MissingRecord, ReadFailure } from "~/ui/ReadFailure";
 import { ScreenFrame } from "~/ui/ScreenFrame";
-import { bookingQuery } from "~/data/bookings";
+import styles from "./BookingUnavailable.module.css";
 
 const NOT_FOUND = {
   title: "Réservation introuvable",
@@ -12,27 +12,18 @@ const NOT_FOUND = {
   action: "Retour à l'accueil",
 } as const;
 
-export type BookingRead = UseQueryResult<Booking, unknown>;
-
-export function useBooking(id: string | undefined): BookingRead {
-  return useQuery(bookingQuery(id));
-}
+const RETRY = "Réessayer";
 
 /**
- * A screen of one booking cannot be shown when the backend does not know the booking, or when the
- * first read failed; a failed refresh keeps the booking already shown.
+ * Takes the whole screen in place of a booking screen that has nothing to show: the backend does
+ * not know the booking, or (for a screen that needs it) it could not be read.
  */
-export function isBookingUnavailable(read: BookingRead): boolean {
-  return isApiError(read.error, 404) || (read.isError && read.data === undefined);
-}
-
-/** Takes the whole screen in place of a booking screen that has nothing to show. */
-export function BookingUnavailable({ read }: { read: BookingRead }) {
+export function BookingUnavailable({ route }: { route: RouteBooking }) {
   const navigate = useNavigate();
   return (
     <ScreenFrame>
       <main>
-        {isApiError(read.error, 404) ? (
+        {route.state === "not-found" ? (
           <MissingRecord
             title={NOT_FOUND.title}
             body={NOT_FOUND.body}
@@ -40,9 +31,42 @@ export function BookingUnavailable({ read }: { read: BookingRead }) {
             onAction={() => void navigate("/home", { replace: true })}
           />
         ) : (
-          <ReadFailure onRetry={() => void read.refetch()} retrying={read.isFetching} />
+          <ReadFailure onRetry={route.retry} retrying={route.retrying} />
         )}
       </main>
     </ScreenFrame>
+  );
+}
+
+/** Whether a screen that needs its booking shows `BookingUnavailable` instead. */
+export function needsBookingUnavailable(route: RouteBooking): boolean {
+  return route.state === "not-found" || route.state === "failed";
+}
+
+export interface BookingReadNoticeProps {
+  route: RouteBooking;
+  /** Laid over a screen that fills the whole height, below its header. */
+  floating?: boolean;
+  className?: string;
+}
+
+/**
+ * For a screen that works on live data without its booking: a line saying the booking could not
+ * be read, with a retry, while the rest of the screen goes on. Nothing is drawn otherwise.
+ */
+export function BookingReadNotice({ route, floating = false, className }: BookingReadNoticeProps) {
+  if (route.state !== "failed") return null;
+  return (
+    <p className={cx(styles.notice, floating && styles.floating, className)} role="alert">
+      <span>{generalCatalog.genericFailure}</span>
+      <button
+        type="button"
+        className={styles.retry}
+        onClick={route.retry}
+        disabled={route.retrying}
+      >
+        {RETRY}
+      </button>
+    </p>
   );
 }

@@ -102,7 +102,9 @@ describe("chatBookingProps", () => {
 });
 
 describe("BookingChatScreen", () => {
-  describeUnreadableBooking(openChat, () => screen.findByText("Bonjour"));
+  describeUnreadableBooking(openChat, () => screen.findByText("Réservation #MT-2041"), {
+    worksWithout: () => screen.findByText("Bonjour"),
+  });
 
   it("shows the booking, the history and the live conversation of the route's booking", async () => {
     const { user } = openChat();

@@ -1,13 +1,8 @@
 import { useNavigate } from "react-router";
-import { useRouteBookingId } from "~/data/useRouteBooking";
+import { useRouteBooking } from "~/data/useRouteBooking";
 import { phoneLink } from "~/core/phoneLink";
 import { fullNameOf, initialsOf } from "~/core/providerSummary";
-import {
-  BookingUnavailable,
-  isBookingUnavailable,
-  useBooking,
-} from "~/features/booking/BookingUnavailable";
-import { useBookingParties } from "~/data/bookingParties";
+import { BookingReadNotice, BookingUnavailable } from "~/features/booking/BookingUnavailable";
 import { useBookingChatFeed } from "./useBookingChatFeed";
 import { useSessionState } from "~/data/session";
 import { ChatScreen } from "./ChatScreen";
@@ -15,17 +10,17 @@ import { bookingChatApi, chatBookingProps, PROVIDER_NAME } from "./BookingChatSc
 
 export default function BookingChatScreen() {
   const navigate = useNavigate();
-  const bookingId = useRouteBookingId();
-  const read = useBooking(bookingId);
-  const booking = read.data;
-  const { provider } = useBookingParties(booking);
+  const route = useRouteBooking();
+  const { id: bookingId, booking, provider } = route;
   const { user } = useSessionState();
   const { subscribe, emitTyping } = useBookingChatFeed(bookingId);
 
   if (!bookingId) return null;
-  if (isBookingUnavailable(read)) return <BookingUnavailable read={read} />;
+  // The conversation goes on without the booking, which only fills the header and its card.
+  if (route.state === "not-found") return <BookingUnavailable route={route} />;
   return (
     <main>
+      <BookingReadNotice route={route} floating />
       <ChatScreen
         bookingId={bookingId}
         currentUserId={user?.id ?? ""}

@@ -1,14 +1,9 @@
 import { useNavigate } from "react-router";
 import { bookingPath } from "~/core/booking/paths";
 import { isCardMethod, usePaymentMethodList } from "./paymentMethods";
-import { useRouteBookingId } from "~/data/useRouteBooking";
+import { useRouteBooking } from "~/data/useRouteBooking";
 import { fullNameOf } from "~/core/providerSummary";
-import {
-  BookingUnavailable,
-  isBookingUnavailable,
-  useBooking,
-} from "~/features/booking/BookingUnavailable";
-import { useBookingParties } from "~/data/bookingParties";
+import { BookingUnavailable, needsBookingUnavailable } from "~/features/booking/BookingUnavailable";
 import { toWholeDinars } from "~/core/money";
 import { BackHeader } from "~/ui/BackHeader";
 import { Button } from "~/ui/Button";
@@ -32,10 +27,9 @@ const texts = {
 
 export default function PaymentMethodScreen() {
   const navigate = useNavigate();
-  const id = useRouteBookingId();
-  const read = useBooking(id);
-  const booking = read.data;
-  const { provider } = useBookingParties(booking);
+  // A status told over the channel may have changed the amounts: they wait for the server's.
+  const route = useRouteBooking({ whileRereading: "wait" });
+  const { id, booking, provider } = route;
   const methods = usePaymentMethodList();
   // Until the booking is read there is no amount to show, nor to pay.
   const amount = booking ? toWholeDinars(booking.estimatedPriceMillimes) : PENDING;
@@ -47,7 +41,7 @@ export default function PaymentMethodScreen() {
     else navigate(bookingPath(id, "receipt"), { state: paidWithState(method.label) });
   };
 
-  if (isBookingUnavailable(read)) return <BookingUnavailable read={read} />;
+  if (needsBookingUnavailable(route)) return <BookingUnavailable route={route} />;
 
   return (
     <ScreenFrame>

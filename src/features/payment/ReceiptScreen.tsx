@@ -3,14 +3,9 @@ import { useLocation, useNavigate } from "react-router";
 import { formatInstantOr } from "~/core/booking/dates";
 import { bookingPath } from "~/core/booking/paths";
 import { formatInvoiceDate, receiptInitials, receiptSummary } from "./receipt";
-import { useRouteBookingId } from "~/data/useRouteBooking";
+import { useRouteBooking } from "~/data/useRouteBooking";
 import { fullNameOf, initialsOf } from "~/core/providerSummary";
-import {
-  BookingUnavailable,
-  isBookingUnavailable,
-  useBooking,
-} from "~/features/booking/BookingUnavailable";
-import { useBookingParties } from "~/data/bookingParties";
+import { BookingUnavailable, needsBookingUnavailable } from "~/features/booking/BookingUnavailable";
 import { Button } from "~/ui/Button";
 import { IconButton } from "~/ui/IconButton";
 import { ScreenCTA } from "~/ui/ScreenCTA";
@@ -37,10 +32,9 @@ const texts = {
 
 export default function ReceiptScreen() {
   const navigate = useNavigate();
-  const id = useRouteBookingId();
-  const read = useBooking(id);
-  const booking = read.data;
-  const { provider, category } = useBookingParties(booking);
+  // A status told over the channel may have changed the amounts: they wait for the server's.
+  const route = useRouteBooking({ whileRereading: "wait" });
+  const { id, booking, provider, category } = route;
   const paidWith = paidWithOf(useLocation().state);
   const toast = useToast();
   const invoice = useMutation({
@@ -56,7 +50,7 @@ export default function ReceiptScreen() {
   });
   const summary = receiptSummary(booking);
 
-  if (isBookingUnavailable(read)) return <BookingUnavailable read={read} />;
+  if (needsBookingUnavailable(route)) return <BookingUnavailable route={route} />;
 
   return (
     <ScreenFrame>

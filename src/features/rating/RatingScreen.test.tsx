@@ -25,7 +25,9 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe("RatingScreen", () => {
-  describeUnreadableBooking(renderAt, () => screen.findByText("Sami Gharbi · Intervention"));
+  describeUnreadableBooking(renderAt, () => screen.findByText("Sami Gharbi · Intervention"), {
+    worksWithout: () => screen.findByRole("button", { name: "5 étoiles" }),
+  });
 
   it("cannot be sent without a star, whatever else is chosen", async () => {
     const user = userEvent.setup();
@@ -134,12 +136,12 @@ describe("RatingScreen", () => {
     expect(screen.getByText("SG")).toBeInTheDocument();
   });
 
-  it("keeps the sample portrait when the provider cannot be read", async () => {
+  it("names no one and draws no initials when the provider cannot be read", async () => {
     vi.mocked(api.providers.getById).mockRejectedValue(new TypeError("Failed to fetch"));
     renderAt();
     await vi.waitFor(() => expect(api.providers.getById).toHaveBeenCalledTimes(2));
     expect(screen.getByText("Prestataire · Intervention")).toBeInTheDocument();
-    expect(screen.getByText("KM")).toBeInTheDocument();
+    expect(screen.getByText("✓").parentElement).toHaveTextContent(/^✓$/);
     expect(sendButton()).toBeInTheDocument();
   });
 

@@ -1,15 +1,10 @@
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import { buildRatingInput, COMMENT_MAX_LENGTH, RATING_TAGS, toggleTag } from "./rating";
-import { fullNameOf, initialsOf, SAMPLE_PROVIDER_INITIALS } from "~/core/providerSummary";
-import {
-  BookingUnavailable,
-  isBookingUnavailable,
-  useBooking,
-} from "~/features/booking/BookingUnavailable";
-import { useBookingParties } from "~/data/bookingParties";
+import { fullNameOf, initialsOf } from "~/core/providerSummary";
+import { BookingReadNotice, BookingUnavailable } from "~/features/booking/BookingUnavailable";
 import { useRateBooking } from "~/data/bookings";
-import { useRouteBookingId } from "~/data/useRouteBooking";
+import { useRouteBooking } from "~/data/useRouteBooking";
 import type { RatingTag } from "~/core/records";
 import { unsafeTextMessage } from "~/core/text";
 import { BusyLabel } from "~/ui/BusyLabel";
@@ -39,12 +34,11 @@ const texts = {
 
 export default function RatingScreen() {
   const navigate = useNavigate();
-  const id = useRouteBookingId();
+  const route = useRouteBooking();
+  const { id, provider } = route;
   const [score, setScore] = useState(0);
   const [tags, setTags] = useState<RatingTag[]>([]);
   const [comment, setComment] = useState("");
-  const read = useBooking(id);
-  const { provider } = useBookingParties(read.data);
   const rate = useRateBooking();
   // Submitting stays set after success: the screen is being left.
   const submitting = rate.isPending || rate.isSuccess;
@@ -59,7 +53,8 @@ export default function RatingScreen() {
     });
   };
 
-  if (isBookingUnavailable(read)) return <BookingUnavailable read={read} />;
+  // A rating needs only the route's id: the booking only names the provider.
+  if (route.state === "not-found") return <BookingUnavailable route={route} />;
 
   return (
     <ScreenFrame>
@@ -73,10 +68,9 @@ export default function RatingScreen() {
       </header>
 
       <main className={styles.content}>
+        <BookingReadNotice route={route} className={styles.notice} />
         <div className={styles.portrait} aria-hidden="true">
-          <span className={styles.initials}>
-            {provider ? initialsOf(provider.user) : SAMPLE_PROVIDER_INITIALS}
-          </span>
+          {provider && <span className={styles.initials}>{initialsOf(provider.user)}</span>}
           <span className={styles.check}>✓</span>
         </div>
         <h1 className={styles.heading}>{texts.heading}</h1>

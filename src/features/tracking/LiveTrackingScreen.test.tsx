@@ -118,14 +118,15 @@ describe("LiveTrackingScreen before any live data", () => {
     ["prov-42", "PR"],
     ["z", "Z"],
   ])(
-    "falls back to the initials of id %s when the provider cannot be read",
+    "falls back to the initials of id %s, and shows no rating, when the provider cannot be read",
     async (id, initials) => {
       api.bookings.getById.mockResolvedValue({ ...booking, providerId: id });
       api.providers.getById.mockRejectedValue(new TypeError("Failed to fetch"));
       openTracking();
       expect(await screen.findByText(initials)).toBeInTheDocument();
+      await vi.waitFor(() => expect(api.providers.getById).toHaveBeenCalledTimes(2));
       expect(screen.getByText("Prestataire")).toBeInTheDocument();
-      expect(screen.getByText("★ 4.9")).toBeInTheDocument();
+      expect(screen.queryByText(/★/)).not.toBeInTheDocument();
     },
   );
 
@@ -283,7 +284,9 @@ describe("LiveTrackingScreen moving on by itself", () => {
 });
 
 describe("LiveTrackingScreen actions", () => {
-  describeUnreadableBooking(openTracking, () => screen.findByText("Sami Gharbi"));
+  describeUnreadableBooking(openTracking, () => screen.findByText("Sami Gharbi"), {
+    worksWithout: () => screen.findByRole("button", { name: "Annuler l'intervention" }),
+  });
 
   const askToCancel = async () => {
     await userEvent.click(screen.getByRole("button", { name: "Annuler l'intervention" }));

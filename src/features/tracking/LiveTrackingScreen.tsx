@@ -2,16 +2,11 @@ import { useState } from "react";
 import { useNavigate } from "react-router";
 import { bookingPath } from "~/core/booking/paths";
 import { homeWithNotice } from "~/core/homeNotice";
-import { useRouteBookingId } from "~/data/useRouteBooking";
+import { useRouteBooking } from "~/data/useRouteBooking";
 import { phoneLink } from "~/core/phoneLink";
 import { fullNameOf, providerSummary } from "~/core/providerSummary";
 import { useCancelBooking } from "~/data/bookings";
-import {
-  BookingUnavailable,
-  isBookingUnavailable,
-  useBooking,
-} from "~/features/booking/BookingUnavailable";
-import { useBookingParties } from "~/data/bookingParties";
+import { BookingReadNotice, BookingUnavailable } from "~/features/booking/BookingUnavailable";
 import { useBookingTracker } from "./useBookingTracker";
 import { generalCatalog } from "~/texts/catalog/general";
 import { trackingCatalog } from "~/texts/catalog/tracking";
@@ -36,10 +31,8 @@ const TRACKING_ZOOM = 15;
 
 export default function LiveTrackingScreen() {
   const navigate = useNavigate();
-  const bookingId = useRouteBookingId();
-  const read = useBooking(bookingId);
-  const booking = read.data;
-  const { provider } = useBookingParties(booking);
+  const route = useRouteBooking();
+  const { id: bookingId, booking, provider } = route;
   const cancelBooking = useCancelBooking(bookingId);
   const live = useBookingTracker(bookingId);
   const [notice, setNotice] = useState<string | null>(null);
@@ -59,7 +52,8 @@ export default function LiveTrackingScreen() {
     });
   };
 
-  if (isBookingUnavailable(read)) return <BookingUnavailable read={read} />;
+  // Without its booking the screen still follows the live status and position.
+  if (route.state === "not-found") return <BookingUnavailable route={route} />;
 
   return (
     <main className={styles.screen}>
@@ -88,6 +82,7 @@ export default function LiveTrackingScreen() {
         {!live.status && !live.providerLocation && (
           <p className={styles.positionPending}>{trackingCatalog.positionPending}</p>
         )}
+        <BookingReadNotice route={route} />
       </div>
 
       <TrackingSheet
