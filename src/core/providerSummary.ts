@@ -8,9 +8,6 @@ export interface ProviderSummary {
   categoryLabel: string;
 }
 
-/** The portrait shown while the real provider is not known yet (the receipt, the rating). */
-export const SAMPLE_PROVIDER_INITIALS = "KM";
-
 /** First letters of the first and last names; a missing name contributes nothing. */
 export function initialsOf(user: Pick<User, "firstName" | "lastName">): string {
   const first = (name: string | null | undefined) => (name ?? "").charAt(0);

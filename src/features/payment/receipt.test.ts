@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { aBooking } from "~/testing/builders";
-import { formatInvoiceDate, receiptAmount, receiptInitials } from "./receipt";
+import { formatInvoiceDate, receiptAmount, receiptInitials, receiptSummary } from "./receipt";
 
 describe("receipt", () => {
   it.each([
@@ -20,9 +20,23 @@ describe("receipt", () => {
     expect(receiptAmount(aBooking(prices))).toBe(amount);
   });
 
-  it("shows the provider id's first two letters, or sample initials before loading", () => {
+  it("shows the provider id's first two letters, and no made-up initials before loading", () => {
     expect(receiptInitials(aBooking({ providerId: "ab12" }))).toBe("AB");
-    expect(receiptInitials(undefined)).toMatch(/^[A-Z]{2}$/);
+    expect(receiptInitials(undefined)).toBe("");
+  });
+
+  it("shows no amount before loading, and 0 DT for a booking without any price", () => {
+    const amounts = (summary: ReturnType<typeof receiptSummary>) => [
+      summary.lines[0]?.value,
+      summary.lines[2]?.value,
+      summary.total.value,
+    ];
+    expect(amounts(receiptSummary(undefined))).toEqual(["—", "—", "—"]);
+    expect(amounts(receiptSummary(aBooking({ estimatedPriceMillimes: null })))).toEqual([
+      "0 DT",
+      "0 DT",
+      "0 DT",
+    ]);
   });
 
   it("writes the date without time in French", () => {

@@ -1,6 +1,5 @@
 import { lazyDateFormat } from "~/core/onFirstUse";
 import { toWholeDinars } from "~/core/money";
-import { SAMPLE_PROVIDER_INITIALS } from "~/core/providerSummary";
 import type { Booking } from "~/core/records";
 
 /** The final price once the server has set one, else the estimate; whole dinars. */
@@ -9,8 +8,9 @@ export function receiptAmount(booking: Booking | undefined): number {
   return toWholeDinars(booking.finalPriceMillimes || booking.estimatedPriceMillimes);
 }
 
+/** Nothing until the booking is read: no initials are made up for a provider not known yet. */
 export function receiptInitials(booking: Booking | undefined): string {
-  return booking ? (booking.providerId ?? "").slice(0, 2).toUpperCase() : SAMPLE_PROVIDER_INITIALS;
+  return (booking?.providerId ?? "").slice(0, 2).toUpperCase();
 }
 
 const invoiceDateFormat = lazyDateFormat({
@@ -37,12 +37,15 @@ export interface ReceiptSummary {
 
 const dinars = (amount: number) => `${amount} DT`;
 
+/** Stands for the amounts until the booking is read: nothing is paid before it is known. */
+const AMOUNT_PENDING = "—";
+
 /**
  * The lines and the total the receipt shows, and the invoice document repeats word for word. One
  * amount for the service, the subtotal and the total: parts and fees are always 0.
  */
 export function receiptSummary(booking: Booking | undefined): ReceiptSummary {
-  const amount = dinars(receiptAmount(booking));
+  const amount = booking ? dinars(receiptAmount(booking)) : AMOUNT_PENDING;
   return {
     lines: [
       { label: "Service", value: amount },

@@ -9,7 +9,10 @@ import { trackingTexts } from "./trackingTexts";
 export interface TrackingSheetProps {
   status: BookingStatus | undefined;
   etaMinutes: number | undefined;
-  /** Present once the booking is loaded: the chip and the provider row need it. */
+  /**
+   * Present once the booking is loaded: the chip and the provider row need it. The rating is
+   * shown only for a provider whose profile was read.
+   */
   provider: { initials: string; name?: string; avatarUrl?: string; rating?: number } | undefined;
   /** The provider's `tel:` address; without one no call is offered. */
   callHref?: string;
@@ -54,11 +57,11 @@ export function TrackingSheet({
             <span className={styles.providerRole}>
               {provider.name ?? trackingTexts.providerRowRole}
             </span>
-            <span className={styles.rating}>
-              {provider.rating === undefined
-                ? trackingTexts.sampleRating
-                : `${trackingTexts.ratingStar} ${formatRating(provider.rating)}`}
-            </span>
+            {provider.rating !== undefined && (
+              <span className={styles.rating}>
+                {`${trackingTexts.ratingStar} ${formatRating(provider.rating)}`}
+              </span>
+            )}
           </span>
           {callHref && (
             <a

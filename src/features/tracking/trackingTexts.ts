@@ -4,7 +4,6 @@ export const trackingTexts = {
   minutes: "minutes",
   locationGlyph: "📍",
   providerRowRole: "Prestataire",
-  sampleRating: "★ 4.9",
   ratingStar: "★",
   cancelQuestion: {
     question: "Annuler l'intervention ?",
