@@ -13,9 +13,13 @@ import { installSecurityHeaders } from "./http/security-headers";
 import { isAllowedOrigin } from "./origins";
 import { createRealtime, NAMESPACE } from "./realtime";
 import { createProviderReader } from "./records";
+import { accountDeletionRoutes } from "./routes/account-deletion";
+import { addressRoutes } from "./routes/addresses";
 import { authRoutes } from "./routes/auth";
+import { bookingChangeRoutes } from "./routes/booking-changes";
 import { bookingRoutes } from "./routes/bookings";
 import { catalogRoutes } from "./routes/catalog";
+import { favouriteRoutes } from "./routes/favourites";
 import { restrictedRoutes } from "./routes/restricted";
 import { createUploads } from "./routes/uploads";
 import { userRoutes } from "./routes/users";
@@ -105,8 +109,12 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
     async (api) => {
       authRoutes(api, context);
       userRoutes(api, context);
+      addressRoutes(api, context);
+      favouriteRoutes(api, context);
+      accountDeletionRoutes(api, context);
       catalogRoutes(api, context);
       bookingRoutes(api, context);
+      bookingChangeRoutes(api, context);
       restrictedRoutes(api, context);
       uploads.signingRoutes(api);
       api.all("/*", async () => {
