@@ -33,28 +33,42 @@ export const myBookingsQuery = (client: ApiClient = api) =>
     staleTime: FRESH_FOR.NONE,
   });
 
+/**
+ * Keeps what is known of a booking for the screen drawing it, yet marks it for reading again: the
+ * next screen to show it asks the server, which may hold more (a final price, an address).
+ */
+function cacheUntilRead(
+  queryClient: QueryClient,
+  id: string,
+  update: (booking: Booking | undefined) => Booking | undefined,
+): void {
+  queryClient.setQueryData<Booking>(bookingKey(id), update);
+  void queryClient.invalidateQueries({ queryKey: bookingKey(id), refetchType: "none" });
+}
+
 /** Moves the cached booking to a status announced by the realtime channel or a change made here. */
 export function setCachedBookingStatus(
   queryClient: QueryClient,
   id: string,
   status: BookingStatus,
 ): void {
-  queryClient.setQueryData<Booking>(bookingKey(id), (booking) =>
-    booking ? { ...booking, status } : booking,
-  );
+  cacheUntilRead(queryClient, id, (booking) => (booking ? { ...booking, status } : booking));
 }
 
 export function invalidateBookingList(queryClient: QueryClient): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: LIST_KEY });
 }
 
-/** The answer is the new booking: it is cached for its confirmation, and the list read again. */
+/**
+ * The answer is the new booking: the confirmation draws it while reading the record, which the
+ * answer may not carry whole; the list is read again.
+ */
 export function useCreateBooking(client: ApiClient = api) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (input: BookingCreateRequest) => client.bookings.create(input),
     onSuccess: (booking) => {
-      queryClient.setQueryData(bookingKey(booking.id), booking);
+      cacheUntilRead(queryClient, booking.id, () => booking);
       void invalidateBookingList(queryClient);
     },
   });
