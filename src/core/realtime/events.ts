@@ -1,4 +1,4 @@
-import type { BookingStatus, GeoPoint, Message } from "~/core/records";
+import type { BookingStatus, GeoPoint } from "~/core/records";
 
 /** Every event the application sends or listens to on the realtime channel. */
 export const RealtimeEvents = {
@@ -29,25 +29,16 @@ export interface TypingNotice {
 }
 
 /**
- * What the server sends. Payloads are typed as the server promises them, but listeners still check
- * them: they arrive from outside and may be partial or belong to another booking.
+ * What the server sends arrives from outside, so it is typed as unknown: listeners read it through
+ * the data layer's event parsers, as REST answers are read through theirs.
  */
 export interface ServerToClientEvents {
-  [RealtimeEvents.BOOKING_STATUS]: (payload: BookingStatusEvent) => void;
-  [RealtimeEvents.PROVIDER_LOCATION]: (payload: ProviderLocationEvent) => void;
-  [RealtimeEvents.BOOKING_MESSAGE]: (payload: Message) => void;
-  [RealtimeEvents.BOOKING_TYPING]: (payload: TypingNotice) => void;
+  [RealtimeEvents.BOOKING_STATUS]: (payload: unknown) => void;
+  [RealtimeEvents.PROVIDER_LOCATION]: (payload: unknown) => void;
+  [RealtimeEvents.BOOKING_MESSAGE]: (payload: unknown) => void;
+  [RealtimeEvents.BOOKING_TYPING]: (payload: unknown) => void;
 }
 
 export interface ClientToServerEvents {
   [RealtimeEvents.TYPING]: (payload: TypingNotice) => void;
-}
-
-/** True when an incoming payload is an object carrying the given booking id. */
-export function isForBooking(payload: unknown, bookingId: string): boolean {
-  return (
-    typeof payload === "object" &&
-    payload !== null &&
-    (payload as { bookingId?: unknown }).bookingId === bookingId
-  );
 }

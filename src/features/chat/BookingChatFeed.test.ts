@@ -40,6 +40,21 @@ describe("BookingChatFeed", () => {
     expect(onTyping.mock.calls).toEqual([[true], [false]]);
   });
 
+  it("drops the payloads of its booking that it cannot read", async () => {
+    await server.connectedChannel();
+    const onMessage = vi.fn();
+    const onTyping = vi.fn();
+    createBookingChatFeed("B").subscribe(onMessage, onTyping);
+
+    await server.sends(RealtimeEvents.BOOKING_MESSAGE, { ...message("B"), id: 42 });
+    await server.sends(RealtimeEvents.BOOKING_MESSAGE, "J'arrive");
+    await server.sends(RealtimeEvents.BOOKING_TYPING, { bookingId: "B", isTyping: "oui" });
+    await server.sends(RealtimeEvents.BOOKING_MESSAGE, { ...message("B"), extra: "ignoré" });
+
+    expect(onMessage.mock.calls).toEqual([[message("B")]]);
+    expect(onTyping).not.toHaveBeenCalled();
+  });
+
   it("unsubscribing one of two views leaves the other receiving", async () => {
     await server.connectedChannel();
     const feed = createBookingChatFeed("B");

@@ -1,6 +1,7 @@
 import type { Message } from "~/core/records";
 import { openRealtimeChannel } from "~/data/realtime";
-import { isForBooking, RealtimeEvents } from "~/core/realtime/events";
+import { RealtimeEvents } from "~/core/realtime/events";
+import { parseMessageEvent, parseTypingNotice } from "~/data/realtimeEvents";
 
 export type MessageHandler = (message: Message) => void;
 export type TypingHandler = (isTyping: boolean) => void;
@@ -21,12 +22,14 @@ export function subscribeToBookingChat(
 ): () => void {
   if (!bookingId) return doNothing;
   const socket = openRealtimeChannel();
-  const messageListener = (payload: Message) => {
-    if (isForBooking(payload, bookingId)) onMessage(payload);
+  const messageListener = (payload: unknown) => {
+    const message = parseMessageEvent(payload);
+    if (message?.bookingId === bookingId) onMessage(message);
   };
-  const typingListener = (payload: { isTyping?: unknown }) => {
+  const typingListener = (payload: unknown) => {
     // Filtered by booking only, not by sender: the server decides whose notices reach us.
-    if (isForBooking(payload, bookingId)) onTyping(payload.isTyping === true);
+    const notice = parseTypingNotice(payload);
+    if (notice?.bookingId === bookingId) onTyping(notice.isTyping);
   };
   socket.on(RealtimeEvents.BOOKING_MESSAGE, messageListener);
   socket.on(RealtimeEvents.BOOKING_TYPING, typingListener);

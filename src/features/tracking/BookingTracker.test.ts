@@ -50,6 +50,31 @@ describe("BookingTracker", () => {
     expect(told).toHaveBeenCalledTimes(3);
   });
 
+  it("drops the events of its booking that it cannot read, keeping what it knew", async () => {
+    await server.connectedChannel();
+    const tracker = new BookingTracker("B");
+    await tracker.listening;
+    const known = {
+      status: "on_the_way",
+      providerLocation: { lat: 33.9, lng: 10.1 },
+      etaMinutes: 7,
+    };
+    await server.sends(RealtimeEvents.BOOKING_STATUS, { bookingId: "B", ...known });
+    const told = vi.fn();
+    tracker.onChange(told);
+
+    await server.sends(RealtimeEvents.PROVIDER_LOCATION, { bookingId: "B", location: "Gabès" });
+    await server.sends(RealtimeEvents.PROVIDER_LOCATION, {
+      bookingId: "B",
+      location: { lat: 33.8, lng: 10 },
+      etaMinutes: "bientôt",
+    });
+    await server.sends(RealtimeEvents.BOOKING_STATUS, { bookingId: "B", status: 3 });
+
+    expect(tracker.getState()).toEqual(known);
+    expect(told).not.toHaveBeenCalled();
+  });
+
   it("removes exactly its own listeners when destroyed", async () => {
     const socket = await server.connectedChannel();
     // The connection keeps listeners of its own (the token renewal on a refused handshake).

@@ -1,5 +1,6 @@
 import type { RealtimeChannel } from "~/core/realtime/channel";
-import { isForBooking, RealtimeEvents } from "~/core/realtime/events";
+import { RealtimeEvents } from "~/core/realtime/events";
+import { parseLocationEvent, parseStatusEvent } from "~/data/realtimeEvents";
 import {
   applyConnectError,
   applyLocationEvent,
@@ -64,10 +65,12 @@ export class BookingTracker {
 
   private attach(socket: RealtimeChannel, bookingId: string): () => void {
     const onStatus = (payload: unknown) => {
-      if (isForBooking(payload, bookingId)) this.update(applyStatusEvent(this.state, payload));
+      const event = parseStatusEvent(payload);
+      if (event?.bookingId === bookingId) this.update(applyStatusEvent(this.state, event));
     };
     const onLocation = (payload: unknown) => {
-      if (isForBooking(payload, bookingId)) this.update(applyLocationEvent(this.state, payload));
+      const event = parseLocationEvent(payload);
+      if (event?.bookingId === bookingId) this.update(applyLocationEvent(this.state, event));
     };
     const onConnectError = (error: unknown) => this.update(applyConnectError(this.state, error));
 
