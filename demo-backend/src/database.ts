@@ -5,6 +5,24 @@ import { damagedDatabase, explainDataFailure } from "./startup-errors";
 
 export type Db = Database.Database;
 
+// The bookings table's columns, also used to rebuild a table of an older data folder.
+const BOOKING_COLUMNS = `
+  id TEXT PRIMARY KEY,
+  reference TEXT NOT NULL UNIQUE,
+  customer_id TEXT NOT NULL REFERENCES users(id),
+  provider_id TEXT NOT NULL REFERENCES providers(id),
+  category_id TEXT NOT NULL REFERENCES categories(id),
+  address_id TEXT NOT NULL REFERENCES addresses(id),
+  description TEXT,
+  scheduled_for TEXT NOT NULL,
+  status TEXT NOT NULL,
+  estimated_price_millimes INTEGER NOT NULL,
+  final_price_millimes INTEGER,
+  discount_percent INTEGER,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+`;
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS categories (
   id TEXT PRIMARY KEY,
@@ -58,21 +76,7 @@ CREATE TABLE IF NOT EXISTS addresses (
   lng REAL NOT NULL,
   created_at TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS bookings (
-  id TEXT PRIMARY KEY,
-  reference TEXT NOT NULL UNIQUE,
-  customer_id TEXT NOT NULL REFERENCES users(id),
-  provider_id TEXT NOT NULL REFERENCES providers(id),
-  category_id TEXT NOT NULL REFERENCES categories(id),
-  address_id TEXT NOT NULL REFERENCES addresses(id),
-  description TEXT NOT NULL,
-  scheduled_for TEXT NOT NULL,
-  status TEXT NOT NULL,
-  estimated_price_millimes INTEGER NOT NULL,
-  final_price_millimes INTEGER,
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
-);
+CREATE TABLE IF NOT EXISTS bookings (${BOOKING_COLUMNS});
 -- One live booking per provider and slot; the database settles two simultaneous requests.
 CREATE UNIQUE INDEX IF NOT EXISTS bookings_taken_slot ON bookings (provider_id, scheduled_for)
   WHERE status NOT IN ('cancelled', 'declined');
@@ -193,6 +197,8 @@ SELECT rowid, lat, lat, lng, lng FROM (
 /** Children first, so that clearing respects the foreign keys. */
 export const TABLES = [
   ...ACCOUNT_TABLES,
+  "payments",
+  "booking_requests",
   "push_subscriptions",
   "uploads",
   "refresh_tokens",
@@ -205,6 +211,53 @@ export const TABLES = [
   "users",
   "categories",
 ] as const;
+
+// ---- Payments, retried creates and the bookings' discount and optional description ----
+
+const PAYMENTS_AND_RETRIES = `
+-- One payment per booking: the key refuses a second one, however close the two requests.
+CREATE TABLE IF NOT EXISTS payments (
+  booking_id TEXT PRIMARY KEY REFERENCES bookings(id),
+  method TEXT NOT NULL CHECK (method IN ('cash', 'orange_money', 'card')),
+  card_brand TEXT,
+  card_last4 TEXT,
+  amount_millimes INTEGER NOT NULL,
+  paid_at TEXT NOT NULL
+);
+-- A create request's key, per customer, and the booking it made; the fingerprint is that of the
+-- request's body, so that a key sent again with another booking is told apart from a retry.
+CREATE TABLE IF NOT EXISTS booking_requests (
+  customer_id TEXT NOT NULL REFERENCES users(id),
+  idempotency_key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  booking_id TEXT NOT NULL REFERENCES bookings(id),
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (customer_id, idempotency_key)
+);
+CREATE INDEX IF NOT EXISTS booking_requests_by_age ON booking_requests (created_at);
+`;
+
+/**
+ * A data folder made before bookings had a discount and could go without a description: SQLite
+ * cannot relax a NOT NULL column in place, so the table is rebuilt with its rows, by the steps
+ * SQLite documents for it (foreign keys off, so that nothing pointing at a booking is touched).
+ */
+function upgradeBookings(db: Db): void {
+  const columns = db.pragma("table_info(bookings)") as { name: string }[];
+  if (columns.length === 0 || columns.some((column) => column.name === "discount_percent")) return;
+  const kept = columns.map((column) => column.name).join(", ");
+  db.pragma("foreign_keys = OFF");
+  try {
+    db.transaction(() => {
+      db.exec(`CREATE TABLE bookings_upgraded (${BOOKING_COLUMNS});`);
+      db.exec(`INSERT INTO bookings_upgraded (${kept}) SELECT ${kept} FROM bookings;`);
+      db.exec("DROP TABLE bookings;");
+      db.exec("ALTER TABLE bookings_upgraded RENAME TO bookings;");
+    })();
+  } finally {
+    db.pragma("foreign_keys = ON");
+  }
+}
 
 const BUSY_TIMEOUT_MS = 1_000;
 
@@ -224,7 +277,9 @@ export function openDatabase(dataDir: string): Db {
     // A truncated file often opens fine and fails on the first page it lacks: look at them all.
     const [verdict] = db.pragma("quick_check(1)", { simple: false }) as { quick_check: string }[];
     if (verdict?.quick_check !== "ok") throw damagedDatabase(file, verdict?.quick_check ?? "");
+    upgradeBookings(db);
     db.exec(SCHEMA);
+    db.exec(PAYMENTS_AND_RETRIES);
     db.exec(ACCOUNT_SCHEMA);
     db.exec(POSITIONS);
     db.transaction(() => db!.exec(REBUILD_POSITIONS))();

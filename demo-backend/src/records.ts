@@ -5,6 +5,7 @@ import type {
   BookingStatus,
   Message,
   Provider,
+  RatingTag,
   ServiceCategory,
   User,
 } from "../../src/core/records";
@@ -68,14 +69,36 @@ export interface BookingRow {
   provider_id: string;
   category_id: string;
   address_id: string;
-  description: string;
+  description: string | null;
   scheduled_for: string;
   status: BookingStatus;
   estimated_price_millimes: number;
   final_price_millimes: number | null;
+  discount_percent: number | null;
   created_at: string;
   updated_at: string;
 }
+
+export const PAYMENT_METHODS = ["cash", "orange_money", "card"] as const;
+export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
+
+export interface PaymentRow {
+  booking_id: string;
+  method: PaymentMethod;
+  card_brand: string | null;
+  card_last4: string | null;
+  amount_millimes: number;
+  paid_at: string;
+}
+
+/** The price the discount applies to: the final one once the provider has set it. */
+const basePrice = (row: BookingRow) => row.final_price_millimes ?? row.estimated_price_millimes;
+
+export const discountOf = (row: BookingRow) =>
+  Math.round((basePrice(row) * (row.discount_percent ?? 0)) / 100);
+
+/** What the customer owes for the booking, the discount taken off. */
+export const amountDue = (row: BookingRow) => basePrice(row) - discountOf(row);
 
 export interface MessageRow {
   id: string;
@@ -196,16 +219,67 @@ export type ProviderReader = ReturnType<typeof createProviderReader>;
 
 export type Expansion = "provider" | "category";
 
-export type BookingAnswer = Booking & { description: string; updatedAt: string };
+export interface PaymentAnswer {
+  method: PaymentMethod;
+  amountMillimes: number;
+  paidAt: string;
+  card: { brand: string; last4: string } | null;
+}
+
+interface RatingRow {
+  score: number;
+  tags: string;
+  comment: string | null;
+  created_at: string;
+}
+
+export interface RatingAnswer {
+  score: number;
+  tags: RatingTag[];
+  comment: string | null;
+  createdAt: string;
+}
+
+export type BookingAnswer = Booking & {
+  description: string | null;
+  updatedAt: string;
+  discountPercent: number | null;
+  discountMillimes: number;
+  payment: PaymentAnswer | null;
+  rating: RatingAnswer | null;
+};
+
+const toRating = (row: RatingRow): RatingAnswer => ({
+  score: row.score,
+  tags: JSON.parse(row.tags) as RatingTag[],
+  comment: row.comment,
+  createdAt: row.created_at,
+});
+
+function toPayment(row: PaymentRow): PaymentAnswer {
+  return {
+    method: row.method,
+    amountMillimes: row.amount_millimes,
+    paidAt: row.paid_at,
+    card:
+      row.card_brand !== null && row.card_last4 !== null
+        ? { brand: row.card_brand, last4: row.card_last4 }
+        : null,
+  };
+}
 
 /** Bookings always carry their address; provider and category only when asked for. */
 export function createBookingPresenter(db: Db, providers: ProviderReader) {
   const address = db.prepare<[string], AddressRow>("SELECT * FROM addresses WHERE id = ?");
   const category = db.prepare<[string], CategoryRow>("SELECT * FROM categories WHERE id = ?");
+  const payment = db.prepare<[string], PaymentRow>("SELECT * FROM payments WHERE booking_id = ?");
+  const rating = db.prepare<[string], RatingRow>("SELECT * FROM ratings WHERE booking_id = ?");
 
   return (row: BookingRow, expand: ReadonlySet<Expansion> = new Set()): BookingAnswer => {
     const addressRow = address.get(row.address_id);
     const categoryRow = expand.has("category") ? category.get(row.category_id) : undefined;
+    const paymentRow = payment.get(row.id);
+    const ratingRow = rating.get(row.id);
     return {
       id: row.id,
       reference: row.reference,
@@ -217,6 +291,10 @@ export function createBookingPresenter(db: Db, providers: ProviderReader) {
       scheduledFor: row.scheduled_for,
       estimatedPriceMillimes: row.estimated_price_millimes,
       finalPriceMillimes: row.final_price_millimes,
+      discountPercent: row.discount_percent,
+      discountMillimes: discountOf(row),
+      payment: paymentRow ? toPayment(paymentRow) : null,
+      rating: ratingRow ? toRating(ratingRow) : null,
       createdAt: row.created_at,
       updatedAt: row.updated_at,
       ...(expand.has("provider") && { provider: providers.byId(row.provider_id) }),

@@ -9,6 +9,9 @@ import type { ServerOptions } from "./config";
 import { DEMO_CUSTOMER } from "./seed-data";
 import { startServer, type RunningServer } from "./server";
 
+// The tests' provider keeps the quick pace; the calendar's own tests drive a simulation directly.
+process.env.SIMULATION ??= "immediate";
+
 export const SITE_FILES: Record<string, string> = {
   "index.html": "<p>start</p>",
   "home/index.html": "<p>home</p>",

@@ -9,12 +9,13 @@ import { createRateLimiter } from "../http/rate-limit";
 import { identifier, idParams, parse, prose, safeString } from "../http/validation";
 import { newId, newReference, nowIso } from "../ids";
 import { createUploadAddressCheck } from "../upload-addresses";
+import { createPaymentDesk, paymentBody } from "./booking-payment";
+import { createRetryMemory, idempotencyHeader } from "./booking-retries";
 import {
   createBookingPresenter,
   toMessage,
   type AddressRow,
   type BookingRow,
-  type CategoryRow,
   type Expansion,
   type MessageRow,
 } from "../records";
@@ -37,7 +38,10 @@ const createBody = z.object({
   providerId: identifier,
   // The booking screens send an empty text when no category was chosen.
   categoryId: safeString().max(64),
-  description: prose(1000).min(1),
+  description: prose(1000)
+    .trim()
+    .nullish()
+    .transform((description) => description || null),
   scheduledFor: bookingHour,
   addressId: identifier,
 });
@@ -76,6 +80,11 @@ const MESSAGE_RATE = { limit: 30, windowMs: 60_000 };
 
 // A customer may call the booking off until the work has begun.
 const CANCELLABLE = new Set(["pending", "accepted", "on_the_way", "arrived"]);
+const OPEN_STATUSES = ["pending", "accepted", "on_the_way", "arrived", "in_progress"];
+// More than a household books ahead; fewer than a script needs to hold a provider's every hour.
+const OPEN_BOOKINGS_PER_CUSTOMER = 10;
+/** The home's promotion: the customer's first intervention, cancelled or declined ones aside. */
+export const FIRST_BOOKING_DISCOUNT_PERCENT = 20;
 const RATEABLE = new Set(["arrived", "in_progress", "completed"]);
 
 export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -90,13 +99,20 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
   const ownAddress = db.prepare<[string, string], AddressRow>(
     "SELECT * FROM addresses WHERE id = ? AND user_id = ?",
   );
-  const category = db.prepare<[string], CategoryRow>("SELECT * FROM categories WHERE id = ?");
   const insertBooking = db.prepare(`
     INSERT INTO bookings (id, reference, customer_id, provider_id, category_id, address_id,
       description, scheduled_for, status, estimated_price_millimes, final_price_millimes,
-      created_at, updated_at)
+      discount_percent, created_at, updated_at)
     VALUES (@id, @reference, @customerId, @providerId, @categoryId, @addressId, @description,
-      @scheduledFor, 'pending', @estimate, NULL, @now, @now)`);
+      @scheduledFor, 'pending', @estimate, NULL, @discount, @now, @now)`);
+  const openCountOf = db.prepare<[string], { total: number }>(`
+    SELECT COUNT(*) AS total FROM bookings
+    WHERE customer_id = ? AND status IN (${OPEN_STATUSES.map((status) => `'${status}'`).join(", ")})`);
+  const hasBooked = db.prepare<[string], { id: string }>(
+    "SELECT id FROM bookings WHERE customer_id = ? AND status NOT IN ('cancelled', 'declined') LIMIT 1",
+  );
+  const retries = createRetryMemory(db);
+  const payments = createPaymentDesk(db);
   const pageOf = db.prepare<[string, string | null, string | null, number, number], BookingRow>(`
     SELECT * FROM bookings WHERE customer_id = ? AND (? IS NULL OR status = ?)
     ORDER BY created_at DESC, id LIMIT ? OFFSET ?`);
@@ -136,30 +152,46 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post("/bookings", async (request, reply) => {
     const user = guard.caller(request);
+    const { "idempotency-key": key } = parse(idempotencyHeader, request.headers);
+    const earlier = key && retries.earlier(user.id, key, request.body);
+    const earlierRow = earlier && ownBooking.get(earlier, user.id);
+    if (earlierRow) return reply.status(201).send(present(earlierRow));
+
     const input = parse(createBody, request.body);
     const provider = providers.byId(input.providerId);
     if (!provider) throw notFound("Prestataire introuvable.");
     if (!ownAddress.get(input.addressId, user.id)) throw notFound("Adresse introuvable.");
     const categoryId = input.categoryId || provider.categories[0]?.id;
-    if (!categoryId || !category.get(categoryId)) {
-      throw new HttpError(400, "VALIDATION_ERROR", "Catégorie de service inconnue.", [
-        { field: "categoryId", message: "Catégorie inconnue" },
+    if (!provider.categories.some((offered) => offered.id === categoryId)) {
+      throw new HttpError(422, "VALIDATION_ERROR", "Ce prestataire ne propose pas ce service.", [
+        { field: "categoryId", message: "Catégorie que ce prestataire ne propose pas" },
       ]);
+    }
+    if (openCountOf.get(user.id)!.total >= OPEN_BOOKINGS_PER_CUSTOMER) {
+      throw new HttpError(
+        429,
+        "TOO_MANY_OPEN_BOOKINGS",
+        "Vous avez trop de réservations en cours.",
+      );
     }
     const id = newId("bkg");
     try {
-      insertBooking.run({
-        id,
-        reference: newReference(),
-        customerId: user.id,
-        providerId: provider.id,
-        categoryId,
-        addressId: input.addressId,
-        description: input.description,
-        scheduledFor: input.scheduledFor,
-        estimate: provider.hourlyRateMillimes,
-        now: nowIso(),
-      });
+      db.transaction(() => {
+        insertBooking.run({
+          id,
+          reference: newReference(),
+          customerId: user.id,
+          providerId: provider.id,
+          categoryId,
+          addressId: input.addressId,
+          description: input.description,
+          scheduledFor: input.scheduledFor,
+          estimate: provider.hourlyRateMillimes,
+          discount: hasBooked.get(user.id) ? null : FIRST_BOOKING_DISCOUNT_PERCENT,
+          now: nowIso(),
+        });
+        if (key) retries.remember(user.id, key, request.body, id);
+      })();
     } catch (error) {
       if (isUniqueViolation(error)) {
         throw conflict("SLOT_TAKEN", "Ce créneau n'est plus disponible.");
@@ -201,12 +233,22 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
     if (input.status !== "cancelled" || input.finalPriceMillimes !== undefined) {
       throw forbidden("Seul le prestataire peut changer ce statut.");
     }
-    if (!CANCELLABLE.has(row.status) || cancel.run(nowIso(), row.id, row.status).changes !== 1) {
+    if (
+      !CANCELLABLE.has(row.status) ||
+      payments.isPaid(row.id) ||
+      cancel.run(nowIso(), row.id, row.status).changes !== 1
+    ) {
       throw conflict("INVALID_STATUS", "Cette réservation ne peut plus être annulée.");
     }
     simulation.stop(row.id);
     realtime.toBooking(row.id, "booking:status", { bookingId: row.id, status: "cancelled" });
     return reply.status(204).send();
+  });
+
+  app.post("/bookings/:id/payment", async (request, reply) => {
+    const { row } = bookingOf(request);
+    payments.record(row, parse(paymentBody, request.body));
+    return reply.status(201).send(present(ownBooking.get(row.id, row.customer_id)!));
   });
 
   app.get("/bookings/:id/messages", async (request) => {
