@@ -1,7 +1,9 @@
-import { render, screen } from "@testing-library/react";
-import { MemoryRouter, Route, Routes } from "react-router";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import { act, renderHook, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AuthTokens, User } from "~/core/records";
+import { stubApi, type StubbedApi } from "~/testing/stubApi";
 
 // A store apart from local storage, as on a native run, so that the mirror can be told from it.
 const fake = vi.hoisted(() => ({
@@ -26,101 +28,110 @@ vi.mock("~/core/store", async (importActual) => ({
     },
   },
 }));
-
-const auth = vi.hoisted(() => ({ me: vi.fn() }));
-vi.mock("~/data/client", async (importActual) => ({
-  ...(await importActual<typeof import("~/data/client")>()),
-  api: { auth },
-}));
+// Sign-out loads the realtime client to close it; these tests open no connection.
+vi.mock("~/core/realtime/channel", () => ({ closeRealtimeChannel: () => {} }));
 
 const { beginSessionRestoreWithPage, restoreSession, saveUser, useSessionState } =
   await import("~/data/session");
 const { clearSession, saveTokens } = await import("~/core/sessionTokens");
 const { ApiError } = await import("~/data/client");
+const { appQueryClient, createQueryClient } = await import("~/data/queryClient");
+const { signOut } = await import("~/data/signOut");
 
 const AMIRA: User = { id: "u1", firstName: "Amira", lastName: "Ben Salah" };
+const OLD_PAIR: AuthTokens = {
+  accessToken: "old-access",
+  refreshToken: "old-refresh",
+  expiresIn: 0,
+};
 const NEW_PAIR: AuthTokens = {
   accessToken: "new-access",
   refreshToken: "new-refresh",
   expiresIn: 900,
 };
 const refused = new ApiError({ code: "UNAUTHORIZED", message: "Session expirée" }, 401);
+const forbidden = new ApiError({ code: "FORBIDDEN", message: "" }, 403);
+const offline = new TypeError("Failed to fetch");
+const backendDown = new ApiError({ code: "UNKNOWN", message: "" }, 503);
 
-function storeSession(access: string, refresh?: string) {
-  fake.values.set("mt_access_token", access);
-  if (refresh !== undefined) fake.values.set("mt_refresh_token", refresh);
+let stub: StubbedApi;
+
+/** A session kept as sign-in keeps it: both tokens, and the customer's record when given. */
+async function storeSession(tokens: Partial<AuthTokens> = OLD_PAIR, user?: unknown) {
+  await saveTokens({ ...OLD_PAIR, refreshToken: "", ...tokens });
+  if (user !== undefined) fake.values.set("mt_user", JSON.stringify(user));
 }
 
-beforeEach(() => {
+const sessionKeys = () => [...fake.values.keys(), ...Object.keys(localStorage)].sort();
+
+beforeEach(async () => {
   fake.values.clear();
   fake.failReads = false;
   fake.onSet = () => {};
-  auth.me.mockReset();
+  localStorage.clear();
+  stub = stubApi();
+  appQueryClient().clear();
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe("restoreSession", () => {
   it("gives null without a stored access token and asks nothing", async () => {
-    fake.values.set("mt_access_token", "");
+    await storeSession({ accessToken: "" });
     await expect(restoreSession()).resolves.toBeNull();
-    expect(auth.me).not.toHaveBeenCalled();
+    expect(stub.auth.me).not.toHaveBeenCalled();
   });
 
   it("checks a valid token once and answers the stored pair", async () => {
-    storeSession("old-access", "old-refresh");
-    auth.me.mockResolvedValue(AMIRA);
+    await storeSession({ refreshToken: "old-refresh" });
+    stub.auth.me.mockResolvedValue(AMIRA);
 
-    const session = await restoreSession();
-
-    expect(session).toEqual({
+    expect(await restoreSession()).toEqual({
       user: AMIRA,
       tokens: { accessToken: "old-access", refreshToken: "old-refresh", expiresIn: 900 },
     });
-    expect(auth.me).toHaveBeenCalledTimes(1);
+    expect(stub.auth.me).toHaveBeenCalledTimes(1);
   });
 
   it("reports an empty refresh token when only the access token is stored", async () => {
-    storeSession("old-access");
-    auth.me.mockResolvedValue(AMIRA);
+    await storeSession({ refreshToken: "" });
+    stub.auth.me.mockResolvedValue(AMIRA);
     expect((await restoreSession())?.tokens.refreshToken).toBe("");
   });
 
   it.each([
     ["401", refused],
-    ["403", Object.assign(new ApiError({ code: "FORBIDDEN", message: "" }, 403))],
+    ["403", forbidden],
   ])("clears the session when the backend answers %s", async (_case, refusal) => {
-    storeSession("old-access", "old-refresh");
-    fake.values.set("mt_user", JSON.stringify(AMIRA));
-    auth.me.mockRejectedValue(refusal);
+    await storeSession(OLD_PAIR, AMIRA);
+    stub.auth.me.mockRejectedValue(refusal);
 
     await expect(restoreSession()).resolves.toBeNull();
-
-    expect(fake.values.size).toBe(0);
-    expect(localStorage.getItem("mt_access_token")).toBeNull();
-    expect(localStorage.getItem("mt_refresh_token")).toBeNull();
+    expect(sessionKeys()).toEqual([]);
   });
 
   it.each([
-    ["no network", new TypeError("Failed to fetch")],
-    ["a failing backend", new ApiError({ code: "UNKNOWN", message: "" }, 503)],
+    ["no network", offline],
+    ["a failing backend", backendDown],
   ])("keeps the session and the stored customer with %s", async (_case, failure) => {
-    storeSession("old-access", "old-refresh");
-    fake.values.set("mt_user", JSON.stringify(AMIRA));
-    auth.me.mockRejectedValue(failure);
+    await storeSession(OLD_PAIR, AMIRA);
+    stub.auth.me.mockRejectedValue(failure);
 
     await expect(restoreSession()).resolves.toMatchObject({ user: AMIRA });
-
     expect(fake.values.get("mt_access_token")).toBe("old-access");
-    expect(fake.values.get("mt_refresh_token")).toBe("old-refresh");
+    expect(localStorage.getItem("mt_refresh_token")).toBe("old-refresh");
   });
 
   it("rejects, keeping the tokens, when offline with no stored customer", async () => {
-    storeSession("old-access", "old-refresh");
-    auth.me.mockRejectedValue(new TypeError("Failed to fetch"));
+    await storeSession();
+    stub.auth.me.mockRejectedValue(offline);
     await expect(restoreSession()).rejects.toThrow("Failed to fetch");
-    expect(fake.values.get("mt_access_token")).toBe("old-access");
+    expect(localStorage.getItem("mt_access_token")).toBe("old-access");
   });
 
   it("fails when the store cannot be read", async () => {
+    await storeSession();
+    stub.auth.me.mockRejectedValue(offline);
     fake.failReads = true;
     await expect(restoreSession()).rejects.toThrow("store down");
   });
@@ -150,76 +161,133 @@ describe("writing and clearing the session", () => {
   it("removes the three keys from the mirror and the store, and accepts an empty store", async () => {
     await clearSession();
 
-    storeSession("a", "r");
-    fake.values.set("mt_user", "{}");
-    for (const key of ["mt_access_token", "mt_refresh_token", "mt_user"]) {
-      localStorage.setItem(key, "x");
-    }
+    await storeSession(OLD_PAIR, {});
+    localStorage.setItem("mt_user", "x");
     localStorage.setItem("onboarding_seen", "1");
 
     await clearSession();
 
     expect(fake.values.size).toBe(0);
-    expect(localStorage.length).toBe(1);
+    expect({ ...localStorage }).toEqual({ onboarding_seen: "1" });
   });
 });
 
-describe("useSessionState", () => {
-  let session: ReturnType<typeof useSessionState> | undefined;
-
-  function Probe() {
-    session = useSessionState();
-    const { user, loading, initialized } = session;
-    return <p>{`${user?.firstName ?? "nobody"} loading=${loading} initialized=${initialized}`}</p>;
-  }
-
-  function renderProbe() {
-    render(
-      <MemoryRouter initialEntries={["/start", "/home"]} initialIndex={1}>
-        <Routes>
-          <Route path="/home" element={<Probe />} />
-          <Route path="/login" element={<h1>login</h1>} />
-          <Route path="/start" element={<h1>start</h1>} />
-        </Routes>
-      </MemoryRouter>,
+describe("the session read", () => {
+  function readSession(cache: QueryClient = createQueryClient()) {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={cache}>{children}</QueryClientProvider>
     );
+    const { result } = renderHook(() => useSessionState(), { wrapper });
+    const seen = () => {
+      const { user, loading, initialized } = result.current;
+      return { user, loading, initialized };
+    };
+    return { cache, result, seen };
   }
 
-  it("starts loading and ends with the restored user", async () => {
-    storeSession("a", "r");
-    auth.me.mockResolvedValue(AMIRA);
-    renderProbe();
-    expect(screen.getByText("nobody loading=true initialized=false")).toBeInTheDocument();
-    expect(await screen.findByText("Amira loading=false initialized=true")).toBeInTheDocument();
+  const RENAMED: User = { ...AMIRA, firstName: "Amira-Lina" };
+  const NAMELESS = { id: "u9", firstName: null, lastName: null };
+
+  it.each([
+    ["a stored customer", AMIRA, AMIRA],
+    ["a stored customer without a name", NAMELESS, { id: "u9" }],
+  ])("draws %s at once, then the backend's answer", async (_case, stored, seeded) => {
+    await storeSession(OLD_PAIR, stored);
+    let answer: (user: User) => void = () => {};
+    stub.auth.me.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+
+    const { seen } = readSession();
+    await waitFor(() => expect(seen().initialized).toBe(true));
+    expect(seen()).toEqual({
+      user: expect.objectContaining(seeded),
+      loading: true,
+      initialized: true,
+    });
+
+    await act(async () => answer(RENAMED));
+    expect(seen()).toEqual({ user: RENAMED, loading: false, initialized: true });
   });
 
-  it("counts a failing store as signed out", async () => {
-    fake.failReads = true;
-    renderProbe();
-    expect(await screen.findByText("nobody loading=false initialized=true")).toBeInTheDocument();
+  it.each([
+    ["refused", refused, null, []],
+    ["forbidden", forbidden, null, []],
+    ["offline", offline, AMIRA, ["mt_access_token", "mt_refresh_token", "mt_user"]],
+    [
+      "on a failing backend",
+      backendDown,
+      AMIRA,
+      ["mt_access_token", "mt_refresh_token", "mt_user"],
+    ],
+  ])("when %s, ends with %j and the store holding %j", async (_case, failure, user, kept) => {
+    await storeSession(OLD_PAIR, AMIRA);
+    stub.auth.me.mockRejectedValue(failure);
+
+    const { seen } = readSession();
+
+    await waitFor(() => expect(seen().loading).toBe(false));
+    expect(seen()).toEqual({ user, loading: false, initialized: true });
+    expect([...fake.values.keys()].sort()).toEqual(kept);
   });
 
-  it("takes the check begun with the page once, and checks anew afterwards", async () => {
-    storeSession("a", "r");
-    auth.me.mockResolvedValue(AMIRA);
+  it.each([
+    ["nothing is stored", async () => {}],
+    ["the store fails", async () => void (fake.failReads = true)],
+  ])("is signed out when %s", async (_case, arrange) => {
+    await arrange();
+    const { seen } = readSession();
+    await waitFor(() => expect(seen()).toEqual({ user: null, loading: false, initialized: true }));
+    expect(stub.auth.me).not.toHaveBeenCalled();
+  });
+
+  it("is written by a newer record and cleared by sign-out", async () => {
+    await storeSession(OLD_PAIR, AMIRA);
+    stub.auth.me.mockResolvedValue(AMIRA);
+    stub.auth.logout.mockResolvedValue(undefined);
+    const { cache, result, seen } = readSession();
+    await waitFor(() => expect(seen().loading).toBe(false));
+
+    await act(async () => result.current.setUser(RENAMED));
+    expect(seen().user).toEqual(RENAMED);
+
+    await act(() => signOut(cache));
+    expect(seen()).toEqual({ user: null, loading: false, initialized: true });
+    expect(sessionKeys()).toEqual([]);
+    // Known to be nobody: a screen opened now does not ask again.
+    expect(readSession(cache).seen()).toEqual({ user: null, loading: false, initialized: true });
+  });
+
+  it("is one read for every screen, and asks again on demand", async () => {
+    await storeSession(OLD_PAIR, AMIRA);
+    stub.auth.me.mockResolvedValue(AMIRA);
+    const first = readSession();
+    const second = readSession(first.cache);
+
+    await waitFor(() => expect(second.seen().loading).toBe(false));
+    expect(first.seen().user).toEqual(AMIRA);
+    expect(stub.auth.me).toHaveBeenCalledTimes(1);
+
+    stub.auth.me.mockResolvedValue(RENAMED);
+    await act(() => second.result.current.refetch());
+    expect(first.seen().user).toEqual(RENAMED);
+  });
+
+  it("takes the check begun with the page into the app's cache", async () => {
+    await storeSession(OLD_PAIR, AMIRA);
+    stub.auth.me.mockResolvedValue(AMIRA);
     const loading = vi.spyOn(document, "readyState", "get").mockReturnValue("loading");
     beginSessionRestoreWithPage();
     beginSessionRestoreWithPage();
     loading.mockRestore();
-    await vi.waitFor(() => expect(auth.me).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(stub.auth.me).toHaveBeenCalledTimes(1));
 
-    renderProbe();
-    expect(await screen.findByText("Amira loading=false initialized=true")).toBeInTheDocument();
-    expect(auth.me).toHaveBeenCalledTimes(1);
-
-    await session!.refetch();
-    expect(auth.me).toHaveBeenCalledTimes(2);
+    const { seen } = readSession(appQueryClient());
+    await waitFor(() => expect(seen()).toEqual({ user: AMIRA, loading: false, initialized: true }));
+    expect(stub.auth.me).toHaveBeenCalledTimes(1);
   });
 
   it("begins nothing once the page has loaded", async () => {
-    storeSession("a", "r");
+    await storeSession(OLD_PAIR, AMIRA);
     beginSessionRestoreWithPage();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(auth.me).not.toHaveBeenCalled();
+    expect(appQueryClient().getQueryCache().getAll()).toEqual([]);
   });
 });

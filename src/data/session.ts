@@ -1,9 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { api, isApiError } from "~/data/client";
+import { queryOptions, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { useCallback, useMemo } from "react";
+import { api, isApiError, type ApiClient } from "~/data/client";
 import { parseStoredUser } from "~/data/parsers";
+import { appQueryClient, FRESH_FOR } from "~/data/queryClient";
 import type { AuthTokens, User } from "~/core/records";
-import { clearSession } from "~/core/sessionTokens";
+import { clearSession, readMirroredToken } from "~/core/sessionTokens";
 import { keyValueStore, StorageKeys } from "~/core/store";
+import { useHydrated } from "~/core/useHydrated";
 
 export interface Session {
   user: User;
@@ -23,21 +26,23 @@ export async function storedUser(): Promise<User | null> {
   return text ? parseStoredUser(text) : null;
 }
 
+const isRefusal = (error: unknown) => isApiError(error, 401) || isApiError(error, 403);
+
 /**
  * Checks the stored session with the backend; an expired access token is renewed by the client on
  * the way. Only an answer that rejects the session clears it: offline or on a failing backend the
  * customer stays signed in as last stored, and the screens show their failure states. A failing
  * store read, or a failure with no stored customer to fall back on, rejects.
  */
-export async function restoreSession(): Promise<Session | null> {
-  const accessToken = await keyValueStore.get(StorageKeys.ACCESS_TOKEN);
+export async function restoreSession(client: ApiClient = api): Promise<Session | null> {
+  const accessToken = await readMirroredToken(StorageKeys.ACCESS_TOKEN);
   if (!accessToken) return null;
 
   let user: User;
   try {
-    user = await api.auth.me();
+    user = await client.auth.me();
   } catch (error) {
-    if (isApiError(error, 401) || isApiError(error, 403)) {
+    if (isRefusal(error)) {
       await clearSession();
       return null;
     }
@@ -46,82 +51,102 @@ export async function restoreSession(): Promise<Session | null> {
     user = fallback;
   }
   const tokens = {
-    accessToken: (await keyValueStore.get(StorageKeys.ACCESS_TOKEN)) ?? accessToken,
-    refreshToken: (await keyValueStore.get(StorageKeys.REFRESH_TOKEN)) ?? "",
+    accessToken: (await readMirroredToken(StorageKeys.ACCESS_TOKEN)) ?? accessToken,
+    refreshToken: (await readMirroredToken(StorageKeys.REFRESH_TOKEN)) ?? "",
     expiresIn: RESTORED_EXPIRES_IN,
   };
   return { user, tokens };
 }
 
-let pageLoadRestore: Promise<Session | null> | undefined;
+export const SESSION_KEY = ["session"] as const;
+
+/**
+ * Until the backend has answered, a customer stored with a token is taken as signed in, so that
+ * the first screen draws them at once. Only the first read of a cache seeds: afterwards the cache
+ * holds a newer answer than the store.
+ */
+async function seedFromStore(cache: QueryClient): Promise<void> {
+  if (cache.getQueryData(SESSION_KEY) !== undefined) return;
+  if (!(await readMirroredToken(StorageKeys.ACCESS_TOKEN))) return;
+  // An unreadable record only costs the head start: the check below still decides.
+  const stored = await storedUser().catch(() => null);
+  if (stored && cache.getQueryData(SESSION_KEY) === undefined) {
+    cache.setQueryData<User | null>(SESSION_KEY, stored);
+  }
+}
+
+/** Who is signed in, null when nobody is: the one answer every screen reads. */
+export const sessionQuery = (client: ApiClient = api) =>
+  queryOptions({
+    queryKey: SESSION_KEY,
+    queryFn: async ({ client: cache }): Promise<User | null> => {
+      await seedFromStore(cache);
+      return (await restoreSession(client))?.user ?? null;
+    },
+    staleTime: FRESH_FOR.DEFAULT,
+    // It fails only on a failing store, or offline with nobody stored: asking again at once
+    // changes neither, and the customer is meanwhile taken as signed out.
+    retry: false,
+  });
+
+/** The checked session, for those outside a screen (the start route); rejects as the check does. */
+export function readSession(cache: QueryClient): Promise<User | null> {
+  return cache.fetchQuery(sessionQuery());
+}
+
+/**
+ * A newer record of the customer (sign-in, registration, a profile change), for this visit and the
+ * next. A check still under way is dropped: it would answer for the session before this one.
+ */
+export async function rememberUser(cache: QueryClient, user: User): Promise<void> {
+  await cache.cancelQueries({ queryKey: SESSION_KEY });
+  cache.setQueryData<User | null>(SESSION_KEY, user);
+  await saveUser(user);
+}
 
 /**
  * Begins the check of the page's first screen while the page's scripts still start up: its request
- * then runs beside the hydration instead of after it. The first `useSessionState` that restores
- * takes it; on a page already loaded (a screen reached by navigation) nothing is begun.
+ * then runs beside the hydration instead of after it, and the screen finds it under way (or done)
+ * in the app's cache. On a page already loaded (a screen reached by navigation) nothing is begun.
  */
 export function beginSessionRestoreWithPage(): void {
   if (typeof document === "undefined" || document.readyState === "complete") return;
-  if (pageLoadRestore) return;
-  pageLoadRestore = restoreSession();
-  // Taken later, or never: a failure is reported to whoever takes it.
-  pageLoadRestore.catch(() => {});
-}
-
-function takePageLoadRestore(): Promise<Session | null> | undefined {
-  const begun = pageLoadRestore;
-  pageLoadRestore = undefined;
-  return begun;
+  void appQueryClient().prefetchQuery(sessionQuery());
 }
 
 export interface SessionState {
-  /** Null when signed out or while the first restore runs. */
+  /** Null when signed out or while nothing is known yet. */
   user: User | null;
+  /** A check with the backend is under way. */
   loading: boolean;
-  /** At least one restore has finished. */
+  /** The customer is known: stored, checked, or known to be signed out. */
   initialized: boolean;
   setUser: (user: User | null) => void;
   refetch: () => Promise<void>;
 }
 
-type SessionFields = Pick<SessionState, "user" | "loading" | "initialized">;
-
-/**
- * The signed-in customer as one screen sees it. Each screen restores anew; instances share only
- * the stored keys. Only the latest restore of an instance may set its state, and nothing is set
- * once the screen has gone.
- */
+/** The signed-in customer as a screen sees it, shared by every screen through the app's cache. */
 export function useSessionState(): SessionState {
-  const [fields, setFields] = useState<SessionFields>({
-    user: null,
-    loading: true,
-    initialized: false,
-  });
-  const restores = useRef({ latest: 0 });
+  const cache = useQueryClient();
+  const hydrated = useHydrated();
+  const session = useQuery(sessionQuery());
+  const { refetch: refetchSession } = session;
 
+  const setUser = useCallback(
+    (user: User | null) => void cache.setQueryData<User | null>(SESSION_KEY, user),
+    [cache],
+  );
   const refetch = useCallback(async () => {
-    const restore = ++restores.current.latest;
-    setFields((current) => ({ ...current, loading: true }));
-    let user: User | null = null;
-    try {
-      user = (await (takePageLoadRestore() ?? restoreSession()))?.user ?? null;
-    } catch {
-      // A failing store counts as signed out.
-    }
-    if (restore === restores.current.latest) setFields({ user, loading: false, initialized: true });
-  }, []);
+    await refetchSession();
+  }, [refetchSession]);
 
-  const setUser = useCallback((user: User | null) => {
-    setFields((current) => ({ ...current, user }));
-  }, []);
-
-  useEffect(() => {
-    const counter = restores.current;
-    void refetch();
-    return () => {
-      counter.latest++;
-    };
-  }, [refetch]);
-
-  return useMemo(() => ({ ...fields, setUser, refetch }), [fields, setUser, refetch]);
+  // The prerendered page was drawn before anything was known: hydration draws the same.
+  const initialized = hydrated && session.status !== "pending";
+  // A failed check (a failing store) counts as signed out.
+  const user = initialized && !session.isError ? (session.data ?? null) : null;
+  const loading = initialized ? session.isFetching : true;
+  return useMemo(
+    () => ({ user, loading, initialized, setUser, refetch }),
+    [user, loading, initialized, setUser, refetch],
+  );
 }

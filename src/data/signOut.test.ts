@@ -1,11 +1,13 @@
 import { QueryClient } from "@tanstack/react-query";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { SESSION_KEY } from "~/data/session";
+import { signOut } from "~/data/signOut";
+import { stubApi, type StubbedApi } from "~/testing/stubApi";
 
-const calls = vi.hoisted(() => ({ logout: vi.fn(), close: vi.fn(), deleted: [] as string[] }));
-vi.mock("~/data/client", () => ({ api: { auth: { logout: calls.logout } } }));
+const calls = vi.hoisted(() => ({ close: vi.fn(), deleted: [] as string[] }));
 vi.mock("~/core/realtime/channel", () => ({ closeRealtimeChannel: calls.close }));
 
-const { signOut } = await import("~/data/signOut");
+let stub: StubbedApi;
 
 function signedIn() {
   localStorage.setItem("mt_access_token", "access");
@@ -14,12 +16,13 @@ function signedIn() {
   localStorage.setItem("onboarding_seen", "1");
   const queryClient = new QueryClient();
   queryClient.setQueryData(["bookings"], [{ id: "b1" }]);
+  queryClient.setQueryData(SESSION_KEY, { id: "u1", firstName: "Amira", lastName: "Ben Salah" });
   return queryClient;
 }
 
 beforeEach(() => {
   localStorage.clear();
-  calls.logout.mockReset();
+  stub = stubApi();
   calls.close.mockReset();
   calls.deleted = [];
   vi.stubGlobal("caches", { delete: async (name: string) => calls.deleted.push(name) });
@@ -27,9 +30,9 @@ beforeEach(() => {
 
 describe("signOut", () => {
   it.each([
-    ["the backend ends the session", () => calls.logout.mockResolvedValue(undefined)],
-    ["the backend cannot be reached", () => calls.logout.mockRejectedValue(new TypeError("x"))],
-    ["the backend never answers", () => calls.logout.mockReturnValue(new Promise(() => {}))],
+    ["the backend ends the session", () => stub.auth.logout.mockResolvedValue(undefined)],
+    ["the backend cannot be reached", () => stub.auth.logout.mockRejectedValue(new TypeError("x"))],
+    ["the backend never answers", () => stub.auth.logout.mockReturnValue(new Promise(() => {}))],
   ])("leaves nothing of the customer when %s", async (_case, arrange) => {
     arrange();
     const queryClient = signedIn();
@@ -40,16 +43,22 @@ describe("signOut", () => {
     await done;
     vi.useRealTimers();
 
-    expect(calls.logout).toHaveBeenCalledWith("refresh");
+    expect(stub.auth.logout).toHaveBeenCalledWith("refresh");
     expect(calls.close).toHaveBeenCalledOnce();
     expect(calls.deleted).toEqual(["api-cache"]);
-    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    expect(
+      queryClient
+        .getQueryCache()
+        .getAll()
+        .map((query) => query.state.data),
+    ).toEqual([null]);
+    expect(queryClient.getQueryData(SESSION_KEY)).toBeNull();
     expect({ ...localStorage }).toEqual({ onboarding_seen: "1" });
   });
 
   it("asks nothing of the backend when no session is kept", async () => {
     await signOut(new QueryClient());
-    expect(calls.logout).not.toHaveBeenCalled();
+    expect(stub.auth.logout).not.toHaveBeenCalled();
     expect(calls.close).toHaveBeenCalledOnce();
   });
 });

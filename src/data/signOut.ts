@@ -1,5 +1,6 @@
-import type { QueryClient } from "@tanstack/react-query";
+import { hashKey, type QueryClient } from "@tanstack/react-query";
 import { api } from "~/data/client";
+import { SESSION_KEY } from "~/data/session";
 import { clearSession, readMirroredToken } from "~/core/sessionTokens";
 import { StorageKeys } from "~/core/store";
 
@@ -43,6 +44,10 @@ export async function signOut(queryClient: QueryClient): Promise<void> {
   const { closeRealtimeChannel } = await import("~/core/realtime/channel");
   closeRealtimeChannel();
   await queryClient.cancelQueries();
-  queryClient.clear();
+  // The session stays, known to be nobody: the screen still shown learns it, the next need not ask.
+  queryClient.setQueryData(SESSION_KEY, null);
+  const session = hashKey(SESSION_KEY);
+  queryClient.removeQueries({ predicate: (query) => query.queryHash !== session });
+  queryClient.getMutationCache().clear();
   await Promise.all([clearSession(), dropCachedAnswers()]);
 }

@@ -27,6 +27,7 @@ let saved: Address[];
 
 beforeEach(() => {
   saved = [home, office];
+  localStorage.setItem(StorageKeys.ACCESS_TOKEN, "access");
   vi.spyOn(api.auth, "me").mockResolvedValue(amira);
   vi.spyOn(api.users, "listAddresses").mockImplementation(async () => saved);
 });

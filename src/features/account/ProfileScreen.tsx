@@ -17,7 +17,8 @@ import { IdentityCard } from "./IdentityCard";
 import { ProfileForm } from "./ProfileForm";
 import styles from "./ProfileScreen.module.css";
 import { useUpdateMe } from "./accountChanges";
-import { addressesQuery, meQuery } from "~/data/account";
+import { addressesQuery } from "~/data/account";
+import { sessionQuery } from "~/data/session";
 
 const texts = accountTexts.profile;
 
@@ -36,11 +37,12 @@ export default function ProfileScreen() {
     onSettled: () => void navigate("/login", { replace: true }),
   });
   const stayed = leaving.isIdle;
-  const me = useQuery({ ...meQuery(), enabled: stayed });
+  const me = useQuery({ ...sessionQuery(), enabled: stayed });
   const addresses = useQuery({ ...addressesQuery(), enabled: stayed });
   const updateMe = useUpdateMe();
 
-  if (me.data === undefined) {
+  // Null once nobody is signed in: the end of the session leads on to the sign-in meanwhile.
+  if (!me.data) {
     return (
       <ScreenFrame>
         {me.isError && stayed ? (

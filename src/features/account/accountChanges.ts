@@ -1,8 +1,8 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { api, type ApiClient } from "~/data/client";
 import type { Address, User } from "~/core/records";
-import { saveUser } from "~/data/session";
-import { ADDRESSES_KEY, ME_KEY } from "~/data/account";
+import { rememberUser } from "~/data/session";
+import { ADDRESSES_KEY } from "~/data/account";
 
 // Apart from the reads: the screens that only read the customer's addresses (home, search) carry
 // neither these changes nor the query library's mutation machinery.
@@ -10,15 +10,12 @@ import { ADDRESSES_KEY, ME_KEY } from "~/data/account";
 export type ProfileChanges = Pick<User, "firstName" | "lastName" | "phone">;
 export type NewAddress = Omit<Address, "id">;
 
-/** Saves the name and phone; the answer replaces the cached and the stored customer at once. */
+/** Saves the name and phone; the answer replaces the signed-in and the stored customer at once. */
 export function useUpdateMe(client: ApiClient = api) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (changes: ProfileChanges) => client.users.updateMe(changes),
-    onSuccess: async (user) => {
-      queryClient.setQueryData(ME_KEY, user);
-      await saveUser(user);
-    },
+    onSuccess: (user) => rememberUser(queryClient, user),
   });
 }
 
