@@ -43,14 +43,19 @@ export interface ServiceCategory {
   id: string;
   slug: string;
   nameFr: string;
+  /** "#" and six hexadecimal digits: screens append two more as alpha. */
   colorHex: string;
 }
+
+/** The brand's primary colour, for a category sent without a usable colour of its own. */
+export const DEFAULT_CATEGORY_COLOUR = "#1F3A5F";
 
 export interface Provider {
   id: string;
   user: User;
   categories: ServiceCategory[];
-  yearsExperience: number;
+  /** Absent when the provider never gave it, which screens tell apart from 0. */
+  yearsExperience?: number;
   rating: number;
   reviewsCount: number;
   hourlyRateMillimes: number;
@@ -107,16 +112,27 @@ export const BOOKING_STATUS_INFO: Readonly<Record<BookingStatus, BookingStatusIn
   refunded: { label: "Remboursée", pill: "warning", live: false },
 };
 
+/**
+ * A status this app does not know yet, kept as the backend wrote it: it has no label or pill, and
+ * the list opens the confirmation for it.
+ */
+export type UnknownBookingStatus = string & Record<never, never>;
+
 export function isBookingStatus(value: unknown): value is BookingStatus {
   return typeof value === "string" && (BOOKING_STATUSES as readonly string[]).includes(value);
+}
+
+/** The status when this app knows it, else none: an unknown one is drawn as no status at all. */
+export function knownStatus(status: string | undefined): BookingStatus | undefined {
+  return isBookingStatus(status) ? status : undefined;
 }
 
 export interface Booking {
   id: string;
   reference?: string | null;
-  status: BookingStatus;
+  status: BookingStatus | UnknownBookingStatus;
   providerId: string;
-  categoryId: string;
+  categoryId?: string;
   provider?: Provider | null;
   category?: ServiceCategory | null;
   address?: Address | null;

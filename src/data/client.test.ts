@@ -119,7 +119,7 @@ describe("request pipeline", () => {
   it.each([
     ["a body that is not JSON", "<p>ok</p>"],
     ["a record of the wrong shape", '{"id":"c1"}'],
-    ["a list with one broken record", '[{"id":"c1","slug":"x","nameFr":"X"}]'],
+    ["a list whose every record is broken", '[{"id":"c1","slug":"x"}]'],
   ])("fails with a malformed-answer error on %s", async (_case, body) => {
     reply = { status: 200, type: "application/json", body };
     const failure = await client()
@@ -188,7 +188,7 @@ describe("token renewal", () => {
     type: "application/json",
     body: JSON.stringify(value),
   });
-  const CATEGORY = { id: "c1", slug: "plomberie", nameFr: "Plomberie", colorHex: "#000" };
+  const CATEGORY = { id: "c1", slug: "plomberie", nameFr: "Plomberie", colorHex: "#000000" };
 
   /** A backend that accepts only "fresh" and rotates "r1" into it, or refuses it. */
   function backend(refresh: Reply) {

@@ -1,5 +1,6 @@
 import {
   BOOKING_STATUSES,
+  DEFAULT_CATEGORY_COLOUR,
   type Address,
   type AuthResult,
   type AuthTokens,
@@ -19,18 +20,22 @@ import {
   list,
   oneOf,
   optional,
+  orDefault,
   parser,
   record,
+  rows,
   text,
   type Check,
 } from "~/core/parse/check";
 
 const geoPoint: Check<GeoPoint> = record({ lat: figure, lng: figure });
 
+// A customer or provider without a name still signs in and is shown: the screens draw an empty
+// name as nothing (a greeting without a name, initials without that letter).
 const user: Check<User> = record({
   id: text,
-  firstName: text,
-  lastName: text,
+  firstName: orDefault(text, ""),
+  lastName: orDefault(text, ""),
   avatarUrl: optional(text),
   email: absentOr(text),
   phone: optional(text),
@@ -42,18 +47,24 @@ const tokens: Check<AuthTokens> = record({
   expiresIn: figure,
 });
 
+const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
+
+// Screens append an alpha pair to the colour, so anything but "#" and six digits would draw nothing.
+const colour: Check<string> = (value) =>
+  typeof value === "string" && HEX_COLOUR.test(value) ? value : DEFAULT_CATEGORY_COLOUR;
+
 const category: Check<ServiceCategory> = record({
   id: text,
   slug: text,
   nameFr: text,
-  colorHex: text,
+  colorHex: colour,
 });
 
 const provider: Check<Provider> = record({
   id: text,
   user,
   categories: list(category),
-  yearsExperience: figure,
+  yearsExperience: absentOr(figure),
   rating: figure,
   reviewsCount: figure,
   hourlyRateMillimes: figure,
@@ -75,14 +86,16 @@ const address: Check<Address> = record({
   geo: geoPoint,
 });
 
+/** The statuses this app acts on, for the realtime events that move a booking along. */
 export const bookingStatus = oneOf(BOOKING_STATUSES);
 
 const booking: Check<Booking> = record({
   id: text,
   reference: optional(text),
-  status: bookingStatus,
+  // A status added to the backend later is kept as written; screens give it no label.
+  status: text,
   providerId: text,
-  categoryId: text,
+  categoryId: absentOr(text),
   provider: optional(provider),
   category: optional(category),
   address: optional(address),
@@ -105,15 +118,15 @@ const message: Check<Message> = record({
 export const parseUser = parser("user", user);
 export const parseTokens = parser("tokens", tokens);
 export const parseAuthResult = parser<AuthResult>("auth", record({ user, tokens }));
-export const parseCategories = parser("categories", list(category));
+export const parseCategories = parser("categories", rows(category));
 export const parseProvider = parser("provider", provider);
-export const parseProviders = parser("providers", list(provider));
+export const parseProviders = parser("providers", rows(provider));
 export const parseAddress = parser("address", address);
-export const parseAddresses = parser("addresses", list(address));
+export const parseAddresses = parser("addresses", rows(address));
 export const parseBooking = parser("booking", booking);
-export const parseBookingPage = parser<BookingPage>("bookings", record({ data: list(booking) }));
+export const parseBookingPage = parser<BookingPage>("bookings", record({ data: rows(booking) }));
 export const parseMessage = parser("message", message);
-export const parseMessages = parser("messages", list(message));
+export const parseMessages = parser("messages", rows(message));
 export const parseUploadSlot = parser<UploadSlot>(
   "upload",
   record({ uploadUrl: text, publicUrl: text }),

@@ -1,4 +1,4 @@
-import type { Address, Booking, Provider, ServiceCategory } from "~/core/records";
+import type { Address, Booking, Provider, ServiceCategory, User } from "~/core/records";
 
 export const plomberie: ServiceCategory = {
   id: "c-plomberie",
@@ -49,6 +49,17 @@ export function anAddress(overrides: Partial<Address> = {}): Address {
     line1: "12 rue de Médenine",
     isDefault: false,
     geo: { lat: 33.8869, lng: 10.0973 },
+    ...overrides,
+  };
+}
+
+/** Customer "u1", Amira Ben Salah, without a picture. */
+export function aUser(overrides: Partial<User> = {}): User {
+  return {
+    id: "u1",
+    firstName: "Amira",
+    lastName: "Ben Salah",
+    email: "amira@exemple.tn",
     ...overrides,
   };
 }

@@ -1,3 +1,5 @@
+import { warnDroppedRow } from "./warnDroppedRow";
+
 // A few checking functions instead of a schema library: the schema library would add about 6 KiB
 // (gzip) to every page, these add well under one.
 
@@ -44,10 +46,39 @@ export function absentOr<T>(check: Check<T>): Check<T | undefined> {
     value === undefined || value === null ? undefined : check(value, where);
 }
 
+/** For members the records give a value when the backend sends none. */
+export function orDefault<T>(check: Check<T>, fallback: T): Check<T> {
+  return (value, where) => (value === undefined || value === null ? fallback : check(value, where));
+}
+
 export function list<T>(check: Check<T>): Check<T[]> {
   return (value, where) => {
     if (!Array.isArray(value)) throw new MalformedAnswerError(where);
     return value.map((item, index) => check(item, `${where}[${index}]`));
+  };
+}
+
+/**
+ * A list answer whose unreadable rows are left out, each with a warning: one odd row costs its own
+ * place, not the whole list. A list that had rows and kept none is refused, so that a failed read
+ * never passes for an empty one.
+ */
+export function rows<T>(check: Check<T>): Check<T[]> {
+  return (value, where) => {
+    if (!Array.isArray(value)) throw new MalformedAnswerError(where);
+    const kept: T[] = [];
+    let refused: MalformedAnswerError | undefined;
+    value.forEach((item, index) => {
+      try {
+        kept.push(check(item, `${where}[${index}]`));
+      } catch (error) {
+        if (!isMalformedAnswer(error)) throw error;
+        refused = error;
+        warnDroppedRow(error.where);
+      }
+    });
+    if (refused && kept.length === 0) throw refused;
+    return kept;
   };
 }
 

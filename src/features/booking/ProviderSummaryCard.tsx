@@ -18,7 +18,8 @@ export function ProviderSummaryCard({ provider }: ProviderSummaryCardProps) {
       <div className={styles.text}>
         <p className={styles.name}>{summary.name}</p>
         <p className={styles.detail}>
-          {summary.categoryLabel} · {provider.yearsExperience} ans
+          {summary.categoryLabel}
+          {provider.yearsExperience !== undefined && ` · ${provider.yearsExperience} ans`}
         </p>
         <p className={styles.detail}>
           <span className={styles.star}>★</span>{" "}

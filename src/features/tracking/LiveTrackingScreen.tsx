@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useNavigate } from "react-router";
 import { bookingPath } from "~/core/booking/paths";
 import { homeWithNotice } from "~/core/homeNotice";
+import { knownStatus } from "~/core/records";
 import { useRouteBooking } from "~/data/useRouteBooking";
 import { phoneLink } from "~/core/phoneLink";
 import { fullNameOf, providerSummary } from "~/core/providerSummary";
@@ -38,7 +39,7 @@ export default function LiveTrackingScreen() {
   const [notice, setNotice] = useState<string | null>(null);
   const [confirmingCancel, setConfirmingCancel] = useState(false);
   // Until the first status event the booking as read tells where things stand.
-  const shown = { ...live, status: live.status ?? booking?.status };
+  const shown = { ...live, status: live.status ?? knownStatus(booking?.status) };
   const view = trackingView(booking, shown);
 
   useAutomaticMove(bookingId, live.status, navigate, setNotice);

@@ -4,12 +4,21 @@ import { formatRating } from "~/core/providerSummary";
 import styles from "./ProviderProfile.module.css";
 import { PROFILE_TEXTS } from "./profileTexts";
 
+// A provider who never gave their experience keeps the cell, without a made-up figure.
+const NO_FIGURE = "—";
+
 export function FiguresCard({ provider }: { provider: Provider }) {
   const { stats } = providerProfileCatalog;
   const figures = [
     { label: stats.rating, value: `★${formatRating(provider.rating)}` },
     { label: stats.reviews, value: String(provider.reviewsCount) },
-    { label: stats.experience, value: `${provider.yearsExperience}${PROFILE_TEXTS.years}` },
+    {
+      label: stats.experience,
+      value:
+        provider.yearsExperience === undefined
+          ? NO_FIGURE
+          : `${provider.yearsExperience}${PROFILE_TEXTS.years}`,
+    },
     {
       label: stats.services,
       value: `${provider.servicesCompletedCount}${PROFILE_TEXTS.servicesSuffix}`,
