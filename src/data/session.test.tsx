@@ -37,6 +37,7 @@ const { clearSession, saveTokens } = await import("~/core/sessionTokens");
 const { ApiError } = await import("~/data/client");
 const { appQueryClient, createQueryClient } = await import("~/data/queryClient");
 const { signOut } = await import("~/data/signOut");
+const { useSignIn } = await import("~/data/sessionChanges");
 
 const AMIRA: User = { id: "u1", firstName: "Amira", lastName: "Ben Salah" };
 const OLD_PAIR: AuthTokens = {
@@ -173,11 +174,14 @@ describe("writing and clearing the session", () => {
 });
 
 describe("the session read", () => {
-  function readSession(cache: QueryClient = createQueryClient()) {
-    const wrapper = ({ children }: { children: ReactNode }) => (
+  const inCache =
+    (cache: QueryClient) =>
+    ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={cache}>{children}</QueryClientProvider>
     );
-    const { result } = renderHook(() => useSessionState(), { wrapper });
+
+  function readSession(cache: QueryClient = createQueryClient()) {
+    const { result } = renderHook(() => useSessionState(), { wrapper: inCache(cache) });
     const seen = () => {
       const { user, loading, initialized } = result.current;
       return { user, loading, initialized };
@@ -239,12 +243,21 @@ describe("the session read", () => {
     expect(stub.auth.me).not.toHaveBeenCalled();
   });
 
-  it("is written by a newer record and cleared by sign-out", async () => {
-    await storeSession(OLD_PAIR, AMIRA);
-    stub.auth.me.mockResolvedValue(AMIRA);
+  it("is written by sign-in and a newer record, and cleared by sign-out", async () => {
+    stub.auth.login.mockResolvedValue({ user: AMIRA, tokens: NEW_PAIR });
     stub.auth.logout.mockResolvedValue(undefined);
     const { cache, result, seen } = readSession();
-    await waitFor(() => expect(seen().loading).toBe(false));
+    const signIn = renderHook(() => useSignIn(), {
+      wrapper: ({ children }) => (
+        <QueryClientProvider client={cache}>{children}</QueryClientProvider>
+      ),
+    }).result;
+    await waitFor(() => expect(seen()).toEqual({ user: null, loading: false, initialized: true }));
+
+    await act(() => signIn.current.mutateAsync({ email: "amira@exemple.tn", password: "x" }));
+    expect(seen()).toEqual({ user: AMIRA, loading: false, initialized: true });
+    expect(localStorage.getItem("mt_access_token")).toBe("new-access");
+    expect(stub.auth.me).not.toHaveBeenCalled();
 
     await act(async () => result.current.setUser(RENAMED));
     expect(seen().user).toEqual(RENAMED);

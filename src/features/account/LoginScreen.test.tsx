@@ -1,35 +1,23 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryRouter, RouterProvider } from "react-router";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "~/data/client";
 import type { AuthResult } from "~/core/records";
 import { errorUnder } from "~/testing/formTesting";
+import { renderScreen } from "~/testing/screenTestKit";
+import { stubApi, type StubbedApi } from "~/testing/stubApi";
 import LoginScreen from "./LoginScreen";
-
-const login = vi.hoisted(() => vi.fn<(input: unknown) => Promise<AuthResult>>());
-vi.mock("~/data/client", async (importActual) => ({
-  ...(await importActual<typeof import("~/data/client")>()),
-  api: { auth: { login } },
-}));
 
 const ANSWER: AuthResult = {
   user: { id: "u1", firstName: "Amira", lastName: "Ben Salah" },
   tokens: { accessToken: "access-1", refreshToken: "refresh-1", expiresIn: 900 },
 };
 
-function openLogin() {
-  const router = createMemoryRouter(
-    [
-      { path: "/login", element: <LoginScreen /> },
-      { path: "/home", element: <h1>home</h1> },
-      { path: "/register", element: <h1>register</h1> },
-      { path: "/onboarding", element: <h1>onboarding</h1> },
-    ],
-    { initialEntries: ["/onboarding", "/login"], initialIndex: 1 },
-  );
-  render(<RouterProvider router={router} />);
-  return { router, user: userEvent.setup() };
+let login: StubbedApi["auth"]["login"];
+
+function openLogin(url = "/login") {
+  const { router, address } = renderScreen(<LoginScreen />, { path: "/login", url });
+  return { router, address, user: userEvent.setup() };
 }
 
 async function fillAndSubmit(
@@ -43,8 +31,10 @@ async function fillAndSubmit(
 }
 
 beforeEach(() => {
-  login.mockReset();
+  login = stubApi().auth.login;
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe("signing in", () => {
   it.each([
@@ -61,23 +51,29 @@ describe("signing in", () => {
     expect(login).not.toHaveBeenCalled();
   });
 
-  it("sends the fields as typed whatever the role, stores the session, then replaces with /home", async () => {
-    login.mockImplementation(async () => ANSWER);
-    const { router, user } = openLogin();
+  it.each([
+    ["/login", "/home"],
+    ["/login?next=%2Fbookings%3Fstatus%3Dpending", "/bookings?status=pending"],
+    ["/login?next=%2F%2Fexemple.tn", "/home"],
+  ])(
+    "from %s sends the fields as typed, stores the session, then replaces with %s",
+    async (url, target) => {
+      login.mockImplementation(async () => ANSWER);
+      const { router, user } = openLogin(url);
 
-    await user.click(screen.getByRole("button", { name: "Prestataire" }));
-    await fillAndSubmit(user, "demo@maltrivo.tn", " Demo1234! ");
+      await fillAndSubmit(user, "demo@maltrivo.tn", " Demo1234! ");
 
-    await screen.findByRole("heading", { name: "home" });
-    expect(login).toHaveBeenCalledExactlyOnceWith({
-      email: "demo@maltrivo.tn",
-      password: " Demo1234! ",
-    });
-    expect(localStorage.getItem("mt_access_token")).toBe("access-1");
-    expect(localStorage.getItem("mt_refresh_token")).toBe("refresh-1");
-    expect(JSON.parse(localStorage.getItem("mt_user") ?? "null")).toEqual(ANSWER.user);
-    expect(router.state.historyAction).toBe("REPLACE");
-  });
+      await screen.findByText(`Ailleurs ${target}`);
+      expect(login).toHaveBeenCalledExactlyOnceWith({
+        email: "demo@maltrivo.tn",
+        password: " Demo1234! ",
+      });
+      expect(localStorage.getItem("mt_access_token")).toBe("access-1");
+      expect(localStorage.getItem("mt_refresh_token")).toBe("refresh-1");
+      expect(JSON.parse(localStorage.getItem("mt_user") ?? "null")).toEqual(ANSWER.user);
+      expect(router.state.historyAction).toBe("REPLACE");
+    },
+  );
 
   it("answers a refusal under the fields, keeps what was typed and stores nothing", async () => {
     login.mockRejectedValue(new ApiError({ code: "UNAUTHORIZED", message: "bad" }, 401));
@@ -137,15 +133,15 @@ describe("signing in", () => {
     expect(login).toHaveBeenCalledTimes(1);
 
     await act(async () => answer(ANSWER));
-    await screen.findByRole("heading", { name: "home" });
+    await screen.findByText("Ailleurs /home");
   });
 });
 
 describe("the other controls", () => {
   it("pushes /register for a new account", async () => {
-    const { router, user } = openLogin();
+    const { router, address, user } = openLogin();
     await user.click(screen.getByRole("button", { name: "Créer un compte" }));
-    expect(router.state.location.pathname).toBe("/register");
+    expect(address()).toBe("/register");
     expect(router.state.historyAction).toBe("PUSH");
   });
 
@@ -169,8 +165,8 @@ describe("the other controls", () => {
   });
 
   it("goes back in the history", async () => {
-    const { router, user } = openLogin();
+    const { address, user } = openLogin();
     await user.click(screen.getByRole("button", { name: "Retour" }));
-    expect(router.state.location.pathname).toBe("/onboarding");
+    expect(address()).toBe("/previous");
   });
 });

@@ -1,8 +1,9 @@
-import { useRef, useState, type FormEvent } from "react";
+import { useState, type FormEvent } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { returnPathFrom } from "~/core/returnPath";
 import * as z from "zod/mini";
-import { api, isApiError } from "~/data/client";
+import { isApiError } from "~/data/client";
+import { useSignIn } from "~/data/sessionChanges";
 import { accountCatalog } from "~/texts/catalog/account";
 import { comingSoonCatalog } from "~/texts/catalog/comingSoon";
 import { BackButton } from "~/ui/IconButton";
@@ -15,7 +16,6 @@ import { useToast } from "~/ui/useToast";
 import {
   emailAddress,
   firstMessages,
-  keepSession,
   REQUIRED,
   useFocusedField,
   type FieldErrors,
@@ -29,13 +29,6 @@ const loginRules = z.object({
   email: emailAddress,
   password: z.string().check(z.minLength(1, REQUIRED)),
 });
-
-type Role = "client" | "provider";
-
-const ROLES: ReadonlyArray<{ role: Role; label: string }> = [
-  { role: "client", label: texts.customerRoleTab },
-  { role: "provider", label: texts.providerRoleTab },
-];
 
 // Placeholders for sign-in with another account: none of them is offered yet.
 const SOCIAL = [
@@ -51,36 +44,32 @@ export default function LoginScreen() {
   const [searchParams] = useSearchParams();
   const toast = useToast();
   const fieldFocus = useFocusedField<"email" | "password">();
-  const [role, setRole] = useState<Role>("client");
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const [passwordShown, setPasswordShown] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const [errors, setErrors] = useState<LoginErrors>({});
-  const inFlight = useRef(false);
+  const signingIn = useSignIn();
 
-  const signIn = async (event: FormEvent<HTMLFormElement>) => {
+  const signIn = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    if (inFlight.current) return;
+    if (signingIn.isPending) return;
     const failing = firstMessages(loginRules, { email, password });
     setErrors(failing);
     if (Object.keys(failing).length > 0) return;
 
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
-      // The role switch is only shown: customers and providers sign in alike.
-      await keepSession(await api.auth.login({ email, password }));
-      void navigate(returnPathFrom(searchParams, "/home"), { replace: true });
-    } catch (error) {
-      if (isApiError(error, 401)) setErrors({ form: texts.wrongCredentials });
-      // A held-back account: the backend's own words say how long to wait.
-      else if (isApiError(error, 429)) setErrors({ form: error.message || texts.signInFailure });
-      else toast.show(texts.signInFailure);
-    } finally {
-      inFlight.current = false;
-      setSubmitting(false);
-    }
+    signingIn.mutate(
+      { email, password },
+      {
+        onSuccess: () => void navigate(returnPathFrom(searchParams, "/home"), { replace: true }),
+        onError: (error) => {
+          if (isApiError(error, 401)) setErrors({ form: texts.wrongCredentials });
+          // A held-back account: the backend's own words say how long to wait.
+          else if (isApiError(error, 429))
+            setErrors({ form: error.message || texts.signInFailure });
+          else toast.show(texts.signInFailure);
+        },
+      },
+    );
   };
 
   return (
@@ -90,20 +79,6 @@ export default function LoginScreen() {
         <BackButton onClick={() => void navigate(-1)} />
         <h1 className={styles.title}>{texts.signInTitle}</h1>
         <p className={styles.subtitle}>{texts.signInSubtitle}</p>
-
-        <div className={styles.roles}>
-          {ROLES.map((option) => (
-            <button
-              key={option.role}
-              type="button"
-              className={styles.role}
-              aria-pressed={role === option.role}
-              onClick={() => setRole(option.role)}
-            >
-              {option.label}
-            </button>
-          ))}
-        </div>
 
         <form className={styles.form} noValidate onSubmit={signIn}>
           <EmailField
@@ -140,7 +115,7 @@ export default function LoginScreen() {
               {errors.form}
             </p>
           )}
-          <Button type="submit" fullWidth loading={submitting}>
+          <Button type="submit" fullWidth loading={signingIn.isPending}>
             {texts.signInButton}
           </Button>
         </form>

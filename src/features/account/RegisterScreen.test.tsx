@@ -1,18 +1,13 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryRouter, RouterProvider } from "react-router";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "~/data/client";
-import type { AuthResult, RegisterRequest } from "~/core/records";
+import type { AuthResult } from "~/core/records";
 import { UNSAFE_TEXT } from "~/core/text";
 import { errorUnder } from "~/testing/formTesting";
+import { renderScreen } from "~/testing/screenTestKit";
+import { stubApi, type StubbedApi } from "~/testing/stubApi";
 import RegisterScreen from "./RegisterScreen";
-
-const register = vi.hoisted(() => vi.fn<(input: RegisterRequest) => Promise<AuthResult>>());
-vi.mock("~/data/client", async (importActual) => ({
-  ...(await importActual<typeof import("~/data/client")>()),
-  api: { auth: { register } },
-}));
 
 const ANSWER: AuthResult = {
   user: { id: "u2", firstName: "Sami", lastName: "Trabelsi" },
@@ -29,16 +24,10 @@ const VALID = {
 
 type Form = Record<keyof typeof VALID, string>;
 
+let register: StubbedApi["auth"]["register"];
+
 function openRegistration() {
-  const router = createMemoryRouter(
-    [
-      { path: "/register", element: <RegisterScreen /> },
-      { path: "/location", element: <h1>location</h1> },
-    ],
-    { initialEntries: ["/register"] },
-  );
-  render(<RouterProvider router={router} />);
-  return router;
+  return renderScreen(<RegisterScreen />, { path: "/register", url: "/register" }).router;
 }
 
 /**
@@ -63,8 +52,10 @@ async function submit(changes: Partial<Form>, acceptTerms = true, { keyByKey = f
 }
 
 beforeEach(() => {
-  register.mockReset().mockResolvedValue(ANSWER);
+  register = stubApi().auth.register.mockResolvedValue(ANSWER);
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe("registration rules", () => {
   it("reports every failing field of an empty form and sends nothing", async () => {
@@ -128,7 +119,7 @@ describe("creating the account", () => {
     openRegistration();
     await submit({ TÉLÉPHONE: phone, PRÉNOM: "  " });
 
-    await screen.findByRole("heading", { name: "location" });
+    await screen.findByText("Ailleurs /location");
     const request = register.mock.calls[0]?.[0];
     expect(request).toEqual({
       firstName: "  ",
@@ -145,7 +136,7 @@ describe("creating the account", () => {
     const router = openRegistration();
     await submit({}, true, { keyByKey: true });
 
-    await screen.findByRole("heading", { name: "location" });
+    await screen.findByText("Ailleurs /location");
     expect(localStorage.getItem("mt_access_token")).toBe("access-2");
     expect(JSON.parse(localStorage.getItem("mt_user") ?? "null")).toEqual(ANSWER.user);
     expect(router.state.historyAction).toBe("REPLACE");

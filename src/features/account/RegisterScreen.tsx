@@ -1,7 +1,8 @@
-import { useId, useRef, useState, type FormEvent } from "react";
+import { useId, useState, type FormEvent } from "react";
 import { useNavigate } from "react-router";
 import * as z from "zod/mini";
-import { api, isApiError } from "~/data/client";
+import { isApiError } from "~/data/client";
+import { useRegister } from "~/data/sessionChanges";
 import type { RegisterRequest } from "~/core/records";
 import { accountCatalog } from "~/texts/catalog/account";
 import { onboardingCatalog } from "~/texts/catalog/onboarding";
@@ -14,7 +15,6 @@ import { ScreenFrame } from "~/ui/ScreenFrame";
 import {
   emailAddress,
   firstMessages,
-  keepSession,
   newPassword,
   personName,
   PHONE_SAMPLE,
@@ -61,9 +61,8 @@ export default function RegisterScreen() {
   const [form, setForm] = useState(EMPTY_FORM);
   const [passwordShown, setPasswordShown] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const [errors, setErrors] = useState<RegistrationErrors>({});
-  const inFlight = useRef(false);
+  const registering = useRegister();
 
   const field = (name: TextField) => ({
     value: form[name],
@@ -73,26 +72,22 @@ export default function RegisterScreen() {
     ...fieldFocus(name),
   });
 
-  const register = async (event: FormEvent<HTMLFormElement>) => {
+  const register = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    if (inFlight.current) return;
+    if (registering.isPending) return;
     const failing = firstMessages(registrationRules, { ...form, terms: termsAccepted });
     setErrors(failing);
     if (Object.keys(failing).length > 0) return;
 
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
-      await keepSession(await api.auth.register(registerRequest(form)));
-      void navigate("/location", { replace: true });
-    } catch (error) {
-      setErrors(
-        isApiError(error, 409) ? { email: texts.emailAlreadyUsed } : { form: texts.signInFailure },
-      );
-    } finally {
-      inFlight.current = false;
-      setSubmitting(false);
-    }
+    registering.mutate(registerRequest(form), {
+      onSuccess: () => void navigate("/location", { replace: true }),
+      onError: (error) =>
+        setErrors(
+          isApiError(error, 409)
+            ? { email: texts.emailAlreadyUsed }
+            : { form: texts.signInFailure },
+        ),
+    });
   };
 
   return (
@@ -174,7 +169,7 @@ export default function RegisterScreen() {
         </main>
 
         <ScreenCTA>
-          <Button type="submit" fullWidth loading={submitting}>
+          <Button type="submit" fullWidth loading={registering.isPending}>
             {onboardingCatalog.continue}
           </Button>
         </ScreenCTA>

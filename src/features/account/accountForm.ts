@@ -2,9 +2,6 @@ import { useState } from "react";
 import * as z from "zod/mini";
 import { fr } from "zod/locales";
 import { PASSWORD_MIN_LENGTH, PASSWORD_RULES } from "~/core/passwordRules";
-import type { AuthResult } from "~/core/records";
-import { saveUser } from "~/data/session";
-import { saveTokens } from "~/core/sessionTokens";
 import { isSafeText, UNSAFE_TEXT } from "~/core/text";
 
 // French messages for the rules that carry none of their own (a name that is too long).
@@ -75,10 +72,4 @@ export function useFocusedField<Field extends string>() {
     onFocus: () => setFocused(field),
     onBlur: () => setFocused((current) => (current === field ? null : current)),
   });
-}
-
-/** Stores what sign-in or registration answered, tokens first so that the next request carries them. */
-export async function keepSession({ tokens, user }: AuthResult): Promise<void> {
-  await saveTokens(tokens);
-  await saveUser(user);
 }

@@ -15,8 +15,6 @@ export const accountCatalog = {
   registrationStep: "Étape 1 / 3",
   termsConsent:
     "J'accepte les Conditions d'utilisation et la Politique de confidentialité de Maltrivo.",
-  customerRoleTab: "Client",
-  providerRoleTab: "Prestataire",
   socialDivider: "OU CONTINUER AVEC",
   comingSoon: "Bientôt disponible",
   wrongCredentials: "Email ou mot de passe incorrect",
