@@ -5,6 +5,9 @@ import { defineConfig } from "@playwright/test";
 import { findChromium, MISSING_CHROMIUM } from "./scripts/chromium.mjs";
 import { e2eSettings } from "./scripts/e2e-settings.mjs";
 
+// Every demo server the browser tests start, a test file's own included, keeps the quick provider.
+process.env.SIMULATION ??= "immediate";
+
 const chromium = findChromium();
 if (!chromium) throw new Error(MISSING_CHROMIUM);
 
