@@ -1,21 +1,10 @@
 import { lazyDateFormat } from "~/core/onFirstUse";
-import { api } from "~/data/client";
 import { toWholeDinars } from "~/core/money";
 import type { Booking } from "~/core/records";
-import type { ChatApi, ChatScreenProps } from "./ChatScreen";
+import type { ChatScreenProps } from "./ChatScreen";
 
 export const PROVIDER_NAME = "Prestataire";
 const UNKNOWN_INITIALS = "??";
-
-/** The backend operations the chat needs, bound once so the chat never reloads for a new identity. */
-export const bookingChatApi: ChatApi = {
-  listMessages: (bookingId) => api.bookings.listMessages(bookingId),
-  sendMessage: (bookingId, body, attachments) =>
-    attachments === undefined
-      ? api.bookings.sendMessage(bookingId, body)
-      : api.bookings.sendMessage(bookingId, body, attachments),
-  signUpload: (filename, contentType) => api.uploads.sign(filename, contentType),
-};
 
 const serviceDateFormat = lazyDateFormat({
   weekday: "short",

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeRealtimeChannel } from "~/testing/fakeRealtimeChannel";
 import type { Booking, User } from "~/core/records";
 import BookingChatScreen from "./BookingChatScreen";
@@ -11,11 +11,6 @@ import { aMessage } from "~/testing/messages";
 import { queryWrapper } from "~/testing/screenTestKit";
 import { answerBookingReads, stubApi, type StubbedApi } from "~/testing/stubApi";
 import { describeUnreadableBooking } from "~/testing/unreadableBooking";
-
-const realtime = vi.hoisted(() => ({ fake: undefined as unknown }));
-vi.mock("~/core/realtime/channel", () => ({
-  realtimeChannel: () => (realtime.fake as ReturnType<typeof createFakeRealtimeChannel>).channel,
-}));
 
 const session = vi.hoisted(() => ({ user: null as User | null }));
 vi.mock("~/data/session", () => ({ useSessionState: () => ({ user: session.user }) }));
@@ -40,11 +35,16 @@ let api: StubbedApi;
 
 beforeEach(() => {
   channel = createFakeRealtimeChannel();
-  realtime.fake = channel;
+  // The process's connection slot: the screen's feed finds the fake there.
+  globalThis.__mtSocket = channel.channel;
   session.user = { id: "me", firstName: "Amira", lastName: "Ben Salah" };
   api = answerBookingReads(stubApi(), booking, { provider });
   api.bookings.listMessages.mockResolvedValue([aMessage("h1", "ab-provider", "Bonjour")]);
   api.bookings.sendMessage.mockImplementation(async (_id, body) => aMessage("s1", "me", body));
+});
+
+afterEach(() => {
+  globalThis.__mtSocket = undefined;
 });
 
 function openChat() {
@@ -118,6 +118,7 @@ describe("BookingChatScreen", () => {
 
     await user.type(screen.getByRole("textbox"), "J'ouvre la porte{Enter}");
     expect(api.bookings.sendMessage).toHaveBeenCalledWith("b1", "J'ouvre la porte");
+    await vi.waitFor(() => expect(screen.queryByText("Envoi…")).not.toBeInTheDocument());
     expect(channel.sent).toContainEqual({
       event: "typing",
       payload: { bookingId: "b1", isTyping: true },
@@ -126,8 +127,9 @@ describe("BookingChatScreen", () => {
     deliver("booking:message", aMessage("s1", "me", "J'ouvre la porte"));
     deliver("booking:typing", { isTyping: true });
     deliver("booking:message", aMessage("p2", "ab-provider", "Parfait, j'arrive"));
+    // Events are handled in order: once the provider's reply shows, the echo has been dealt with.
+    expect(await screen.findByText("Parfait, j'arrive")).toBeInTheDocument();
     expect(screen.getAllByText("J'ouvre la porte")).toHaveLength(1);
-    expect(screen.getByText("Parfait, j'arrive")).toBeInTheDocument();
     expect(screen.getByRole("status", { name: "Le prestataire écrit…" })).toBeInTheDocument();
   });
 
@@ -160,17 +162,7 @@ describe("BookingChatScreen", () => {
     await screen.findByText("Bonjour");
 
     deliver("booking:message", aMessage("e1", "me", "Mon écho"));
-    expect(screen.getByText("Mon écho")).toBeInTheDocument();
-  });
-
-  it("signs uploads through the uploads operation", async () => {
-    api.uploads.sign.mockResolvedValue({
-      uploadUrl: "http://s.test/put",
-      publicUrl: "http://s.test/a",
-    });
-    const { bookingChatApi } = await import("./BookingChatScreen.logic");
-    await bookingChatApi.signUpload("plan.png", "image/png");
-    expect(api.uploads.sign).toHaveBeenCalledWith("plan.png", "image/png");
+    expect(await screen.findByText("Mon écho")).toBeInTheDocument();
   });
 
   it("goes back in the history", async () => {

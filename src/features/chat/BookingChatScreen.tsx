@@ -6,7 +6,7 @@ import { BookingReadNotice, BookingUnavailable } from "~/features/booking/Bookin
 import { useBookingChatFeed } from "./useBookingChatFeed";
 import { useSessionState } from "~/data/session";
 import { ChatScreen } from "./ChatScreen";
-import { bookingChatApi, chatBookingProps, PROVIDER_NAME } from "./BookingChatScreen.logic";
+import { chatBookingProps, PROVIDER_NAME } from "./BookingChatScreen.logic";
 
 export default function BookingChatScreen() {
   const navigate = useNavigate();
@@ -26,7 +26,6 @@ export default function BookingChatScreen() {
         currentUserId={user?.id ?? ""}
         providerName={provider ? fullNameOf(provider.user) : PROVIDER_NAME}
         callHref={phoneLink(provider?.user.phone)}
-        api={bookingChatApi}
         onBack={() => void navigate(-1)}
         subscribe={subscribe}
         emitTyping={emitTyping}

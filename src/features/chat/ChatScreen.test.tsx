@@ -1,11 +1,15 @@
+import { notifyManager } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Message } from "~/core/records";
+import { ApiError } from "~/data/client";
 import { pickAndUploadAttachment } from "./upload";
-import { ChatScreen, type ChatApi, type ChatScreenProps } from "./ChatScreen";
+import { ChatScreen, type ChatScreenProps } from "./ChatScreen";
 import { estimatedRowHeight } from "./messageHeight";
 import { aMessage } from "~/testing/messages";
+import { queryWrapper } from "~/testing/screenTestKit";
+import { stubApi, type StubbedApi } from "~/testing/stubApi";
 
 vi.mock("./upload", () => ({ pickAndUploadAttachment: vi.fn(async () => null) }));
 
@@ -34,30 +38,33 @@ function fakeFeed() {
   return {
     subscribe,
     unsubscribe,
-    deliver: (incoming: Message) => act(() => onMessage?.(incoming)),
+    /** Resolves once the cache has told the thread, which it does after the change. */
+    deliver: (incoming: Message) =>
+      act(async () => {
+        onMessage?.(incoming);
+        await new Promise<void>((resolve) => notifyManager.schedule(resolve));
+      }),
     typing: (isTyping: boolean) => act(() => onTyping?.(isTyping)),
   };
 }
 
-function fakeApi(
-  history: Message[] = [],
-): ChatApi & { [K in keyof ChatApi]: ReturnType<typeof vi.fn> } {
-  return {
-    listMessages: vi.fn(async () => history),
-    sendMessage: vi.fn(async (_id: string, body: string, attachments: string[] = []) => ({
-      ...aMessage("m-stored", ME, body),
-      attachments,
-    })),
-    signUpload: vi.fn(async () => ({
-      uploadUrl: "http://s.test/put",
-      publicUrl: "http://s.test/a",
-    })),
-  };
-}
+let api: StubbedApi;
+
+beforeEach(() => {
+  api = stubApi();
+  api.bookings.listMessages.mockResolvedValue([]);
+  api.bookings.sendMessage.mockImplementation(async (_id, body, attachments = []) => ({
+    ...aMessage("m-stored", ME, body),
+    attachments,
+  }));
+  api.uploads.sign.mockResolvedValue({
+    uploadUrl: "http://s.test/put",
+    publicUrl: "http://s.test/a",
+  });
+});
 
 function renderChat(props: Partial<ChatScreenProps> = {}) {
   const feed = fakeFeed();
-  const api = fakeApi();
   const emitTyping = vi.fn();
   const onBack = vi.fn();
   const all: ChatScreenProps = {
@@ -65,17 +72,15 @@ function renderChat(props: Partial<ChatScreenProps> = {}) {
     currentUserId: ME,
     providerName: "Prestataire",
     providerInitials: "PR",
-    api,
     onBack,
     subscribe: feed.subscribe,
     emitTyping,
     ...props,
   };
-  const view = render(<ChatScreen {...all} />);
+  const view = render(<ChatScreen {...all} />, { wrapper: queryWrapper() });
   return {
     ...view,
     feed,
-    api: all.api as ReturnType<typeof fakeApi>,
     emitTyping,
     onBack,
     user: userEvent.setup(),
@@ -86,9 +91,7 @@ function renderChat(props: Partial<ChatScreenProps> = {}) {
 
 const thread = () => screen.getByRole("log", { name: "Messages" });
 const bodies = () =>
-  Array.from(thread().querySelectorAll("p"))
-    .map((p) => p.textContent)
-    .filter((text) => text !== thread().querySelector("p")?.textContent);
+  Array.from(thread().querySelectorAll("[data-row-key] p")).map((p) => p.textContent);
 const field = () => screen.getByRole("textbox", { name: "Écrire un message…" });
 const settle = () => act(async () => {});
 
@@ -99,11 +102,11 @@ afterEach(() => {
 describe("ChatScreen history", () => {
   it("shows placeholders until the history arrives, which replaces live arrivals", async () => {
     const history = deferred<Message[]>();
-    const api = { ...fakeApi(), listMessages: vi.fn(() => history.promise) };
-    const { feed } = renderChat({ api });
+    api.bookings.listMessages.mockReturnValue(history.promise);
+    const { feed } = renderChat();
     expect(screen.queryAllByTestId("chat-placeholder")).toHaveLength(3);
 
-    feed.deliver(aMessage("live", "prov", "Je pars"));
+    await feed.deliver(aMessage("live", "prov", "Je pars"));
     expect(bodies()).toEqual(["Je pars"]);
 
     await act(async () =>
@@ -111,30 +114,39 @@ describe("ChatScreen history", () => {
     );
     expect(bodies()).toEqual(["Bonjour", "Salut"]);
     expect(screen.queryAllByTestId("chat-placeholder")).toHaveLength(0);
-    expect(api.listMessages).toHaveBeenCalledWith("b1");
+    expect(api.bookings.listMessages).toHaveBeenCalledWith("b1");
   });
 
   it("drops the answer of a load superseded by another booking", async () => {
     const first = deferred<Message[]>();
     const second = deferred<Message[]>();
-    const api = {
-      ...fakeApi(),
-      listMessages: vi.fn((id: string) => (id === "b1" ? first.promise : second.promise)),
-    };
-    const { rerenderWith } = renderChat({ api });
-    rerenderWith({ api, bookingId: "b2" });
+    api.bookings.listMessages.mockImplementation((id) =>
+      id === "b1" ? first.promise : second.promise,
+    );
+    const { rerenderWith } = renderChat();
+    rerenderWith({ bookingId: "b2" });
 
     await act(async () => second.resolve([aMessage("n", "prov", "Nouveau")]));
     await act(async () => first.resolve([aMessage("o", "prov", "Ancien")]));
     expect(bodies()).toEqual(["Nouveau"]);
   });
 
-  it("ends loading with an empty thread and no message when the load fails", async () => {
-    const api = { ...fakeApi(), listMessages: vi.fn(async () => Promise.reject(new Error("500"))) };
-    renderChat({ api });
-    await settle();
+  it("shows a failed load as a failure with a retry, never as an empty conversation", async () => {
+    api.bookings.listMessages.mockRejectedValue(new TypeError("Failed to fetch"));
+    const { feed, user } = renderChat();
+
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Une erreur est survenue. Veuillez réessayer.",
+    );
     expect(screen.queryAllByTestId("chat-placeholder")).toHaveLength(0);
+    // A live message alone would pass for the whole conversation.
+    await feed.deliver(aMessage("p1", "prov", "J'arrive"));
     expect(bodies()).toEqual([]);
+    expect(screen.getByRole("alert")).toBeInTheDocument();
+
+    api.bookings.listMessages.mockResolvedValue([aMessage("h1", "prov", "Bonjour")]);
+    await user.click(screen.getByRole("button", { name: "Réessayer" }));
+    expect(await screen.findByText("Bonjour")).toBeInTheDocument();
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
   });
 
@@ -148,7 +160,8 @@ describe("ChatScreen history", () => {
       },
       { ...aMessage("x3", "prov", "lien piégé"), attachments: ["javascript:alert(1)"] },
     ] as unknown as Message[];
-    renderChat({ api: fakeApi(odd) });
+    api.bookings.listMessages.mockResolvedValue(odd);
+    renderChat();
     await settle();
     expect(bodies()).toEqual(["sans pièce jointe", "liste cassée", "lien piégé"]);
     expect(screen.queryByRole("img", { name: "Pièce jointe" })).not.toBeInTheDocument();
@@ -159,15 +172,15 @@ describe("ChatScreen live messages", () => {
   it("appends the provider's messages and drops the echo of the customer's own", async () => {
     const { feed } = renderChat();
     await settle();
-    feed.deliver(aMessage("p1", "prov", "J'arrive"));
-    feed.deliver(aMessage("e1", ME, "Echo"));
+    await feed.deliver(aMessage("p1", "prov", "J'arrive"));
+    await feed.deliver(aMessage("e1", ME, "Echo"));
     expect(bodies()).toEqual(["J'arrive"]);
   });
 
   it("shows the echo as the other side's while the customer is not known", async () => {
     const { feed } = renderChat({ currentUserId: "" });
     await settle();
-    feed.deliver(aMessage("e1", ME, "Echo"));
+    await feed.deliver(aMessage("e1", ME, "Echo"));
     expect(bodies()).toEqual(["Echo"]);
     // Only the other side's bubbles carry the provider's initials.
     expect(within(thread()).getAllByText("PR")).toHaveLength(1);
@@ -180,7 +193,7 @@ describe("ChatScreen live messages", () => {
     expect(feed.subscribe).toHaveBeenCalledTimes(2);
     expect(feed.unsubscribe).toHaveBeenCalledTimes(1);
 
-    feed.deliver(aMessage("e1", ME, "Echo"));
+    await feed.deliver(aMessage("e1", ME, "Echo"));
     expect(bodies()).toEqual([]);
     unmount();
     expect(feed.unsubscribe).toHaveBeenCalledTimes(2);
@@ -192,7 +205,7 @@ describe("ChatScreen live messages", () => {
     const indicator = () => screen.queryByRole("status", { name: "Le prestataire écrit…" });
     feed.typing(true);
     expect(indicator()).toHaveTextContent("···");
-    feed.deliver(aMessage("p1", "prov", "Voilà"));
+    await feed.deliver(aMessage("p1", "prov", "Voilà"));
     expect(indicator()).toBeInTheDocument();
     feed.typing(false);
     expect(indicator()).not.toBeInTheDocument();
@@ -203,7 +216,7 @@ describe("ChatScreen live messages", () => {
     await settle();
     let height = 400;
     Object.defineProperty(thread(), "scrollHeight", { get: () => height, configurable: true });
-    feed.deliver(aMessage("p1", "prov", "Un"));
+    await feed.deliver(aMessage("p1", "prov", "Un"));
     expect(thread().scrollTop).toBe(400);
     height = 700;
     feed.typing(true);
@@ -214,46 +227,78 @@ describe("ChatScreen live messages", () => {
 describe("ChatScreen sending", () => {
   it("shows the message at once, then puts the stored one in its place", async () => {
     const answer = deferred<Message>();
-    const api = { ...fakeApi(), sendMessage: vi.fn(() => answer.promise) };
-    const { user, feed } = renderChat({ api });
+    api.bookings.sendMessage.mockReturnValue(answer.promise);
+    const { user, feed } = renderChat();
     await settle();
 
     await user.type(field(), "Je suis au 2e étage{Enter}");
+    expect(await screen.findByText("Envoi…")).toBeInTheDocument();
     expect(bodies()).toEqual(["Je suis au 2e étage"]);
-    expect(api.sendMessage).toHaveBeenCalledExactlyOnceWith("b1", "Je suis au 2e étage");
+    expect(api.bookings.sendMessage).toHaveBeenCalledExactlyOnceWith("b1", "Je suis au 2e étage");
     expect(field()).toBeDisabled();
     expect(screen.getByRole("button", { name: "👍 Parfait" })).toBeDisabled();
 
-    feed.deliver(aMessage("p1", "prov", "Bien noté"));
+    // The messages on their way stay last until the backend has stored them.
+    await feed.deliver(aMessage("p1", "prov", "Bien noté"));
+    await feed.deliver(aMessage("m9", ME, "Je suis au 2e étage (écho)"));
+    expect(bodies()).toEqual(["Bien noté", "Je suis au 2e étage"]);
     await act(async () => answer.resolve(aMessage("m9", ME, "Je suis au 2e étage (stocké)")));
-    expect(bodies()).toEqual(["Je suis au 2e étage (stocké)", "Bien noté"]);
+    expect(bodies()).toEqual(["Bien noté", "Je suis au 2e étage (stocké)"]);
+    expect(screen.queryByText("Envoi…")).not.toBeInTheDocument();
     expect(field()).toBeEnabled();
   });
 
-  it("removes the message when the send fails, showing nothing else", async () => {
-    const api = { ...fakeApi(), sendMessage: vi.fn(async () => Promise.reject(new Error("500"))) };
-    const { user } = renderChat({ api });
+  it.each([
+    ["a server error", new ApiError({ code: "INTERNAL", message: "Erreur interne" }, 500)],
+    ["no network", new TypeError("Failed to fetch")],
+    ["too many messages", new ApiError({ code: "RATE_LIMITED", message: "Patientez" }, 429)],
+  ])("keeps a message that %s stopped, unsent, until a retry delivers it", async (_case, error) => {
+    api.bookings.sendMessage.mockRejectedValueOnce(error);
+    const { user } = renderChat();
     await settle();
-    await user.click(screen.getByRole("button", { name: "⏱ Plus tard ?" }));
-    await settle();
-    expect(bodies()).toEqual([]);
+    await user.type(field(), "Le code est 4512{Enter}");
+
+    expect(await screen.findByText("Non envoyé")).toBeInTheDocument();
+    expect(bodies()).toEqual(["Le code est 4512"]);
     expect(field()).toBeEnabled();
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole("button", { name: "Réessayer" }));
+    expect(await screen.findByText("Le code est 4512", { selector: "p" })).toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.queryByText("Non envoyé")).not.toBeInTheDocument());
+    expect(bodies()).toEqual(["Le code est 4512"]);
+    expect(within(thread()).getByText("14:05")).toBeInTheDocument();
+    expect(api.bookings.sendMessage).toHaveBeenCalledTimes(2);
+  });
+
+  it("holds a retry while another message is being sent", async () => {
+    api.bookings.sendMessage.mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    const { user } = renderChat();
+    await settle();
+    await user.click(screen.getByRole("button", { name: "⏱ Plus tard ?" }));
+    const retry = await screen.findByRole("button", { name: "Réessayer" });
+
+    api.bookings.sendMessage.mockReturnValueOnce(new Promise(() => {}));
+    await user.click(screen.getByRole("button", { name: "👍 Parfait" }));
+    await vi.waitFor(() => expect(retry).toBeDisabled());
+    expect(bodies()).toEqual(["⏱ Plus tard ?", "👍 Parfait"]);
   });
 
   it("sends a picked picture through the upload with the api's signing", async () => {
     vi.mocked(pickAndUploadAttachment).mockResolvedValue("https://cdn.test/fuite.jpg");
-    const { user, api } = renderChat();
+    const { user } = renderChat();
     await settle();
 
     await user.click(screen.getByRole("button", { name: "Joindre un fichier" }));
     const [sign] = vi.mocked(pickAndUploadAttachment).mock.calls[0]!;
     await sign("fuite.jpg", "image/jpeg");
-    expect(api.signUpload).toHaveBeenCalledWith("fuite.jpg", "image/jpeg");
+    expect(api.uploads.sign).toHaveBeenCalledWith("fuite.jpg", "image/jpeg");
     await user.click(screen.getByRole("button", { name: "Envoyer" }));
 
-    expect(api.sendMessage).toHaveBeenCalledWith("b1", " ", ["https://cdn.test/fuite.jpg"]);
-    expect(within(thread()).getByRole("img", { name: "Pièce jointe" })).toHaveAttribute(
+    expect(api.bookings.sendMessage).toHaveBeenCalledWith("b1", " ", [
+      "https://cdn.test/fuite.jpg",
+    ]);
+    expect(await within(thread()).findByRole("img", { name: "Pièce jointe" })).toHaveAttribute(
       "src",
       "https://cdn.test/fuite.jpg",
     );
@@ -367,6 +412,7 @@ describe("ChatScreen with a long thread", () => {
     });
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600);
     vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockReturnValue(ROW_PX * 2000);
+    api.bookings.listMessages.mockResolvedValue(history);
   });
 
   afterEach(() => {
@@ -376,14 +422,14 @@ describe("ChatScreen with a long thread", () => {
   const drawnBubbles = () => thread().querySelectorAll("time").length;
 
   it("draws only the rows near the view, starting at the newest", async () => {
-    renderChat({ api: fakeApi(history) });
+    renderChat();
     await settle();
     expect(screen.getByText("Message 2000")).toBeInTheDocument();
     expect(drawnBubbles()).toBeLessThan(100);
   });
 
   it("draws the oldest rows once scrolled up, and follows a new message back down", async () => {
-    const { feed } = renderChat({ api: fakeApi(history) });
+    const { feed } = renderChat();
     await settle();
 
     thread().scrollTop = 0;
@@ -392,13 +438,13 @@ describe("ChatScreen with a long thread", () => {
     expect(screen.queryByText("Message 2000")).not.toBeInTheDocument();
     expect(drawnBubbles()).toBeLessThan(100);
 
-    feed.deliver(aMessage("p-new", "prov", "Je suis devant la porte"));
+    await feed.deliver(aMessage("p-new", "prov", "Je suis devant la porte"));
     expect(screen.getByText("Je suis devant la porte")).toBeInTheDocument();
     expect(thread().scrollTop).toBe(ROW_PX * 2000);
   });
 
   it("prepares the pages on either side of the drawn rows out of sight", async () => {
-    renderChat({ api: fakeApi(history) });
+    renderChat();
     await settle();
     thread().scrollTop = 60_000;
     fireEvent.scroll(thread());
@@ -412,7 +458,7 @@ describe("ChatScreen with a long thread", () => {
   });
 
   it("keeps the view still when rows drawn above it are smaller than estimated", async () => {
-    renderChat({ api: fakeApi(history) });
+    renderChat();
     await settle();
     // Rows come in pages, the space above first; the page before the drawn ones is held hidden.
     const spaceAbove = () =>

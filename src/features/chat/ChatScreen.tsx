@@ -1,13 +1,14 @@
 import { useCallback, useState } from "react";
+import { signMessageUpload } from "~/data/messages";
 import { pickAndUploadAttachment, type AttachmentOutcome, type PhotoSource } from "./upload";
 import { ChatHeader } from "./ChatHeader";
 import { ChatThread } from "./ChatThread";
 import { MessageInput } from "./MessageInput";
 import { PhotoSourceSheet } from "./PhotoSourceSheet";
-import { useChatThread, type ChatApi, type ChatSubscribe } from "./useChatThread";
+import { useChatThread, type ChatSubscribe } from "./useChatThread";
 import styles from "./ChatScreen.module.css";
 
-export type { ChatApi, ChatSubscribe } from "./useChatThread";
+export type { ChatSubscribe } from "./useChatThread";
 
 export interface ChatScreenProps {
   bookingId: string;
@@ -16,7 +17,6 @@ export interface ChatScreenProps {
   providerName: string;
   providerInitials: string;
   callHref?: string;
-  api: ChatApi;
   onBack: () => void;
   subscribe: ChatSubscribe;
   emitTyping: (bookingId: string, isTyping: boolean) => void;
@@ -31,7 +31,6 @@ export function ChatScreen({
   providerName,
   providerInitials,
   callHref,
-  api,
   onBack,
   subscribe,
   emitTyping,
@@ -39,12 +38,7 @@ export function ChatScreen({
   bookingServiceLine,
   bookingPriceLabel,
 }: ChatScreenProps) {
-  const { messages, loading, providerTyping, sending, send } = useChatThread(
-    bookingId,
-    currentUserId,
-    api,
-    subscribe,
-  );
+  const thread = useChatThread(bookingId, currentUserId, subscribe);
   const [sourceQuestion, setSourceQuestion] = useState<
     ((source: PhotoSource | null) => void) | null
   >(null);
@@ -63,10 +57,10 @@ export function ChatScreen({
   const attach = useCallback(
     (): Promise<AttachmentOutcome> =>
       pickAndUploadAttachment(
-        (filename, contentType) => api.signUpload(filename, contentType),
+        (filename, contentType) => signMessageUpload(filename, contentType),
         askPhotoSource,
       ),
-    [api, askPhotoSource],
+    [askPhotoSource],
   );
 
   const type = useCallback(
@@ -84,9 +78,14 @@ export function ChatScreen({
       />
 
       <ChatThread
-        messages={messages}
-        loading={loading}
-        providerTyping={providerTyping}
+        messages={thread.messages}
+        pending={thread.pending}
+        loading={thread.loading}
+        failed={thread.failed}
+        reloading={thread.reloading}
+        onReload={thread.reload}
+        onRetry={thread.sending ? undefined : thread.retry}
+        providerTyping={thread.providerTyping}
         currentUserId={currentUserId}
         providerInitials={providerInitials}
         bookingRef={bookingRef}
@@ -94,7 +93,12 @@ export function ChatScreen({
         bookingPriceLabel={bookingPriceLabel}
       />
 
-      <MessageInput onSend={send} onType={type} onAttach={attach} disabled={sending} />
+      <MessageInput
+        onSend={thread.send}
+        onType={type}
+        onAttach={attach}
+        disabled={thread.sending}
+      />
 
       {sourceQuestion && <PhotoSourceSheet onAnswer={sourceQuestion} />}
     </div>

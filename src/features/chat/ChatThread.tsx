@@ -1,11 +1,13 @@
 import { Activity, memo, useCallback, useMemo, useRef, useState } from "react";
 import { cx } from "~/ui/classNames";
 import type { Message } from "~/core/records";
+import { isOwnMessage, type PendingMessage } from "~/data/messages";
+import { ReadFailure } from "~/ui/ReadFailure";
 import { ChatBookingCard } from "./ChatBookingCard";
 import { chatTexts } from "./chatTexts";
 import { MessageBubble } from "./MessageBubble";
 import { estimatedRowHeight } from "./messageHeight";
-import { isOwnMessage, threadDateLabel } from "./messages";
+import { threadDateLabel } from "./messages";
 import { PAGE_ROWS, pagesCovering } from "./threadWindow";
 import { TypingIndicator } from "./TypingIndicator";
 import { useThreadWindow } from "./useThreadWindow";
@@ -13,7 +15,13 @@ import styles from "./ChatThread.module.css";
 
 export interface ChatThreadProps {
   messages: readonly Message[];
+  pending: readonly PendingMessage[];
   loading: boolean;
+  failed: boolean;
+  reloading: boolean;
+  onReload: () => void;
+  /** Absent while a send runs. */
+  onRetry: ((clientId: string) => void) | undefined;
   providerTyping: boolean;
   currentUserId: string;
   providerInitials: string;
@@ -31,7 +39,20 @@ interface ThreadPageProps {
   end: number;
   currentUserId: string;
   providerInitials: string;
+  waiting: ReadonlyMap<string, PendingMessage>;
+  onRetry: ((clientId: string) => void) | undefined;
 }
+
+/** A message on its way is drawn as the customer's, under the id the device gave it. */
+const asMessage = (pending: PendingMessage, senderId: string): Message => ({
+  id: pending.clientId,
+  bookingId: pending.bookingId,
+  senderId,
+  body: pending.body,
+  attachments: [...pending.attachments],
+  createdAt: pending.createdAt,
+  readAt: null,
+});
 
 // Memoised: moving the window draws the pages that enter it, not the ones already drawn.
 const ThreadPage = memo(function ThreadPage({
@@ -41,17 +62,22 @@ const ThreadPage = memo(function ThreadPage({
   end,
   currentUserId,
   providerInitials,
+  waiting,
+  onRetry,
 }: ThreadPageProps) {
   return (
     <div>
       {messages.slice(start, end).map((message, offset) => {
         const key = rowKeys[start + offset]!;
+        const pending = waiting.get(message.id);
         return (
           <div key={key} data-row-key={key} className={styles.row}>
             <MessageBubble
               message={message}
-              isMine={isOwnMessage(message, currentUserId)}
+              isMine={pending !== undefined || isOwnMessage(message, currentUserId)}
               senderInitials={providerInitials}
+              delivery={pending?.state}
+              onRetry={pending && onRetry && (() => onRetry(pending.clientId))}
             />
           </div>
         );
@@ -66,8 +92,13 @@ const ThreadPage = memo(function ThreadPage({
  * header and the input around it.
  */
 export const ChatThread = memo(function ChatThread({
-  messages,
+  messages: stored,
+  pending,
   loading,
+  failed,
+  reloading,
+  onReload,
+  onRetry,
   providerTyping,
   currentUserId,
   providerInitials,
@@ -77,8 +108,16 @@ export const ChatThread = memo(function ChatThread({
 }: ChatThreadProps) {
   const [today] = useState(() => threadDateLabel(new Date()));
   const area = useRef<HTMLDivElement>(null);
-  // Ids alone may repeat: before the customer is known, a send's echo and its answer both enter
-  // the thread.
+  // The messages on their way close the thread until the backend has stored them.
+  const messages = useMemo(
+    () => [...stored, ...pending.map((message) => asMessage(message, currentUserId))],
+    [stored, pending, currentUserId],
+  );
+  const waiting = useMemo(
+    () => new Map(pending.map((message) => [message.clientId, message])),
+    [pending],
+  );
+  // Keyed by place as well as id, so that a message the server sends twice still draws.
   const rowKeys = useMemo(
     () => messages.map((message, index) => `${index}:${message.id}`),
     [messages],
@@ -109,6 +148,7 @@ export const ChatThread = memo(function ChatThread({
             data-testid="chat-placeholder"
           />
         ))}
+      {failed && <ReadFailure onRetry={onReload} retrying={reloading} />}
       <div ref={rows.listRef}>
         {/* Sized by the window itself, after each render: see useThreadWindow. */}
         <div ref={rows.spaceAboveRef} aria-hidden="true" />
@@ -129,6 +169,8 @@ export const ChatThread = memo(function ChatThread({
               end={page.end}
               currentUserId={currentUserId}
               providerInitials={providerInitials}
+              waiting={waiting}
+              onRetry={onRetry}
             />
           </Activity>
         ))}

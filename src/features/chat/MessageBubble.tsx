@@ -1,5 +1,6 @@
 import { memo } from "react";
 import type { Message } from "~/core/records";
+import type { Delivery } from "~/data/messages";
 import { Avatar } from "~/ui/Avatar";
 import { cx } from "~/ui/classNames";
 import { chatTexts } from "./chatTexts";
@@ -10,6 +11,10 @@ export interface MessageBubbleProps {
   message: Message;
   isMine: boolean;
   senderInitials?: string;
+  /** For a message not stored yet: on its way, or failed and waiting for the customer's retry. */
+  delivery?: Delivery;
+  /** Absent while another send runs: the retry waits for it. */
+  onRetry?: () => void;
 }
 
 // Memoised: a long thread re-renders only the bubbles that changed when a message arrives.
@@ -17,6 +22,8 @@ export const MessageBubble = memo(function MessageBubble({
   message,
   isMine,
   senderInitials,
+  delivery,
+  onRetry,
 }: MessageBubbleProps) {
   const body = typeof message.body === "string" ? message.body : "";
   const pictures = displayableAttachments(message);
@@ -44,7 +51,21 @@ export const MessageBubble = memo(function MessageBubble({
             />
           ))}
         </div>
-        {time && (
+        {delivery === "sending" && <span className={styles.time}>{chatTexts.sending}</span>}
+        {delivery === "failed" && (
+          <span className={styles.failed}>
+            {chatTexts.notSent}
+            <button
+              type="button"
+              className={styles.retry}
+              onClick={onRetry}
+              disabled={onRetry === undefined}
+            >
+              {chatTexts.retry}
+            </button>
+          </span>
+        )}
+        {delivery === undefined && time && (
           <time className={styles.time} dateTime={message.createdAt}>
             {time}
           </time>

@@ -2,57 +2,7 @@ import { lazyDateFormat, onFirstUse } from "~/core/onFirstUse";
 import type { Attachment, Message } from "~/core/records";
 import { apiBaseUrl } from "~/core/settings";
 
-// The thread's list rules, kept apart from React so that each rule can be checked on its own.
-
-export const OPTIMISTIC_ID_PREFIX = "opt-";
-
-export function buildOptimisticMessage(
-  bookingId: string,
-  senderId: string,
-  body: string,
-  attachments: readonly Attachment[],
-  now: Date,
-): Message {
-  return {
-    id: `${OPTIMISTIC_ID_PREFIX}${now.getTime()}`,
-    bookingId,
-    senderId,
-    body,
-    attachments: [...attachments],
-    createdAt: now.toISOString(),
-    readAt: null,
-  };
-}
-
-/**
- * A live message joins the end of the thread unless it is the echo of the customer's own, which
- * the send already placed. While the customer is not known yet nothing can be told apart.
- */
-export function appendLiveMessage(
-  thread: readonly Message[],
-  message: Message,
-  currentUserId: string,
-): readonly Message[] {
-  if (currentUserId !== "" && message.senderId === currentUserId) return thread;
-  return [...thread, message];
-}
-
-/** The server's stored message takes the optimistic one's place, wherever the thread has moved it. */
-export function replaceMessage(
-  thread: readonly Message[],
-  id: string,
-  stored: Message,
-): readonly Message[] {
-  return thread.map((message) => (message.id === id ? stored : message));
-}
-
-export function removeMessage(thread: readonly Message[], id: string): readonly Message[] {
-  return thread.filter((message) => message.id !== id);
-}
-
-export function isOwnMessage(message: Pick<Message, "senderId">, currentUserId: string): boolean {
-  return currentUserId !== "" && message.senderId === currentUserId;
-}
+// How the thread draws a message, kept apart from React so that each rule can be checked on its own.
 
 /**
  * The pictures' addresses. Only web addresses become pictures: a message from elsewhere may carry

@@ -1,17 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import type { Attachment, Message, UploadSlot } from "~/core/records";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback, useEffect, useState } from "react";
+import type { Attachment, Message } from "~/core/records";
 import {
-  appendLiveMessage,
-  buildOptimisticMessage,
-  removeMessage,
-  replaceMessage,
-} from "./messages";
-
-export interface ChatApi {
-  listMessages(bookingId: string): Promise<Message[]>;
-  sendMessage(bookingId: string, body: string, attachments?: Attachment[]): Promise<Message>;
-  signUpload(filename: string, contentType: string): Promise<UploadSlot>;
-}
+  messageHistoryQuery,
+  receiveLiveMessage,
+  useOutbox,
+  type PendingMessage,
+} from "~/data/messages";
 
 export type ChatSubscribe = (
   onMessage: (message: Message) => void,
@@ -19,81 +14,54 @@ export type ChatSubscribe = (
 ) => () => void;
 
 export interface ChatThread {
+  /** The stored conversation; the messages still on their way follow it in `pending`. */
   messages: readonly Message[];
+  pending: readonly PendingMessage[];
   loading: boolean;
+  /** The history could not be read: it must not pass for an empty conversation. */
+  failed: boolean;
+  reloading: boolean;
+  reload(): void;
   providerTyping: boolean;
   sending: boolean;
   send(body: string, attachments: readonly Attachment[]): void;
+  retry(clientId: string): void;
 }
+
+const NO_MESSAGES: readonly Message[] = [];
 
 /** The conversation of one booking: its history, the live traffic and the customer's sends. */
 export function useChatThread(
   bookingId: string,
   currentUserId: string,
-  api: ChatApi,
   subscribe: ChatSubscribe,
 ): ChatThread {
-  const [messages, setMessages] = useState<readonly Message[]>([]);
-  const [loading, setLoading] = useState(true);
+  const queryClient = useQueryClient();
+  const history = useQuery(messageHistoryQuery(bookingId));
+  const outbox = useOutbox(bookingId);
   const [providerTyping, setProviderTyping] = useState(false);
-  const [sending, setSending] = useState(false);
-  // A ref as well as the state: two sends in the same tick must not both see "not sending".
-  const sendRunning = useRef(false);
-  useEffect(() => {
-    let current = true;
-    api.listMessages(bookingId).then(
-      (history) => {
-        if (!current) return;
-        setMessages(Array.isArray(history) ? history : []);
-        setLoading(false);
-      },
-      () => {
-        if (current) setLoading(false);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [bookingId, api]);
+  const { refetch } = history;
+  const reload = useCallback(() => void refetch(), [refetch]);
 
   useEffect(
     () =>
       subscribe(
-        (message) => setMessages((thread) => appendLiveMessage(thread, message, currentUserId)),
+        (message) => receiveLiveMessage(queryClient, message, currentUserId),
         setProviderTyping,
       ),
-    [subscribe, currentUserId],
+    [subscribe, currentUserId, queryClient],
   );
 
-  const send = useCallback(
-    (body: string, attachments: readonly Attachment[]) => {
-      if (sendRunning.current) return;
-      sendRunning.current = true;
-      const optimistic = buildOptimisticMessage(
-        bookingId,
-        currentUserId,
-        body,
-        attachments,
-        new Date(),
-      );
-      setMessages((thread) => [...thread, optimistic]);
-      setSending(true);
-      const request =
-        attachments.length > 0
-          ? api.sendMessage(bookingId, body, [...attachments])
-          : api.sendMessage(bookingId, body);
-      request
-        .then(
-          (stored) => setMessages((thread) => replaceMessage(thread, optimistic.id, stored)),
-          () => setMessages((thread) => removeMessage(thread, optimistic.id)),
-        )
-        .finally(() => {
-          sendRunning.current = false;
-          setSending(false);
-        });
-    },
-    [api, bookingId, currentUserId],
-  );
-
-  return { messages, loading, providerTyping, sending, send };
+  return {
+    messages: history.data ?? NO_MESSAGES,
+    pending: outbox.pending,
+    loading: history.isPending,
+    failed: history.isError,
+    reloading: history.isFetching,
+    reload,
+    providerTyping,
+    sending: outbox.sending,
+    send: outbox.send,
+    retry: outbox.retry,
+  };
 }

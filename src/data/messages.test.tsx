@@ -1,0 +1,164 @@
+import { QueryClientProvider, useQuery, type QueryClient } from "@tanstack/react-query";
+import { act, renderHook, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Message } from "~/core/records";
+import { ApiError } from "~/data/client";
+import { isOwnMessage, messageHistoryQuery, receiveLiveMessage, useOutbox } from "~/data/messages";
+import { createQueryClient } from "~/data/queryClient";
+import { aMessage } from "~/testing/messages";
+import { stubApi, type StubbedApi } from "~/testing/stubApi";
+
+const ME = "me";
+let stub: StubbedApi;
+let queryClient: QueryClient;
+
+beforeEach(() => {
+  stub = stubApi();
+  stub.bookings.listMessages.mockResolvedValue([aMessage("h1", "prov", "Bonjour")]);
+  queryClient = createQueryClient();
+});
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+);
+
+/** The booking's outbox and its history, as the chat of booking "b1" reads them. */
+async function openThread() {
+  const view = renderHook(
+    () => {
+      const { data: history } = useQuery(messageHistoryQuery("b1"));
+      return { outbox: useOutbox("b1"), history };
+    },
+    { wrapper },
+  );
+  await waitFor(() => expect(view.result.current.history).toBeDefined());
+  const current = () => view.result.current;
+  const pending = () => current().outbox.pending.map(({ body, state }) => ({ body, state }));
+  return {
+    current,
+    bodies: () => current().history?.map((message) => message.body),
+    /** The cache tells its readers after the change, not during it. */
+    pendingBecomes: (expected: unknown) => waitFor(() => expect(pending()).toEqual(expected)),
+    bodiesBecome: (expected: unknown) =>
+      waitFor(() => expect(current().history?.map((message) => message.body)).toEqual(expected)),
+  };
+}
+
+const failures: Array<[string, unknown]> = [
+  ["a server error", new ApiError({ code: "INTERNAL", message: "Erreur interne" }, 500)],
+  ["no network", new TypeError("Failed to fetch")],
+  ["too many messages", new ApiError({ code: "RATE_LIMITED", message: "Patientez" }, 429)],
+  ["a backend that does not answer", new TypeError("NetworkError when attempting to fetch")],
+];
+
+describe("sending a message", () => {
+  it.each(failures)(
+    "keeps the text, marked failed, after %s; a retry delivers it",
+    async (_case, error) => {
+      stub.bookings.sendMessage.mockRejectedValueOnce(error);
+      stub.bookings.sendMessage.mockResolvedValueOnce(aMessage("s1", ME, "Je suis au 2e étage"));
+      const thread = await openThread();
+
+      act(() => thread.current().outbox.send("Je suis au 2e étage", []));
+      await thread.pendingBecomes([{ body: "Je suis au 2e étage", state: "failed" }]);
+      expect(thread.bodies()).toEqual(["Bonjour"]);
+
+      const [failed] = thread.current().outbox.pending;
+      act(() => thread.current().outbox.retry(failed!.clientId));
+      await thread.pendingBecomes([]);
+      expect(thread.bodies()).toEqual(["Bonjour", "Je suis au 2e étage"]);
+      expect(stub.bookings.sendMessage).toHaveBeenCalledTimes(2);
+      expect(stub.bookings.sendMessage).toHaveBeenLastCalledWith("b1", "Je suis au 2e étage");
+    },
+  );
+
+  it.each([
+    ["before the answer", ["echo", "answer"]],
+    ["after the answer", ["answer", "echo"]],
+  ])(
+    "puts the stored message in the pending one's place, once, when the echo comes %s",
+    async (_case, order) => {
+      let answer!: (message: Message) => void;
+      stub.bookings.sendMessage.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const stored = {
+        ...aMessage("s1", ME, "Voici la photo"),
+        attachments: ["https://cdn.test/a.jpg"],
+      };
+      const thread = await openThread();
+      act(() => thread.current().outbox.send("Voici la photo", ["https://cdn.test/a.jpg"]));
+      await thread.pendingBecomes([{ body: "Voici la photo", state: "sending" }]);
+      expect(stub.bookings.sendMessage).toHaveBeenCalledWith("b1", "Voici la photo", [
+        "https://cdn.test/a.jpg",
+      ]);
+
+      for (const step of order) {
+        // The customer is not known yet, so the echo cannot be told from the provider's messages.
+        if (step === "echo") act(() => receiveLiveMessage(queryClient, stored, ""));
+        else answer(stored);
+        await thread.bodiesBecome(["Bonjour", "Voici la photo"]);
+      }
+      await thread.pendingBecomes([]);
+      expect(thread.current().history).toEqual([aMessage("h1", "prov", "Bonjour"), stored]);
+    },
+  );
+
+  it("sends one message at a time", async () => {
+    stub.bookings.sendMessage.mockReturnValue(new Promise(() => {}));
+    const thread = await openThread();
+    act(() => {
+      thread.current().outbox.send("Un", []);
+      thread.current().outbox.send("Deux", []);
+    });
+    await thread.pendingBecomes([{ body: "Un", state: "sending" }]);
+    expect(stub.bookings.sendMessage).toHaveBeenCalledOnce();
+  });
+});
+
+describe("live messages", () => {
+  it.each([
+    ["me", "me", true],
+    ["prov", "me", false],
+    ["", "", false],
+  ])("sender %j seen by customer %j is own: %s", (senderId, currentUserId, own) => {
+    expect(isOwnMessage({ senderId }, currentUserId)).toBe(own);
+  });
+
+  it.each([
+    [
+      "the provider's message is added",
+      aMessage("p1", "prov", "J'arrive"),
+      ME,
+      ["Bonjour", "J'arrive"],
+    ],
+    ["the echo of the customer's own is left to the send", aMessage("e1", ME), ME, ["Bonjour"]],
+    [
+      "with no known customer the echo is added",
+      aMessage("e1", ME, "Écho"),
+      "",
+      ["Bonjour", "Écho"],
+    ],
+    [
+      "a message already held is not added again",
+      aMessage("h1", "prov", "Bonjour"),
+      ME,
+      ["Bonjour"],
+    ],
+  ])("%s", async (_case, live, currentUserId, bodies) => {
+    const thread = await openThread();
+    act(() => receiveLiveMessage(queryClient, live, currentUserId));
+    await thread.bodiesBecome(bodies);
+  });
+
+  it("leaves a history that could not be read to its failure", async () => {
+    stub.bookings.listMessages.mockRejectedValue(new TypeError("Failed to fetch"));
+    const { result } = renderHook(() => useQuery({ ...messageHistoryQuery("b1"), retry: false }), {
+      wrapper,
+    });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+
+    act(() => receiveLiveMessage(queryClient, aMessage("p1", "prov", "J'arrive"), ME));
+    expect(result.current.isError).toBe(true);
+    expect(result.current.data).toBeUndefined();
+  });
+});
