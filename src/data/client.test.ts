@@ -3,6 +3,8 @@ import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { AuthTokens } from "~/core/records";
+import { anAddress, aUser } from "~/testing/builders";
+import { aMessage } from "~/testing/messages";
 import { isMalformedAnswer } from "~/core/parse/check";
 import { ApiError, createApiClient, isApiError } from "~/data/client";
 
@@ -48,6 +50,12 @@ beforeEach(() => {
   reply = { status: 200, type: "application/json", body: "[]" };
 });
 
+const json = (status: number, value: unknown): Reply => ({
+  status,
+  type: "application/json",
+  body: JSON.stringify(value),
+});
+
 let token: string | null = null;
 const client = () => createApiClient({ baseUrl, readToken: () => token });
 
@@ -88,16 +96,16 @@ describe("request pipeline", () => {
   });
 
   it("leaves out absent body members and keeps null ones", async () => {
-    reply = { status: 204 };
+    answer = (request) =>
+      request.url.endsWith("/messages") ? json(201, aMessage("m1", "u1")) : { status: 204 };
     await client().bookings.updateStatus("b1", "cancelled");
+    await client().bookings.sendMessage("b1", "Bonjour");
     await client().bookings.rate("b1", { bookingId: "b1", score: 4, tags: [], comment: null });
-    expect(JSON.parse(recorded[0]?.body ?? "")).toEqual({ status: "cancelled" });
-    expect(JSON.parse(recorded[1]?.body ?? "")).toEqual({
-      bookingId: "b1",
-      score: 4,
-      tags: [],
-      comment: null,
-    });
+    expect(recorded.map((r) => JSON.parse(r.body))).toEqual([
+      { status: "cancelled" },
+      { body: "Bonjour" },
+      { bookingId: "b1", score: 4, tags: [], comment: null },
+    ]);
   });
 
   it("escapes identifiers placed in paths", async () => {
@@ -109,11 +117,10 @@ describe("request pipeline", () => {
 
   it("completes a 204 answer with no result", async () => {
     reply = { status: 204 };
-    await expect(client().push.unsubscribe("sub-1")).resolves.toBeUndefined();
-    expect(recorded[0]).toMatchObject({
-      method: "DELETE",
-      url: "/api/v1/users/me/push-subscriptions/sub-1",
-    });
+    await expect(
+      client().bookings.rate("b1", { bookingId: "b1", score: 5, tags: [], comment: null }),
+    ).resolves.toBeUndefined();
+    expect(recorded[0]).toMatchObject({ method: "POST", url: "/api/v1/bookings/b1/rating" });
   });
 
   it.each([
@@ -124,6 +131,59 @@ describe("request pipeline", () => {
     reply = { status: 200, type: "application/json", body };
     const failure = await client()
       .categories.list()
+      .catch((e: unknown) => e);
+    expect(isMalformedAnswer(failure)).toBe(true);
+  });
+});
+
+describe("saved changes", () => {
+  const saved = aUser({ firstName: "Amira", phone: "+21698765432" });
+
+  it.each<[string, Reply]>([
+    ["nothing (204)", { status: 204 }],
+    ["only the changed members", json(200, { phone: "+21698765432" })],
+    ["the whole account", json(200, saved)],
+  ])(
+    "answers the account read back when the backend answers a profile change with %s",
+    async (_case, patched) => {
+      answer = (request) => (request.method === "PATCH" ? patched : json(200, saved));
+      await expect(client().users.updateMe({ phone: "+21698765432" })).resolves.toEqual(saved);
+      expect(recorded.map((r) => `${r.method} ${r.url}`)).toEqual([
+        "PATCH /api/v1/users/me",
+        "GET /api/v1/auth/me",
+      ]);
+    },
+  );
+
+  const sent = {
+    label: "Bureau",
+    city: "Gabès",
+    line1: "3 avenue Farhat Hached",
+    isDefault: false,
+    geo: { lat: 33.88, lng: 10.1 },
+  };
+  // The backend made the first address of the customer the default one.
+  const created = { ...sent, id: "a2", isDefault: true };
+  const twin = { ...sent, id: "a0" };
+
+  it.each<[string, Reply, unknown[]]>([
+    ["the whole address", json(201, created), []],
+    ["only its id", json(201, { id: "a2" }), [twin, created, anAddress()]],
+    ["nothing (204)", { status: 204 }, [anAddress(), twin, created]],
+  ])(
+    "answers the new address as saved when the backend answers %s",
+    async (_case, posted, list) => {
+      answer = (request) => (request.method === "POST" ? posted : json(200, list));
+      await expect(client().users.createAddress(sent)).resolves.toEqual(created);
+      expect(recorded.map((r) => r.method)).toEqual(list.length ? ["POST", "GET"] : ["POST"]);
+    },
+  );
+
+  it("fails with a malformed-answer error when the saved list lacks the address answered", async () => {
+    answer = (request) =>
+      request.method === "POST" ? json(201, { id: "a2" }) : json(200, [anAddress()]);
+    const failure = await client()
+      .users.createAddress(sent)
       .catch((e: unknown) => e);
     expect(isMalformedAnswer(failure)).toBe(true);
   });
@@ -183,11 +243,6 @@ describe("error answers", () => {
 });
 
 describe("token renewal", () => {
-  const json = (status: number, value: unknown): Reply => ({
-    status,
-    type: "application/json",
-    body: JSON.stringify(value),
-  });
   const CATEGORY = { id: "c1", slug: "plomberie", nameFr: "Plomberie", colorHex: "#000000" };
 
   /** A backend that accepts only "fresh" and rotates "r1" into it, or refuses it. */

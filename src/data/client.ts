@@ -1,6 +1,5 @@
 import { apiBaseUrl } from "~/core/settings";
 import {
-  parseAddress,
   parseAddresses,
   parseAuthResult,
   parseBooking,
@@ -14,6 +13,7 @@ import {
   parseUploadSlot,
   parseUser,
 } from "~/data/parsers";
+import { findSaved, readSavedAddress } from "~/data/savedAddress";
 import { announceSessionEnded } from "~/core/sessionEvents";
 import { clearSession, readMirroredToken, saveTokens } from "~/core/sessionTokens";
 import { StorageKeys } from "~/core/store";
@@ -23,7 +23,6 @@ import type {
   BookingCreateRequest,
   BookingListFilter,
   BookingStatus,
-  GeoPoint,
   LoginRequest,
   ProviderSearchRequest,
   PushSubscriptionRecord,
@@ -87,6 +86,8 @@ export function createApiClient({ session, ...config }: ClientConfig) {
   const anonymous = { renewOn401: false, method: "POST" } as const;
   const refresh = (refreshToken: string) =>
     read(parseTokens)("/auth/refresh", { ...anonymous, body: { refreshToken } });
+  const me = () => read(parseUser)("/auth/me");
+  const listAddresses = () => read(parseAddresses)("/users/me/addresses");
 
   return {
     auth: {
@@ -99,23 +100,28 @@ export function createApiClient({ session, ...config }: ClientConfig) {
       renewSession: () => renewToken?.() ?? Promise.resolve(false),
       logout: (refreshToken: string) =>
         request<void>("/auth/logout", { ...anonymous, body: { refreshToken } }),
-      me: () => read(parseUser)("/auth/me"),
+      me,
     },
     users: {
-      updateMe: (fields: Partial<User>) =>
-        read(parseUser)("/users/me", { method: "PATCH", body: fields }),
-      listAddresses: () => read(parseAddresses)("/users/me/addresses"),
-      createAddress: (fields: Omit<Address, "id">) =>
-        read(parseAddress)("/users/me/addresses", { method: "POST", body: fields }),
+      /** Saves the changes, then answers the account as the backend now holds it. */
+      updateMe: async (fields: Partial<User>) => {
+        await request<unknown>("/users/me", { method: "PATCH", body: fields });
+        return me();
+      },
+      listAddresses,
+      /** Saves the address and answers it as saved, with the id and default flag the backend gave. */
+      createAddress: async (fields: Omit<Address, "id">) => {
+        const answer = await request<unknown>("/users/me/addresses", {
+          method: "POST",
+          body: fields,
+        });
+        return readSavedAddress(answer) ?? findSaved(await listAddresses(), fields, answer);
+      },
     },
     providers: {
       search: (input: ProviderSearchRequest) =>
         read(parseProviders)("/providers/search", { method: "POST", body: input }),
       getById: (id: string) => read(parseProvider)(`/providers/${seg(id)}`),
-      updateAvailability: (isAvailable: boolean) =>
-        request<void>("/providers/me/availability", { method: "PATCH", body: { isAvailable } }),
-      pushLocation: (point: GeoPoint) =>
-        request<void>("/providers/me/location", { method: "POST", body: point }),
     },
     categories: {
       list: () => read(parseCategories)("/service-categories"),
@@ -133,14 +139,9 @@ export function createApiClient({ session, ...config }: ClientConfig) {
           },
         }),
       getById: (id: string) => read(parseBooking)(`/bookings/${seg(id)}`),
-      accept: (id: string) => request<void>(`/bookings/${seg(id)}/accept`, { method: "POST" }),
-      decline: (id: string, reason: string) =>
-        request<void>(`/bookings/${seg(id)}/decline`, { method: "POST", body: { reason } }),
-      updateStatus: (id: string, status: BookingStatus, finalPriceMillimes?: number) =>
-        request<void>(`/bookings/${seg(id)}/status`, {
-          method: "PATCH",
-          body: { status, finalPriceMillimes },
-        }),
+      // A customer only ever cancels; the final price is the provider's to set.
+      updateStatus: (id: string, status: BookingStatus) =>
+        request<void>(`/bookings/${seg(id)}/status`, { method: "PATCH", body: { status } }),
       listMessages: (id: string) => read(parseMessages)(`/bookings/${seg(id)}/messages`),
       sendMessage: (id: string, body: string, attachments?: string[]) =>
         read(parseMessage)(`/bookings/${seg(id)}/messages`, {
@@ -160,14 +161,6 @@ export function createApiClient({ session, ...config }: ClientConfig) {
     push: {
       subscribe: (record: PushSubscriptionRecord) =>
         request<void>("/users/me/push-subscriptions", { method: "POST", body: record }),
-      unsubscribe: (id: string) =>
-        request<void>(`/users/me/push-subscriptions/${seg(id)}`, { method: "DELETE" }),
-    },
-    admin: {
-      listUsers: (filters: Record<string, string>) =>
-        request<unknown>("/admin/users", { params: filters }),
-      verifyProvider: (id: string) =>
-        request<void>(`/admin/providers/${seg(id)}/verify`, { method: "POST" }),
     },
   };
 }
