@@ -147,6 +147,8 @@ const OWN_PROVIDER_RANK: Record<string, number> = {
   "audit-cancel.test.ts": 6,
   "audit-card.test.ts": 7,
   "audit-slots.test.ts": 8,
+  "booking-reads.test.ts": 9,
+  "chat-send.test.ts": 10,
 };
 
 export interface BookableProvider {
