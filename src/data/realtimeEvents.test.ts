@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   parseLocationEvent,
   parseMessageEvent,
@@ -74,7 +74,10 @@ describe("realtime payloads", () => {
     ["a message without id", parseMessageEvent, { ...aMessage("m1", "prov"), id: undefined }],
     ["a message that is a text", parseMessageEvent, "Bonjour"],
     ["nothing", parseMessageEvent, null],
-  ] as const)("drops %s", (_case, parse, payload) => {
+  ] as const)("drops %s, with a warning", (_case, parse, payload) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(parse(payload)).toBeNull();
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
   });
 });

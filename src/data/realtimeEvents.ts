@@ -1,4 +1,14 @@
-import { absentOr, figure, flag, parser, record, text, type Check } from "~/core/parse/check";
+import {
+  absentOr,
+  figure,
+  flag,
+  isMalformedAnswer,
+  parser,
+  record,
+  text,
+  type Check,
+} from "~/core/parse/check";
+import { warnDroppedRow } from "~/core/parse/warnDroppedRow";
 import {
   RealtimeEvents,
   type BookingStatusEvent,
@@ -9,7 +19,8 @@ import type { Message } from "~/core/records";
 import { bookingStatus, geoPoint, parseMessage } from "~/data/parsers";
 
 // Realtime payloads are read like REST answers, with the same record parsers. An event that cannot
-// be read is dropped: the screens keep what they showed, and the next event or read brings them on.
+// be read is left out like an unreadable row of a list, with the same warning: the screens keep
+// what they showed, and the next event or read brings them on.
 
 const minutes = absentOr(figure);
 
@@ -35,7 +46,8 @@ function readOrDrop<T>(read: (payload: unknown) => T): (payload: unknown) => T |
   return (payload) => {
     try {
       return read(payload);
-    } catch {
+    } catch (error) {
+      if (isMalformedAnswer(error)) warnDroppedRow(error.where);
       return null;
     }
   };

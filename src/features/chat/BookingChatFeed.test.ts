@@ -40,7 +40,8 @@ describe("BookingChatFeed", () => {
     expect(onTyping.mock.calls).toEqual([[true], [false]]);
   });
 
-  it("drops the payloads of its booking that it cannot read", async () => {
+  it("drops the payloads of its booking that it cannot read, with a warning each", async () => {
+    const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
     await server.connectedChannel();
     const onMessage = vi.fn();
     const onTyping = vi.fn();
@@ -53,6 +54,8 @@ describe("BookingChatFeed", () => {
 
     expect(onMessage.mock.calls).toEqual([[message("B")]]);
     expect(onTyping).not.toHaveBeenCalled();
+    expect(warned).toHaveBeenCalledTimes(3);
+    warned.mockRestore();
   });
 
   it("unsubscribing one of two views leaves the other receiving", async () => {

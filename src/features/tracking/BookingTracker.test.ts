@@ -51,6 +51,7 @@ describe("BookingTracker", () => {
   });
 
   it("drops the events of its booking that it cannot read, keeping what it knew", async () => {
+    const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
     await server.connectedChannel();
     const tracker = new BookingTracker("B");
     await tracker.listening;
@@ -73,6 +74,8 @@ describe("BookingTracker", () => {
 
     expect(tracker.getState()).toEqual(known);
     expect(told).not.toHaveBeenCalled();
+    expect(warned).toHaveBeenCalledTimes(3);
+    warned.mockRestore();
   });
 
   it("removes exactly its own listeners when destroyed", async () => {
