@@ -91,14 +91,22 @@ export interface PaymentRow {
   paid_at: string;
 }
 
-/** The price the discount applies to: the final one once the provider has set it. */
-const basePrice = (row: BookingRow) => row.final_price_millimes ?? row.estimated_price_millimes;
+/** The home's promotion: the customer's first intervention, cancelled or declined ones aside. */
+export const FIRST_BOOKING_DISCOUNT_PERCENT = 20;
 
-export const discountOf = (row: BookingRow) =>
+type Priced = Pick<
+  BookingRow,
+  "estimated_price_millimes" | "final_price_millimes" | "discount_percent"
+>;
+
+/** The price the discount applies to: the final one once the provider has set it. */
+const basePrice = (row: Priced) => row.final_price_millimes ?? row.estimated_price_millimes;
+
+export const discountOf = (row: Priced) =>
   Math.round((basePrice(row) * (row.discount_percent ?? 0)) / 100);
 
 /** What the customer owes for the booking, the discount taken off. */
-export const amountDue = (row: BookingRow) => basePrice(row) - discountOf(row);
+export const amountDue = (row: Priced) => basePrice(row) - discountOf(row);
 
 export interface MessageRow {
   id: string;

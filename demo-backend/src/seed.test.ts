@@ -53,3 +53,52 @@ describe("seed", () => {
     expect(uncovered).toEqual([]);
   });
 });
+
+describe("the demo customer's bookings", () => {
+  interface Stage {
+    status: string;
+    scheduled_for: string;
+    final_price_millimes: number | null;
+    discount_percent: number | null;
+    amount_millimes: number | null;
+    score: number | null;
+  }
+
+  it("hold one booking at each stage of the story, placed around the reset", async () => {
+    const before = Date.now();
+    await seed(db);
+    const stages = db
+      .prepare<[], Stage>(
+        `SELECT b.status, b.scheduled_for, b.final_price_millimes, b.discount_percent,
+           p.amount_millimes, r.score
+         FROM bookings b LEFT JOIN payments p ON p.booking_id = b.id
+           LEFT JOIN ratings r ON r.booking_id = b.id`,
+      )
+      .all();
+    const hour = 3_600_000;
+    const when = (stage: Stage) => {
+      const offset = Date.parse(stage.scheduled_for) - before;
+      if (offset < -hour) return "past";
+      if (offset <= hour) return "now";
+      return offset >= 24 * hour ? "tomorrow or later" : "later today";
+    };
+    const summary = stages.map((stage) => ({
+      status: stage.status,
+      when: when(stage),
+      paid: stage.amount_millimes,
+      rated: stage.score !== null,
+    }));
+    expect(summary).toHaveLength(6);
+    expect(summary).toEqual(
+      expect.arrayContaining([
+        { status: "on_the_way", when: "now", paid: null, rated: false },
+        { status: "arrived", when: "now", paid: null, rated: false },
+        { status: "completed", when: "past", paid: null, rated: false },
+        // The first booking, paid with its discount: 48 DT less 20 %.
+        { status: "completed", when: "past", paid: 38_400, rated: true },
+        { status: "accepted", when: "tomorrow or later", paid: null, rated: false },
+        { status: "cancelled", when: "past", paid: null, rated: false },
+      ]),
+    );
+  });
+});

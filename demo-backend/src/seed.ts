@@ -1,10 +1,31 @@
 import { hashPassword } from "./auth/passwords";
 import { TABLES, type Db } from "./database";
+import type { BookingStatus, GeoPoint, RatingTag } from "../../src/core/records";
 import { destination, GABES_CENTRE } from "./geo";
 import { newId, newReference } from "./ids";
+import { amountDue, FIRST_BOOKING_DISCOUNT_PERCENT, type PaymentMethod } from "./records";
+import { SPEED_KM_PER_MINUTE } from "./simulation";
 import { CATEGORIES, DEMO_CUSTOMER, FIRST_NAMES, LAST_NAMES } from "./seed-data";
 
 const PROVIDER_COUNT = 42;
+const HOUR_MS = 3_600_000;
+
+/** One of the demo customer's bookings; times are epoch milliseconds. */
+interface DemoStage {
+  /** Index of the provider among the seeded ones. */
+  provider: number;
+  status: BookingStatus;
+  scheduledFor: number;
+  /** When the booking reached its status, when not at the booked hour. */
+  since?: number;
+  finalPrice?: number;
+  discountPercent?: number;
+  note: string | null;
+  payment?: PaymentMethod;
+  rating?: { score: number; tags: RatingTag[]; comment: string };
+  /** Where the provider stands now, for the trips under way. */
+  providerAt?: GeoPoint;
+}
 const MAX_DISTANCE_KM = 14;
 
 /** A fixed pseudo-random sequence (mulberry32): every reset yields the same providers. */
@@ -53,9 +74,16 @@ export async function seed(db: Db): Promise<void> {
   const insertBooking = db.prepare(`
     INSERT INTO bookings (id, reference, customer_id, provider_id, category_id, address_id,
       description, scheduled_for, status, estimated_price_millimes, final_price_millimes,
-      created_at, updated_at)
+      discount_percent, created_at, updated_at)
     VALUES (@id, @reference, @customerId, @providerId, @categoryId, @addressId, @description,
-      @scheduledFor, @status, @estimate, @finalPrice, @createdAt, @createdAt)`);
+      @scheduledFor, @status, @estimate, @finalPrice, @discountPercent, @createdAt, @updatedAt)`);
+  const insertPayment = db.prepare(`
+    INSERT INTO payments (booking_id, method, card_brand, card_last4, amount_millimes, paid_at)
+    VALUES (?, ?, NULL, NULL, ?, ?)`);
+  const insertRating = db.prepare(
+    "INSERT INTO ratings (booking_id, score, tags, comment, created_at) VALUES (?, ?, ?, ?, ?)",
+  );
+  const moveProvider = db.prepare("UPDATE providers SET live_lat = ?, live_lng = ? WHERE id = ?");
 
   const rateOf = db.prepare<[string], { hourly_rate_millimes: number }>(
     "SELECT hourly_rate_millimes FROM providers WHERE id = ?",
@@ -160,49 +188,108 @@ export async function seed(db: Db): Promise<void> {
       return id;
     });
 
-    // A short history, so that the bookings list has something to show on first start.
-    const daysAgo = (days: number, hour: number) => {
-      const date = new Date();
-      date.setUTCDate(date.getUTCDate() - days);
+    // One booking at each stage of its story, placed around the time of the reset, so that the
+    // list, tracking, payment, receipt and rating screens each have one to show; the simulated
+    // provider takes the live ones on from there.
+    const now = Date.now();
+    const hourStart = Math.floor(now / HOUR_MS) * HOUR_MS;
+    const dayAt = (days: number, hour: number) => {
+      const date = new Date(now + days * 24 * HOUR_MS);
       date.setUTCHours(hour, 0, 0, 0);
-      return date.toISOString();
+      return date.getTime();
     };
-    const history = [
+    const home = DEMO_CUSTOMER.addresses[0]!.geo;
+    const nextHour = hourStart + HOUR_MS;
+    // Far enough out to reach the door at the next hour at city speed, within the town.
+    const tripKm = Math.min(12, Math.max(1, ((nextHour - now) / 60_000) * SPEED_KM_PER_MINUTE));
+    const stages: DemoStage[] = [
       {
+        // The first booking, so the one that had the first-booking discount.
         provider: 0,
-        days: 12,
-        hour: 9,
         status: "completed",
-        finalPrice: 48000,
+        scheduledFor: dayAt(-12, 9),
+        finalPrice: 48_000,
+        discountPercent: FIRST_BOOKING_DISCOUNT_PERCENT,
         note: "Fuite sous l'évier de la cuisine.",
+        payment: "cash",
+        rating: {
+          score: 5,
+          tags: ["ponctualite", "travail_soigne"],
+          comment: "Rapide et soigneux, merci !",
+        },
       },
       {
         provider: 3,
-        days: 5,
-        hour: 14,
         status: "cancelled",
-        finalPrice: null,
+        scheduledFor: dayAt(-5, 14),
         note: "Entretien du climatiseur du salon.",
       },
+      {
+        provider: 5,
+        status: "completed",
+        scheduledFor: dayAt(-2, 15),
+        finalPrice: 47_500,
+        note: "Déménagement de trois cartons et d'une armoire.",
+      },
+      {
+        provider: 6,
+        status: "arrived",
+        scheduledFor: hourStart,
+        since: now - 2 * 60_000,
+        note: "Peinture d'un mur de la chambre.",
+        providerAt: home,
+      },
+      {
+        provider: 1,
+        status: "on_the_way",
+        scheduledFor: nextHour,
+        note: "Une prise du salon ne marche plus.",
+        providerAt: destination(home, 40, tripKm),
+      },
+      {
+        provider: 2,
+        status: "accepted",
+        scheduledFor: dayAt(2, 10),
+        note: null,
+      },
     ];
-    for (const past of history) {
-      const providerId = providerIds[past.provider]!;
-      const category = CATEGORIES[past.provider % CATEGORIES.length]!;
-      const rate = rateOf.get(providerId)!.hourly_rate_millimes;
+    for (const stage of stages) {
+      const providerId = providerIds[stage.provider]!;
+      const category = CATEGORIES[stage.provider % CATEGORIES.length]!;
+      const estimate = rateOf.get(providerId)!.hourly_rate_millimes;
+      const id = newId("bkg");
+      const scheduledFor = new Date(stage.scheduledFor).toISOString();
+      const priced = {
+        estimated_price_millimes: estimate,
+        final_price_millimes: stage.finalPrice ?? null,
+        discount_percent: stage.discountPercent ?? null,
+      };
       insertBooking.run({
-        id: newId("bkg"),
+        id,
         reference: newReference(),
         customerId,
         providerId,
         categoryId: categoryId(category.slug),
         addressId: addressIds[0],
-        description: past.note,
-        scheduledFor: daysAgo(past.days, past.hour),
-        status: past.status,
-        estimate: rate,
-        finalPrice: past.finalPrice,
-        createdAt: daysAgo(past.days + 1, 10),
+        description: stage.note,
+        scheduledFor,
+        status: stage.status,
+        estimate,
+        finalPrice: priced.final_price_millimes,
+        discountPercent: priced.discount_percent,
+        createdAt: new Date(Math.min(now, stage.scheduledFor) - 24 * HOUR_MS).toISOString(),
+        updatedAt: new Date(stage.since ?? Math.min(now, stage.scheduledFor)).toISOString(),
       });
+      if (stage.payment) {
+        insertPayment.run(id, stage.payment, amountDue(priced), scheduledFor);
+      }
+      if (stage.rating) {
+        const { score, tags, comment } = stage.rating;
+        insertRating.run(id, score, JSON.stringify(tags), comment, scheduledFor);
+      }
+      if (stage.providerAt) {
+        moveProvider.run(stage.providerAt.lat, stage.providerAt.lng, providerId);
+      }
     }
   })();
 }

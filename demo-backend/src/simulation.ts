@@ -22,7 +22,7 @@ const TRAVEL_STEPS = 12;
 // Real time, whatever the demo speed: how soon a step that met a database error is tried again.
 const RETRY = { firstMs: 250, longestMs: 30_000 };
 // About 30 km/h, a car's pace through the town's streets.
-const SPEED_KM_PER_MINUTE = 0.5;
+export const SPEED_KM_PER_MINUTE = 0.5;
 const MINUTE_MS = 60_000;
 // On the calendar, the provider settles in for a few minutes, then the job fills most of the hour.
 const CALENDAR = { settleMs: 5 * MINUTE_MS, workMs: 45 * MINUTE_MS };

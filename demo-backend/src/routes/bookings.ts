@@ -13,6 +13,7 @@ import { createPaymentDesk, paymentBody } from "./booking-payment";
 import { createRetryMemory, idempotencyHeader } from "./booking-retries";
 import {
   createBookingPresenter,
+  FIRST_BOOKING_DISCOUNT_PERCENT,
   toMessage,
   type AddressRow,
   type BookingRow,
@@ -83,8 +84,7 @@ const CANCELLABLE = new Set(["pending", "accepted", "on_the_way", "arrived"]);
 const OPEN_STATUSES = ["pending", "accepted", "on_the_way", "arrived", "in_progress"];
 // More than a household books ahead; fewer than a script needs to hold a provider's every hour.
 const OPEN_BOOKINGS_PER_CUSTOMER = 10;
-/** The home's promotion: the customer's first intervention, cancelled or declined ones aside. */
-export const FIRST_BOOKING_DISCOUNT_PERCENT = 20;
+
 const RATEABLE = new Set(["arrived", "in_progress", "completed"]);
 
 export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {

@@ -5,8 +5,9 @@ import { haversineKm, GABES_CENTRE } from "../geo";
 import { startTestServer, type TestServer } from "../test-support";
 
 let server: TestServer;
+// Providers stand still: the demo's trips under way would move theirs between two searches.
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ demoSpeed: 0.001 });
 });
 afterAll(() => server.close());
 
