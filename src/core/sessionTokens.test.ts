@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const protectedStore = vi.hoisted(() => new Map<string, string>());
+const run = vi.hoisted(() => ({ native: true }));
 vi.mock("./bridge", async (importActual) => ({
   ...(await importActual<typeof import("./bridge")>()),
-  isNativePlatform: async () => true,
+  isNativePlatform: async () => run.native,
 }));
 vi.mock("./store", async (importActual) => ({
   ...(await importActual<typeof import("./store")>()),
@@ -18,6 +19,7 @@ beforeEach(() => {
   vi.resetModules();
   localStorage.clear();
   protectedStore.clear();
+  run.native = true;
 });
 
 describe("the token mirror of a native run", () => {
@@ -39,5 +41,19 @@ describe("the token mirror of a native run", () => {
     expect(await readMirroredToken("mt_access_token")).toBe("a2");
     expect(protectedStore.get("mt_refresh_token")).toBe("r2");
     expect(localStorage.length).toBe(0);
+  });
+});
+
+describe("the token mirror of a browser", () => {
+  it("reads what another tab of the app wrote since", async () => {
+    run.native = false;
+    const { readMirroredToken, saveTokens } = await import("./sessionTokens");
+    await saveTokens({ accessToken: "a1", refreshToken: "r1", expiresIn: 900 });
+    expect(await readMirroredToken("mt_access_token")).toBe("a1");
+
+    localStorage.setItem("mt_access_token", "a2");
+    expect(await readMirroredToken("mt_access_token")).toBe("a2");
+    localStorage.removeItem("mt_access_token");
+    expect(await readMirroredToken("mt_access_token")).toBeNull();
   });
 });

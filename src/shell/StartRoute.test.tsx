@@ -1,27 +1,47 @@
 import { act, render } from "@testing-library/react";
-import { createMemoryRouter, RouterProvider } from "react-router";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Session } from "~/data/session";
+import type { User } from "~/core/records";
+import { announceSessionEnded } from "~/core/sessionEvents";
+import { ApiError } from "~/data/client";
+import { createQueryClient } from "~/data/queryClient";
+import { stubApi, type StubbedApi } from "~/testing/stubApi";
+import StartRoute from "./StartRoute";
+import { useSessionEndedRedirect } from "./useSessionEndedRedirect";
 
-const restoreSession = vi.hoisted(() => vi.fn<() => Promise<Session | null>>());
-vi.mock("~/data/session", () => ({ restoreSession }));
+// Sign-out loads the realtime client to close it; the start route opens no connection.
+vi.mock("~/core/realtime/channel", () => ({ closeRealtimeChannel: () => {} }));
 
-const { default: StartRoute } = await import("./StartRoute");
+const AMIRA: User = { id: "u1", firstName: "Amira", lastName: "Ben Salah" };
+const refused = new ApiError({ code: "UNAUTHORIZED", message: "Session expirée" }, 401);
 
-const SESSION: Session = {
-  user: { id: "u1", firstName: "Amira", lastName: "Ben Salah" },
-  tokens: { accessToken: "a", refreshToken: "r", expiresIn: 900 },
-};
+let stub: StubbedApi;
+
+function Root() {
+  useSessionEndedRedirect();
+  return <Outlet />;
+}
 
 function startApp(url = "/") {
   const router = createMemoryRouter(
-    ["/", "/home", "/onboarding", "/search"].map((path) =>
-      path === "/" ? { path, element: <StartRoute /> } : { path, element: <p>{path}</p> },
-    ),
+    [
+      {
+        element: <Root />,
+        children: ["/", "/home", "/onboarding", "/search", "/login"].map((path) =>
+          path === "/" ? { path, element: <StartRoute /> } : { path, element: <p>{path}</p> },
+        ),
+      },
+    ],
     { initialEntries: [url] },
   );
-  render(<RouterProvider router={router} />);
-  return router;
+  const cache = createQueryClient();
+  render(
+    <QueryClientProvider client={cache}>
+      <RouterProvider router={router} />
+    </QueryClientProvider>,
+  );
+  return { router, address: () => router.state.location.pathname + router.state.location.search };
 }
 
 async function wait(ms: number) {
@@ -30,66 +50,125 @@ async function wait(ms: number) {
   });
 }
 
+function storeSession() {
+  localStorage.setItem("mt_access_token", "access");
+  localStorage.setItem("mt_refresh_token", "refresh");
+  localStorage.setItem("mt_user", JSON.stringify(AMIRA));
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
-  restoreSession.mockReset();
+  stub = stubApi();
+  stub.auth.logout.mockResolvedValue(undefined);
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe("the start route", () => {
   it.each([
-    ["a session", async () => SESSION, "/home"],
-    ["no session", async () => null, "/onboarding"],
-    ["a failing store", () => Promise.reject(new Error("store down")), "/onboarding"],
-  ])("after the splash, replaces itself according to %s", async (_case, restore, target) => {
-    restoreSession.mockImplementation(restore);
-    const router = startApp();
+    ["a valid session", storeSession, async () => AMIRA, "/home"],
+    [
+      "a stored customer while offline",
+      storeSession,
+      () => Promise.reject(new TypeError("Failed to fetch")),
+      "/home",
+    ],
+    ["no session", () => {}, async () => AMIRA, "/onboarding"],
+    [
+      "a failing store",
+      () =>
+        vi.spyOn(Storage.prototype, "getItem").mockImplementation(() => {
+          throw new Error("store down");
+        }),
+      async () => AMIRA,
+      "/onboarding",
+    ],
+  ])("after the splash, replaces itself according to %s", async (_case, arrange, me, target) => {
+    arrange();
+    stub.auth.me.mockImplementation(me);
+    const { router, address } = startApp();
 
     await wait(1499);
-    expect(restoreSession).not.toHaveBeenCalled();
-    expect(router.state.location.pathname).toBe("/");
+    expect(stub.auth.me).not.toHaveBeenCalled();
+    expect(address()).toBe("/");
 
     await wait(1);
-    expect(restoreSession).toHaveBeenCalledTimes(1);
-    expect(router.state.location.pathname).toBe(target);
+    await vi.waitFor(() => expect(address()).toBe(target));
     expect(router.state.historyAction).toBe("REPLACE");
   });
 
   it.each([
-    ["/?toast=rating_success", "a session", SESSION, "/home?notice=rated"],
-    ["/?toast=other", "a session", SESSION, "/home"],
-    ["/?toast=rating_success", "no session", null, "/onboarding"],
-  ] as const)("from %s with %s leads on to %s", async (url, _case, restored, target) => {
-    restoreSession.mockResolvedValue(restored);
-    const router = startApp(url);
+    ["/?toast=rating_success", "a session", "/home?notice=rated", storeSession],
+    ["/?toast=other", "a session", "/home", storeSession],
+    ["/?toast=rating_success", "no session", "/onboarding", () => {}],
+  ] as const)("from %s with %s leads on to %s", async (url, _case, target, arrange) => {
+    arrange();
+    stub.auth.me.mockResolvedValue(AMIRA);
+    const { address } = startApp(url);
     await wait(1500);
-    expect(router.state.location.pathname + router.state.location.search).toBe(target);
+    await vi.waitFor(() => expect(address()).toBe(target));
   });
 
   it("does nothing after being left within the splash", async () => {
-    restoreSession.mockResolvedValue(SESSION);
-    const router = startApp();
+    storeSession();
+    stub.auth.me.mockResolvedValue(AMIRA);
+    const { router, address } = startApp();
 
     await wait(1000);
     await act(() => router.navigate("/search"));
     await wait(2000);
 
-    expect(restoreSession).not.toHaveBeenCalled();
-    expect(router.state.location.pathname).toBe("/search");
+    expect(stub.auth.me).not.toHaveBeenCalled();
+    expect(address()).toBe("/search");
   });
 
-  it("does not navigate when left while the restore runs", async () => {
-    let finish: (session: Session) => void = () => {};
-    restoreSession.mockReturnValue(new Promise((resolve) => (finish = resolve)));
-    const router = startApp();
+  it("does not navigate when left while the check runs", async () => {
+    storeSession();
+    let answer: (user: User) => void = () => {};
+    stub.auth.me.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { router, address } = startApp();
 
     await wait(1500);
     await act(() => router.navigate("/search"));
-    await act(async () => finish(SESSION));
+    await act(async () => answer(AMIRA));
 
-    expect(router.state.location.pathname).toBe("/search");
+    expect(address()).toBe("/search");
+  });
+});
+
+describe("a session the backend refuses", () => {
+  it("leads a customer whose stored session the backend refuses on to onboarding", async () => {
+    const droppedAnswers = vi.fn(async () => true);
+    vi.stubGlobal("caches", { delete: droppedAnswers });
+    storeSession();
+    // As the client does once the renewal is refused: the session ends, then the call fails.
+    stub.auth.me.mockImplementation(async () => {
+      announceSessionEnded();
+      throw refused;
+    });
+    const { address } = startApp();
+
+    await wait(1500);
+    await vi.waitFor(() => expect(address()).toBe("/onboarding"));
+    // The ended session is cleaned up, its cached answers last, and nothing leads on to the
+    // sign-in afterwards.
+    await vi.waitFor(() => expect(droppedAnswers).toHaveBeenCalled());
+    await wait(0);
+    expect(address()).toBe("/onboarding");
+  });
+
+  it("leaves any other screen for the sign-in, which leads back to it", async () => {
+    storeSession();
+    const { router, address } = startApp("/search?category=plomberie");
+
+    act(() => announceSessionEnded());
+
+    await vi.waitFor(() => expect(address()).toBe("/login?next=%2Fsearch%3Fcategory%3Dplomberie"));
+    expect(router.state.historyAction).toBe("REPLACE");
+    expect(localStorage.length).toBe(0);
   });
 });

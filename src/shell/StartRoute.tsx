@@ -1,3 +1,4 @@
+import { useQueryClient } from "@tanstack/react-query";
 import { useEffect } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { homeWithNotice } from "~/core/homeNotice";
@@ -14,6 +15,7 @@ const RATED_TOAST = "rating_success";
  */
 export default function StartRoute() {
   const navigate = useNavigate();
+  const queryClient = useQueryClient();
   const rated = useSearchParams()[0].get("toast") === RATED_TOAST;
 
   useEffect(() => {
@@ -24,7 +26,7 @@ export default function StartRoute() {
     const timer = setTimeout(async () => {
       let signedIn = false;
       try {
-        signedIn = (await (await session).restoreSession()) !== null;
+        signedIn = (await (await session).readSession(queryClient)) !== null;
       } catch {
         // A failing store counts as no session.
       }
@@ -35,7 +37,7 @@ export default function StartRoute() {
       shown = false;
       clearTimeout(timer);
     };
-  }, [navigate, rated]);
+  }, [navigate, queryClient, rated]);
 
   return <SplashScreen />;
 }

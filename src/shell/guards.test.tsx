@@ -1,7 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { createMemoryRouter, Outlet, RouterProvider, useNavigate } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { keyValueStore } from "~/core/store";
 import AccountGroup from "./AccountGroup";
 import TabGroup from "./TabGroup";
 
@@ -50,18 +49,22 @@ function openApp(path: string) {
   return router;
 }
 
-let tokenReads = vi.spyOn(keyValueStore, "get");
+const tokenReads = vi.hoisted(() => ({ read: vi.fn<(key: string) => Promise<string | null>>() }));
+vi.mock("~/core/sessionTokens", async (importActual) => {
+  const actual = await importActual<typeof import("~/core/sessionTokens")>();
+  tokenReads.read.mockImplementation(actual.readMirroredToken);
+  return { ...actual, readMirroredToken: tokenReads.read };
+});
 
 /** Waits until every token read the guards started has answered. */
 async function settle() {
   await act(async () => {
-    await Promise.allSettled(tokenReads.mock.results.map((result) => result.value));
+    await Promise.allSettled(tokenReads.read.mock.results.map((result) => result.value));
   });
 }
 
 beforeEach(() => {
-  vi.restoreAllMocks();
-  tokenReads = vi.spyOn(keyValueStore, "get");
+  tokenReads.read.mockClear();
 });
 
 describe("the group guards", () => {
@@ -86,7 +89,7 @@ describe("the group guards", () => {
   it.each(["/login", "/bookings"])(
     "leaves %s shown when the token cannot be read",
     async (path) => {
-      tokenReads.mockRejectedValue(new Error("store down"));
+      tokenReads.read.mockRejectedValueOnce(new Error("store down"));
       const router = openApp(path);
       await settle();
       expect(router.state.location.pathname).toBe(path);

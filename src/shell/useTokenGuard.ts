@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { useNavigate } from "react-router";
-import { keyValueStore, StorageKeys } from "~/core/store";
+import { readMirroredToken } from "~/core/sessionTokens";
+import { StorageKeys } from "~/core/store";
 
 /**
  * The check of a guarded route group. It runs in the group's layout, which stays mounted while the
@@ -12,7 +13,7 @@ export function useTokenGuard(redirectTo: string, when: "signedIn" | "signedOut"
 
   useEffect(() => {
     let inGroup = true;
-    keyValueStore.get(StorageKeys.ACCESS_TOKEN).then(
+    readMirroredToken(StorageKeys.ACCESS_TOKEN).then(
       (token) => {
         const signedIn = Boolean(token);
         if (inGroup && signedIn === (when === "signedIn")) {
