@@ -75,6 +75,10 @@ describe("ProviderProfileScreen loaded", () => {
       { rating: 4.75, reviewsCount: 124, yearsExperience: 12, servicesCompletedCount: 320 },
       ["★4.8", "124", "12 ans", "320+"],
     ],
+    [
+      { rating: 4, reviewsCount: 3, yearsExperience: undefined, servicesCompletedCount: 5 },
+      ["★4.0", "3", "—", "5+"],
+    ],
   ])("shows the four figures for %o", async (overrides, values) => {
     await renderLoaded(overrides);
     expect(["Note", "Avis", "Exp.", "Services"].map(figure)).toEqual(values);
