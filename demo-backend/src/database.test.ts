@@ -41,14 +41,16 @@ describe("a data folder of an earlier version", () => {
       category_id, address_id, coalesce(description, ''), scheduled_for, status,
       estimated_price_millimes, final_price_millimes, created_at, updated_at FROM bookings`);
     earlier.exec("DROP TABLE bookings; ALTER TABLE bookings_earlier RENAME TO bookings;");
-    const before = earlier.prepare("SELECT id, status FROM bookings ORDER BY id").all();
+    const before = earlier
+      .prepare<[], { id: string; status: string }>("SELECT id, status FROM bookings ORDER BY id")
+      .all();
     earlier.close();
 
     const db = openDatabase(dataDir);
     try {
       expect(db.prepare("SELECT id, status FROM bookings ORDER BY id").all()).toEqual(before);
       expect(db.pragma("foreign_key_check")).toEqual([]);
-      const [{ id }] = before as { id: string }[];
+      const { id } = before[0]!;
       db.prepare("UPDATE bookings SET description = NULL, discount_percent = 20 WHERE id = ?").run(
         id,
       );
