@@ -1,68 +1,89 @@
-// `npm start`: builds the app against the demo backend, then serves both on one port.
+// `npm start`: builds the app against the demo backend, then serves both on one port. Whatever
+// stops it, a signal to it or to npm, or npm's end, stops the build or the server with it.
 import { spawn, spawnSync } from "node:child_process";
-import { networkInterfaces } from "node:os";
+import { existsSync } from "node:fs";
 import path from "node:path";
 
-// Passed on as written: the demo server says plainly what is wrong with a bad one.
-const port = process.env.PORT || "8080";
-const host = process.env.HOST || "127.0.0.1";
 const buildDir = process.env.BUILD_DIR ?? "build";
+const SIGNALS = ["SIGINT", "SIGTERM", "SIGHUP"];
 
-const WILDCARD_HOSTS = new Set(["0.0.0.0", "::"]);
-const urlHost = (name) => (name.includes(":") ? `[${name}]` : name);
-// A server listening on every interface is reached here through the loopback name.
-const origin = `http://${WILDCARD_HOSTS.has(host) ? "localhost" : urlHost(host)}:${port}`;
-
-const built = spawnSync("node_modules/.bin/react-router", ["build"], {
-  stdio: "inherit",
-  env: {
-    ...process.env,
-    BUILD_DIR: buildDir,
-    // The demo backend serves the site and the API on one origin: a root-relative address reaches
-    // it from whatever address the page was opened at, a phone's view of this machine included.
-    // Every other setting is left to the build, which takes the environment first, then `.env`.
-    VITE_API_BASE_URL: "/api/v1",
-  },
-});
-if (built.status !== 0) process.exit(built.status ?? 1);
-
-const server = spawn("node_modules/.bin/tsx", ["demo-backend/src/main.ts"], {
-  stdio: "inherit",
-  env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: host,
-    STATIC_DIR: path.join(buildDir, "client"),
-  },
-});
-for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
-server.on("exit", (code) => process.exit(code ?? 0));
-
-/** The addresses other devices of the network may use, when the server listens on every interface. */
-function networkOrigins() {
-  if (!WILDCARD_HOSTS.has(host)) return [];
-  return Object.values(networkInterfaces())
-    .flat()
-    .filter((address) => address && address.family === "IPv4" && !address.internal)
-    .map((address) => `http://${address.address}:${port}`);
+// Installed with NODE_ENV=production or --omit=dev, npm leaves these out: said here, since
+// without them there is nothing to build with and nothing to serve.
+const NEEDED = ["@react-router/dev", "tsx", "fastify"];
+const missing = NEEDED.filter(
+  (name) => !existsSync(path.join("node_modules", name, "package.json")),
+);
+if (missing.length) {
+  console.error(
+    `The build tools and the demo server's packages are not installed (${missing.join(", ")}): ` +
+      "npm leaves them out when NODE_ENV=production or --omit=dev.\n" +
+      "Install them with `npm ci --include=dev`, then run `npm start` again.",
+  );
+  process.exit(1);
 }
 
-async function announceWhenReady() {
-  for (let attempt = 0; attempt < 120; attempt++) {
-    try {
-      const answer = await fetch(`${origin}/api/v1/service-categories`);
-      if (answer.ok) {
-        console.log(`\nOpen ${origin} and sign in with the demo account:`);
-        console.log("  e-mail   demo@maltrivo.tn");
-        console.log("  password Demo1234!");
-        for (const other of networkOrigins()) console.log(`From another device: ${other}`);
-        console.log("Stop with Ctrl+C; `npm run demo:reset` puts the demo data back.\n");
-        return;
-      }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
+let running = null;
+let stopping = false;
+
+function stop(signal) {
+  stopping = true;
+  if (running) running.kill(signal);
+  else process.exit(0);
+}
+for (const signal of SIGNALS) process.on(signal, () => stop(signal));
+
+// npm runs this through a shell and passes on SIGINT and SIGTERM only: killed, or hung up, it
+// ends alone, the shell waiting on. So the launchers are watched, npm itself included.
+function launchers() {
+  const parent = process.ppid;
+  if (!process.env.npm_lifecycle_event) return [parent];
+  const grandparent = Number(spawnSync("ps", ["-o", "ppid=", "-p", String(parent)]).stdout);
+  return grandparent > 1 ? [parent, grandparent] : [parent];
+}
+const isAlive = (pid) => {
+  try {
+    return process.kill(pid, 0);
+  } catch (error) {
+    return error.code === "EPERM";
   }
+};
+const watched = launchers();
+setInterval(() => watched.every(isAlive) || stop("SIGTERM"), 1000).unref();
+
+/** Runs one step; its end with a failure ends `npm start` with the same status. */
+function run(command, args, env, stdio = "inherit") {
+  const child = spawn(command, args, { stdio, env: { ...process.env, ...env } });
+  running = child;
+  child.on("exit", (code) => {
+    running = null;
+    if (stopping || code !== 0) process.exit(stopping ? 0 : (code ?? 1));
+  });
+  return child;
 }
-void announceWhenReady();
+
+const build = run("node_modules/.bin/react-router", ["build"], {
+  BUILD_DIR: buildDir,
+  // The demo backend serves the site and the API on one origin: a root-relative address reaches
+  // it from whatever address the page was opened at, a phone's view of this machine included.
+  // Every other setting is left to the build, which takes the environment first, then `.env`.
+  VITE_API_BASE_URL: "/api/v1",
+});
+
+build.on("exit", (code) => {
+  if (code !== 0 || stopping) return;
+  // Through an IPC channel the server says where it listens, and ends when this process does.
+  const server = run(
+    process.execPath,
+    ["--import", "tsx", "demo-backend/src/main.ts"],
+    { STATIC_DIR: process.env.STATIC_DIR || path.join(buildDir, "client") },
+    ["inherit", "inherit", "inherit", "ipc"],
+  );
+  server.on("message", (message) => {
+    if (!message?.ready) return;
+    console.log(`\nOpen ${message.ready} and sign in with the demo account:`);
+    console.log("  e-mail   demo@maltrivo.tn");
+    console.log("  password Demo1234!");
+    for (const other of message.network) console.log(`From another device: ${other}`);
+    console.log("Stop with Ctrl+C; `npm run demo:reset` puts the demo data back.\n");
+  });
+});
