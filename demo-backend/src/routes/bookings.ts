@@ -81,11 +81,10 @@ const MESSAGE_RATE = { limit: 30, windowMs: 60_000 };
 
 // A customer may call the booking off until the work has begun.
 const CANCELLABLE = new Set(["pending", "accepted", "on_the_way", "arrived"]);
+const RATEABLE = new Set(["arrived", "in_progress", "completed"]);
 const OPEN_STATUSES = ["pending", "accepted", "on_the_way", "arrived", "in_progress"];
 // More than a household books ahead; fewer than a script needs to hold a provider's every hour.
 const OPEN_BOOKINGS_PER_CUSTOMER = 10;
-
-const RATEABLE = new Set(["arrived", "in_progress", "completed"]);
 
 export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, guard, providers, realtime, simulation } = ctx;
