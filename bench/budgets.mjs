@@ -39,3 +39,9 @@ export const LAZY_ONLY = [
     modules: /(?:^|[\\/])src[\\/]features[\\/]payment[\\/]invoice(?:Pdf|Download)\./,
   },
 ];
+
+/**
+ * Home's first provider card may come at most this many times as late as the reference page's
+ * first list item, both at CPU ×4 (see first-card.mjs).
+ */
+export const FIRST_CARD_BUDGET = { ratio: 1.3 };

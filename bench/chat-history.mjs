@@ -2,7 +2,8 @@
 // smoothly it scrolls through them, in Chromium at normal speed and with the CPU slowed 4×.
 // Builds the site, serves it with the demo backend, answers the history request with 2000 and then
 // 8000 messages and writes artifacts/bench/chat-history.json. Fails when the 2000-message chat drops
-// a frame with the CPU slowed 4×; the 8000-message figures are printed for comparison. Like a phone,
+// a frame with the CPU slowed 4×, or when its frame timing (frame-timing.mjs) misses the stalls
+// injected before each scroll; the 8000-message figures are printed for comparison. Like a phone,
 // the machine needs an emoji font: the conversation holds emoji (see emoji-font.mjs).
 //
 //   node bench/chat-history.mjs   (CHAT_BENCH_PORT, CHAT_BENCH_MESSAGES=2000,8000 to change;
@@ -14,6 +15,7 @@ import { chromium } from "@playwright/test";
 import { findChromium, MISSING_CHROMIUM } from "../scripts/chromium.mjs";
 import { bookForDemoCustomer, buildSite, startDemoBackend } from "./demo-site.mjs";
 import { hasEmojiFont, MISSING_EMOJI_FONT } from "./emoji-font.mjs";
+import { checkFrameTiming, frameLengths, isDropped } from "./frame-timing.mjs";
 
 const PORT = Number(process.env.CHAT_BENCH_PORT ?? 8206);
 const MESSAGE_COUNTS = (process.env.CHAT_BENCH_MESSAGES ?? "2000,8000").split(",").map(Number);
@@ -24,8 +26,6 @@ const BUILD_DIR = "bench/.work/chat-build";
 const RESULT_FILE = "artifacts/bench/chat-history.json";
 const CPU_SLOWDOWNS = [1, 4];
 const SCROLL_STEP_PX = 200;
-// One frame at 60 Hz; a frame that takes more than 1.5 of them is seen as a dropped frame.
-const FRAME_MS = 1000 / 60;
 const FIRST_BODY = "Message numéro 1, le premier de l'historique";
 const lastBody = (count) => `Message numéro ${count}, le dernier de l'historique`;
 const PHOTO_URL = `${ORIGIN}/bench/photo.png`;
@@ -94,9 +94,10 @@ function watchFirstRender(lastBody) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-// Runs in the page: scrolls the thread from the newest message up to the oldest, one step per
-// frame, and records every frame's duration and the long animation frames Chromium reports.
-function scrollThroughThread({ step, firstBody }) {
+// Runs in the page, the frame loop installed: scrolls the thread from the newest message up to the
+// oldest, one step per frame, and records every frame's time and the long animation frames
+// Chromium reports.
+async function scrollThroughThread({ step, firstBody }) {
   const thread = document.querySelector('[role="log"]');
   const longFrames = [];
   const observer = new PerformanceObserver((list) => {
@@ -105,33 +106,24 @@ function scrollThroughThread({ step, firstBody }) {
   try {
     observer.observe({ type: "long-animation-frame" });
   } catch {
-    // Older engines: rAF intervals alone.
+    // Older engines: frame times alone.
   }
   thread.scrollTop = thread.scrollHeight;
-  const frames = [];
   const started = performance.now();
-  return new Promise((resolve) => {
-    let previous = performance.now();
-    const tick = (now) => {
-      frames.push(now - previous);
-      previous = now;
-      if (thread.scrollTop <= 0) {
-        observer.disconnect();
-        resolve({
-          frames: frames.slice(1),
-          longFrames,
-          scrolledPx: thread.scrollHeight,
-          durationMs: performance.now() - started,
-          renderedBubbles: thread.querySelectorAll("time").length,
-          reachedFirstMessage: thread.textContent.includes(firstBody),
-        });
-        return;
-      }
-      thread.scrollTop -= step;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
+  const frameTimes = await window.__benchFrames(() => {
+    if (thread.scrollTop <= 0) return false;
+    thread.scrollTop -= step;
+    return true;
   });
+  observer.disconnect();
+  return {
+    frameTimes,
+    longFrames,
+    scrolledPx: thread.scrollHeight,
+    durationMs: performance.now() - started,
+    renderedBubbles: thread.querySelectorAll("time").length,
+    reachedFirstMessage: thread.textContent.includes(firstBody),
+  };
 }
 
 const percentile = (sorted, p) =>
@@ -148,7 +140,7 @@ function frameStats(frames) {
     p95Ms: round(percentile(sorted, 95)),
     p99Ms: round(percentile(sorted, 99)),
     maxMs: round(sorted.at(-1) ?? 0),
-    droppedFrames: frames.filter((value) => value > FRAME_MS * 1.5).length,
+    droppedFrames: frames.filter(isDropped).length,
     over50Ms: frames.filter((value) => value > 50).length,
   };
 }
@@ -193,6 +185,10 @@ async function measure(browser, fixture, messages, cpuSlowdown) {
       domNodes: document.getElementsByTagName("*").length,
     };
   });
+  const frameCheck = await checkFrameTiming(
+    page,
+    `${messages.length} messages, CPU ×${cpuSlowdown}`,
+  );
   await page.waitForTimeout(1000);
   const profiling = process.env.CHAT_BENCH_PROFILE && cpuSlowdown > 1;
   if (profiling) {
@@ -223,7 +219,8 @@ async function measure(browser, fixture, messages, cpuSlowdown) {
       durationMs: round(scroll.durationMs),
       renderedBubblesAtTop: scroll.renderedBubbles,
       reachedFirstMessage: scroll.reachedFirstMessage,
-      ...frameStats(scroll.frames),
+      frameTimingCheck: frameCheck,
+      ...frameStats(frameLengths(scroll.frameTimes)),
       longAnimationFrames: scroll.longFrames.length,
       longestAnimationFrameMs: round(Math.max(0, ...scroll.longFrames)),
     },
@@ -239,7 +236,8 @@ function summary(runs) {
           `after the history answer (${firstRender.fromNavigationMs} ms after navigation, ` +
           `${firstRender.domNodes} elements); scrolling ${scroll.frames} frames: p50 ` +
           `${scroll.p50Ms} ms, p95 ${scroll.p95Ms} ms, max ${scroll.maxMs} ms, ` +
-          `${scroll.droppedFrames} dropped, ${scroll.longAnimationFrames} long animation frames`,
+          `${scroll.droppedFrames} dropped, ${scroll.longAnimationFrames} long animation frames ` +
+          `(frame timing: ${scroll.frameTimingCheck})`,
       );
     }
   }
@@ -279,7 +277,9 @@ try {
         method:
           "History answered by a stubbed request; first render = the frame after the last message " +
           "enters the thread; scrolling = thread.scrollTop moved up by the step once per animation " +
-          "frame from the newest message to the oldest, frame times from requestAnimationFrame.",
+          "frame from the newest message to the oldest, each frame's time read with performance.now() " +
+          "as its animation-frame callback runs (checked first on the same page: injected 30 ms " +
+          "stalls must show as dropped frames).",
         runs,
       },
       null,

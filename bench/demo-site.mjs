@@ -76,17 +76,22 @@ export function demoApi(origin) {
   };
 }
 
+/** A new session of the demo customer: its user and tokens. */
+export const logInDemoCustomer = (origin) =>
+  demoApi(origin)("/auth/login", { body: { email: "demo@maltrivo.tn", password: "Demo1234!" } });
+
+/** Where the demo customer lives (the centre of Gabès): the demo's providers are around it. */
+export const DEMO_POSITION = { lat: 33.8869, lng: 10.0973 };
+
 /** Signs the demo customer in and books the nearest provider at their default address. */
 export async function bookForDemoCustomer(origin, { description }) {
   const api = demoApi(origin);
-  const { user, tokens } = await api("/auth/login", {
-    body: { email: "demo@maltrivo.tn", password: "Demo1234!" },
-  });
+  const { user, tokens } = await logInDemoCustomer(origin);
   const token = tokens.accessToken;
   const [address] = await api("/users/me/addresses", { token });
   const [provider] = await api("/providers/search", {
     token,
-    body: { center: { lat: 33.8869, lng: 10.0973 }, radiusKm: 15, sortBy: "distance" },
+    body: { center: DEMO_POSITION, radiusKm: 15, sortBy: "distance" },
   });
   const scheduledFor = new Date(Date.now() + 2 * 86_400_000);
   scheduledFor.setUTCHours(9, 0, 0, 0);

@@ -1,6 +1,9 @@
 // Performance benchmark: builds the site and a reference page (the framework alone), serves each with
-// the demo backend and runs Lighthouse (mobile) several times on the main pages and the reference.
-// Writes bench/results.md and fails when a budget is missed.
+// the demo backend and runs Lighthouse (mobile) several times on the main pages and the reference,
+// round by round (the reference, then each page, in every round), so that a slow spell of the
+// machine weighs on both sides alike; each figure is the median of the rounds. Each round also
+// times home's first provider card against the reference's first list item at CPU ×4
+// (first-card.mjs). Writes bench/results.md and fails when a budget is missed.
 //
 //   npm run bench   (BENCH_PORT to change the port, BENCH_RUNS the runs per page, BENCH_MAPBOX_TOKEN
 //                    to measure with a map)
@@ -12,15 +15,21 @@ import path from "node:path";
 import { chromium } from "@playwright/test";
 import lighthouse from "lighthouse";
 import { findChromium, MISSING_CHROMIUM } from "../scripts/chromium.mjs";
-import { LAZY_ONLY, PAGE_BUDGETS, moduleSignatures } from "./budgets.mjs";
-import { bookForDemoCustomer, buildSite, startDemoBackend } from "./demo-site.mjs";
+import { FIRST_CARD_BUDGET, LAZY_ONLY, PAGE_BUDGETS, moduleSignatures } from "./budgets.mjs";
+import {
+  bookForDemoCustomer,
+  buildSite,
+  logInDemoCustomer,
+  startDemoBackend,
+} from "./demo-site.mjs";
+import { FIRST_CARD_CPU_SLOWDOWN, FIRST_ITEMS, firstItemMs } from "./first-card.mjs";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8190);
 const DEBUG_PORT = PORT + 1;
 const REFERENCE_PORT = PORT + 2;
 const ORIGIN = `http://localhost:${PORT}`;
 const REFERENCE_ORIGIN = `http://localhost:${REFERENCE_PORT}`;
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BUILD_DIR = "build-bench";
 const REFERENCE_BUILD_DIR = path.resolve("bench/.work/reference-build");
 const executablePath = findChromium();
@@ -40,6 +49,8 @@ function buildReference() {
   if (status !== 0) process.exit(status ?? 1);
 }
 
+// A page may only load what the build published: a script missing from it fails the bench rather
+// than being left out of the count.
 const gzipSizeOf = (clientDir, pathnames) =>
   pathnames.reduce(
     (sum, pathname) => sum + gzipSync(readFileSync(path.join(clientDir, pathname))).length,
@@ -56,11 +67,13 @@ async function publishedAssets(url) {
   return { preloadedScripts: hrefs("modulepreload"), blockingStyles: hrefs("stylesheet") };
 }
 
+/** Every script of the page's own origin that Lighthouse saw it load during the measured load. */
 function scriptsSeenBy(lhr, origin) {
   const items = lhr.audits["network-requests"]?.details?.items ?? [];
-  return items
+  const scripts = items
     .filter((item) => item.resourceType === "Script" && item.url.startsWith(origin))
     .map((item) => new URL(item.url).pathname);
+  return [...new Set(scripts)];
 }
 
 function modulesIn(clientDir, scripts) {
@@ -96,20 +109,18 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-/** Each page is measured cold: no HTTP cache, no caching worker, but the stored session kept. */
-async function forgetCaches(context, origin) {
+/** Forgets what the browser holds for `origin` (CDP storage types, comma-separated). */
+async function forgetOrigin(context, origin, storageTypes) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.clearBrowserCache");
-  await cdp.send("Storage.clearDataForOrigin", {
-    origin,
-    storageTypes: "service_workers,cache_storage",
-  });
+  await cdp.send("Storage.clearDataForOrigin", { origin, storageTypes });
   await page.close();
 }
 
-async function lighthouseRun(context, name, url, run) {
-  await forgetCaches(context, new URL(url).origin);
+/** One Lighthouse run, cold: no HTTP cache, no caching worker, but what the page's origin stored kept. */
+async function lighthouseRun(context, { name, url }, run) {
+  await forgetOrigin(context, new URL(url).origin, "service_workers,cache_storage");
   const { lhr } = await lighthouse(
     url,
     { port: DEBUG_PORT, output: "json", logLevel: "error", disableStorageReset: true },
@@ -121,20 +132,19 @@ async function lighthouseRun(context, name, url, run) {
 }
 
 /**
- * Runs Lighthouse RUNS times on a page and keeps each figure's median. A page's scripts are those
- * Lighthouse saw it load, except the start page's: its published HTML preloads its own, while what
- * Lighthouse sees also holds the onboarding screen, which the start route opens after its splash.
+ * A page's figures over its runs: each one the median of the runs. Its scripts are those it loaded
+ * in a run, by the network log, whether preloaded or asked for later (the start page's also hold
+ * the onboarding screen, which the start route opens after its splash); heavy modules and lazy
+ * features are looked for in what any run loaded, and in the published preloads.
  */
-async function measure(context, { name, url, clientDir, chunkMap = [] }) {
+async function pageFigures({ name, url, clientDir, chunkMap = [] }, runs) {
   const origin = new URL(url).origin;
-  const runs = [];
-  for (let run = 1; run <= RUNS; run += 1) runs.push(await lighthouseRun(context, name, url, run));
   const { preloadedScripts, blockingStyles } = await publishedAssets(url);
-  const seen = [...new Set(runs.flatMap((lhr) => scriptsSeenBy(lhr, origin)))];
+  const seenPerRun = runs.map((lhr) => scriptsSeenBy(lhr, origin));
+  const seen = [...new Set(seenPerRun.flat())];
   const score = (id) =>
     median(runs.map((lhr) => Math.round((lhr.categories[id].score ?? 0) * 100)));
   const audit = (id) => median(runs.map((lhr) => lhr.audits[id]?.numericValue ?? NaN));
-  const initial = [...new Set([...preloadedScripts, ...seen])];
   return {
     name,
     url: new URL(url).pathname,
@@ -145,15 +155,22 @@ async function measure(context, { name, url, clientDir, chunkMap = [] }) {
     lcp: audit("largest-contentful-paint"),
     tbt: audit("total-blocking-time"),
     cls: audit("cumulative-layout-shift"),
-    scriptBytes: gzipSizeOf(clientDir, name === "start" ? preloadedScripts : seen),
+    scriptBytes: median(seenPerRun.map((scripts) => gzipSizeOf(clientDir, scripts))),
+    scriptCount: median(seenPerRun.map((scripts) => scripts.length)),
     blockingCssBytes: gzipSizeOf(clientDir, blockingStyles),
     modules: modulesIn(clientDir, seen),
-    lazyFeatures: lazyFeaturesIn(chunkMap, initial),
+    lazyFeatures: lazyFeaturesIn(chunkMap, [...new Set([...preloadedScripts, ...seen])]),
   };
 }
 
-function budgetFailures(results) {
+function budgetFailures(results, firstCard) {
   const failures = [];
+  if (firstCard.ratio > FIRST_CARD_BUDGET.ratio) {
+    failures.push(
+      `/home: first provider card ${firstCard.ratio.toFixed(2)}× the reference's first list > ` +
+        `${FIRST_CARD_BUDGET.ratio.toFixed(2)}×`,
+    );
+  }
   for (const result of results) {
     const budget = PAGE_BUDGETS[result.name];
     const fail = (text) => failures.push(`${result.url}: ${text}`);
@@ -181,7 +198,7 @@ const withBudget = (figure, budget, format) =>
   Number.isFinite(budget) ? `${format(figure)} (≤ ${format(budget)})` : format(figure);
 const ratio = (value, reference) => `${(value / reference).toFixed(2)}×`;
 
-function table(results, reference, failures) {
+function table(results, reference, firstCard, failures) {
   const rows = results.map((r) => {
     const budget = PAGE_BUDGETS[r.name];
     return [
@@ -211,10 +228,12 @@ function table(results, reference, failures) {
     "",
     `Lighthouse ${lighthouse.version ?? "12.2.3"}, mobile form factor, simulated throttling, ` +
       `Chromium ${executablePath}; run ${new Date().toISOString()} with \`npm run bench\`; ` +
-      `each figure is the median of ${RUNS} runs.`,
-    "Scripts: the page's own scripts as the server sends them, gzip (level 6), in KiB. CSS: the " +
-      "style sheets the published page links in its head, which hold its first paint. Budgets " +
-      "in brackets.",
+      `each figure is the median of ${RUNS} runs, taken round by round: in each round the ` +
+      "reference page, then every page of the app, then the first-card pair below.",
+    "Scripts: every script of the page's own origin that it loads during the measured load " +
+      "(Lighthouse's network requests, preloaded or not), as the server sends them, gzip " +
+      "(level 6), in KiB. CSS: the style sheets the published page links in its head, which " +
+      "hold its first paint. Budgets in brackets.",
     "",
     "| page | perf | a11y | best practices | FCP | LCP | TBT | CLS | scripts | render-blocking CSS | heavy modules |",
     "|---|---|---|---|---|---|---|---|---|---|---|",
@@ -229,6 +248,15 @@ function table(results, reference, failures) {
     "|---|---|---|---|",
     ...ratios.map((row) => `| ${row} |`),
     "",
+    `First provider card on /home at CPU ×${FIRST_CARD_CPU_SLOWDOWN}: ` +
+      `${ms(firstCard.homeMs)} after the navigation, the reference's first list ` +
+      `${ms(firstCard.referenceMs)}: ${firstCard.ratio.toFixed(2)}× ` +
+      `(≤ ${FIRST_CARD_BUDGET.ratio.toFixed(2)}×). Medians of ${RUNS}, each page loaded cold ` +
+      "in a new browser context, unthrottled network, home as a returning customer (stored " +
+      "session and last position); the time is when the element enters the document. Runs: " +
+      `home ${firstCard.homeRuns.map(ms).join(", ")}; reference ` +
+      `${firstCard.referenceRuns.map(ms).join(", ")}.`,
+    "",
     failures.length
       ? `Budgets missed:\n${failures.map((f) => `- ${f}`).join("\n")}`
       : "All budgets met.",
@@ -236,18 +264,24 @@ function table(results, reference, failures) {
   ].join("\n");
 }
 
-async function signInDemoCustomer(context, { tokens, user }) {
+/** Stores a new session of the demo customer in the browser, as signing in would; answers it. */
+async function signInDemoCustomer(context) {
+  const session = await logInDemoCustomer(ORIGIN);
   const page = await context.newPage();
   await page.goto(`${ORIGIN}/offline`);
-  await page.evaluate(
-    ({ tokens, user }) => {
-      localStorage.setItem("mt_access_token", tokens.accessToken);
-      localStorage.setItem("mt_refresh_token", tokens.refreshToken);
-      localStorage.setItem("mt_user", JSON.stringify(user));
-    },
-    { tokens, user },
-  );
+  await page.evaluate(({ tokens, user }) => {
+    localStorage.setItem("mt_access_token", tokens.accessToken);
+    localStorage.setItem("mt_refresh_token", tokens.refreshToken);
+    localStorage.setItem("mt_user", JSON.stringify(user));
+  }, session);
   await page.close();
+  return session;
+}
+
+function firstCardFigures(homeRuns, referenceRuns) {
+  const homeMs = median(homeRuns);
+  const referenceMs = median(referenceRuns);
+  return { homeMs, referenceMs, ratio: homeMs / referenceMs, homeRuns, referenceRuns };
 }
 
 async function main() {
@@ -270,34 +304,58 @@ async function main() {
     headless: true,
     args: [`--remote-debugging-port=${DEBUG_PORT}`],
   });
+  // The first-card timings run in a browser of their own, a new context for each load.
+  const cardBrowser = await chromium.launch({ executablePath });
   try {
-    const reference = await measure(context, {
+    const { booking } = await bookForDemoCustomer(ORIGIN, {
+      description: "Entretien de la chaudière",
+    });
+    const reference = {
       name: "reference",
       url: `${REFERENCE_ORIGIN}/`,
       clientDir: path.join(REFERENCE_BUILD_DIR, "client"),
-    });
-    // The start page is measured as a first start; the others as a signed-in customer.
-    const results = [
-      await measure(context, { name: "start", url: `${ORIGIN}/`, clientDir, chunkMap }),
-    ];
-    const { user, tokens, booking } = await bookForDemoCustomer(ORIGIN, {
-      description: "Entretien de la chaudière",
-    });
-    await signInDemoCustomer(context, { tokens, user });
-    for (const page of [
+    };
+    const start = { name: "start", url: `${ORIGIN}/`, clientDir, chunkMap };
+    const signedIn = [
       { name: "home", url: `${ORIGIN}/home` },
       { name: "search", url: `${ORIGIN}/search?category=plomberie` },
       { name: "track", url: `${ORIGIN}/booking/${booking.id}/track` },
-    ]) {
-      results.push(await measure(context, { ...page, clientDir, chunkMap }));
+    ].map((page) => ({ ...page, clientDir, chunkMap }));
+    const pages = [reference, start, ...signedIn];
+    const lhrs = new Map(pages.map(({ name }) => [name, []]));
+    const cardRuns = { home: [], reference: [] };
+
+    for (let run = 1; run <= RUNS; run += 1) {
+      lhrs.get("reference").push(await lighthouseRun(context, reference, run));
+      // The start page as a first start: nothing stored; the others as a signed-in customer.
+      await forgetOrigin(context, ORIGIN, "all");
+      lhrs.get("start").push(await lighthouseRun(context, start, run));
+      const session = await signInDemoCustomer(context);
+      for (const page of signedIn)
+        lhrs.get(page.name).push(await lighthouseRun(context, page, run));
+      cardRuns.reference.push(
+        await firstItemMs(cardBrowser, { url: reference.url, item: FIRST_ITEMS.reference }),
+      );
+      cardRuns.home.push(
+        await firstItemMs(cardBrowser, {
+          url: `${ORIGIN}/home`,
+          item: FIRST_ITEMS.home,
+          session,
+        }),
+      );
     }
 
-    const failures = budgetFailures(results);
-    const report = table(results, reference, failures);
+    const [referenceFigures, ...results] = await Promise.all(
+      pages.map((page) => pageFigures(page, lhrs.get(page.name))),
+    );
+    const firstCard = firstCardFigures(cardRuns.home, cardRuns.reference);
+    const failures = budgetFailures(results, firstCard);
+    const report = table(results, referenceFigures, firstCard, failures);
     writeFileSync("bench/results.md", report);
     console.log(report);
     process.exitCode = failures.length ? 1 : 0;
   } finally {
+    await cardBrowser.close();
     await context.close();
     server.kill();
     referenceServer.kill();

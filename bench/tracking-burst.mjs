@@ -1,6 +1,8 @@
 // Tracking benchmark: the live tracking screen on a real map while "provider:location" events
-// arrive 50 times a second for 10 s, at normal speed and with the CPU slowed 4×. Reports the longest main-thread task, the longest gap between
-// frames and the time from an event being received to the marker being drawn at its new place.
+// arrive 50 times a second for 10 s, at normal speed and with the CPU slowed 4×. Reports the
+// longest main-thread task, the longest gap between frames (see frame-timing.mjs: checked first on
+// the same page with injected stalls) and the time from an event being received to the marker
+// being drawn at its new place.
 // Builds the site with a test map token, serves it with the demo backend (whose own simulation is
 // slowed right down so that it stays out of the way) and writes artifacts/bench/tracking-burst.json.
 //
@@ -10,6 +12,7 @@ import path from "node:path";
 import { chromium } from "@playwright/test";
 import { findChromium, MISSING_CHROMIUM } from "../scripts/chromium.mjs";
 import { bookForDemoCustomer, buildSite, startDemoBackend } from "./demo-site.mjs";
+import { checkFrameTiming } from "./frame-timing.mjs";
 
 const PORT = Number(process.env.TRACKING_BENCH_PORT ?? 8207);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -26,7 +29,7 @@ if (!executablePath) {
   process.exit(1);
 }
 
-// Runs in the page. Events are handed to the connection as if they had just been received, so the
+// Runs in the page, the frame loop installed. Events are handed to the connection as if they had just been received, so the
 // measure covers the app's own work: listeners, state, render, the marker's move, the next frame.
 async function burst({ bookingId, perSecond, seconds }) {
   const longTasks = [];
@@ -34,15 +37,8 @@ async function burst({ bookingId, perSecond, seconds }) {
     for (const entry of list.getEntries()) longTasks.push(entry.duration);
   }).observe({ type: "longtask" });
 
-  let longestFrameGap = 0;
-  let lastFrame = performance.now();
   let running = true;
-  const onFrame = (now) => {
-    longestFrameGap = Math.max(longestFrameGap, now - lastFrame);
-    lastFrame = now;
-    if (running) requestAnimationFrame(onFrame);
-  };
-  requestAnimationFrame(onFrame);
+  const frames = window.__benchFrames(() => running);
 
   const socket = globalThis.__mtSocket;
   const receive = (payload) =>
@@ -78,6 +74,7 @@ async function burst({ bookingId, perSecond, seconds }) {
   const elapsedMs = performance.now() - startedAt;
   await new Promise((resolve) => setTimeout(resolve, 500));
   running = false;
+  const frameTimes = await frames;
   moves.disconnect();
 
   latencies.sort((a, b) => a - b);
@@ -90,7 +87,10 @@ async function burst({ bookingId, perSecond, seconds }) {
     eventToDrawnMs: { p50: percentile(50), p95: percentile(95), max: latencies.at(-1) },
     longestTaskMs: Math.max(0, ...longTasks),
     longTasks: longTasks.length,
-    longestFrameGapMs: longestFrameGap,
+    longestFrameGapMs: Math.max(
+      0,
+      ...frameTimes.slice(1).map((time, index) => time - frameTimes[index]),
+    ),
   };
 }
 
@@ -124,12 +124,13 @@ try {
       .waitFor({ state: "attached" });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+    const frameTimingCheck = await checkFrameTiming(page, `tracking, CPU ×${slowdown}`);
     const measured = await page.evaluate(burst, {
       bookingId,
       perSecond: EVENTS_PER_SECOND,
       seconds: SECONDS,
     });
-    results.push({ cpuSlowdown: slowdown, ...measured });
+    results.push({ cpuSlowdown: slowdown, frameTimingCheck, ...measured });
     await page.close();
   }
   await browser.close();
