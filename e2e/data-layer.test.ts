@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import path from "node:path";
-import type { BrowserContext, Page, Route } from "@playwright/test";
+import type { BrowserContext, Page, Response, Route } from "@playwright/test";
 import WebSocket from "ws";
 import { e2eSettings } from "../scripts/e2e-settings.mjs";
 import { expect, keepSignedIn, test, type DemoSession } from "./fixtures";
@@ -9,9 +9,8 @@ import { runOwnServer } from "./ownServer";
 // A server of its own, whose access tokens live 8 seconds: the pages come from the shared server,
 // their API requests and realtime connection are sent on to this one. Its data folder is its own,
 // so these customers and bookings never meet another file's.
-const { port, buildDir, baseURL } = e2eSettings();
-const SHORT_PORT = port + 2000;
-const SHORT_ORIGIN = `http://127.0.0.1:${SHORT_PORT}`;
+const { shortTokensPort, buildDir, baseURL } = e2eSettings();
+const SHORT_ORIGIN = `http://127.0.0.1:${shortTokensPort}`;
 const SHARED_API = `${baseURL}/api/v1/`;
 const TOKEN_LIFETIME_MS = 8_000;
 const GABES = { lat: 33.8869, lng: 10.0973 };
@@ -174,6 +173,18 @@ function countRefreshes(page: Page) {
   return seen;
 }
 
+const isRenewal = (response: Response) => response.url().endsWith("/auth/refresh");
+
+/**
+ * The page's next successful answer to `address` (and `method`): once it is in, every renewal
+ * that this request waited for has been asked for, and counted.
+ */
+const answered = (page: Page, address: RegExp, method = "GET") =>
+  page.waitForResponse(
+    (response) =>
+      address.test(response.url()) && response.request().method() === method && response.ok(),
+  );
+
 async function openSignedIn(page: Page, context: BrowserContext, address: string) {
   const setOffline = await routeToShortServer(context);
   const customer = await registerCustomer();
@@ -196,7 +207,11 @@ test.describe("an expired access token", () => {
     await expect(page.getByRole("button", { name: new RegExp(provider.name) })).toBeVisible();
     await page.waitForTimeout(TOKEN_LIFETIME_MS + 1_000);
 
+    // The list shown before the click is still there after it: the count is read once the
+    // list's answer after the renewal is in, not when the screen merely looks the same.
+    const relisted = answered(page, BOOKING_LIST);
     await page.getByRole("button", { name: /Actualiser/ }).click();
+    await relisted;
     await expect(page.getByRole("button", { name: /Actualiser/ })).toBeEnabled();
     await expect(page.getByRole("button", { name: new RegExp(provider.name) })).toBeVisible();
     expect(refreshes.count).toBe(1);
@@ -206,13 +221,17 @@ test.describe("an expired access token", () => {
     // token, and they share one renewal.
     await page.waitForTimeout(TOKEN_LIFETIME_MS + 1_000);
     refreshes.count = 0;
+    const formRenewal = page.waitForResponse(isRenewal);
     await page.goto(`/booking/new?providerId=${provider.id}`);
+    await formRenewal;
     await expect(page.getByRole("button", { name: "Changer d'adresse" })).toContainText("Maison");
     await expect(page.getByRole("button", { name: /Confirmer/ })).toBeEnabled();
     expect(refreshes.count).toBe(1);
 
     await page.waitForTimeout(TOKEN_LIFETIME_MS + 1_000);
+    const booked = answered(page, /\/api\/v1\/bookings$/, "POST");
     await page.getByRole("button", { name: /Confirmer/ }).click();
+    await booked;
     await expect(page.getByRole("heading", { name: "Réservation confirmée !" })).toBeVisible();
     expect(refreshes.count).toBe(2);
 
@@ -222,9 +241,12 @@ test.describe("an expired access token", () => {
     // to ask for the renewal; the message then goes with the renewed token.
     refreshes.count = 0;
     await page.waitForTimeout(TOKEN_LIFETIME_MS + 1_000);
+    // The message shows at once, before it is sent: the count waits for the server's answer.
+    const sent = answered(page, /\/messages$/, "POST");
     await page.getByRole("textbox").fill("Le code de la porte est 1234");
     await page.keyboard.press("Enter");
     await expect(page.getByText("Le code de la porte est 1234")).toBeVisible();
+    await sent;
     expect(refreshes.count).toBe(1);
     await expect(page).toHaveURL(/\/chat$/);
   });

@@ -6,8 +6,7 @@ import { runOwnServer } from "./ownServer";
 
 // `npm start` as a phone on the network meets it: the page is opened through an address other than
 // localhost, so any API address fixed to localhost at build time would miss the server.
-const LAN_HOST = "127.0.0.2";
-const LAN_PORT = e2eSettings().port + 1000;
+const { lanHost: LAN_HOST, lanPort: LAN_PORT } = e2eSettings();
 const LAN_ORIGIN = `http://${LAN_HOST}:${LAN_PORT}`;
 const BUILD_DIR = `build-lan-${LAN_PORT}`;
 const MAP_TOKEN = "pk.lan-origin-test";

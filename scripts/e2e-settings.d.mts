@@ -3,4 +3,7 @@ export function e2eSettings(): {
   buildDir: string;
   baseURL: string;
   apiBaseUrl: string;
+  lanHost: string;
+  lanPort: number;
+  shortTokensPort: number;
 };
