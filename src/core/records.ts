@@ -127,6 +127,32 @@ export function knownStatus(status: string | undefined): BookingStatus | undefin
   return isBookingStatus(status) ? status : undefined;
 }
 
+export const PAYMENT_METHODS = ["cash", "orange_money", "card"] as const;
+
+export type PaymentMethodCode = (typeof PAYMENT_METHODS)[number];
+
+/** The card a payment was made with: never more than the customer sees on a receipt. */
+export interface PaidCard {
+  brand: string;
+  last4: string;
+}
+
+export interface BookingPayment {
+  /** A method added to the backend later is kept as written, like a status. */
+  method: PaymentMethodCode | (string & Record<never, never>);
+  /** What was charged, discount taken off. */
+  amountMillimes: number;
+  paidAt: string;
+  card?: PaidCard | null;
+}
+
+export interface BookingRating {
+  score: number;
+  tags: string[];
+  comment?: string | null;
+  createdAt?: string;
+}
+
 export interface Booking {
   id: string;
   reference?: string | null;
@@ -139,6 +165,16 @@ export interface Booking {
   scheduledFor: string;
   estimatedPriceMillimes?: number | null;
   finalPriceMillimes?: number | null;
+  /** What the customer wrote when booking; none when they wrote nothing. */
+  description?: string | null;
+  /** The promotion taken off this booking, 20 for 20 %; none without one. */
+  discountPercent?: number | null;
+  /** The discount on the current base amount; absent means 0. */
+  discountMillimes?: number;
+  /** None while unpaid. */
+  payment?: BookingPayment | null;
+  /** None while the customer has not rated the job. */
+  rating?: BookingRating | null;
   createdAt: string;
 }
 

@@ -31,6 +31,13 @@ const failure = (parse: Parse, answer: unknown) => {
 };
 
 const booking = aBooking({ provider: aProvider("p1"), category: plomberie, address: anAddress() });
+const PAID_AT = "2025-03-10T15:20:00.000Z";
+const CARD_PAYMENT = {
+  method: "card",
+  amountMillimes: 30000,
+  paidAt: PAID_AT,
+  card: { brand: "Visa", last4: "4242" },
+};
 const TOKENS = { accessToken: "a", refreshToken: "r", expiresIn: 900 };
 
 let warn: MockInstance<typeof console.warn>;
@@ -74,6 +81,24 @@ describe("record parsers", () => {
       parseBooking,
       { ...booking, address: { ...anAddress(), geo: { lat: "33.8", lng: 10 } } },
       "booking.address.geo.lat",
+    ],
+    [
+      "a payment without the amount charged",
+      parseBooking,
+      { ...booking, payment: { method: "cash", paidAt: PAID_AT } },
+      "booking.payment.amountMillimes",
+    ],
+    [
+      "a rating whose score is text",
+      parseBooking,
+      { ...booking, rating: { score: "5", tags: [], comment: null, createdAt: PAID_AT } },
+      "booking.rating.score",
+    ],
+    [
+      "a discount written as text",
+      parseBooking,
+      { ...booking, discountMillimes: "7500" },
+      "booking.discountMillimes",
     ],
     ["a page without its list", parseBookingPage, { items: [booking] }, "bookings.data"],
     ["a rating as text", parseProvider, { ...aProvider("p1"), rating: "4.8" }, "provider.rating"],
@@ -195,6 +220,54 @@ describe("record parsers", () => {
       parseBooking,
       { ...booking, estimatedPriceMillimes: null, finalPriceMillimes: undefined },
       { estimatedPriceMillimes: null, finalPriceMillimes: undefined },
+    ],
+    [
+      "an unpaid, unrated booking the customer described nothing for",
+      parseBooking,
+      { ...booking, payment: null, rating: null, description: null, discountPercent: null },
+      { payment: null, rating: null, description: null, discountPercent: null },
+    ],
+    [
+      "a booking from before payments, ratings and discounts were recorded",
+      parseBooking,
+      booking,
+      {
+        payment: undefined,
+        rating: undefined,
+        description: undefined,
+        discountPercent: undefined,
+        discountMillimes: undefined,
+      },
+    ],
+    [
+      "a booking paid by card, with its first-booking discount",
+      parseBooking,
+      { ...booking, discountPercent: 20, discountMillimes: 7500, payment: CARD_PAYMENT },
+      { discountPercent: 20, discountMillimes: 7500, payment: CARD_PAYMENT },
+    ],
+    [
+      "a cash payment without a card member",
+      parseBooking,
+      { ...booking, payment: { method: "cash", amountMillimes: 30000, paidAt: PAID_AT } },
+      { payment: { method: "cash", amountMillimes: 30000, paidAt: PAID_AT } },
+    ],
+    [
+      "a payment by a method the app does not know",
+      parseBooking,
+      { ...booking, payment: { ...CARD_PAYMENT, method: "d17", card: null } },
+      { payment: { ...CARD_PAYMENT, method: "d17", card: null } },
+    ],
+    [
+      "a rating without tags or comment",
+      parseBooking,
+      { ...booking, rating: { score: 4, createdAt: PAID_AT } },
+      { rating: { score: 4, tags: [], createdAt: PAID_AT } },
+    ],
+    [
+      "the description the customer wrote",
+      parseBooking,
+      { ...booking, description: "Fuite sous l'évier" },
+      { description: "Fuite sous l'évier" },
     ],
     [
       "a message never read",

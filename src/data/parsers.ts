@@ -6,6 +6,8 @@ import {
   type AuthTokens,
   type Booking,
   type BookingPage,
+  type BookingPayment,
+  type BookingRating,
   type GeoPoint,
   type Message,
   type Provider,
@@ -89,6 +91,21 @@ const address: Check<Address> = record({
 /** The statuses this app acts on, for the realtime events that move a booking along. */
 export const bookingStatus = oneOf(BOOKING_STATUSES);
 
+const payment: Check<BookingPayment> = record({
+  // A method added to the backend later still reads as paid: the booking is never offered again.
+  method: text,
+  amountMillimes: figure,
+  paidAt: text,
+  card: optional(record({ brand: text, last4: text })),
+});
+
+const rating: Check<BookingRating> = record({
+  score: figure,
+  tags: orDefault(list(text), []),
+  comment: optional(text),
+  createdAt: absentOr(text),
+});
+
 const booking: Check<Booking> = record({
   id: text,
   reference: optional(text),
@@ -102,6 +119,11 @@ const booking: Check<Booking> = record({
   scheduledFor: text,
   estimatedPriceMillimes: optional(figure),
   finalPriceMillimes: optional(figure),
+  description: optional(text),
+  discountPercent: optional(figure),
+  discountMillimes: absentOr(figure),
+  payment: optional(payment),
+  rating: optional(rating),
   createdAt: text,
 });
 
