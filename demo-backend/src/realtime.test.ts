@@ -183,3 +183,37 @@ describe("realtime channel", () => {
     expect(own.slice(cancelledAt + 1)).toEqual([]);
   });
 });
+
+describe("connections per customer", () => {
+  const outcome = (socket: Socket) =>
+    new Promise<{ message: string; data?: unknown } | "connected">((resolve) => {
+      socket.once("connect", () => resolve("connected"));
+      socket.once("connect_error", ({ message, data }: Error & { data?: unknown }) =>
+        resolve({ message, data }),
+      );
+    });
+
+  it("lets ten of fifteen opened at once in, refuses the others with 429, and one in again once one closes", async () => {
+    const { token } = await server.newCustomer();
+    const opened = Array.from({ length: 15 }, () => connect(token));
+    const outcomes = await Promise.all(opened.map(outcome));
+    expect(outcomes.filter((result) => result === "connected")).toHaveLength(10);
+    expect(outcomes.filter((result) => result !== "connected")).toEqual(
+      Array(5).fill({
+        message:
+          "Trop de connexions ouvertes avec ce compte. Fermez d'autres onglets ou appareils.",
+        data: { status: 429, code: "TOO_MANY_CONNECTIONS" },
+      }),
+    );
+    // Another customer's connections are their own.
+    expect(await outcome(connect((await server.newCustomer()).token))).toBe("connected");
+
+    opened[outcomes.indexOf("connected")]!.close();
+    // The close reaches the server a moment later: a bounded number of tries, each one answered.
+    let admitted = false;
+    for (let attempt = 0; attempt < 20 && !admitted; attempt += 1) {
+      admitted = (await outcome(connect(token))) === "connected";
+    }
+    expect(admitted).toBe(true);
+  });
+});

@@ -81,6 +81,24 @@ describe("start-up with a bad data folder", () => {
     30_000,
   );
 
+  it.each([
+    ["a file", (file: string) => file],
+    ["a folder inside a file", (file: string) => path.join(file, "data")],
+  ])(
+    "names a data folder that is %s, without a stack trace",
+    async (kind, dataDirIn) => {
+      const file = path.join(root, `in-the-way-as-${kind.replaceAll(" ", "-")}`);
+      writeFileSync(file, "notes");
+      const dataDir = dataDirIn(file);
+      const started = await run("main.ts", dataDir);
+      expect(started.code).toBe(1);
+      expect(started.output).toContain(`The data folder ${dataDir} cannot be made`);
+      expect(started.output).toContain("Set DATA_DIR to a folder");
+      expect(started.output).not.toMatch(/^\s+at /m);
+    },
+    30_000,
+  );
+
   it("names a data folder it cannot write to", async () => {
     const dataDir = await seededFolder("read-only");
     chmodSync(path.join(dataDir, DATABASE_FILE), 0o444);
@@ -113,6 +131,11 @@ describe("start-up with a bad setting", () => {
     // A documentation-only address no machine has.
     ["an address of another machine", { HOST: "192.0.2.1" }, "HOST=192.0.2.1 is not an address"],
     ["a pace below zero", { DEMO_SPEED: "-1" }, 'DEMO_SPEED must be a number above 0, got "-1"'],
+    [
+      "a public address that is no web address",
+      { PUBLIC_URL: "demo.example" },
+      'PUBLIC_URL must be an http or https address such as https://demo.example, got "demo.example"',
+    ],
   ])(
     "says plainly what is wrong with %s",
     async (_case, settings, message) => {
