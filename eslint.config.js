@@ -25,7 +25,7 @@ const features = [
 // What a feature offers the others; the rest of its folder is its own.
 const publicModules = {
   account: ["AddressFormSheet"],
-  booking: ["BookingUnavailable"],
+  booking: ["BookingUnavailable", "useStoryRedirect"],
   discovery: ["BookingCard", "BookingCardPlaceholder", "bookingCardFields"],
   favourites: ["FavouritesEntry"],
   map: [
