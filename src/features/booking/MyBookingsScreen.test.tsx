@@ -98,7 +98,8 @@ describe("MyBookingsScreen", () => {
 
   it.each([
     ["arrived", "/booking/b1/track"],
-    ["completed", "/booking/b1/confirmed"],
+    ["completed", "/booking/b1/receipt"],
+    ["cancelled", "/booking/b1/confirmed"],
   ])("opens a booking in %s status at %s", async (status, path) => {
     vi.spyOn(api.bookings, "list").mockResolvedValue(
       page(booking("b1", "2025-05-01T09:00:00.000Z", { status: status as BookingStatus })),
@@ -112,7 +113,11 @@ describe("MyBookingsScreen", () => {
   it("offers to book a completed job's provider again, and only for completed jobs", async () => {
     vi.spyOn(api.bookings, "list").mockResolvedValue(
       page(
-        booking("done", "2025-05-02T09:00:00.000Z", { status: "completed", providerId: "p-7" }),
+        booking("done", "2025-05-02T09:00:00.000Z", {
+          status: "completed",
+          providerId: "p-7",
+          description: "Fuite",
+        }),
         booking("live", "2025-05-01T09:00:00.000Z", { status: "in_progress" }),
       ),
     );
@@ -121,7 +126,11 @@ describe("MyBookingsScreen", () => {
     const [rebook, ...others] = screen.getAllByRole("button", { name: "Réserver à nouveau" });
     expect(others).toHaveLength(0);
     await userEvent.click(rebook!);
-    expect(await screen.findByText("Ailleurs /booking/new?providerId=p-7")).toBeInTheDocument();
+    expect(
+      await screen.findByText(
+        "Ailleurs /booking/new?providerId=p-7&categoryId=c&description=Fuite",
+      ),
+    ).toBeInTheDocument();
   });
 
   it("keeps the list after a failed refresh, with the failure and a retry", async () => {

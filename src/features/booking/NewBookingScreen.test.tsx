@@ -101,6 +101,21 @@ describe("NewBookingScreen", () => {
     });
   });
 
+  it("starts a booking made again from the job as described, which the customer may change", async () => {
+    const user = userEvent.setup();
+    vi.spyOn(api.bookings, "create").mockResolvedValue({ id: "b43" } as Booking);
+    renderAt(`/booking/new?providerId=p1&description=${encodeURIComponent("Fuite & robinet")}`);
+    const note = await screen.findByRole("textbox", { name: "NOTE POUR LE PRESTATAIRE" });
+    expect(note).toHaveValue("Fuite & robinet");
+
+    await user.type(note, " qui goutte");
+    await user.click(confirmButton());
+    expect(await screen.findByText("Confirmation b43")).toBeInTheDocument();
+    expect(api.bookings.create).toHaveBeenCalledWith(
+      expect.objectContaining({ description: "Fuite & robinet qui goutte" }),
+    );
+  });
+
   it("offers today only the hours still ahead, and says why the others are not", async () => {
     vi.setSystemTime(new Date(2025, 0, 30, 15, 40));
     const user = userEvent.setup();

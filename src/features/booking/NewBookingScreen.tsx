@@ -54,6 +54,10 @@ export default function NewBookingScreen() {
   // The query string is the real address's: it waits for hydration like the route's id would.
   const providerId = hydrated ? (searchParams.get("providerId") ?? "") : "";
   const categoryId = hydrated ? (searchParams.get("categoryId") ?? "") : "";
+  // A booking made again starts from the job as the customer described it last time.
+  const startNote = hydrated
+    ? (searchParams.get("description") ?? "").slice(0, NOTE_MAX_LENGTH)
+    : "";
 
   // Built once, and kept across midnight while the screen stays open; the backend refuses an hour
   // that has passed in the meantime.
@@ -86,7 +90,8 @@ export default function NewBookingScreen() {
   const [chosenAddress, setSelectedAddress] = useState<Address>();
   const selectedAddress = chosenAddress ?? preselectAddress(addresses);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [note, setNote] = useState("");
+  const [editedNote, setNote] = useState<string>();
+  const note = editedNote ?? startNote;
   const create = useCreateBooking();
   const submitting = create.isPending;
   const toast = useToast();

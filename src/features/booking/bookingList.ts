@@ -1,15 +1,17 @@
-import { BOOKING_STATUS_INFO, isBookingStatus, type Booking } from "~/core/records";
+import type { Booking } from "~/core/records";
 import { bookingPath, newBookingPath } from "~/core/booking/paths";
+import { bookingStory } from "~/core/booking/story";
 
-/** Bookings under way reopen live tracking; any other status, even an unknown one, the confirmation. */
-export function rowTarget(booking: Pick<Booking, "id" | "status">): string {
-  const live = isBookingStatus(booking.status) && BOOKING_STATUS_INFO[booking.status].live;
-  return bookingPath(booking.id, live ? "track" : "confirmed");
+/** A row opens the screen of the booking's stage: its summary, tracking, receipt or rating. */
+export function rowTarget(booking: Pick<Booking, "id" | "status" | "payment" | "rating">): string {
+  return bookingPath(booking.id, bookingStory(booking).screen);
 }
 
-/** A finished job can be asked of the same provider again; other bookings offer nothing more. */
-export function rebookTarget(booking: Pick<Booking, "status" | "providerId">): string | undefined {
-  return booking.status === "completed" && booking.providerId
-    ? newBookingPath(booking.providerId)
+/** A finished job can be asked of the same provider again, for the same job as described. */
+export function rebookTarget(
+  booking: Pick<Booking, "status" | "providerId" | "categoryId" | "description">,
+): string | undefined {
+  return bookingStory(booking).can.rebook && booking.providerId
+    ? newBookingPath(booking.providerId, booking)
     : undefined;
 }
