@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Booking, BookingPayment } from "~/core/records";
 import BookingConfirmedScreen from "./BookingConfirmedScreen";
 import { aBooking, plomberie } from "~/testing/builders";
 import { renderScreen } from "~/testing/screenTestKit";
@@ -17,6 +18,12 @@ const BOOKING = aBooking({
     geo: { lat: 0, lng: 0 },
   },
 });
+
+const PAID: BookingPayment = {
+  method: "cash",
+  amountMillimes: 30000,
+  paidAt: "2025-03-10T15:20:00.000Z",
+};
 
 const writeText = vi.fn<(text: string) => Promise<void>>();
 
@@ -107,6 +114,33 @@ describe("BookingConfirmedScreen", () => {
     renderAt();
     fireEvent.click(screen.getByRole("button", { name: "Retour à l'accueil" }));
     expect(await screen.findByText("Ailleurs /home")).toBeInTheDocument();
+  });
+
+  it("shows a cancelled booking as its summary, with its status and nothing to follow", async () => {
+    api.bookings.getById.mockResolvedValue({ ...BOOKING, status: "cancelled" });
+    renderAt();
+    expect(
+      await screen.findByRole("heading", { name: "Récapitulatif de la réservation" }),
+    ).toBeInTheDocument();
+    expect(row("Statut")).toHaveTextContent("Annulée");
+    expect(screen.queryByText("Réservation confirmée !")).not.toBeInTheDocument();
+    expect(
+      screen.queryByRole("button", { name: "Suivre en temps réel →" }),
+    ).not.toBeInTheDocument();
+  });
+
+  it.each<[string, Partial<Booking>, string]>([
+    ["a job on the way", { status: "on_the_way" }, "track"],
+    ["a finished job not yet paid", { status: "completed" }, "receipt"],
+    ["a finished job paid and not yet rated", { status: "completed", payment: PAID }, "rate"],
+  ])("leads %s to its own screen, in place of the summary", async (_case, stage, page) => {
+    api.bookings.getById.mockResolvedValue({ ...BOOKING, ...stage });
+    const { router } = renderAt();
+    expect(await screen.findByText(`Ailleurs /booking/b7/${page}`)).toBeInTheDocument();
+    expect(screen.queryByText("Réservation confirmée !")).not.toBeInTheDocument();
+    // Replaced, so that going back does not return to a screen that would lead away again.
+    act(() => void router.navigate(-1));
+    expect(await screen.findByText("Ailleurs /previous")).toBeInTheDocument();
   });
 
   describeUnreadableBooking(renderAt, () => screen.findByText("#MT-2025-0042"));

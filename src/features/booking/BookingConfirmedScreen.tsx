@@ -2,8 +2,10 @@ import { useState } from "react";
 import { useNavigate } from "react-router";
 import { formatInstantOr } from "~/core/booking/dates";
 import { bookingPath } from "~/core/booking/paths";
+import { bookingStory } from "~/core/booking/story";
 import { useRouteBooking } from "~/data/useRouteBooking";
 import { BookingUnavailable, needsBookingUnavailable } from "./BookingUnavailable";
+import { useStoryRedirect } from "./useStoryRedirect";
 import { formatDateTime, toWholeDinars } from "~/core/money";
 import type { Booking } from "~/core/records";
 import { Button } from "~/ui/Button";
@@ -19,6 +21,8 @@ const COPIED_FOR_MS = 2000;
 
 const texts = {
   heading: "Réservation confirmée !",
+  summaryHeading: "Récapitulatif de la réservation",
+  status: "Statut",
   sentLine: "Le prestataire a reçu votre demande.",
   contactLine: "Il vous contactera très bientôt.",
   referenceCaption: "RÉFÉRENCE",
@@ -32,9 +36,14 @@ const texts = {
   track: "Suivre en temps réel →",
 };
 
-function summaryOf(booking: Booking | undefined, categoryName: string | undefined) {
+function summaryOf(
+  booking: Booking | undefined,
+  categoryName: string | undefined,
+  statusLabel: string | undefined,
+) {
   const estimate = booking?.estimatedPriceMillimes;
   return [
+    ...(statusLabel ? [{ label: texts.status, value: statusLabel }] : []),
     {
       label: texts.service,
       value: categoryName ?? (booking?.categoryId ? texts.service : PENDING),
@@ -61,6 +70,11 @@ export default function BookingConfirmedScreen() {
   const route = useRouteBooking();
   const { id, booking, category } = route;
   const [copied, setCopied] = useState(false);
+  const leaving = useStoryRedirect(route, "confirmed");
+  const story = booking && bookingStory(booking);
+  // Only an upcoming booking is tracked; one called off (or of a status this app does not know)
+  // is shown as its summary, with its status and nothing to follow.
+  const upcoming = !story || story.can.track;
 
   const copy = () => {
     const reference = booking?.reference;
@@ -76,17 +90,24 @@ export default function BookingConfirmedScreen() {
   };
 
   if (needsBookingUnavailable(route)) return <BookingUnavailable route={route} />;
+  if (leaving) return null;
 
   return (
     <ScreenFrame>
       <main className={styles.content}>
-        <SuccessBadge confetti />
-        <h1 className={styles.heading}>{texts.heading}</h1>
-        <p className={styles.lead}>
-          {texts.sentLine}
-          <br />
-          {texts.contactLine}
-        </p>
+        {upcoming ? (
+          <>
+            <SuccessBadge confetti />
+            <h1 className={styles.heading}>{texts.heading}</h1>
+            <p className={styles.lead}>
+              {texts.sentLine}
+              <br />
+              {texts.contactLine}
+            </p>
+          </>
+        ) : (
+          <h1 className={styles.heading}>{texts.summaryHeading}</h1>
+        )}
 
         <section className={styles.card}>
           <div className={styles.reference}>
@@ -99,7 +120,9 @@ export default function BookingConfirmedScreen() {
             </TintedButton>
           </div>
           <hr className={styles.divider} />
-          <SummaryRows rows={summaryOf(booking, category?.nameFr)} />
+          <SummaryRows
+            rows={summaryOf(booking, category?.nameFr, upcoming ? undefined : story?.label)}
+          />
         </section>
 
         <Button variant="ghost" onClick={() => navigate("/home", { replace: true })}>
@@ -107,11 +130,13 @@ export default function BookingConfirmedScreen() {
         </Button>
       </main>
 
-      <ScreenCTA>
-        <Button fullWidth onClick={() => id && navigate(bookingPath(id, "track"))}>
-          {texts.track}
-        </Button>
-      </ScreenCTA>
+      {upcoming && (
+        <ScreenCTA>
+          <Button fullWidth onClick={() => id && navigate(bookingPath(id, "track"))}>
+            {texts.track}
+          </Button>
+        </ScreenCTA>
+      )}
     </ScreenFrame>
   );
 }
