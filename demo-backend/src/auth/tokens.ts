@@ -4,6 +4,11 @@ import { newId } from "../ids";
 import { decodeBase64url } from "./base64url";
 
 const REFRESH_LIFETIME_SECONDS = 30 * 24 * 3600;
+/**
+ * How long a rotated refresh token is still answered: two tabs, or a retry whose first answer was
+ * lost, may present it once more right after its rotation. Beyond it, a second use is a copy.
+ */
+export const ROTATED_GRACE_SECONDS = 10;
 
 export interface TokenPair {
   accessToken: string;
@@ -33,15 +38,18 @@ export function createTokenService(db: Db, secret: string, accessTtlSeconds: num
   const insertRefresh = db.prepare(
     "INSERT INTO refresh_tokens (token_hash, family_id, user_id, expires_at) VALUES (?, ?, ?, ?)",
   );
+  // `used` holds the second of the rotation (0 until then); rows of older data folders hold 1,
+  // a rotation long past.
   const useRefresh = db.prepare<
-    [string],
+    [number, string],
     { family_id: string; user_id: string; expires_at: number }
   >(
-    "UPDATE refresh_tokens SET used = 1 WHERE token_hash = ? AND used = 0 RETURNING family_id, user_id, expires_at",
+    "UPDATE refresh_tokens SET used = ? WHERE token_hash = ? AND used = 0 RETURNING family_id, user_id, expires_at",
   );
-  const familyOf = db.prepare<[string], { family_id: string }>(
-    "SELECT family_id FROM refresh_tokens WHERE token_hash = ?",
-  );
+  const familyOf = db.prepare<
+    [string],
+    { family_id: string; user_id: string; expires_at: number; used: number }
+  >("SELECT family_id, user_id, expires_at, used FROM refresh_tokens WHERE token_hash = ?");
   const deleteFamily = db.prepare<[string]>("DELETE FROM refresh_tokens WHERE family_id = ?");
   const liveFamily = db.prepare<[string, number], { found: number }>(
     "SELECT 1 AS found FROM refresh_tokens WHERE family_id = ? AND expires_at > ? LIMIT 1",
@@ -118,19 +126,22 @@ export function createTokenService(db: Db, secret: string, accessTtlSeconds: num
     },
 
     /**
-     * Single use. A token presented a second time was copied: whoever holds it and whoever holds
-     * its successor cannot be told apart, so the whole family ends.
+     * Single use, but for a short grace after its rotation, when it gets another pair of its family.
+     * A token presented a second time later was copied: whoever holds it and whoever holds its
+     * successor cannot be told apart, so the whole family ends.
      */
     rotate(refreshToken: string): TokenPair | null {
       const hash = hashRefresh(refreshToken);
-      const row = useRefresh.get(hash);
-      if (!row) {
-        const reused = familyOf.get(hash);
-        if (reused) endFamily(reused.family_id);
-        return null;
+      const now = nowSeconds();
+      const row = useRefresh.get(now, hash);
+      if (row) return row.expires_at > now ? issueInFamily(row.user_id, row.family_id) : null;
+      const reused = familyOf.get(hash);
+      if (!reused) return null;
+      if (now - reused.used <= ROTATED_GRACE_SECONDS && reused.expires_at > now) {
+        return issueInFamily(reused.user_id, reused.family_id);
       }
-      if (row.expires_at <= nowSeconds()) return null;
-      return issueInFamily(row.user_id, row.family_id);
+      endFamily(reused.family_id);
+      return null;
     },
 
     /** Ends the session the refresh token belongs to, whichever of its tokens it is. */

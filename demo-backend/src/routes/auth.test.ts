@@ -1,5 +1,6 @@
 import { io } from "socket.io-client";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
+import { ROTATED_GRACE_SECONDS } from "../auth/tokens";
 import { startTestServer, type TestServer } from "../test-support";
 
 let server: TestServer;
@@ -314,10 +315,13 @@ describe("refresh", () => {
     expect((await rotate(rotated.body.refreshToken)).status).toBe(200);
   });
 
-  it("ends the whole session when a used refresh token comes back", async () => {
+  it("ends the whole session when a used refresh token comes back after the grace", async () => {
     const { body } = await server.api("/auth/login", { body: demo });
     const first = body.tokens.refreshToken;
     const rotated = await rotate(first);
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(Date.now() + (ROTATED_GRACE_SECONDS + 1) * 1000);
+    onTestFinished(() => void vi.useRealTimers());
 
     expect(await rotate(first)).toMatchObject({ status: 401, body: { code: "UNAUTHORIZED" } });
     expect((await rotate(rotated.body.refreshToken)).status).toBe(401);
