@@ -1,7 +1,5 @@
-import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
-import { categoriesQuery } from "~/data/categories";
 import { providerPath } from "~/core/booking/paths";
 import type { Provider } from "~/core/records";
 import { beginSessionRestoreWithPage, useSessionState } from "~/data/session";
@@ -22,7 +20,7 @@ import { Toast } from "~/ui/Toast";
 import { CategoryGrid } from "~/features/discovery/home/CategoryGrid";
 import { categoryTiles, MAX_CATEGORY_TILES } from "~/features/discovery/home/categoryTiles";
 import { HomeHeader } from "~/features/discovery/home/HomeHeader";
-import { beginHomeReadsWithPage, homeNearbyQuery } from "~/features/discovery/home/homeReads";
+import { beginHomeReadsWithPage, useHomeReads } from "~/features/discovery/home/homeReads";
 import { homeTexts } from "~/features/discovery/home/homeTexts";
 import { LazyPositionSheet } from "~/features/discovery/home/LazyPositionSheet";
 import styles from "~/features/discovery/home/HomeScreen.module.css";
@@ -45,9 +43,8 @@ export default function HomeScreen() {
   const [pickingPosition, setPickingPosition] = useState(false);
   const current = useSearchPoint({ listAddresses: pickingPosition });
   // Neither read waits for the session check, so the content is ready when it ends.
-  const categories = useQuery(categoriesQuery());
   const favourites = useFavourites();
-  const nearby = useQuery(homeNearbyQuery(current.position, current.ready));
+  const { categories, categoriesPending, nearby } = useHomeReads(current.position, current.ready);
 
   const checking = session.loading || !session.initialized;
   const signedOut = !checking && session.user === null;
@@ -114,8 +111,8 @@ export default function HomeScreen() {
         <section>
           <SectionHeading title={homeCatalog.categoriesHeading} seeAllTo="/search" />
           <CategoryGrid
-            tiles={categoryTiles(categories.data)}
-            roomFor={categories.isPending ? MAX_CATEGORY_TILES : 0}
+            tiles={categoryTiles(categories)}
+            roomFor={categoriesPending ? MAX_CATEGORY_TILES : 0}
             onChoose={(slug) => void navigate(`/search?${new URLSearchParams({ category: slug })}`)}
           />
         </section>
@@ -125,10 +122,10 @@ export default function HomeScreen() {
         <section>
           <SectionHeading title={homeCatalog.nearbyHeading} seeAllTo="/search" />
           <div className={styles.cards}>
-            {nearby.data === undefined ? (
+            {nearby === undefined ? (
               <BookingCardPlaceholder />
             ) : (
-              nearby.data.map((provider) => (
+              nearby.map((provider) => (
                 <BookingCard
                   key={provider.id}
                   {...bookingCardFields(provider)}

@@ -1,6 +1,8 @@
+import { useQuery } from "@tanstack/react-query";
 import { lastKnownPosition } from "~/core/location";
 import type { GeoPoint } from "~/core/records";
 import { hasStoredSession } from "~/core/sessionTokens";
+import { useHydrated } from "~/core/useHydrated";
 import { categoriesQuery } from "~/data/categories";
 import { nearbyProvidersQuery } from "~/data/providers";
 import { appQueryClient } from "~/data/queryClient";
@@ -24,4 +26,20 @@ export function beginHomeReadsWithPage(): void {
   void cache.prefetchQuery(categoriesQuery());
   const last = lastKnownPosition();
   if (last) void cache.prefetchQuery(homeNearbyQuery(last));
+}
+
+/**
+ * The home's two reads as the screen draws them. While the page hydrates they are drawn as still
+ * pending even when the reads begun with the page have already answered: the prerendered markup
+ * had nothing, and hydration must draw the same.
+ */
+export function useHomeReads(center: GeoPoint, ready: boolean) {
+  const hydrated = useHydrated();
+  const categories = useQuery(categoriesQuery());
+  const nearby = useQuery(homeNearbyQuery(center, ready));
+  return {
+    categories: hydrated ? categories.data : undefined,
+    categoriesPending: !hydrated || categories.isPending,
+    nearby: hydrated ? nearby.data : undefined,
+  };
 }

@@ -1,8 +1,13 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { act, type ReactNode } from "react";
+import { hydrateRoot } from "react-dom/client";
+import { renderToString } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { categoriesQuery } from "~/data/categories";
 import { appQueryClient } from "~/data/queryClient";
 import { aProvider, plomberie } from "~/testing/builders";
 import { stubApi, type StubbedApi } from "~/testing/stubApi";
-import { beginHomeReadsWithPage, homeNearbyQuery } from "./homeReads";
+import { beginHomeReadsWithPage, homeNearbyQuery, useHomeReads } from "./homeReads";
 
 const LAST_FIX = { lat: 36.8, lng: 10.18 };
 let api: StubbedApi;
@@ -61,5 +66,33 @@ describe("the home's reads begun with the page", () => {
 
     expect(api.categories.list).not.toHaveBeenCalled();
     expect(api.providers.search).not.toHaveBeenCalled();
+  });
+});
+
+describe("the home's reads during hydration", () => {
+  function Probe() {
+    const { categories, nearby } = useHomeReads(LAST_FIX, true);
+    return <p>{`${categories?.length ?? "…"} categories, ${nearby?.length ?? "…"} providers`}</p>;
+  }
+  const withCache = (node: ReactNode) => (
+    <QueryClientProvider client={appQueryClient()}>{node}</QueryClientProvider>
+  );
+
+  it("draws what the prerendered page drew even when the early reads have answered, then their answers", async () => {
+    const markup = renderToString(withCache(<Probe />));
+    appQueryClient().setQueryData(categoriesQuery().queryKey, [plomberie]);
+    appQueryClient().setQueryData(homeNearbyQuery(LAST_FIX).queryKey, [aProvider("p1")]);
+    const container = document.createElement("div");
+    container.innerHTML = markup;
+    const mismatches: unknown[] = [];
+
+    await act(async () => {
+      hydrateRoot(container, withCache(<Probe />), {
+        onRecoverableError: (error) => mismatches.push(error),
+      });
+    });
+
+    expect(mismatches).toEqual([]);
+    expect(container.textContent).toBe("1 categories, 1 providers");
   });
 });
