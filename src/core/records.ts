@@ -146,6 +146,12 @@ export interface BookingPayment {
   card?: PaidCard | null;
 }
 
+/** What the app tells the backend of a payment made on the device: never a card's number or code. */
+export interface PaymentInput {
+  method: PaymentMethodCode;
+  card?: PaidCard;
+}
+
 export interface BookingRating {
   score: number;
   tags: string[];

@@ -1,7 +1,15 @@
 import { queryOptions, useMutation, useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { useRef } from "react";
 import { api, isApiError, type ApiClient } from "~/data/client";
 import { FRESH_FOR } from "~/data/queryClient";
-import type { Booking, BookingCreateRequest, BookingStatus, RatingInput } from "~/core/records";
+import type {
+  Booking,
+  BookingCreateRequest,
+  BookingStatus,
+  PaymentInput,
+  RatingInput,
+} from "~/core/records";
+import { newRequestKey } from "~/core/requestKey";
 
 /** Newest first by `createdAt`; equal instants keep the server's order (the sort is stable). */
 export function sortNewestFirst(bookings: readonly Booking[]): Booking[] {
@@ -59,15 +67,31 @@ export function invalidateBookingList(queryClient: QueryClient): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: LIST_KEY });
 }
 
+interface CreateAttempt {
+  request: string;
+  key: string;
+}
+
 /**
  * The answer is the new booking: the confirmation draws it while reading the record, which the
  * answer may not carry whole; the list is read again.
+ *
+ * A press that sends the same request as the last one that got no answer is that booking asked for
+ * again: it carries the same key, so that a booking made while its answer was lost comes back
+ * instead of a second one (or "slot taken" for the slot the customer holds). A changed request, or
+ * one after a booking was made, is a new booking and gets a new key.
  */
 export function useCreateBooking(client: ApiClient = api) {
   const queryClient = useQueryClient();
+  const attempt = useRef<CreateAttempt | null>(null);
   return useMutation({
-    mutationFn: (input: BookingCreateRequest) => client.bookings.create(input),
+    mutationFn: (input: BookingCreateRequest) => {
+      const request = JSON.stringify(input);
+      if (attempt.current?.request !== request) attempt.current = { request, key: newRequestKey() };
+      return client.bookings.create(input, attempt.current.key);
+    },
     onSuccess: (booking) => {
+      attempt.current = null;
       cacheUntilRead(queryClient, booking.id, () => booking);
       void invalidateBookingList(queryClient);
     },
@@ -98,5 +122,24 @@ export function useRateBooking(client: ApiClient = api) {
   return useMutation({
     mutationFn: (input: RatingInput) => client.bookings.rate(input.bookingId, input),
     onSuccess: (_answer, input) => invalidateBooking(queryClient, input.bookingId),
+  });
+}
+
+/**
+ * Records a payment made on the device. The answer is the booking as paid, drawn at once; the list
+ * is read again. A refusal for a booking paid meanwhile, or not yet payable, reads the booking
+ * again, so that the screens show where it really stands.
+ */
+export function usePayBooking(id: string | undefined, client: ApiClient = api) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (input: PaymentInput) => client.bookings.pay(id ?? "", input),
+    onSuccess: (booking) => {
+      queryClient.setQueryData<Booking>(bookingKey(booking.id), booking);
+      void invalidateBookingList(queryClient);
+    },
+    onError: (error) => {
+      if (id && isApiError(error, 409)) void invalidateBooking(queryClient, id);
+    },
   });
 }

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { AuthTokens } from "~/core/records";
-import { anAddress, aUser } from "~/testing/builders";
+import { aBooking, anAddress, aUser } from "~/testing/builders";
 import { aMessage } from "~/testing/messages";
 import { isMalformedAnswer } from "~/core/parse/check";
 import { ApiError, createApiClient, isApiError } from "~/data/client";
@@ -106,6 +106,31 @@ describe("request pipeline", () => {
       { body: "Bonjour" },
       { bookingId: "b1", score: 4, tags: [], comment: null },
     ]);
+  });
+
+  it("sends a create's key in its header and a payment without any card detail but its brand and last digits", async () => {
+    reply = json(201, aBooking());
+    const input = {
+      providerId: "p1",
+      categoryId: "c1",
+      description: " ",
+      scheduledFor: "2025-03-10T14:00:00.000Z",
+      addressId: "a1",
+    };
+    await client().bookings.create(input, "key-1");
+    const paid = await client().bookings.pay("b7", {
+      method: "card",
+      card: { brand: "Visa", last4: "4242" },
+    });
+
+    expect(recorded[0]?.headers["idempotency-key"]).toBe("key-1");
+    expect(recorded[1]).toMatchObject({ method: "POST", url: "/api/v1/bookings/b7/payment" });
+    expect(recorded[1]?.headers["idempotency-key"]).toBeUndefined();
+    expect(JSON.parse(recorded[1]?.body ?? "")).toEqual({
+      method: "card",
+      card: { brand: "Visa", last4: "4242" },
+    });
+    expect(paid.id).toBe("b7");
   });
 
   it("escapes identifiers placed in paths", async () => {
@@ -310,6 +335,22 @@ describe("token renewal", () => {
     expect(refreshes()).toHaveLength(1);
     expect(kept.ended).toBe(1);
     expect(kept.saved).toEqual([]);
+  });
+
+  it("keeps a request's own headers on the request retried with the new token", async () => {
+    backend(json(200, FRESH_PAIR));
+    const { api } = renewingClient();
+    await api.bookings
+      .create(
+        { providerId: "p", categoryId: "", description: " ", scheduledFor: "", addressId: "a" },
+        "key-1",
+      )
+      .catch(() => undefined);
+    const creates = recorded.filter((r) => r.url === "/api/v1/bookings");
+    expect(creates.map((r) => [r.headers.authorization, r.headers["idempotency-key"]])).toEqual([
+      ["Bearer stale", "key-1"],
+      ["Bearer fresh", "key-1"],
+    ]);
   });
 
   it("ends the session without asking when no refresh token is kept", async () => {

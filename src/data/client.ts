@@ -24,6 +24,7 @@ import type {
   BookingListFilter,
   BookingStatus,
   LoginRequest,
+  PaymentInput,
   ProviderSearchRequest,
   PushSubscriptionRecord,
   RatingInput,
@@ -127,8 +128,13 @@ export function createApiClient({ session, ...config }: ClientConfig) {
       list: () => read(parseCategories)("/service-categories"),
     },
     bookings: {
-      create: (input: BookingCreateRequest) =>
-        read(parseBooking)("/bookings", { method: "POST", body: input }),
+      /** The same key on a retry answers the booking the first request made, never a second one. */
+      create: (input: BookingCreateRequest, idempotencyKey: string) =>
+        read(parseBooking)("/bookings", {
+          method: "POST",
+          body: input,
+          headers: { "Idempotency-Key": idempotencyKey },
+        }),
       list: (filter: BookingListFilter = {}) =>
         read(parseBookingPage)("/bookings", {
           params: {
@@ -148,6 +154,9 @@ export function createApiClient({ session, ...config }: ClientConfig) {
           method: "POST",
           body: { body, attachments },
         }),
+      /** Records a payment made on the device; the answer is the booking with its payment. */
+      pay: (id: string, input: PaymentInput) =>
+        read(parseBooking)(`/bookings/${seg(id)}/payment`, { method: "POST", body: input }),
       rate: (id: string, input: RatingInput) =>
         request<void>(`/bookings/${seg(id)}/rating`, { method: "POST", body: input }),
     },

@@ -32,6 +32,8 @@ export interface RequestOptions {
   params?: Record<string, string | undefined>;
   /** Sign-in, registration and the renewal itself answer 401 for their own reasons. */
   renewOn401?: boolean;
+  /** Headers of this request alone; the content type and the bearer token are the transport's. */
+  headers?: Record<string, string>;
 }
 
 export type TokenReader = () => string | null | Promise<string | null>;
@@ -93,15 +95,20 @@ export function createTransport({
   renewToken,
   fetch: send = fetch,
 }: TransportConfig): Request {
-  const attempt = async (url: string, init: RequestInit, token: string | null) => {
-    const headers: Record<string, string> = { "Content-Type": "application/json" };
+  const attempt = async (
+    url: string,
+    init: RequestInit,
+    extra: Record<string, string>,
+    token: string | null,
+  ) => {
+    const headers: Record<string, string> = { ...extra, "Content-Type": "application/json" };
     if (token) headers.Authorization = `Bearer ${token}`;
     return send(url, { ...init, headers });
   };
 
   return async <T>(
     path: string,
-    { method = "GET", body, params, renewOn401 = true }: RequestOptions = {},
+    { method = "GET", body, params, renewOn401 = true, headers = {} }: RequestOptions = {},
   ) => {
     let url = baseUrl + path;
     const query = params ? queryText(params) : "";
@@ -112,12 +119,12 @@ export function createTransport({
     };
 
     const token = (await readToken?.()) ?? null;
-    let response = await attempt(url, init, token);
+    let response = await attempt(url, init, headers, token);
     if (response.status === 401 && token && renewToken && renewOn401) {
       // A token renewed while this request was on its way needs no second renewal.
       const current = (await readToken?.()) ?? null;
       if (current !== token || (await renewToken())) {
-        response = await attempt(url, init, (await readToken?.()) ?? null);
+        response = await attempt(url, init, headers, (await readToken?.()) ?? null);
       }
     }
 

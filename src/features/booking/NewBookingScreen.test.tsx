@@ -91,14 +91,17 @@ describe("NewBookingScreen", () => {
     await user.click(confirmButton());
 
     expect(await screen.findByText("Confirmation b42")).toBeInTheDocument();
-    expect(api.bookings.create).toHaveBeenCalledWith({
-      providerId: "p1",
-      categoryId: "c1",
-      description: "Fuite",
-      // 09:00 in Tunis (UTC+1) on 1 February.
-      scheduledFor: "2025-02-01T08:00:00.000Z",
-      addressId: "a3",
-    });
+    expect(api.bookings.create).toHaveBeenCalledWith(
+      {
+        providerId: "p1",
+        categoryId: "c1",
+        description: "Fuite",
+        // 09:00 in Tunis (UTC+1) on 1 February.
+        scheduledFor: "2025-02-01T08:00:00.000Z",
+        addressId: "a3",
+      },
+      expect.any(String),
+    );
   });
 
   it("starts a booking made again from the job as described, which the customer may change", async () => {
@@ -113,6 +116,7 @@ describe("NewBookingScreen", () => {
     expect(await screen.findByText("Confirmation b43")).toBeInTheDocument();
     expect(api.bookings.create).toHaveBeenCalledWith(
       expect.objectContaining({ description: "Fuite & robinet qui goutte" }),
+      expect.any(String),
     );
   });
 
@@ -134,6 +138,7 @@ describe("NewBookingScreen", () => {
     await user.click(confirmButton());
     expect(api.bookings.create).toHaveBeenCalledWith(
       expect.objectContaining({ scheduledFor: "2025-01-30T15:00:00.000Z" }),
+      expect.any(String),
     );
   });
 
@@ -160,6 +165,7 @@ describe("NewBookingScreen", () => {
     await user.click(confirmButton());
     expect(api.bookings.create).toHaveBeenCalledWith(
       expect.objectContaining({ providerId: "", categoryId: "", description: " " }),
+      expect.any(String),
     );
   });
 
@@ -211,6 +217,7 @@ describe("NewBookingScreen", () => {
     await user.click(confirmButton());
     expect(api.bookings.create).toHaveBeenCalledWith(
       expect.objectContaining({ description: "Fuite\nsous l'évier" }),
+      expect.any(String),
     );
   });
 
