@@ -37,7 +37,7 @@ const { clearSession, saveTokens } = await import("~/core/sessionTokens");
 const { ApiError } = await import("~/data/client");
 const { appQueryClient, createQueryClient } = await import("~/data/queryClient");
 const { signOut } = await import("~/data/signOut");
-const { useSignIn } = await import("~/data/sessionChanges");
+const { signIn } = await import("~/data/sessionChanges");
 
 const AMIRA: User = { id: "u1", firstName: "Amira", lastName: "Ben Salah" };
 const OLD_PAIR: AuthTokens = {
@@ -174,14 +174,11 @@ describe("writing and clearing the session", () => {
 });
 
 describe("the session read", () => {
-  const inCache =
-    (cache: QueryClient) =>
-    ({ children }: { children: ReactNode }) => (
+  function readSession(cache: QueryClient = createQueryClient()) {
+    const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={cache}>{children}</QueryClientProvider>
     );
-
-  function readSession(cache: QueryClient = createQueryClient()) {
-    const { result } = renderHook(() => useSessionState(), { wrapper: inCache(cache) });
+    const { result } = renderHook(() => useSessionState(), { wrapper });
     const seen = () => {
       const { user, loading, initialized } = result.current;
       return { user, loading, initialized };
@@ -247,14 +244,9 @@ describe("the session read", () => {
     stub.auth.login.mockResolvedValue({ user: AMIRA, tokens: NEW_PAIR });
     stub.auth.logout.mockResolvedValue(undefined);
     const { cache, result, seen } = readSession();
-    const signIn = renderHook(() => useSignIn(), {
-      wrapper: ({ children }) => (
-        <QueryClientProvider client={cache}>{children}</QueryClientProvider>
-      ),
-    }).result;
     await waitFor(() => expect(seen()).toEqual({ user: null, loading: false, initialized: true }));
 
-    await act(() => signIn.current.mutateAsync({ email: "amira@exemple.tn", password: "x" }));
+    await act(() => signIn(cache, { email: "amira@exemple.tn", password: "x" }));
     expect(seen()).toEqual({ user: AMIRA, loading: false, initialized: true });
     expect(localStorage.getItem("mt_access_token")).toBe("new-access");
     expect(stub.auth.me).not.toHaveBeenCalled();

@@ -1,11 +1,11 @@
-import { useMutation, useQueryClient, type QueryClient } from "@tanstack/react-query";
+import type { QueryClient } from "@tanstack/react-query";
 import { api, type ApiClient } from "~/data/client";
 import { rememberUser } from "~/data/session";
 import type { AuthResult, LoginRequest, RegisterRequest } from "~/core/records";
 import { saveTokens } from "~/core/sessionTokens";
 
-// Apart from the session's read: the pages that only read who is signed in carry neither these
-// changes nor the query library's mutation machinery.
+// Plain calls rather than mutation hooks: the sign-in and registration pages would otherwise load
+// the query library's mutation machinery, which ships with the booking screens' shared chunk.
 
 /** Keeps what sign-in or registration answered, tokens first so that the next request carries them. */
 async function keepSession(cache: QueryClient, { tokens, user }: AuthResult): Promise<void> {
@@ -13,17 +13,18 @@ async function keepSession(cache: QueryClient, { tokens, user }: AuthResult): Pr
   await rememberUser(cache, user);
 }
 
-export function useSignIn(client: ApiClient = api) {
-  const cache = useQueryClient();
-  return useMutation({
-    mutationFn: async (input: LoginRequest) => keepSession(cache, await client.auth.login(input)),
-  });
+export async function signIn(
+  cache: QueryClient,
+  input: LoginRequest,
+  client: ApiClient = api,
+): Promise<void> {
+  await keepSession(cache, await client.auth.login(input));
 }
 
-export function useRegister(client: ApiClient = api) {
-  const cache = useQueryClient();
-  return useMutation({
-    mutationFn: async (input: RegisterRequest) =>
-      keepSession(cache, await client.auth.register(input)),
-  });
+export async function register(
+  cache: QueryClient,
+  input: RegisterRequest,
+  client: ApiClient = api,
+): Promise<void> {
+  await keepSession(cache, await client.auth.register(input));
 }

@@ -49,7 +49,9 @@ function openApp(path: string) {
   return router;
 }
 
-const tokenReads = vi.hoisted(() => ({ read: vi.fn<(key: string) => Promise<string | null>>() }));
+const tokenReads = vi.hoisted(() => ({
+  read: vi.fn<(typeof import("~/core/sessionTokens"))["readMirroredToken"]>(),
+}));
 vi.mock("~/core/sessionTokens", async (importActual) => {
   const actual = await importActual<typeof import("~/core/sessionTokens")>();
   tokenReads.read.mockImplementation(actual.readMirroredToken);

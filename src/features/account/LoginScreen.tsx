@@ -1,9 +1,10 @@
-import { useState, type FormEvent } from "react";
+import { useQueryClient } from "@tanstack/react-query";
+import { useRef, useState, type FormEvent } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { returnPathFrom } from "~/core/returnPath";
 import * as z from "zod/mini";
 import { isApiError } from "~/data/client";
-import { useSignIn } from "~/data/sessionChanges";
+import { signIn } from "~/data/sessionChanges";
 import { accountCatalog } from "~/texts/catalog/account";
 import { comingSoonCatalog } from "~/texts/catalog/comingSoon";
 import { BackButton } from "~/ui/IconButton";
@@ -47,29 +48,32 @@ export default function LoginScreen() {
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const [passwordShown, setPasswordShown] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
   const [errors, setErrors] = useState<LoginErrors>({});
-  const signingIn = useSignIn();
+  const inFlight = useRef(false);
+  const queryClient = useQueryClient();
 
-  const signIn = (event: FormEvent<HTMLFormElement>) => {
+  const submit = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    if (signingIn.isPending) return;
+    if (inFlight.current) return;
     const failing = firstMessages(loginRules, { email, password });
     setErrors(failing);
     if (Object.keys(failing).length > 0) return;
 
-    signingIn.mutate(
-      { email, password },
-      {
-        onSuccess: () => void navigate(returnPathFrom(searchParams, "/home"), { replace: true }),
-        onError: (error) => {
-          if (isApiError(error, 401)) setErrors({ form: texts.wrongCredentials });
-          // A held-back account: the backend's own words say how long to wait.
-          else if (isApiError(error, 429))
-            setErrors({ form: error.message || texts.signInFailure });
-          else toast.show(texts.signInFailure);
-        },
-      },
-    );
+    inFlight.current = true;
+    setSubmitting(true);
+    try {
+      await signIn(queryClient, { email, password });
+      void navigate(returnPathFrom(searchParams, "/home"), { replace: true });
+    } catch (error) {
+      if (isApiError(error, 401)) setErrors({ form: texts.wrongCredentials });
+      // A held-back account: the backend's own words say how long to wait.
+      else if (isApiError(error, 429)) setErrors({ form: error.message || texts.signInFailure });
+      else toast.show(texts.signInFailure);
+    } finally {
+      inFlight.current = false;
+      setSubmitting(false);
+    }
   };
 
   return (
@@ -80,7 +84,7 @@ export default function LoginScreen() {
         <h1 className={styles.title}>{texts.signInTitle}</h1>
         <p className={styles.subtitle}>{texts.signInSubtitle}</p>
 
-        <form className={styles.form} noValidate onSubmit={signIn}>
+        <form className={styles.form} noValidate onSubmit={submit}>
           <EmailField
             value={email}
             onChange={(event) => setEmail(event.target.value)}
@@ -115,7 +119,7 @@ export default function LoginScreen() {
               {errors.form}
             </p>
           )}
-          <Button type="submit" fullWidth loading={signingIn.isPending}>
+          <Button type="submit" fullWidth loading={submitting}>
             {texts.signInButton}
           </Button>
         </form>

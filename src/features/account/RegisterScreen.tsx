@@ -1,8 +1,9 @@
-import { useId, useState, type FormEvent } from "react";
+import { useQueryClient } from "@tanstack/react-query";
+import { useId, useRef, useState, type FormEvent } from "react";
 import { useNavigate } from "react-router";
 import * as z from "zod/mini";
 import { isApiError } from "~/data/client";
-import { useRegister } from "~/data/sessionChanges";
+import { register } from "~/data/sessionChanges";
 import type { RegisterRequest } from "~/core/records";
 import { accountCatalog } from "~/texts/catalog/account";
 import { onboardingCatalog } from "~/texts/catalog/onboarding";
@@ -61,8 +62,10 @@ export default function RegisterScreen() {
   const [form, setForm] = useState(EMPTY_FORM);
   const [passwordShown, setPasswordShown] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
   const [errors, setErrors] = useState<RegistrationErrors>({});
-  const registering = useRegister();
+  const inFlight = useRef(false);
+  const queryClient = useQueryClient();
 
   const field = (name: TextField) => ({
     value: form[name],
@@ -72,27 +75,31 @@ export default function RegisterScreen() {
     ...fieldFocus(name),
   });
 
-  const register = (event: FormEvent<HTMLFormElement>) => {
+  const submit = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    if (registering.isPending) return;
+    if (inFlight.current) return;
     const failing = firstMessages(registrationRules, { ...form, terms: termsAccepted });
     setErrors(failing);
     if (Object.keys(failing).length > 0) return;
 
-    registering.mutate(registerRequest(form), {
-      onSuccess: () => void navigate("/location", { replace: true }),
-      onError: (error) =>
-        setErrors(
-          isApiError(error, 409)
-            ? { email: texts.emailAlreadyUsed }
-            : { form: texts.signInFailure },
-        ),
-    });
+    inFlight.current = true;
+    setSubmitting(true);
+    try {
+      await register(queryClient, registerRequest(form));
+      void navigate("/location", { replace: true });
+    } catch (error) {
+      setErrors(
+        isApiError(error, 409) ? { email: texts.emailAlreadyUsed } : { form: texts.signInFailure },
+      );
+    } finally {
+      inFlight.current = false;
+      setSubmitting(false);
+    }
   };
 
   return (
     <ScreenFrame>
-      <form className={styles.content} noValidate onSubmit={register}>
+      <form className={styles.content} noValidate onSubmit={submit}>
         <header className={styles.header}>
           <BackButton onClick={() => void navigate(-1)} />
           <div className={styles.progress} aria-hidden="true">
@@ -169,7 +176,7 @@ export default function RegisterScreen() {
         </main>
 
         <ScreenCTA>
-          <Button type="submit" fullWidth loading={registering.isPending}>
+          <Button type="submit" fullWidth loading={submitting}>
             {onboardingCatalog.continue}
           </Button>
         </ScreenCTA>
