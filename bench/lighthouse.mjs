@@ -248,7 +248,7 @@ function table(results, reference, firstCard, failures) {
     "|---|---|---|---|",
     ...ratios.map((row) => `| ${row} |`),
     "",
-    `First provider card on /home at CPU ×${FIRST_CARD_CPU_SLOWDOWN}: ` +
+    `Time to the first provider card on /home at CPU ×${FIRST_CARD_CPU_SLOWDOWN}: ` +
       `${ms(firstCard.homeMs)} after the navigation, the reference's first list ` +
       `${ms(firstCard.referenceMs)}: ${firstCard.ratio.toFixed(2)}× ` +
       `(≤ ${FIRST_CARD_BUDGET.ratio.toFixed(2)}×). Medians of ${RUNS}, each page loaded cold ` +
