@@ -203,6 +203,7 @@ export const TABLES = [
   "uploads",
   "refresh_tokens",
   "ratings",
+  "message_client_ids",
   "messages",
   "bookings",
   "addresses",
@@ -235,6 +236,15 @@ CREATE TABLE IF NOT EXISTS booking_requests (
   PRIMARY KEY (customer_id, idempotency_key)
 );
 CREATE INDEX IF NOT EXISTS booking_requests_by_age ON booking_requests (created_at);
+-- The id the sender's device gave a message, so that a send repeated after a lost answer is
+-- answered with the message it stored instead of storing it again.
+CREATE TABLE IF NOT EXISTS message_client_ids (
+  booking_id TEXT NOT NULL REFERENCES bookings(id),
+  sender_id TEXT NOT NULL REFERENCES users(id),
+  client_id TEXT NOT NULL,
+  message_id TEXT NOT NULL REFERENCES messages(id),
+  PRIMARY KEY (booking_id, sender_id, client_id)
+);
 `;
 
 /**

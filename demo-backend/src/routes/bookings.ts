@@ -11,14 +11,13 @@ import { newId, newReference, nowIso } from "../ids";
 import { createUploadAddressCheck } from "../upload-addresses";
 import { createPaymentDesk, paymentBody } from "./booking-payment";
 import { createRetryMemory, idempotencyHeader } from "./booking-retries";
+import { createMessageDesk, messageBody } from "./messages";
 import {
   createBookingPresenter,
   FIRST_BOOKING_DISCOUNT_PERCENT,
-  toMessage,
   type AddressRow,
   type BookingRow,
   type Expansion,
-  type MessageRow,
 } from "../records";
 
 const expandQuery = z
@@ -59,11 +58,6 @@ const statusBody = z.object({
   finalPriceMillimes: z.number().int().min(0).max(100_000_000).optional(),
 });
 
-const messageBody = z.object({
-  body: prose(2000).min(1),
-  attachments: z.array(safeString().max(2048)).max(5).optional(),
-});
-
 const ratingBody = z.object({
   bookingId: identifier,
   score: z.number().int().min(1).max(5),
@@ -74,8 +68,6 @@ const ratingBody = z.object({
   comment: prose(500).trim().nullable(),
 });
 
-/** What the chat screen shows of a thread: far more than a screenful, never a whole archive. */
-const MESSAGE_HISTORY = 200;
 // Quicker than anyone types, slow enough that a script cannot flood a thread.
 const MESSAGE_RATE = { limit: 30, windowMs: 60_000 };
 
@@ -121,17 +113,8 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
   const cancel = db.prepare<[string, string, string]>(
     "UPDATE bookings SET status = 'cancelled', updated_at = ? WHERE id = ? AND status = ?",
   );
-  // The most recent messages, oldest first as the thread shows them.
-  const recentMessagesOf = db.prepare<[string, number], MessageRow>(`
-    SELECT * FROM (
-      SELECT *, rowid AS seq FROM messages WHERE booking_id = ?
-      ORDER BY created_at DESC, rowid DESC LIMIT ?
-    ) ORDER BY created_at, seq`);
+  const chat = createMessageDesk(db);
   const sending = createRateLimiter(MESSAGE_RATE);
-  const insertMessage = db.prepare(`
-    INSERT INTO messages (id, booking_id, sender_id, body, attachments, created_at, read_at)
-    VALUES (?, ?, ?, ?, ?, ?, NULL)`);
-  const findMessage = db.prepare<[string], MessageRow>("SELECT * FROM messages WHERE id = ?");
   const insertRating = db.prepare(
     "INSERT INTO ratings (booking_id, score, tags, comment, created_at) VALUES (?, ?, ?, ?, ?)",
   );
@@ -252,26 +235,20 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get("/bookings/:id/messages", async (request) => {
     const { row } = bookingOf(request);
-    return recentMessagesOf.all(row.id, MESSAGE_HISTORY).map(toMessage);
+    return chat.recent(row.id);
   });
 
   app.post("/bookings/:id/messages", async (request, reply) => {
     const { user, row } = bookingOf(request);
     const input = parse(messageBody, request.body);
+    // A send repeated after its answer was lost gets the message it stored, and counts once.
+    const earlier = chat.earlier(row.id, user.id, input.clientId);
+    if (earlier) return reply.status(200).send(earlier);
     input.attachments?.forEach((address, index) =>
       requireOwnUpload(request, user.id, `attachments.${index}`, address),
     );
     sending.take(user.id, "Vous envoyez trop de messages à la suite. Patientez un instant.");
-    const id = newId("msg");
-    insertMessage.run(
-      id,
-      row.id,
-      user.id,
-      input.body,
-      JSON.stringify(input.attachments ?? []),
-      nowIso(),
-    );
-    const message = toMessage(findMessage.get(id)!);
+    const message = chat.store(row.id, user.id, input);
     realtime.toBooking(row.id, "booking:message", message);
     simulation.replyTo(row.id);
     return reply.status(201).send(message);

@@ -74,3 +74,25 @@ describe("sending", () => {
     expect((await send(other.token, other.bookingId)).status).toBe(201);
   });
 });
+
+describe("a send repeated with its client id", () => {
+  it("answers the message stored the first time and stores it once", async () => {
+    const { token, bookingId } = await bookAsNewCustomer(server);
+    const message = { body: "Je suis au 2e étage", clientId: "c-1700000000000-1" };
+    const first = await server.api(`/bookings/${bookingId}/messages`, { token, body: message });
+    const again = await server.api(`/bookings/${bookingId}/messages`, { token, body: message });
+    const other = await server.api(`/bookings/${bookingId}/messages`, {
+      token,
+      body: { ...message, clientId: "c-1700000000000-2" },
+    });
+
+    expect(first.status).toBe(201);
+    expect(again).toEqual({ status: 200, body: first.body });
+    expect(other.status).toBe(201);
+    const thread = await server.api(`/bookings/${bookingId}/messages`, { token });
+    expect(thread.body.map((stored: { id: string }) => stored.id)).toEqual([
+      first.body.id,
+      other.body.id,
+    ]);
+  });
+});
