@@ -174,7 +174,7 @@ describe("writing and clearing the session", () => {
 });
 
 describe("the session read", () => {
-  function readSession(cache: QueryClient = createQueryClient()) {
+  function watchSession(cache: QueryClient = createQueryClient()) {
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={cache}>{children}</QueryClientProvider>
     );
@@ -197,7 +197,7 @@ describe("the session read", () => {
     let answer: (user: User) => void = () => {};
     stub.auth.me.mockReturnValue(new Promise((resolve) => (answer = resolve)));
 
-    const { seen } = readSession();
+    const { seen } = watchSession();
     await waitFor(() => expect(seen().initialized).toBe(true));
     expect(seen()).toEqual({
       user: expect.objectContaining(seeded),
@@ -223,7 +223,7 @@ describe("the session read", () => {
     await storeSession(OLD_PAIR, AMIRA);
     stub.auth.me.mockRejectedValue(failure);
 
-    const { seen } = readSession();
+    const { seen } = watchSession();
 
     await waitFor(() => expect(seen().loading).toBe(false));
     expect(seen()).toEqual({ user, loading: false, initialized: true });
@@ -235,7 +235,7 @@ describe("the session read", () => {
     ["the store fails", async () => void (fake.failReads = true)],
   ])("is signed out when %s", async (_case, arrange) => {
     await arrange();
-    const { seen } = readSession();
+    const { seen } = watchSession();
     await waitFor(() => expect(seen()).toEqual({ user: null, loading: false, initialized: true }));
     expect(stub.auth.me).not.toHaveBeenCalled();
   });
@@ -243,7 +243,7 @@ describe("the session read", () => {
   it("is written by sign-in and a newer record, and cleared by sign-out", async () => {
     stub.auth.login.mockResolvedValue({ user: AMIRA, tokens: NEW_PAIR });
     stub.auth.logout.mockResolvedValue(undefined);
-    const { cache, result, seen } = readSession();
+    const { cache, result, seen } = watchSession();
     await waitFor(() => expect(seen()).toEqual({ user: null, loading: false, initialized: true }));
 
     await act(() => signIn(cache, { email: "amira@exemple.tn", password: "x" }));
@@ -258,14 +258,14 @@ describe("the session read", () => {
     expect(seen()).toEqual({ user: null, loading: false, initialized: true });
     expect(sessionKeys()).toEqual([]);
     // Known to be nobody: a screen opened now does not ask again.
-    expect(readSession(cache).seen()).toEqual({ user: null, loading: false, initialized: true });
+    expect(watchSession(cache).seen()).toEqual({ user: null, loading: false, initialized: true });
   });
 
   it("is one read for every screen, and asks again on demand", async () => {
     await storeSession(OLD_PAIR, AMIRA);
     stub.auth.me.mockResolvedValue(AMIRA);
-    const first = readSession();
-    const second = readSession(first.cache);
+    const first = watchSession();
+    const second = watchSession(first.cache);
 
     await waitFor(() => expect(second.seen().loading).toBe(false));
     expect(first.seen().user).toEqual(AMIRA);
@@ -285,7 +285,7 @@ describe("the session read", () => {
     loading.mockRestore();
     await waitFor(() => expect(stub.auth.me).toHaveBeenCalledTimes(1));
 
-    const { seen } = readSession(appQueryClient());
+    const { seen } = watchSession(appQueryClient());
     await waitFor(() => expect(seen()).toEqual({ user: AMIRA, loading: false, initialized: true }));
     expect(stub.auth.me).toHaveBeenCalledTimes(1);
   });
