@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 
 const protectedStore = vi.hoisted(() => new Map<string, string>());
 const run = vi.hoisted(() => ({ native: true }));
@@ -55,5 +55,68 @@ describe("the token mirror of a browser", () => {
     expect(await readMirroredToken("mt_access_token")).toBe("a2");
     localStorage.removeItem("mt_access_token");
     expect(await readMirroredToken("mt_access_token")).toBeNull();
+  });
+});
+
+describe("a renewal in two tabs at once", () => {
+  /** A backend whose refresh tokens work once, as the demo backend's do after their grace. */
+  function rotatingBackend() {
+    const presented: string[] = [];
+    let issued = 0;
+    return {
+      presented,
+      rotate: async (refreshToken: string) => {
+        presented.push(refreshToken);
+        if (presented.indexOf(refreshToken) !== presented.length - 1) throw new Error("reused");
+        issued += 1;
+        return { accessToken: `a${issued}`, refreshToken: `r${issued}`, expiresIn: 900 };
+      },
+    };
+  }
+
+  /** One lock manager for the whole browser, as every tab of an origin shares. */
+  function sharedLocks() {
+    let queue: Promise<unknown> = Promise.resolve();
+    return {
+      request: (_name: string, task: () => Promise<unknown>) => {
+        const run = queue.then(task);
+        queue = run.catch(() => undefined);
+        return run;
+      },
+    };
+  }
+
+  /** A tab: its own copy of the module over the storage every tab of the app shares. */
+  async function openTab(backend: ReturnType<typeof rotatingBackend>) {
+    vi.resetModules();
+    const tokens = await import("./sessionTokens");
+    const renew = () =>
+      tokens.renewInTurnWithOtherTabs(async () => {
+        const refreshToken = await tokens.readMirroredToken("mt_refresh_token");
+        await tokens.saveTokens(await backend.rotate(refreshToken!));
+        // What the browser tells the other tabs of a write to the shared storage.
+        dispatchEvent(new StorageEvent("storage", { key: "mt_refresh_token" }));
+        return true;
+      });
+    return { renew, accessToken: () => tokens.readMirroredToken("mt_access_token") };
+  }
+
+  it.each([
+    ["with Web Locks", true],
+    ["with the lease in the shared storage", false],
+  ])("%s sends the refresh token once; both tabs hold the new pair", async (_case, locks) => {
+    run.native = false;
+    if (locks)
+      Object.defineProperty(navigator, "locks", { value: sharedLocks(), configurable: true });
+    onTestFinished(() => void Reflect.deleteProperty(navigator, "locks"));
+    localStorage.setItem("mt_access_token", "a0");
+    localStorage.setItem("mt_refresh_token", "r0");
+    const backend = rotatingBackend();
+    const [first, second] = [await openTab(backend), await openTab(backend)];
+
+    expect(await Promise.all([first.renew(), second.renew()])).toEqual([true, true]);
+    expect(backend.presented).toEqual(["r0"]);
+    expect([await first.accessToken(), await second.accessToken()]).toEqual(["a1", "a1"]);
+    expect(localStorage.getItem("mt_refresh_token")).toBe("r1");
   });
 });

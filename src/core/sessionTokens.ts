@@ -65,6 +65,60 @@ export async function clearSession(): Promise<void> {
   await Promise.all(SESSION_KEYS.map((key) => keyValueStore.remove(key)));
 }
 
+const RENEWAL_LOCK = "mt_token_renewal";
+// Longer than a renewal takes on a slow network; a tab closed halfway holds the others no longer.
+const RENEWAL_LEASE_MS = 10_000;
+
+/**
+ * Runs a renewal of the stored pair in turn with the app's other tabs, which share the stored
+ * tokens: a tab that waited for another's renewal takes the pair that one wrote instead of
+ * presenting the same refresh token a second time. `renew` answers as the REST client's renewal.
+ */
+export async function renewInTurnWithOtherTabs(renew: () => Promise<boolean>): Promise<boolean> {
+  const seen = await readMirroredToken(StorageKeys.REFRESH_TOKEN);
+  const renewedElsewhere = async () => {
+    const stored = await readMirroredToken(StorageKeys.REFRESH_TOKEN);
+    return stored !== null && stored !== seen;
+  };
+  const inTurn = async () => (await renewedElsewhere()) || renew();
+  const locks = typeof navigator === "undefined" ? undefined : navigator.locks;
+  if (locks) return locks.request(RENEWAL_LOCK, inTurn);
+  return renewUnderLease(inTurn);
+}
+
+/**
+ * Where Web Locks are missing, a lease in the shared storage says that a tab is renewing; the
+ * others wait until it writes the new pair or gives the lease up. Two tabs that look at the same
+ * instant may both renew: the backend answers the second within its grace.
+ */
+async function renewUnderLease(inTurn: () => Promise<boolean>): Promise<boolean> {
+  const storage = browserStorage();
+  if (!storage) return inTurn();
+  const leaseLeft = Number(storage.getItem(RENEWAL_LOCK) ?? 0) - Date.now();
+  if (leaseLeft > 0) await leaseEnded(leaseLeft);
+  storage.setItem(RENEWAL_LOCK, String(Date.now() + RENEWAL_LEASE_MS));
+  try {
+    return await inTurn();
+  } finally {
+    storage.removeItem(RENEWAL_LOCK);
+  }
+}
+
+function leaseEnded(withinMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      removeEventListener("storage", changed);
+      resolve();
+    };
+    const changed = (event: StorageEvent) => {
+      if (event.key === StorageKeys.REFRESH_TOKEN || event.key === RENEWAL_LOCK) done();
+    };
+    const timer = setTimeout(done, withinMs);
+    addEventListener("storage", changed);
+  });
+}
+
 /**
  * Whether a browser holds a session, answered at once for reads begun before the page has started;
  * on a phone, whose tokens the mirror fills asynchronously, it answers false.

@@ -15,7 +15,12 @@ import {
 } from "~/data/parsers";
 import { findSaved, readSavedAddress } from "~/data/savedAddress";
 import { announceSessionEnded } from "~/core/sessionEvents";
-import { clearSession, readMirroredToken, saveTokens } from "~/core/sessionTokens";
+import {
+  clearSession,
+  readMirroredToken,
+  renewInTurnWithOtherTabs,
+  saveTokens,
+} from "~/core/sessionTokens";
 import { StorageKeys } from "~/core/store";
 import type {
   Address,
@@ -37,6 +42,7 @@ import {
   isApiError,
   singleFlight,
   type RequestOptions,
+  type TokenRenewer,
   type TransportConfig,
 } from "~/core/api/transport";
 
@@ -55,6 +61,8 @@ export interface SessionKeeper {
   readRefreshToken: () => Promise<string | null>;
   save: (tokens: AuthTokens) => Promise<void>;
   end: () => Promise<void>;
+  /** Runs a renewal in turn with whoever else renews the same stored pair (the app's other tabs). */
+  inTurn?: (renew: TokenRenewer) => Promise<boolean>;
 }
 
 export interface ClientConfig extends Omit<TransportConfig, "renewToken"> {
@@ -65,20 +73,23 @@ const isRefusal = (error: unknown) => isApiError(error, 401) || isApiError(error
 
 export function createApiClient({ session, ...config }: ClientConfig) {
   // Only a refused refresh ends the session; a failed one (no network) leaves it for later.
+  const renewHere = async (keeper: SessionKeeper) => {
+    const refreshToken = await keeper.readRefreshToken();
+    try {
+      if (!refreshToken) throw new ApiError({ code: "NO_SESSION", message: "" }, 401);
+      await keeper.save(await refresh(refreshToken));
+      return true;
+    } catch (error) {
+      if (!isRefusal(error)) throw error;
+      await keeper.end();
+      return false;
+    }
+  };
   const renewToken =
     session &&
-    singleFlight(async () => {
-      const refreshToken = await session.readRefreshToken();
-      try {
-        if (!refreshToken) throw new ApiError({ code: "NO_SESSION", message: "" }, 401);
-        await session.save(await refresh(refreshToken));
-        return true;
-      } catch (error) {
-        if (!isRefusal(error)) throw error;
-        await session.end();
-        return false;
-      }
-    });
+    singleFlight(() =>
+      session.inTurn ? session.inTurn(() => renewHere(session)) : renewHere(session),
+    );
   const request = createTransport({ ...config, ...(renewToken && { renewToken }) });
   const read =
     <T>(parse: (answer: unknown) => T) =>
@@ -187,5 +198,6 @@ export const api: ApiClient = createApiClient({
       await clearSession();
       announceSessionEnded();
     },
+    inTurn: renewInTurnWithOtherTabs,
   },
 });
