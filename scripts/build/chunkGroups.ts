@@ -24,7 +24,8 @@ function sourceModules(paths: readonly string[]): RegExp {
 // on demand: every page has something to load on demand.
 const PRELOAD_HELPER = /vite[\\/]preload-helper\.js$/;
 const START_MODULES = sourceModules([
-  "core/(bridge|browserStorage|device|sessionEvents|returnPath|homeNotice|useHydrated|useOptionalModule|api/queries)",
+  "core/(bridge|browserStorage|device|sessionEvents|returnPath|homeNotice|useHydrated|useOptionalModule)",
+  "data/queryClient",
   "shell/bannerConditions",
   "texts/catalog/(splash|mapCredit|general)",
   "ui/(brandColours|classNames)",
@@ -42,9 +43,10 @@ const APP_CHUNKS = [
     name: "app-core",
     test: (id: string) =>
       sourceModules([
-        "core/(settings|session|sessionTokens|store|records|money|onFirstUse|location|providerSummary|parse/[^\\\\/]+|api/(client|transport)|booking/paths)",
+        "core/(settings|sessionTokens|store|records|money|onFirstUse|location|geoDistance|providerSummary|parse/[^\\\\/]+|api/transport|booking/paths)",
+        "data/(client|parsers|savedAddress|session|providers|categories)",
         "ui/(ScreenFrame|IconButton|Toast|useToast|BottomTabBar|Avatar)",
-        "features/discovery/(BookingCardPlaceholder|bookingCardFields|queries)",
+        "features/discovery/(BookingCardPlaceholder|bookingCardFields)",
         "texts/(fillText|catalog/(comingSoon|tabBar))",
       ]).test(id),
   },
@@ -56,9 +58,8 @@ const APP_CHUNKS = [
   {
     name: "discovery-common",
     test: sourceModules([
-      "features/account/(queries|searchPoint)",
-      "features/favourites/(queries|favouritesStore)",
-      "features/discovery/LazyBookingCard",
+      "data/(account|searchPoint|favourites|favouritesStore)",
+      "features/discovery/(BookingCard|LazyBookingCard)",
       "texts/catalog/home",
     ]),
   },
@@ -70,10 +71,11 @@ const APP_CHUNKS = [
     test: (id: string) =>
       QUERY_CHANGES.test(id) ||
       sourceModules([
-        "features/booking/(queries|bookingList|useBookingParties|BookingUnavailable)",
+        "features/booking/(bookingList|BookingUnavailable)",
+        "data/(bookings|bookingParties|useRouteBooking|realtimeEvents)",
         "features/map/(MapboxMap|MapMarker|MapTokenMissing|mapTexts)",
         "features/tracking/tripMaySuspend",
-        "core/booking/(useRouteBooking|dates)",
+        "core/booking/dates",
         "core/(realtime/events|phoneLink)",
         "texts/catalog/tracking",
         "ui/(Sheet|ConfirmDialog)",
