@@ -120,6 +120,21 @@ describe("BookingTracker", () => {
     expect(new BookingTracker(undefined).getState()).toEqual({});
   });
 
+  it("says whether the channel is connected, and tells when that changes", async () => {
+    const socket = await server.connectedChannel();
+    const tracker = new BookingTracker("B");
+    await tracker.listening;
+    expect(tracker.isConnected()).toBe(true);
+    const told = vi.fn();
+    tracker.onChange(told);
+
+    socket.disconnect();
+    expect(tracker.isConnected()).toBe(false);
+    socket.connect();
+    await vi.waitFor(() => expect(tracker.isConnected()).toBe(true));
+    expect(told).toHaveBeenCalledTimes(2);
+  });
+
   it("opens no connection without a booking", async () => {
     await new BookingTracker(undefined).listening;
     expect(globalThis.__mtSocket).toBeUndefined();

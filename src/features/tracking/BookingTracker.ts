@@ -19,6 +19,7 @@ const openRealtimeChannel = async () => (await import("~/data/realtime")).openRe
  */
 export class BookingTracker {
   private state: TrackerState = INITIAL_TRACKER_STATE;
+  private connected = false;
   private readonly owners = new Set<() => void>();
   private detach: (() => void) | undefined;
   private destroyed = false;
@@ -36,6 +37,11 @@ export class BookingTracker {
 
   getState(): TrackerState {
     return this.state;
+  }
+
+  /** Whether the channel is connected now: live values are only live while it is. */
+  isConnected(): boolean {
+    return this.connected;
   }
 
   /** Tells the owner after each change of the state; returns the operation that stops telling it. */
@@ -73,19 +79,36 @@ export class BookingTracker {
       if (event?.bookingId === bookingId) this.update(applyLocationEvent(this.state, event));
     };
     const onConnectError = (error: unknown) => this.update(applyConnectError(this.state, error));
+    const onConnect = () => this.setConnected(true);
+    const onDisconnect = () => this.setConnected(false);
 
     socket.on(RealtimeEvents.BOOKING_STATUS, onStatus);
     socket.on(RealtimeEvents.PROVIDER_LOCATION, onLocation);
     socket.on(RealtimeEvents.CONNECT_ERROR, onConnectError);
+    socket.on("connect", onConnect);
+    socket.on("disconnect", onDisconnect);
+    this.setConnected(socket.connected === true);
     return () => {
       socket.off(RealtimeEvents.BOOKING_STATUS, onStatus);
       socket.off(RealtimeEvents.PROVIDER_LOCATION, onLocation);
       socket.off(RealtimeEvents.CONNECT_ERROR, onConnectError);
+      socket.off("connect", onConnect);
+      socket.off("disconnect", onDisconnect);
     };
+  }
+
+  private setConnected(connected: boolean): void {
+    if (connected === this.connected) return;
+    this.connected = connected;
+    this.tell();
   }
 
   private update(next: TrackerState): void {
     this.state = next;
+    this.tell();
+  }
+
+  private tell(): void {
     for (const owner of [...this.owners]) owner();
   }
 }

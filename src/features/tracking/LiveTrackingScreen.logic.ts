@@ -1,72 +1,110 @@
 import { useEffect, useEffectEvent } from "react";
-import { bookingPath, type BookingPage } from "~/core/booking/paths";
+import { formatInstantOr } from "~/core/booking/dates";
+import type { BookingPage } from "~/core/booking/paths";
+import type { BookingStory } from "~/core/booking/story";
 import { DEFAULT_POSITION } from "~/core/location";
-import type { TrackerState } from "./trackerState";
-import type { Booking, BookingStatus, GeoPoint } from "~/core/records";
+import { formatDateTime } from "~/core/money";
+import {
+  BOOKING_STATUS_INFO,
+  type Booking,
+  type BookingStatus,
+  type GeoPoint,
+} from "~/core/records";
 import { trackingCatalog } from "~/texts/catalog/tracking";
+import { trackingTexts } from "./trackingTexts";
 
 export const ARRIVAL_NOTICE = "Le prestataire est arrivé !";
-export const RECEIPT_DELAY_MS = 2500;
-export const RATING_DELAY_MS = 1000;
 
 const TEXTS = {
   titleOnTheWay: "Prestataire en route",
   subtitle: (etaMinutes: number) => `Arrivée dans ${etaMinutes} min`,
+  scheduled: (when: string) => `Prévue le ${when}`,
+  working: "Intervention en cours",
 };
+
+const BEFORE_SETTING_OUT: readonly (BookingStatus | undefined)[] = [
+  undefined,
+  "pending",
+  "accepted",
+];
 
 export interface TrackingView {
   mapCenter: GeoPoint;
   addressPosition: GeoPoint;
   title: string;
   subtitle: string;
+  /** The stage as the sheet names it: the status's own label. */
+  stageLabel: string;
 }
 
-/** What the screen derives from the booking read once and the live values. */
-export function trackingView(booking: Booking | undefined, live: TrackerState): TrackingView {
+export interface ShownLive {
+  status: BookingStatus | undefined;
+  providerLocation?: GeoPoint;
+}
+
+function subtitleOf(
+  booking: Booking | undefined,
+  status: BookingStatus | undefined,
+  minutes: number | undefined,
+): string {
+  if (minutes !== undefined) return TEXTS.subtitle(minutes);
+  if (status === "arrived") return ARRIVAL_NOTICE;
+  if (status === "in_progress") return TEXTS.working;
+  if (status === "on_the_way") return trackingCatalog.onTheWayStep;
+  // Beyond the countdown's reach the booked hour itself says when the provider comes.
+  if (booking && BEFORE_SETTING_OUT.includes(status)) {
+    return TEXTS.scheduled(formatInstantOr(booking.scheduledFor, formatDateTime, "…"));
+  }
+  return "";
+}
+
+/** What the screen derives from the booking as read, the live values and the minutes to arrival. */
+export function trackingView(
+  booking: Booking | undefined,
+  live: ShownLive,
+  minutes: number | undefined,
+): TrackingView {
+  const { status } = live;
   const addressPosition = booking?.address?.geo ?? DEFAULT_POSITION;
+  const label = status && BOOKING_STATUS_INFO[status].label;
   return {
     mapCenter: live.providerLocation ?? addressPosition,
     addressPosition,
-    title: live.status === "on_the_way" ? TEXTS.titleOnTheWay : trackingCatalog.confirmedStep,
-    subtitle:
-      live.etaMinutes !== undefined
-        ? TEXTS.subtitle(live.etaMinutes)
-        : trackingCatalog.onTheWayStep,
+    title:
+      status === "on_the_way"
+        ? TEXTS.titleOnTheWay
+        : BEFORE_SETTING_OUT.includes(status)
+          ? trackingCatalog.confirmedStep
+          : (label ?? trackingCatalog.confirmedStep),
+    subtitle: subtitleOf(booking, status, minutes),
+    stageLabel: label ?? trackingCatalog.confirmedStep,
   };
 }
 
-interface AutomaticMove {
+export interface NextStep {
+  label: string;
   page: BookingPage;
-  delayMs: number;
-  notice?: string;
 }
 
-/** Where a status leads by itself; any status not listed leads nowhere, cancelled included. */
-export function automaticMoveFor(status: BookingStatus | undefined): AutomaticMove | undefined {
-  if (status === "arrived")
-    return { page: "receipt", delayMs: RECEIPT_DELAY_MS, notice: ARRIVAL_NOTICE };
-  if (status === "completed") return { page: "rate", delayMs: RATING_DELAY_MS };
+/** Once the provider is there the customer is led to pay, or to the receipt of what was paid. */
+export function nextStepOf(story: BookingStory): NextStep | undefined {
+  if (story.can.pay) return { label: trackingTexts.payAction, page: "pay" };
+  if (story.screens.includes("receipt"))
+    return { label: trackingTexts.receiptAction, page: "receipt" };
   return undefined;
 }
 
 /**
- * Starts the delayed move for the current status. A different status, another booking or leaving
- * the screen cancels it; events that leave the status as it was do not restart it.
+ * Says so when the live status turns to arrived. The customer stays: the work has not begun, and
+ * the sheet leads on to the payment when they choose.
  */
-export function useAutomaticMove(
+export function useArrivalNotice(
   bookingId: string | undefined,
   status: BookingStatus | undefined,
-  go: (path: string) => void,
   announce: (notice: string) => void,
 ): void {
-  const goTo = useEffectEvent(go);
   const tell = useEffectEvent(announce);
-
   useEffect(() => {
-    const move = automaticMoveFor(status);
-    if (!bookingId || !move) return;
-    if (move.notice) tell(move.notice);
-    const timer = setTimeout(() => goTo(bookingPath(bookingId, move.page)), move.delayMs);
-    return () => clearTimeout(timer);
+    if (bookingId && status === "arrived") tell(ARRIVAL_NOTICE);
   }, [bookingId, status]);
 }

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { createFakeRealtimeChannel } from "~/testing/fakeRealtimeChannel";
-import type { Booking } from "~/core/records";
+import type { Booking, BookingPayment } from "~/core/records";
 import { aProvider } from "~/testing/builders";
 import { queryWrapper } from "~/testing/screenTestKit";
 import { answerBookingReads, stubApi, type StubbedApi } from "~/testing/stubApi";
@@ -36,6 +36,12 @@ const booking: Booking = {
     isDefault: true,
     geo: { lat: 33.88, lng: 10.1 },
   },
+};
+
+const PAID: BookingPayment = {
+  method: "cash",
+  amountMillimes: 30000,
+  paidAt: "2026-12-24T09:40:00.000Z",
 };
 
 const provider = aProvider("prov-42", {
@@ -84,22 +90,27 @@ describe("LiveTrackingScreen before any live data", () => {
     await screen.findByTestId("map");
 
     expect(screen.getByRole("heading", { name: "Confirmé" })).toBeInTheDocument();
-    expect(screen.getByText("En route", { selector: "p" })).toBeInTheDocument();
+    // Nothing is known yet of where the provider is, nor of the channel.
+    expect(screen.queryByText("En route", { selector: "p" })).not.toBeInTheDocument();
     expect(screen.getByText("—")).toBeInTheDocument();
     expect(steps()).toEqual(["pending", "pending", "pending"]);
     expect(screen.getByText("Position en cours de mise à jour…")).toBeInTheDocument();
-    expect(screen.getByText("EN DIRECT")).toBeInTheDocument();
+    expect(screen.queryByText("EN DIRECT")).not.toBeInTheDocument();
     expect(providerMarker()).not.toBeInTheDocument();
     expect(markerAt("address-marker")).toMatchObject({ lat: "33.8869", lng: "10.0973" });
     expect(screen.queryByRole("button", { name: "Appeler" })).not.toBeInTheDocument();
-    expect(screen.queryByText("📍 En route")).not.toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Annuler l'intervention" })).toBeInTheDocument();
+    expect(screen.queryByText(/📍/)).not.toBeInTheDocument();
+    // Whether it can still be called off waits for the booking or its live status.
+    expect(screen.queryByRole("button", { name: "Annuler l'intervention" })).toBeNull();
   });
 
   it("shows the booking's address, chip and its own provider once loaded", async () => {
     openTracking();
     expect(await screen.findByText("Sami Gharbi")).toBeInTheDocument();
-    expect(screen.getByText("📍 En route")).toBeInTheDocument();
+    expect(screen.getByText("📍 Acceptée")).toBeInTheDocument();
+    // A booking for a later day shows its hour rather than a count of minutes.
+    expect(screen.getByText("Prévue le 24 décembre 2026 à 10:00")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Annuler l'intervention" })).toBeInTheDocument();
     expect(api.bookings.getById).toHaveBeenCalledWith("b1");
     expect(api.providers.getById).toHaveBeenCalledWith("prov-42");
     expect(screen.getByText("SG")).toBeInTheDocument();
@@ -220,7 +231,7 @@ describe("LiveTrackingScreen following the booking", () => {
   });
 });
 
-describe("LiveTrackingScreen moving on by itself", () => {
+describe("LiveTrackingScreen following the stages", () => {
   async function openAndUseFakeTimers() {
     const opened = openTracking();
     await screen.findByText("Sami Gharbi");
@@ -228,22 +239,20 @@ describe("LiveTrackingScreen moving on by itself", () => {
     return opened;
   }
 
-  it("announces the arrival at once and opens the receipt 2500 ms later", async () => {
+  it("announces the arrival and stays, leading to the payment when the customer chooses", async () => {
     const { path } = await openAndUseFakeTimers();
     send("booking:status", { status: "arrived", providerLocation: { lat: 1, lng: 2 } });
     expect(screen.getByRole("status")).toHaveTextContent("Le prestataire est arrivé !");
-
-    act(() => vi.advanceTimersByTime(1500));
-    // Positions and a repeated status leave the running timer alone.
-    send("provider:location", { location: { lat: 1.1, lng: 2 } });
-    send("booking:status", { status: "arrived" });
-    act(() => vi.advanceTimersByTime(999));
+    expect(screen.getByText("📍 Arrivé")).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(60_000));
     expect(path()).toBe("/booking/b1/track");
-    act(() => vi.advanceTimersByTime(1));
-    expect(path()).toBe("/booking/b1/receipt");
+
+    vi.useRealTimers();
+    await userEvent.click(screen.getByRole("button", { name: "Payer" }));
+    expect(path()).toBe("/booking/b1/pay");
   });
 
-  it("stays when the work starts before the receipt opens", async () => {
+  it("stays when the work starts, still offering the payment", async () => {
     const { path } = await openAndUseFakeTimers();
     send("booking:status", { status: "arrived" });
     act(() => vi.advanceTimersByTime(2000));
@@ -252,44 +261,67 @@ describe("LiveTrackingScreen moving on by itself", () => {
 
     expect(path()).toBe("/booking/b1/track");
     expect(screen.getByRole("status")).toHaveTextContent("Le prestataire est arrivé !");
+    expect(screen.getByText("📍 En cours")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Payer" })).toBeInTheDocument();
+    // The work has begun: the backend no longer takes a cancel.
+    expect(screen.queryByRole("button", { name: "Annuler l'intervention" })).toBeNull();
   });
 
-  it("opens the rating 1000 ms after completion, without a notice", async () => {
-    const { path } = await openAndUseFakeTimers();
+  it("leads a job paid on arrival to its receipt, and offers no cancel", async () => {
+    api.bookings.getById.mockResolvedValue({ ...booking, status: "arrived", payment: PAID });
+    const { path } = openTracking();
+    await userEvent.click(await screen.findByRole("button", { name: "Voir le reçu" }));
+    expect(path()).toBe("/booking/b1/receipt");
+    expect(screen.queryByRole("button", { name: "Payer" })).toBeNull();
+  });
+
+  it.each<[string, Partial<Booking>, string]>([
+    ["the receipt, when unpaid", {}, "/booking/b1/receipt"],
+    ["the rating, when paid", { payment: PAID }, "/booking/b1/rate"],
+  ])("goes on to %s once the job is completed", async (_case, paid, target) => {
+    api.bookings.getById.mockResolvedValue({ ...booking, ...paid });
+    const { path } = openTracking();
+    await screen.findByText("Sami Gharbi");
     send("booking:status", { status: "completed" });
-    expect(screen.getByRole("status")).toBeEmptyDOMElement();
-    act(() => vi.advanceTimersByTime(999));
-    expect(path()).toBe("/booking/b1/track");
-    act(() => vi.advanceTimersByTime(1));
-    expect(path()).toBe("/booking/b1/rate");
+    await vi.waitFor(() => expect(path()).toBe(target));
   });
 
-  it("goes nowhere when the server cancels", async () => {
-    const { path } = await openAndUseFakeTimers();
+  it("shows a booking the server cancels as its summary", async () => {
+    const { path } = openTracking();
+    await screen.findByText("Sami Gharbi");
     send("booking:status", { status: "cancelled" });
-    act(() => vi.advanceTimersByTime(10_000));
-    expect(path()).toBe("/booking/b1/track");
-    expect(steps()).toEqual(["pending", "pending", "pending"]);
+    await vi.waitFor(() => expect(path()).toBe("/booking/b1/confirmed"));
   });
 
-  it("forgets the pending move when the screen closes", async () => {
-    const { path, router } = await openAndUseFakeTimers();
-    send("booking:status", { status: "arrived" });
-    act(() => {
-      void router.navigate("/home");
-    });
-    act(() => vi.advanceTimersByTime(5000));
-    expect(path()).toBe("/home");
+  it("counts the estimate down in real minutes", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+    const { path } = openTracking();
+    await screen.findByText("Sami Gharbi");
+    send("booking:status", { status: "on_the_way", etaMinutes: 5 });
+    expect(screen.getByText("Arrivée dans 5 min")).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(2 * 60_000));
+    expect(screen.getByText("Arrivée dans 3 min")).toBeInTheDocument();
+    expect(path()).toBe("/booking/b1/track");
+  });
+
+  it('says "EN DIRECT" only while the channel is connected', async () => {
+    Object.assign(channel.channel, { connected: true });
+    openTracking();
+    expect(await screen.findByText("EN DIRECT")).toBeInTheDocument();
+    act(() => channel.deliver("disconnect", "transport close"));
+    expect(screen.queryByText("EN DIRECT")).toBeNull();
+    act(() => channel.deliver("connect", undefined));
+    expect(screen.getByText("EN DIRECT")).toBeInTheDocument();
   });
 });
 
 describe("LiveTrackingScreen actions", () => {
   describeUnreadableBooking(openTracking, () => screen.findByText("Sami Gharbi"), {
-    worksWithout: () => screen.findByRole("button", { name: "Annuler l'intervention" }),
+    worksWithout: () => screen.findByRole("heading", { name: "Confirmé" }),
   });
 
   const askToCancel = async () => {
-    await userEvent.click(screen.getByRole("button", { name: "Annuler l'intervention" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Annuler l'intervention" }));
     return screen.getByRole("dialog", { name: "Annuler l'intervention ?" });
   };
 

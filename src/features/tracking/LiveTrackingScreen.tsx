@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import { bookingPath } from "~/core/booking/paths";
+import { bookingStory } from "~/core/booking/story";
 import { homeWithNotice } from "~/core/homeNotice";
 import { knownStatus } from "~/core/records";
 import { useRouteBooking } from "~/data/useRouteBooking";
@@ -8,6 +9,8 @@ import { phoneLink } from "~/core/phoneLink";
 import { fullNameOf, providerSummary } from "~/core/providerSummary";
 import { useCancelBooking } from "~/data/bookings";
 import { BookingReadNotice, BookingUnavailable } from "~/features/booking/BookingUnavailable";
+import { useStoryRedirect } from "~/features/booking/useStoryRedirect";
+import { minutesToArrival, useClock } from "./arrival";
 import { useBookingTracker } from "./useBookingTracker";
 import { generalCatalog } from "~/texts/catalog/general";
 import { trackingCatalog } from "~/texts/catalog/tracking";
@@ -20,7 +23,7 @@ import { Toast } from "~/ui/Toast";
 import { TrackingSheet } from "./TrackingSheet";
 import { TripWarning } from "./TripWarning";
 import { trackingTexts } from "./trackingTexts";
-import { trackingView, useAutomaticMove } from "./LiveTrackingScreen.logic";
+import { nextStepOf, trackingView, useArrivalNotice } from "./LiveTrackingScreen.logic";
 import styles from "./LiveTrackingScreen.module.css";
 
 const TEXTS = {
@@ -38,11 +41,21 @@ export default function LiveTrackingScreen() {
   const live = useBookingTracker(bookingId);
   const [notice, setNotice] = useState<string | null>(null);
   const [confirmingCancel, setConfirmingCancel] = useState(false);
+  const now = useClock();
   // Until the first status event the booking as read tells where things stand.
-  const shown = { ...live, status: live.status ?? knownStatus(booking?.status) };
-  const view = trackingView(booking, shown);
+  const status = live.status ?? knownStatus(booking?.status);
+  const minutes = minutesToArrival({ ...live, status, scheduledFor: booking?.scheduledFor }, now);
+  const view = trackingView(booking, { ...live, status }, minutes);
+  const story = bookingStory({
+    status: status ?? booking?.status ?? "",
+    payment: booking?.payment,
+    rating: booking?.rating,
+  });
+  const nextStep = nextStepOf(story);
+  // A job finished or called off meanwhile goes on to its receipt, rating or summary.
+  const leaving = useStoryRedirect(route, "track");
 
-  useAutomaticMove(bookingId, live.status, navigate, setNotice);
+  useArrivalNotice(bookingId, live.status, setNotice);
 
   const cancel = () => {
     if (!bookingId || cancelBooking.isPending) return;
@@ -55,6 +68,7 @@ export default function LiveTrackingScreen() {
 
   // Without its booking the screen still follows the live status and position.
   if (route.state === "not-found") return <BookingUnavailable route={route} />;
+  if (leaving) return null;
 
   return (
     <main className={styles.screen}>
@@ -75,10 +89,12 @@ export default function LiveTrackingScreen() {
             <h1 className={styles.title}>{view.title}</h1>
             <p className={styles.subtitle}>{view.subtitle}</p>
           </div>
-          <span className={styles.live}>
-            <span className={styles.liveDot} aria-hidden="true" />
-            {TEXTS.live}
-          </span>
+          {live.connected && (
+            <span className={styles.live}>
+              <span className={styles.liveDot} aria-hidden="true" />
+              {TEXTS.live}
+            </span>
+          )}
         </header>
         {!live.status && !live.providerLocation && (
           <p className={styles.positionPending}>{trackingCatalog.positionPending}</p>
@@ -87,8 +103,9 @@ export default function LiveTrackingScreen() {
       </div>
 
       <TrackingSheet
-        status={shown.status}
-        etaMinutes={live.etaMinutes}
+        status={status}
+        stageLabel={view.stageLabel}
+        etaMinutes={minutes}
         provider={
           booking &&
           (provider
@@ -96,8 +113,15 @@ export default function LiveTrackingScreen() {
             : { initials: booking.providerId.slice(0, 2).toUpperCase() })
         }
         callHref={phoneLink(provider?.user.phone)}
+        {...(nextStep &&
+          bookingId && {
+            nextStep: {
+              label: nextStep.label,
+              onPress: () => void navigate(bookingPath(bookingId, nextStep.page)),
+            },
+          })}
         onChat={() => bookingId && navigate(bookingPath(bookingId, "chat"))}
-        onCancel={() => setConfirmingCancel(true)}
+        {...(story.can.cancel && { onCancel: () => setConfirmingCancel(true) })}
       />
 
       <ConfirmDialog

@@ -2,12 +2,15 @@ import { formatRating } from "~/core/providerSummary";
 import type { BookingStatus } from "~/core/records";
 import { trackingCatalog } from "~/texts/catalog/tracking";
 import { Avatar } from "~/ui/Avatar";
+import { Button } from "~/ui/Button";
 import styles from "./TrackingSheet.module.css";
 import { TrackingSteps } from "./TrackingSteps";
 import { trackingTexts } from "./trackingTexts";
 
 export interface TrackingSheetProps {
   status: BookingStatus | undefined;
+  /** The status's label, which the chip and the provider row carry. */
+  stageLabel: string;
   etaMinutes: number | undefined;
   /**
    * Present once the booking is loaded: the chip and the provider row need it. The rating is
@@ -16,15 +19,20 @@ export interface TrackingSheetProps {
   provider: { initials: string; name?: string; avatarUrl?: string; rating?: number } | undefined;
   /** The provider's `tel:` address; without one no call is offered. */
   callHref?: string;
+  /** What the customer does next once the provider is there: pay, or read the receipt. */
+  nextStep?: { label: string; onPress: () => void };
   onChat: () => void;
-  onCancel: () => void;
+  /** Absent once the booking can no longer be called off. */
+  onCancel?: () => void;
 }
 
 export function TrackingSheet({
   status,
+  stageLabel,
   etaMinutes,
   provider,
   callHref,
+  nextStep,
   onChat,
   onCancel,
 }: TrackingSheetProps) {
@@ -39,7 +47,7 @@ export function TrackingSheet({
         </span>
         {provider && (
           <span className={styles.chip}>
-            {trackingTexts.locationGlyph} {trackingCatalog.onTheWayStep}
+            {trackingTexts.locationGlyph} {stageLabel}
           </span>
         )}
       </div>
@@ -53,7 +61,7 @@ export function TrackingSheet({
             size={56}
           />
           <span className={styles.providerText}>
-            <span className={styles.providerTitle}>{trackingCatalog.onTheWayStep}</span>
+            <span className={styles.providerTitle}>{stageLabel}</span>
             <span className={styles.providerRole}>
               {provider.name ?? trackingTexts.providerRowRole}
             </span>
@@ -82,9 +90,16 @@ export function TrackingSheet({
           </button>
         </div>
       )}
-      <button type="button" className={styles.cancel} onClick={onCancel}>
-        {trackingCatalog.cancelButton}
-      </button>
+      {nextStep && (
+        <Button fullWidth onClick={nextStep.onPress}>
+          {nextStep.label}
+        </Button>
+      )}
+      {onCancel && (
+        <button type="button" className={styles.cancel} onClick={onCancel}>
+          {trackingCatalog.cancelButton}
+        </button>
+      )}
     </section>
   );
 }

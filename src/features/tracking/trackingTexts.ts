@@ -5,6 +5,8 @@ export const trackingTexts = {
   locationGlyph: "📍",
   providerRowRole: "Prestataire",
   ratingStar: "★",
+  payAction: "Payer",
+  receiptAction: "Voir le reçu",
   cancelQuestion: {
     question: "Annuler l'intervention ?",
     explanation: "Le prestataire sera prévenu et ce créneau ne vous sera plus réservé.",
