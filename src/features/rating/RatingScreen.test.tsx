@@ -130,6 +130,46 @@ describe("RatingScreen", () => {
     expect(await screen.findByText("Ailleurs /?toast=rating_success")).toBeInTheDocument();
   });
 
+  it("says a job rated in the meantime was already rated, not that sending failed", async () => {
+    vi.mocked(api.bookings.rate).mockRejectedValue(
+      new ApiError(
+        { code: "ALREADY_RATED", message: "Cette intervention a déjà été évaluée." },
+        409,
+      ),
+    );
+    const user = userEvent.setup();
+    renderAt();
+    await user.click(screen.getByRole("button", { name: "4 étoiles" }));
+    await user.click(sendButton());
+
+    expect(await screen.findByRole("status")).toHaveTextContent(
+      "Vous avez déjà évalué cette intervention.",
+    );
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Envoyer l'évaluation" })).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Retour à l'accueil" }));
+    expect(await screen.findByText("Ailleurs /")).toBeInTheDocument();
+  });
+
+  it("offers no second rating of a job already rated", async () => {
+    vi.mocked(api.bookings.getById).mockResolvedValue(
+      aBooking({ status: "completed", rating: { score: 5, tags: [] } }),
+    );
+    renderAt();
+    expect(await screen.findByText("Vous avez déjà évalué cette intervention.")).toBeVisible();
+    expect(screen.queryByRole("group", { name: "Note" })).toBeNull();
+  });
+
+  it.each([
+    ["on_the_way", "track"],
+    ["accepted", "confirmed"],
+  ])("leads a booking %s, not yet done, to its %s screen", async (status, page) => {
+    vi.mocked(api.bookings.getById).mockResolvedValue(aBooking({ status }));
+    renderAt();
+    expect(await screen.findByText(`Ailleurs /booking/b7/${page}`)).toBeInTheDocument();
+    expect(api.bookings.rate).not.toHaveBeenCalled();
+  });
+
   it("names the booking's own provider", async () => {
     renderAt();
     expect(await screen.findByText("Sami Gharbi · Intervention")).toBeInTheDocument();

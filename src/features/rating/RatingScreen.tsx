@@ -3,7 +3,9 @@ import { useNavigate } from "react-router";
 import { buildRatingInput, COMMENT_MAX_LENGTH, RATING_TAGS, toggleTag } from "./rating";
 import { fullNameOf, initialsOf } from "~/core/providerSummary";
 import { BookingReadNotice, BookingUnavailable } from "~/features/booking/BookingUnavailable";
+import { useStoryRedirect } from "~/features/booking/useStoryRedirect";
 import { useRateBooking } from "~/data/bookings";
+import { isApiError } from "~/data/client";
 import { useRouteBooking } from "~/data/useRouteBooking";
 import type { RatingTag } from "~/core/records";
 import { unsafeTextMessage } from "~/core/text";
@@ -30,7 +32,14 @@ const texts = {
   commentPlaceholder: "Partagez votre expérience…",
   send: "Envoyer l'évaluation",
   failure: "Une erreur est survenue. Réessayez.",
+  alreadyRated: "Vous avez déjà évalué cette intervention.",
+  home: "Retour à l'accueil",
 };
+
+/** The backend keeps one rating per job; a second one is refused with this code. */
+const ALREADY_RATED = "ALREADY_RATED";
+
+const refusedAsRated = (error: unknown) => isApiError(error, 409) && error.code === ALREADY_RATED;
 
 export default function RatingScreen() {
   const navigate = useNavigate();
@@ -42,7 +51,11 @@ export default function RatingScreen() {
   const rate = useRateBooking();
   // Submitting stays set after success: the screen is being left.
   const submitting = rate.isPending || rate.isSuccess;
-  const error = rate.isError ? texts.failure : undefined;
+  // Rated before (on another device, in another tab): said as such, never as a failure.
+  const alreadyRated =
+    refusedAsRated(rate.error) || (Boolean(route.booking?.rating) && !rate.isSuccess);
+  const error = rate.isError && !alreadyRated ? texts.failure : undefined;
+  const leaving = useStoryRedirect(route, "rate");
 
   const commentError = unsafeTextMessage(comment, { multiline: true });
 
@@ -55,6 +68,28 @@ export default function RatingScreen() {
 
   // A rating needs only the route's id: the booking only names the provider.
   if (route.state === "not-found") return <BookingUnavailable route={route} />;
+  if (leaving) return null;
+  if (alreadyRated) {
+    return (
+      <ScreenFrame>
+        <header className={styles.topBar}>
+          <IconButton label={texts.close} onClick={() => navigate(-1)}>
+            ✕
+          </IconButton>
+        </header>
+        <main className={styles.content}>
+          <p className={styles.heading} role="status">
+            {texts.alreadyRated}
+          </p>
+        </main>
+        <ScreenCTA className={styles.footer}>
+          <Button fullWidth onClick={() => navigate("/")}>
+            {texts.home}
+          </Button>
+        </ScreenCTA>
+      </ScreenFrame>
+    );
+  }
 
   return (
     <ScreenFrame>
