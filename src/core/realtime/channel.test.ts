@@ -1,7 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createServer } from "node:net";
+import type { AddressInfo } from "node:net";
+import { Server } from "socket.io";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { startLocalRealtimeServer } from "~/testing/localRealtimeServer";
-import { realtimeChannel } from "./channel";
+import { realtimeChannel, type RealtimeChannel } from "./channel";
 
 const noRenewal = async () => false;
 
@@ -59,5 +62,80 @@ describe("the connection", () => {
 
     expect(refusal.message).toBe("jeton refusé");
     expect(socket.active).toBe(false);
+  });
+});
+
+describe("a server out of reach", () => {
+  /** An address where nothing listens yet, and a way to start a server there. */
+  async function unreachableServer() {
+    const probe = createServer();
+    await new Promise<void>((resolve) => probe.listen(0, "127.0.0.1", resolve));
+    const { port } = probe.address() as AddressInfo;
+    await new Promise((resolve) => probe.close(resolve));
+    server.settings.apiBaseUrl = `http://127.0.0.1:${port}/api/v1`;
+    return {
+      start: () => {
+        const started = new Server(port);
+        started.of("/api/v1");
+        onTestFinished(() => void started.close());
+      },
+    };
+  }
+
+  const failedAttempt = (socket: RealtimeChannel) =>
+    new Promise((resolve) => socket.once("connect_error", resolve));
+  const connected = (socket: RealtimeChannel) =>
+    new Promise((resolve) => socket.once("connect", resolve));
+
+  /** Lets `count` attempts fail, each followed by the wait before the next; answers the waits. */
+  async function failedAttempts(socket: RealtimeChannel, count: number) {
+    const waits: number[] = [];
+    for (let attempt = 0; attempt < count; attempt += 1) {
+      await failedAttempt(socket);
+      const before = Date.now();
+      vi.advanceTimersToNextTimer();
+      waits.push(Date.now() - before);
+    }
+    return waits;
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it("is tried again past five failed attempts, at most 30 s apart, until it answers", async () => {
+    const outage = await unreachableServer();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    const socket = realtimeChannel(noRenewal);
+    const waits = await failedAttempts(socket, 8);
+    await failedAttempt(socket);
+
+    expect(waits.every((wait) => wait <= 30_000)).toBe(true);
+    expect(waits.at(-1)).toBe(30_000);
+    outage.start();
+    const back = connected(socket);
+    vi.advanceTimersToNextTimer();
+    await back;
+  });
+
+  it.each([
+    ["the network comes back", "online"],
+    ["the page is shown again", "visibilitychange"],
+  ])("is tried again at once when %s", async (_case, event) => {
+    const page = new EventTarget();
+    vi.stubGlobal("addEventListener", page.addEventListener.bind(page));
+    vi.stubGlobal("document", { visibilityState: "visible" });
+    const outage = await unreachableServer();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const socket = realtimeChannel(noRenewal);
+    await failedAttempts(socket, 6);
+    // Waiting now for a delay that no timer will end.
+    await failedAttempt(socket);
+
+    outage.start();
+    const back = connected(socket);
+    page.dispatchEvent(new Event(event));
+    await back;
   });
 });

@@ -66,6 +66,24 @@ export function reconnectWithRenewedToken(
 }
 
 /**
+ * A connection lost for long waits up to its longest delay before its next attempt; a network that
+ * comes back, or a page looked at again, gets an attempt at once, the delays starting over.
+ */
+export function reconnectOnReturn(socket: RealtimeChannel): void {
+  if (typeof globalThis.addEventListener !== "function") return;
+  const reconnectNow = () => {
+    if (socket.connected || globalThis.__mtSocket !== socket) return;
+    // Leaving the connection first cancels the pending wait; connecting again starts an attempt.
+    socket.disconnect().connect();
+  };
+  globalThis.addEventListener("online", reconnectNow);
+  // The document's notice bubbles up to the window.
+  globalThis.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "visible") reconnectNow();
+  });
+}
+
+/**
  * The connection of the process, created and started on first use; only sign-out closes it.
  * `renew` is the session's token renewal, shared with the REST client so both renew as one.
  */
@@ -76,8 +94,9 @@ export function realtimeChannel(renew: () => Promise<boolean>): RealtimeChannel 
     // carries this transport alone (scripts/build/websocketOnlyRealtime.ts).
     transports: ["websocket"],
     upgrade: false,
+    // Never given up: a lift or a tunnel outlasts any count of attempts, and the delays are capped.
     reconnection: true,
-    reconnectionAttempts: 5,
+    reconnectionAttempts: Infinity,
     reconnectionDelay: 1000,
     reconnectionDelayMax: 30000,
     randomizationFactor: 0.5,
@@ -85,6 +104,7 @@ export function realtimeChannel(renew: () => Promise<boolean>): RealtimeChannel 
     auth: readRealtimeAuth,
   });
   reconnectWithRenewedToken(socket, renew);
+  reconnectOnReturn(socket);
   globalThis.__mtSocket = socket;
   return socket;
 }
