@@ -10,13 +10,14 @@ const standardFontDataUrl = `${path.join(
 
 /** The text of every page of a PDF file, one line per text item, as a reader extracts it. */
 export async function pdfText(bytes: Uint8Array): Promise<string> {
-  const document = await getDocument({ data: bytes, standardFontDataUrl }).promise;
+  const loading = getDocument({ data: bytes, standardFontDataUrl });
+  const document = await loading.promise;
   const lines: string[] = [];
   for (let number = 1; number <= document.numPages; number++) {
     const page = await document.getPage(number);
     const { items } = await page.getTextContent();
     for (const item of items) if ("str" in item && item.str.trim()) lines.push(item.str);
   }
-  await document.destroy();
+  await loading.destroy();
   return lines.join("\n");
 }
