@@ -24,6 +24,9 @@ const steps = [
   ["browser", "node", ["scripts/e2e.mjs"]],
 ];
 
+// The install brings its own Node where the machine's is older: say which one runs the tests.
+console.log(`Node ${process.version}`);
+
 const failedSteps = [];
 for (const [name, command, args] of steps) {
   console.log(`\n=== ${name} ===`);
