@@ -1,5 +1,6 @@
 import { lazyDateFormat } from "~/core/onFirstUse";
 import { toWholeDinars } from "~/core/money";
+import { bookingStory } from "~/core/booking/story";
 import type { Booking } from "~/core/records";
 import type { ChatScreenProps } from "./ChatScreen";
 
@@ -17,7 +18,11 @@ const serviceDateFormat = lazyDateFormat({
 
 type BookingCardProps = Pick<
   ChatScreenProps,
-  "providerInitials" | "bookingRef" | "bookingServiceLine" | "bookingPriceLabel"
+  | "providerInitials"
+  | "bookingRef"
+  | "bookingServiceLine"
+  | "bookingPriceLabel"
+  | "bookingStatusLabel"
 >;
 
 /** What the chat shows of the booking; before it has loaded, only the unknown initials. */
@@ -32,5 +37,6 @@ export function chatBookingProps(booking: Booking | undefined): BookingCardProps
       ? "Intervention"
       : `Intervention · ${serviceDateFormat().format(scheduled)}`,
     bookingPriceLabel: `~${toWholeDinars(booking.estimatedPriceMillimes)} DT`,
+    bookingStatusLabel: bookingStory(booking).label,
   };
 }

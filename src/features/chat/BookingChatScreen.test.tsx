@@ -78,6 +78,7 @@ describe("chatBookingProps", () => {
       bookingRef: "#MT-2041",
       bookingServiceLine: "Intervention · lun. 3 mars, 14:00",
       bookingPriceLabel: "~46 DT",
+      bookingStatusLabel: "En route",
     });
   });
 
@@ -131,6 +132,19 @@ describe("BookingChatScreen", () => {
     expect(await screen.findByText("Parfait, j'arrive")).toBeInTheDocument();
     expect(screen.getAllByText("J'ouvre la porte")).toHaveLength(1);
     expect(screen.getByRole("status", { name: "Le prestataire écrit…" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["on_the_way", "EN ROUTE", true],
+    ["completed", "TERMINÉE", true],
+    ["cancelled", "ANNULÉE", false],
+  ])("labels a %s booking %s, offering a call: %s", async (status, badge, calls) => {
+    const phone = { ...provider.user, phone: "+216 98 123 456" };
+    answerBookingReads(api, { ...booking, status }, { provider: { ...provider, user: phone } });
+    openChat();
+    expect(await screen.findByText(badge)).toBeInTheDocument();
+    await screen.findByText("Nour Jaziri", { selector: "header strong" });
+    expect(screen.queryByRole("link", { name: "Appeler" }) !== null).toBe(calls);
   });
 
   it("keeps the conversation working without the provider, under the sample name", async () => {

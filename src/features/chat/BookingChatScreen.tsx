@@ -1,4 +1,5 @@
 import { useNavigate } from "react-router";
+import { bookingStory } from "~/core/booking/story";
 import { useRouteBooking } from "~/data/useRouteBooking";
 import { phoneLink } from "~/core/phoneLink";
 import { fullNameOf, initialsOf } from "~/core/providerSummary";
@@ -15,6 +16,8 @@ export default function BookingChatScreen() {
   const { user } = useSessionState();
   const { subscribe, emitTyping } = useBookingChatFeed(bookingId);
 
+  const canCall = !booking || bookingStory(booking).can.chat;
+
   if (!bookingId) return null;
   // The conversation goes on without the booking, which only fills the header and its card.
   if (route.state === "not-found") return <BookingUnavailable route={route} />;
@@ -25,7 +28,8 @@ export default function BookingChatScreen() {
         bookingId={bookingId}
         currentUserId={user?.id ?? ""}
         providerName={provider ? fullNameOf(provider.user) : PROVIDER_NAME}
-        callHref={phoneLink(provider?.user.phone)}
+        // A job called off or refused leaves its thread to read, and no call to place.
+        {...(canCall && { callHref: phoneLink(provider?.user.phone) })}
         onBack={() => void navigate(-1)}
         subscribe={subscribe}
         emitTyping={emitTyping}

@@ -5,13 +5,20 @@ export interface ChatBookingCardProps {
   bookingRef?: string;
   serviceLine?: string;
   priceLabel?: string;
+  /** The booking's status as the other screens name it; no badge for a status not known here. */
+  statusLabel?: string;
 }
 
-/** The booking the conversation is about; the badge does not follow the booking's status. */
-export function ChatBookingCard({ bookingRef, serviceLine, priceLabel }: ChatBookingCardProps) {
+/** The booking the conversation is about, with its status. */
+export function ChatBookingCard({
+  bookingRef,
+  serviceLine,
+  priceLabel,
+  statusLabel,
+}: ChatBookingCardProps) {
   return (
     <section className={styles.bookingCard}>
-      <span className={styles.badge}>{chatTexts.confirmedBadge}</span>
+      {statusLabel && <span className={styles.badge}>{statusLabel.toLocaleUpperCase("fr")}</span>}
       <p className={styles.bookingRef}>
         {bookingRef === undefined ? chatTexts.booking : `${chatTexts.booking} ${bookingRef}`}
       </p>

@@ -361,6 +361,7 @@ describe("ChatScreen frame", () => {
       bookingRef: "#MT-2041",
       bookingServiceLine: "Intervention · lun. 3 mars, 14:00",
       bookingPriceLabel: "~46 DT",
+      bookingStatusLabel: "En route",
     });
     await settle();
     expect(screen.getByText("Prestataire")).toBeInTheDocument();
@@ -369,7 +370,7 @@ describe("ChatScreen frame", () => {
     expect(screen.getByText("Réservation #MT-2041")).toBeInTheDocument();
     expect(screen.getByText("Intervention · lun. 3 mars, 14:00")).toBeInTheDocument();
     expect(screen.getByText("~46 DT")).toBeInTheDocument();
-    expect(screen.getByText("CONFIRMÉE")).toBeInTheDocument();
+    expect(screen.getByText("EN ROUTE")).toBeInTheDocument();
 
     expect(screen.queryByRole("link", { name: "Appeler" })).toBeNull();
     await user.click(screen.getByRole("button", { name: "Retour" }));
@@ -391,7 +392,7 @@ describe("ChatScreen frame", () => {
   ])("with %s the card's first line is %j", async (_case, firstLine, props) => {
     renderChat(props);
     await settle();
-    if (firstLine === null) expect(screen.queryByText("CONFIRMÉE")).not.toBeInTheDocument();
+    if (firstLine === null) expect(screen.queryByText("Réservation")).not.toBeInTheDocument();
     else expect(screen.getByText(firstLine)).toBeInTheDocument();
   });
 });

@@ -23,6 +23,7 @@ export interface ChatScreenProps {
   bookingRef?: string;
   bookingServiceLine?: string;
   bookingPriceLabel?: string;
+  bookingStatusLabel?: string;
 }
 
 export function ChatScreen({
@@ -37,6 +38,7 @@ export function ChatScreen({
   bookingRef,
   bookingServiceLine,
   bookingPriceLabel,
+  bookingStatusLabel,
 }: ChatScreenProps) {
   const thread = useChatThread(bookingId, currentUserId, subscribe);
   const [sourceQuestion, setSourceQuestion] = useState<
@@ -91,6 +93,7 @@ export function ChatScreen({
         bookingRef={bookingRef}
         bookingServiceLine={bookingServiceLine}
         bookingPriceLabel={bookingPriceLabel}
+        bookingStatusLabel={bookingStatusLabel}
       />
 
       <MessageInput

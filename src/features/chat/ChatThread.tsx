@@ -28,6 +28,7 @@ export interface ChatThreadProps {
   bookingRef?: string;
   bookingServiceLine?: string;
   bookingPriceLabel?: string;
+  bookingStatusLabel?: string;
 }
 
 const PLACEHOLDER_WIDTHS = [180, 220, 150];
@@ -105,6 +106,7 @@ export const ChatThread = memo(function ChatThread({
   bookingRef,
   bookingServiceLine,
   bookingPriceLabel,
+  bookingStatusLabel,
 }: ChatThreadProps) {
   const [today] = useState(() => threadDateLabel(new Date()));
   const area = useRef<HTMLDivElement>(null);
@@ -136,6 +138,7 @@ export const ChatThread = memo(function ChatThread({
           bookingRef={bookingRef}
           serviceLine={bookingServiceLine}
           priceLabel={bookingPriceLabel}
+          statusLabel={bookingStatusLabel}
         />
       )}
       {loading &&

@@ -3,7 +3,6 @@ export const chatTexts = {
   call: "Appeler",
   presence: "En ligne · répond en ~2 min",
   booking: "Réservation",
-  confirmedBadge: "CONFIRMÉE",
   attachment: "Pièce jointe",
   attach: "Joindre un fichier",
   removeAttachment: "Retirer la pièce jointe",
