@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "~/data/client";
@@ -62,7 +62,7 @@ describe("registration rules", () => {
     openRegistration();
     await submit({ PRÉNOM: "", NOM: "", EMAIL: "", TÉLÉPHONE: "", "MOT DE PASSE": "" }, false);
 
-    expect(errorUnder("PRÉNOM")).toBe("Champ requis");
+    await waitFor(() => expect(errorUnder("PRÉNOM")).toBe("Champ requis"));
     expect(errorUnder("NOM")).toBe("Champ requis");
     expect(errorUnder("EMAIL")).toBe("Champ requis");
     expect(errorUnder("TÉLÉPHONE")).toBeUndefined();
@@ -76,17 +76,18 @@ describe("registration rules", () => {
     ["TÉLÉPHONE", "+216981234567", "Format: +216 XX XXX XXX"],
     ["TÉLÉPHONE", "+216 98 12a 456", "Format: +216 XX XXX XXX"],
     ["MOT DE PASSE", "sept777", "8 caractères minimum"],
+    ["MOT DE PASSE", "12345678", "Ce mot de passe est trop courant."],
+    ["MOT DE PASSE", "PassWord", "Ce mot de passe est trop courant."],
     [
       "MOT DE PASSE",
-      "12345678",
-      "Ce mot de passe est trop courant : choisissez-en un moins facile à deviner",
+      "        ",
+      "Le mot de passe doit contenir au moins deux caractères différents, hors espaces.",
     ],
     [
       "MOT DE PASSE",
-      "PassWord",
-      "Ce mot de passe est trop courant : choisissez-en un moins facile à deviner",
+      "Trabelsi2024",
+      "Le mot de passe ne doit pas reprendre votre e-mail ou votre nom.",
     ],
-    ["MOT DE PASSE", "        ", "Le mot de passe ne peut pas être fait que d'espaces"],
     ["MOT DE PASSE", "Fuite\u0000Evier", "Le mot de passe contient des caractères non autorisés"],
     ["PRÉNOM", "Sa\u202Emi", UNSAFE_TEXT],
     ["NOM", "Tra\u0007belsi", UNSAFE_TEXT],
@@ -97,7 +98,8 @@ describe("registration rules", () => {
   ] as const)("refuses %s %j", async (label, value, message) => {
     openRegistration();
     await submit({ [label]: value });
-    expect(errorUnder(label)).toBe(message);
+    // The password's check may first load the list of common passwords.
+    await waitFor(() => expect(errorUnder(label)).toBe(message));
     expect(register).not.toHaveBeenCalled();
   });
 
@@ -105,7 +107,7 @@ describe("registration rules", () => {
     openRegistration();
     await submit({}, false);
     expect(screen.getByRole("checkbox")).not.toBeChecked();
-    expect(screen.getByText("Vous devez accepter les conditions")).toBeInTheDocument();
+    expect(await screen.findByText("Vous devez accepter les conditions")).toBeInTheDocument();
     expect(register).not.toHaveBeenCalled();
   });
 });
@@ -159,6 +161,19 @@ describe("creating the account", () => {
       new ApiError({ code: "CONFLICT", message: "taken" }, 409),
       "EMAIL",
       "Cette adresse email est déjà utilisée",
+    ],
+    [
+      "a password the backend refuses",
+      new ApiError(
+        {
+          code: "VALIDATION_ERROR",
+          message: "Données invalides",
+          details: [{ field: "password", message: "Ce mot de passe est trop courant." }],
+        },
+        422,
+      ),
+      "MOT DE PASSE",
+      "Ce mot de passe est trop courant.",
     ],
     [
       "any other failure",

@@ -17,9 +17,11 @@ import {
   emailAddress,
   firstMessages,
   newPassword,
+  newPasswordErrors,
   personName,
   PHONE_SAMPLE,
   phoneNumber,
+  refusedPassword,
   useFocusedField,
   withoutSpaces,
   type FieldErrors,
@@ -78,18 +80,27 @@ export default function RegisterScreen() {
   const submit = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     if (inFlight.current) return;
-    const failing = firstMessages(registrationRules, { ...form, terms: termsAccepted });
-    setErrors(failing);
-    if (Object.keys(failing).length > 0) return;
-
+    // Held from the start: the password's check may wait for the list of common passwords.
     inFlight.current = true;
     setSubmitting(true);
     try {
+      const failing = await newPasswordErrors(
+        firstMessages(registrationRules, { ...form, terms: termsAccepted }),
+        form.password,
+        form,
+      );
+      setErrors(failing);
+      if (Object.keys(failing).length > 0) return;
       await register(queryClient, registerRequest(form));
       void navigate("/location", { replace: true });
     } catch (error) {
+      const password = refusedPassword(error);
       setErrors(
-        isApiError(error, 409) ? { email: texts.emailAlreadyUsed } : { form: texts.signInFailure },
+        password
+          ? { password }
+          : isApiError(error, 409)
+            ? { email: texts.emailAlreadyUsed }
+            : { form: texts.signInFailure },
       );
     } finally {
       inFlight.current = false;

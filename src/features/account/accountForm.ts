@@ -1,7 +1,13 @@
 import { useState } from "react";
 import * as z from "zod/mini";
 import { fr } from "zod/locales";
-import { PASSWORD_MIN_LENGTH, PASSWORD_RULES } from "~/core/passwordRules";
+import {
+  PASSWORD_MIN_LENGTH,
+  PASSWORD_RULES,
+  passwordProblem,
+  type PasswordOwner,
+} from "~/core/passwordRules";
+import { isApiError } from "~/data/client";
 import { isSafeText, UNSAFE_TEXT } from "~/core/text";
 
 // French messages for the rules that carry none of their own (a name that is too long).
@@ -25,13 +31,36 @@ export const personName = requiredText.check(
 
 export const PASSWORD_TOO_SHORT = "8 caractères minimum";
 
-/** A new account's password: long enough, typed, and not one a guesser tries first. */
-export const newPassword = z
-  .string()
-  .check(
-    z.minLength(PASSWORD_MIN_LENGTH, PASSWORD_TOO_SHORT),
-    ...PASSWORD_RULES.map((rule) => z.refine<string>(rule.accepts, rule.message)),
+/** A new password's length, checked with the other fields; `newPasswordErrors` adds the rest. */
+export const newPassword = z.string().check(z.minLength(PASSWORD_MIN_LENGTH, PASSWORD_TOO_SHORT));
+
+/**
+ * The form's errors with the shared password rules added under `password`, once the field passes
+ * its own length check. The list of common passwords loads on first use; when it cannot load
+ * (offline), the rules that need no list still apply here and the backend, which holds the same
+ * list, has the last word.
+ */
+export async function newPasswordErrors<Field extends string>(
+  errors: FieldErrors<Field | "password">,
+  password: string,
+  owner: PasswordOwner,
+): Promise<FieldErrors<Field | "password">> {
+  if (errors.password) return errors;
+  const problem = await passwordProblem(password, owner).catch(
+    () => PASSWORD_RULES.find((rule) => !rule.accepts(password, owner))?.message ?? null,
   );
+  return problem ? { ...errors, password: problem } : errors;
+}
+
+/** The backend's own words for a password it refused (422 with the field named), if it did. */
+export function refusedPassword(error: unknown): string | undefined {
+  if (!isApiError(error, 422) || !Array.isArray(error.details)) return undefined;
+  for (const detail of error.details as unknown[]) {
+    const { field, message } = (detail ?? {}) as { field?: unknown; message?: unknown };
+    if (field === "password" && typeof message === "string") return message;
+  }
+  return undefined;
+}
 
 /** Empty, or "+216" and eight digits once the spaces are gone. */
 export const phoneNumber = z
