@@ -12,7 +12,8 @@ let stub: StubbedApi;
 function signedIn() {
   localStorage.setItem("mt_access_token", "access");
   localStorage.setItem("mt_refresh_token", "refresh");
-  localStorage.setItem("mt_user", "{}");
+  localStorage.setItem("mt_user", JSON.stringify({ id: "u1", firstName: "Amira", lastName: "B" }));
+  localStorage.setItem("mt_saved_cards_u1", "[]");
   localStorage.setItem("onboarding_seen", "1");
   const queryClient = new QueryClient();
   queryClient.setQueryData(["bookings"], [{ id: "b1" }]);

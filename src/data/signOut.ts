@@ -1,5 +1,7 @@
 import { hashKey, type QueryClient } from "@tanstack/react-query";
 import { api } from "~/data/client";
+import { forgetSavedCards } from "~/data/paymentMethods";
+import { eraseKeptReads } from "~/data/persistenceSession";
 import { SESSION_KEY } from "~/data/session";
 import { clearSession, readMirroredToken } from "~/core/sessionTokens";
 import { StorageKeys } from "~/core/store";
@@ -49,5 +51,6 @@ export async function signOut(queryClient: QueryClient): Promise<void> {
   const session = hashKey(SESSION_KEY);
   queryClient.removeQueries({ predicate: (query) => query.queryHash !== session });
   queryClient.getMutationCache().clear();
-  await Promise.all([clearSession(), dropCachedAnswers()]);
+  await forgetSavedCards().catch(() => undefined);
+  await Promise.all([clearSession(), dropCachedAnswers(), eraseKeptReads()]);
 }

@@ -1,7 +1,28 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiError } from "~/data/client";
+import { aBooking, aUser } from "~/testing/builders";
 import { renderScreen } from "~/testing/screenTestKit";
+import { answerBookingReads, stubApi, type StubbedApi } from "~/testing/stubApi";
 import CardPaymentScreen from "./CardPaymentScreen";
+
+const BOOKING = aBooking({ status: "arrived", estimatedPriceMillimes: 47500 });
+const PAID = {
+  ...BOOKING,
+  payment: {
+    method: "card",
+    amountMillimes: 47500,
+    paidAt: "2025-03-10T15:00:00.000Z",
+    card: { brand: "Visa", last4: "4242" },
+  },
+};
+
+let api: StubbedApi;
+
+beforeEach(() => {
+  api = answerBookingReads(stubApi(), BOOKING);
+  localStorage.setItem("mt_user", JSON.stringify(aUser()));
+});
 
 const renderAt = () =>
   renderScreen(<CardPaymentScreen />, {
@@ -16,6 +37,15 @@ const type = (label: string, text: string) =>
   fireEvent.change(field(label), { target: { value: text } });
 const payButton = () => screen.getByRole("button", { name: /Payer en toute sécurité/ });
 const tapPay = () => act(async () => fireEvent.click(payButton()));
+const bookingRead = () => screen.findByText("47,500 DT");
+
+/** The form filled with a valid card: the payment goes through to the simulated wait. */
+function typeValidCard() {
+  type("NUMÉRO DE CARTE", "4242424242424242");
+  type("TITULAIRE DE LA CARTE", "Amira B.");
+  type("EXPIRATION", "1230");
+  type("CVV", "987");
+}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -65,8 +95,8 @@ describe("CardPaymentScreen", () => {
       ["Numéro de carte invalide", "Date d'expiration invalide", "Code de sécurité invalide"],
     ],
   ])("refuses %s", async (_case, number, expiry, code, messages) => {
-    const fetchSpy = vi.spyOn(globalThis, "fetch");
     renderAt();
+    await bookingRead();
     type("NUMÉRO DE CARTE", number);
     type("EXPIRATION", expiry);
     type("CVV", code);
@@ -75,13 +105,14 @@ describe("CardPaymentScreen", () => {
       messages,
     );
     expect(screen.queryByText(/^Ailleurs/)).not.toBeInTheDocument();
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(api.bookings.pay).not.toHaveBeenCalled();
     expect(payButton()).toBeEnabled();
     expect(field("NUMÉRO DE CARTE")).toHaveValue(number);
   });
 
   it("keeps errors while typing and redraws them on the next attempt only", async () => {
     renderAt();
+    await bookingRead();
     type("NUMÉRO DE CARTE", "1234");
     await tapPay();
     type("NUMÉRO DE CARTE", "4242424242424242");
@@ -96,12 +127,11 @@ describe("CardPaymentScreen", () => {
     expect(screen.queryByText(/invalide$/)).not.toBeInTheDocument();
   });
 
-  it("simulates the payment for 2000 ms, keeps the card to itself, then opens the receipt", async () => {
-    const fetchSpy = vi.spyOn(globalThis, "fetch");
+  it("simulates the payment for 2000 ms, records only the brand and last digits, keeps the card if asked, then opens the receipt", async () => {
+    api.bookings.pay.mockResolvedValue(PAID);
     renderAt();
-    type("NUMÉRO DE CARTE", "4242424242424242");
-    type("EXPIRATION", "1230");
-    type("CVV", "987");
+    await bookingRead();
+    typeValidCard();
     fireEvent.click(screen.getByRole("switch", { name: "Enregistrer pour la prochaine fois" }));
     expect(screen.getByRole("switch")).toBeChecked();
 
@@ -113,12 +143,58 @@ describe("CardPaymentScreen", () => {
     await tapPay();
 
     await act(async () => vi.advanceTimersByTime(1999));
-    expect(screen.queryByText(/^Ailleurs/)).not.toBeInTheDocument();
+    expect(api.bookings.pay).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTime(1));
-    expect(screen.getByText("Ailleurs /booking/b7/receipt")).toBeInTheDocument();
+    vi.useRealTimers();
+    expect(await screen.findByText("Ailleurs /booking/b7/receipt")).toBeInTheDocument();
 
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(api.bookings.pay).toHaveBeenCalledExactlyOnceWith("b7", {
+      method: "card",
+      card: { brand: "Visa", last4: "4242" },
+    });
+    expect(JSON.parse(localStorage.getItem("mt_saved_cards_u1") ?? "")).toEqual([
+      expect.objectContaining({ type: "visa", last4: "4242", expiry: "12/30", holder: "Amira B." }),
+    ]);
     const stored = JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage });
-    expect(stored).not.toMatch(/4242|987/);
+    expect(stored).not.toMatch(/42424242|987/);
+  });
+
+  it("keeps the form and says why when the payment is refused, and keeps no card", async () => {
+    api.bookings.pay.mockRejectedValue(new ApiError({ code: "NOT_PAYABLE", message: "" }, 409));
+    renderAt();
+    await bookingRead();
+    typeValidCard();
+    fireEvent.click(screen.getByRole("switch", { name: "Enregistrer pour la prochaine fois" }));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    await tapPay();
+    await act(async () => vi.advanceTimersByTime(2000));
+    vi.useRealTimers();
+
+    expect(
+      await screen.findByText(
+        "Cette intervention pourra être réglée une fois le prestataire arrivé.",
+      ),
+    ).toBeInTheDocument();
+    expect(field("NUMÉRO DE CARTE")).toHaveValue("4242 4242 4242 4242");
+    expect(payButton()).toBeEnabled();
+    expect(localStorage.getItem("mt_saved_cards_u1")).toBeNull();
+  });
+
+  it("records nothing when the customer leaves during the simulated payment", async () => {
+    const { router } = renderAt();
+    await bookingRead();
+    typeValidCard();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    await tapPay();
+    await act(() => router.navigate(-1));
+    await act(async () => vi.advanceTimersByTime(2000));
+    expect(api.bookings.pay).not.toHaveBeenCalled();
+  });
+
+  it("offers no card form for a booking already paid", async () => {
+    api.bookings.getById.mockResolvedValue(PAID);
+    renderAt();
+    expect(await screen.findByRole("button", { name: "Voir le reçu" })).toBeInTheDocument();
+    expect(screen.queryByLabelText("NUMÉRO DE CARTE")).not.toBeInTheDocument();
   });
 });

@@ -1,5 +1,20 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
+import { bookingPath } from "~/core/booking/paths";
+import { bookingAmount, formatCharge } from "~/core/money";
+import { usePayBooking } from "~/data/bookings";
+import { useSavedCards } from "~/data/paymentMethods";
+import { useRouteBooking } from "~/data/useRouteBooking";
+import { BookingUnavailable, needsBookingUnavailable } from "~/features/booking/BookingUnavailable";
+import { BackHeader } from "~/ui/BackHeader";
+import { BusyLabel } from "~/ui/BusyLabel";
+import { Button } from "~/ui/Button";
+import { ScreenCTA } from "~/ui/ScreenCTA";
+import { ScreenFrame } from "~/ui/ScreenFrame";
+import { SummaryRows } from "~/ui/SummaryRows";
+import { Toast } from "~/ui/Toast";
+import { useToast } from "~/ui/useToast";
+import { AlreadyPaid } from "./AlreadyPaid";
 import {
   shapeCardNumber,
   shapeExpiry,
@@ -7,31 +22,21 @@ import {
   validateCard,
   type CardErrors,
 } from "./card";
-import { bookingPath } from "~/core/booking/paths";
-import { savedCardFrom, usePaymentMethodList } from "./paymentMethods";
-import { useRouteBookingId } from "~/data/useRouteBooking";
-import { BackHeader } from "~/ui/BackHeader";
-import { BusyLabel } from "~/ui/BusyLabel";
-import { Button } from "~/ui/Button";
 import { CardForm, type CardField, type CardFormValues } from "./CardForm";
 import { CardPreview } from "./CardPreview";
-import { ScreenCTA } from "~/ui/ScreenCTA";
-import { ScreenFrame } from "~/ui/ScreenFrame";
-import { SummaryRows } from "~/ui/SummaryRows";
-import { CARD_PAYMENT_LABEL, paidWithState } from "./paidWith";
+import { cardPayment, savedCardFrom } from "./paymentMethods";
+import { paymentFailureMessage } from "./paymentOutcome";
 import styles from "./CardPaymentScreen.module.css";
 
 const SIMULATED_PAYMENT_MS = 2000;
+const PENDING = "…";
 
 const texts = {
   title: "Paiement par carte",
   pay: "Payer en toute sécurité",
+  service: "Service",
+  fees: "Frais Maltrivo",
 };
-
-const SUMMARY = [
-  { label: "Service", value: "—" },
-  { label: "Frais Maltrivo", value: "0 DT" },
-];
 
 const SHAPERS: Record<CardField, (text: string) => string> = {
   cardNumber: shapeCardNumber,
@@ -48,61 +53,102 @@ const EMPTY_FORM: CardFormValues = {
   saveCard: false,
 };
 
-// The card number and the security code live only in this screen's state: they are never
-// stored, sent, logged or put in an address, and a saved card keeps only its last four digits.
+// The card number, expiry and security code live only in this screen's state: the backend learns
+// the brand and the last four digits, a saved card keeps the expiry and the holder besides.
 export default function CardPaymentScreen() {
   const navigate = useNavigate();
-  const id = useRouteBookingId();
-  const methods = usePaymentMethodList();
+  const route = useRouteBooking({ whileRereading: "wait" });
+  const { id, booking } = route;
+  const savedCards = useSavedCards();
+  const payment = usePayBooking(id);
+  const toast = useToast();
   const [values, setValues] = useState(EMPTY_FORM);
   const [errors, setErrors] = useState<CardErrors>({});
   const [focused, setFocused] = useState<CardField>();
-  const [processing, setProcessing] = useState(false);
+  const [simulating, setSimulating] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // Leaving while the payment is simulated calls it off: nothing is recorded behind the customer.
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const processing = simulating || payment.isPending;
+
+  const record = () => {
+    const card = savedCardFrom(values, Date.now());
+    payment.mutate(cardPayment(card), {
+      onSuccess: async () => {
+        if (values.saveCard) await savedCards.save(card);
+        if (id) void navigate(bookingPath(id, "receipt"));
+      },
+      onError: (error) => toast.show(paymentFailureMessage(error)),
+    });
+  };
 
   const pay = () => {
-    if (processing) return;
+    if (processing || !booking) return;
     const found = validateCard(values, new Date());
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    if (values.saveCard) methods.addCard(savedCardFrom(values, Date.now()));
-    setProcessing(true);
-    // Not cancelled on leaving: the simulated payment still ends on the receipt.
-    setTimeout(() => {
-      setProcessing(false);
-      if (id) navigate(bookingPath(id, "receipt"), { state: paidWithState(CARD_PAYMENT_LABEL) });
+    setSimulating(true);
+    timer.current = setTimeout(() => {
+      setSimulating(false);
+      record();
     }, SIMULATED_PAYMENT_MS);
   };
 
+  if (needsBookingUnavailable(route)) return <BookingUnavailable route={route} />;
+  const summary = [
+    {
+      label: texts.service,
+      value: booking ? formatCharge(bookingAmount(booking).millimes) : PENDING,
+    },
+    { label: texts.fees, value: formatCharge(0) },
+  ];
+
   return (
     <ScreenFrame>
+      <Toast text={toast.text} />
       <BackHeader title={texts.title} onBack={() => navigate(-1)} />
       <main className={styles.content}>
-        <CardPreview
-          cardNumber={values.cardNumber}
-          cardHolder={values.cardHolder}
-          expiry={values.expiry}
-        />
-        <CardForm
-          values={values}
-          errors={errors}
-          focused={focused}
-          onChange={(field, text) =>
-            setValues((current) => ({ ...current, [field]: SHAPERS[field](text) }))
-          }
-          onFocus={setFocused}
-          onBlur={() => setFocused(undefined)}
-          onToggleSave={() => setValues((current) => ({ ...current, saveCard: !current.saveCard }))}
-        />
-        <SummaryRows rows={SUMMARY} className={styles.summary} />
+        {booking?.payment ? (
+          <AlreadyPaid onSeeReceipt={() => id && navigate(bookingPath(id, "receipt"))} />
+        ) : (
+          <>
+            <CardPreview
+              cardNumber={values.cardNumber}
+              cardHolder={values.cardHolder}
+              expiry={values.expiry}
+            />
+            <CardForm
+              values={values}
+              errors={errors}
+              focused={focused}
+              onChange={(field, text) =>
+                setValues((current) => ({ ...current, [field]: SHAPERS[field](text) }))
+              }
+              onFocus={setFocused}
+              onBlur={() => setFocused(undefined)}
+              onToggleSave={() =>
+                setValues((current) => ({ ...current, saveCard: !current.saveCard }))
+              }
+            />
+            <SummaryRows rows={summary} className={styles.summary} />
+          </>
+        )}
       </main>
 
-      <ScreenCTA className={styles.footer}>
-        <Button fullWidth disabled={processing} aria-busy={processing || undefined} onClick={pay}>
-          <BusyLabel busy={processing} label={texts.pay}>
-            <span aria-hidden="true">🔒</span> {texts.pay}
-          </BusyLabel>
-        </Button>
-      </ScreenCTA>
+      {!booking?.payment && (
+        <ScreenCTA className={styles.footer}>
+          <Button
+            fullWidth
+            disabled={processing || !booking}
+            aria-busy={processing || undefined}
+            onClick={pay}
+          >
+            <BusyLabel busy={processing} label={texts.pay}>
+              <span aria-hidden="true">🔒</span> {texts.pay}
+            </BusyLabel>
+          </Button>
+        </ScreenCTA>
+      )}
     </ScreenFrame>
   );
 }

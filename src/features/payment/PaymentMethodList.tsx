@@ -10,6 +10,7 @@ export interface PaymentMethodListProps {
 const BADGES: Readonly<Record<PaymentMethodType, string>> = {
   visa: "VISA",
   mastercard: "MC",
+  card: "CB",
   orange_money: "OM",
   cash: "💵",
 };

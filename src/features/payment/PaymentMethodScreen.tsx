@@ -1,16 +1,28 @@
 import { useNavigate } from "react-router";
 import { bookingPath } from "~/core/booking/paths";
-import { isCardMethod, usePaymentMethodList } from "./paymentMethods";
-import { useRouteBooking } from "~/data/useRouteBooking";
+import { bookingAmount, formatCharge } from "~/core/money";
 import { fullNameOf } from "~/core/providerSummary";
+import { usePayBooking } from "~/data/bookings";
+import { useSavedCards } from "~/data/paymentMethods";
+import { useSessionState } from "~/data/session";
+import { useRouteBooking } from "~/data/useRouteBooking";
 import { BookingUnavailable, needsBookingUnavailable } from "~/features/booking/BookingUnavailable";
-import { toWholeDinars } from "~/core/money";
+import { paymentCatalog } from "~/texts/catalog/payment";
 import { BackHeader } from "~/ui/BackHeader";
 import { Button } from "~/ui/Button";
-import { PaymentMethodList } from "./PaymentMethodList";
 import { ScreenCTA } from "~/ui/ScreenCTA";
 import { ScreenFrame } from "~/ui/ScreenFrame";
-import { paidWithState } from "./paidWith";
+import { Toast } from "~/ui/Toast";
+import { useToast } from "~/ui/useToast";
+import { AlreadyPaid } from "./AlreadyPaid";
+import { PaymentMethodList } from "./PaymentMethodList";
+import {
+  isCardMethod,
+  paymentInputOf,
+  paymentMethodsOf,
+  usePaymentMethodChoice,
+} from "./paymentMethods";
+import { paymentFailureMessage } from "./paymentOutcome";
 import styles from "./PaymentMethodScreen.module.css";
 
 const PENDING = "…";
@@ -21,8 +33,6 @@ const texts = {
   serviceLine: "Intervention · ",
   provider: "Prestataire",
   addCard: "Ajouter une carte",
-  securedBy: "Sécurisé par",
-  processor: "🔒 Stripe",
 };
 
 export default function PaymentMethodScreen() {
@@ -30,21 +40,38 @@ export default function PaymentMethodScreen() {
   // A status told over the channel may have changed the amounts: they wait for the server's.
   const route = useRouteBooking({ whileRereading: "wait" });
   const { id, booking, provider } = route;
-  const methods = usePaymentMethodList();
-  // Until the booking is read there is no amount to show, nor to pay.
-  const amount = booking ? toWholeDinars(booking.estimatedPriceMillimes) : PENDING;
+  const { cards } = useSavedCards();
+  const { user } = useSessionState();
+  const methods = paymentMethodsOf(cards ?? [], user);
+  const choice = usePaymentMethodChoice(methods);
+  const payment = usePayBooking(id);
+  const toast = useToast();
+  // Paying settles the price at the amount due: it is shown as it will be charged.
+  const amount = booking ? formatCharge(bookingAmount(booking).millimes) : PENDING;
+  const toReceipt = () => {
+    if (id) void navigate(bookingPath(id, "receipt"));
+  };
 
   const pay = () => {
-    const method = methods.selectedMethod;
+    const method = choice.selectedMethod;
     if (!id || !method) return;
-    if (isCardMethod(method)) navigate(bookingPath(id, "pay/card"));
-    else navigate(bookingPath(id, "receipt"), { state: paidWithState(method.label) });
+    // A new card is typed on the card form, which records the payment after its own check.
+    if (isCardMethod(method) && !method.card) {
+      void navigate(bookingPath(id, "pay/card"));
+      return;
+    }
+    payment.mutate(paymentInputOf(method), {
+      onSuccess: toReceipt,
+      onError: (error) => toast.show(paymentFailureMessage(error)),
+    });
   };
 
   if (needsBookingUnavailable(route)) return <BookingUnavailable route={route} />;
+  const paid = Boolean(booking?.payment);
 
   return (
     <ScreenFrame>
+      <Toast text={toast.text} />
       <BackHeader title={texts.title} onBack={() => navigate(-1)} />
       <main className={styles.content}>
         <section className={styles.amountCard}>
@@ -52,9 +79,7 @@ export default function PaymentMethodScreen() {
             <span className={styles.caption}>{texts.amountCaption}</span>
             {booking?.reference && <span className={styles.reference}>#{booking.reference}</span>}
           </div>
-          <p className={styles.amount}>
-            {amount} <span className={styles.unit}>DT</span>
-          </p>
+          <p className={styles.amount}>{amount}</p>
           {booking && (
             <p className={styles.service}>
               {texts.serviceLine}
@@ -63,30 +88,38 @@ export default function PaymentMethodScreen() {
           )}
         </section>
 
-        <PaymentMethodList
-          methods={methods.methods}
-          selectedId={methods.selectedId}
-          onSelect={methods.setSelectedId}
-        />
-
-        <button
-          type="button"
-          className={styles.addCard}
-          onClick={() => id && navigate(bookingPath(id, "pay/card"))}
-        >
-          <span aria-hidden="true">+</span> {texts.addCard}
-        </button>
+        {paid ? (
+          <AlreadyPaid onSeeReceipt={toReceipt} />
+        ) : (
+          <>
+            <PaymentMethodList
+              methods={methods}
+              selectedId={choice.selectedId}
+              onSelect={choice.setSelectedId}
+            />
+            <button
+              type="button"
+              className={styles.addCard}
+              onClick={() => id && navigate(bookingPath(id, "pay/card"))}
+            >
+              <span aria-hidden="true">+</span> {texts.addCard}
+            </button>
+          </>
+        )}
       </main>
 
-      <ScreenCTA className={styles.footer}>
-        <p className={styles.secured}>
-          <span>{texts.securedBy}</span>
-          <span>{texts.processor}</span>
-        </p>
-        <Button fullWidth disabled={!booking || !methods.selectedId} onClick={pay}>
-          {`Payer ${amount} DT`} <span aria-hidden="true">→</span>
-        </Button>
-      </ScreenCTA>
+      {!paid && (
+        <ScreenCTA className={styles.footer}>
+          <Button
+            fullWidth
+            disabled={!booking || !choice.selectedMethod}
+            loading={payment.isPending}
+            onClick={pay}
+          >
+            {`${paymentCatalog.pay} ${amount}`} <span aria-hidden="true">→</span>
+          </Button>
+        </ScreenCTA>
+      )}
     </ScreenFrame>
   );
 }

@@ -15,13 +15,27 @@ const BOOKING = aBooking({
   finalPriceMillimes: 80000,
   createdAt: "2025-01-10T10:00:00.000Z",
 });
+const PAID = {
+  ...BOOKING,
+  status: "completed",
+  payment: {
+    method: "card",
+    amountMillimes: 80000,
+    paidAt: "2025-01-15T11:00:00.000Z",
+    card: { brand: "Visa", last4: "4242" },
+  },
+};
 
 const renderAt = () =>
   renderScreen(<ReceiptScreen />, { path: "/booking/:id/receipt", url: "/booking/b7/receipt" });
 
 const value = (label: string) =>
   screen.getByText(label, { selector: "dt, span" }).nextElementSibling?.textContent;
-const amounts = () => [value("Service"), value("Sous-total"), value("Total payé")];
+const amounts = (total = "Montant à payer") => [
+  value("Service"),
+  value("Sous-total"),
+  value(total),
+];
 
 let api: StubbedApi;
 
@@ -38,29 +52,45 @@ afterEach(() => vi.restoreAllMocks());
 describe("ReceiptScreen", () => {
   describeUnreadableBooking(renderAt, () => screen.findByText("#MT-0042"));
 
-  it("shows the invoice of the booking, with its provider's own name", async () => {
+  it("shows the invoice of an unpaid booking with the amount due and leads to its payment", async () => {
+    const user = userEvent.setup();
     renderAt();
     expect(await screen.findByText("#MT-0042")).toBeInTheDocument();
     expect(await screen.findByText("Sami Gharbi")).toBeInTheDocument();
     expect(screen.getByText("SG")).toBeInTheDocument();
     expect(screen.getByText("Intervention · 15 janvier 2025")).toBeInTheDocument();
-    expect(amounts()).toEqual(["80 DT", "80 DT", "80 DT"]);
-    expect(value("Pièces et fournitures")).toBe("0 DT");
-    expect(value("Frais Maltrivo")).toBe("0 DT");
+    expect(screen.getByRole("heading", { name: "Votre facture" })).toBeInTheDocument();
+    expect(amounts()).toEqual(["80,000 DT", "80,000 DT", "80,000 DT"]);
+    expect(value("Pièces et fournitures")).toBe("0,000 DT");
+    expect(value("Frais Maltrivo")).toBe("0,000 DT");
+    expect(screen.queryByText("Total payé")).not.toBeInTheDocument();
+    expect(screen.queryByText(/Moyen de paiement/)).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole("button", { name: "Payer" }));
+    expect(await screen.findByText("Ailleurs /booking/b7/pay")).toBeInTheDocument();
   });
 
-  it.each([
-    [
-      "the estimate without a final price",
-      { finalPriceMillimes: 0, estimatedPriceMillimes: 59500 },
-      "60 DT",
-    ],
-    ["0 without any price", { finalPriceMillimes: null, estimatedPriceMillimes: null }, "0 DT"],
-  ])("uses %s", async (_case, prices, amount) => {
-    api.bookings.getById.mockResolvedValue({ ...BOOKING, ...prices });
+  it("says what was paid, and how, once the booking is paid", async () => {
+    api.bookings.getById.mockResolvedValue(PAID);
+    renderAt();
+    expect(await screen.findByRole("heading", { name: "Service terminé !" })).toBeInTheDocument();
+    expect(amounts("Total payé")).toEqual(["80,000 DT", "80,000 DT", "80,000 DT"]);
+    expect(screen.getByText("Moyen de paiement : Carte Visa •••• 4242")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Payer" })).not.toBeInTheDocument();
+  });
+
+  it("shows the first booking's discount between the service and the total", async () => {
+    api.bookings.getById.mockResolvedValue({
+      ...BOOKING,
+      finalPriceMillimes: null,
+      estimatedPriceMillimes: 59500,
+      discountPercent: 20,
+      discountMillimes: 11900,
+    });
     renderAt();
     await screen.findByText("#MT-0042");
-    expect(amounts()).toEqual([amount, amount, amount]);
+    expect(amounts()).toEqual(["59,500 DT", "47,600 DT", "47,600 DT"]);
+    expect(value("Réduction 1ʳᵉ réservation (-20 %)")).toBe("-11,900 DT");
   });
 
   it("keeps the sample name and the id's initials when the provider cannot be read", async () => {
@@ -79,15 +109,16 @@ describe("ReceiptScreen", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent(
       "Une erreur est survenue. Veuillez réessayer.",
     );
-    expect(screen.queryByText("Service terminé !")).not.toBeInTheDocument();
-    expect(screen.queryByText("0 DT")).not.toBeInTheDocument();
+    expect(screen.queryByRole("heading")).not.toBeInTheDocument();
+    expect(screen.queryByText(/DT$/)).not.toBeInTheDocument();
 
     api.bookings.getById.mockResolvedValue(BOOKING);
     await user.click(screen.getByRole("button", { name: "Réessayer" }));
     expect(await screen.findByText("#MT-0042")).toBeInTheDocument();
   });
 
-  it("leads to the rating of the booking", async () => {
+  it("leads from a paid booking to its rating", async () => {
+    api.bookings.getById.mockResolvedValue(PAID);
     const user = userEvent.setup();
     renderAt();
     await screen.findByText("#MT-0042");

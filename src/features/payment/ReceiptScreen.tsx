@@ -1,8 +1,8 @@
 import { useMutation } from "@tanstack/react-query";
-import { useLocation, useNavigate } from "react-router";
+import { useNavigate } from "react-router";
 import { formatInstantOr } from "~/core/booking/dates";
 import { bookingPath } from "~/core/booking/paths";
-import { formatInvoiceDate, receiptInitials, receiptSummary } from "./receipt";
+import { formatInvoiceDate, paidWith, receiptInitials, receiptSummary } from "./receipt";
 import { useRouteBooking } from "~/data/useRouteBooking";
 import { fullNameOf, initialsOf } from "~/core/providerSummary";
 import { BookingUnavailable, needsBookingUnavailable } from "~/features/booking/BookingUnavailable";
@@ -14,14 +14,13 @@ import { SuccessBadge } from "~/ui/SuccessBadge";
 import { SummaryRows } from "~/ui/SummaryRows";
 import { Toast } from "~/ui/Toast";
 import { useToast } from "~/ui/useToast";
-import { paidWithOf } from "./paidWith";
+import { paymentCatalog } from "~/texts/catalog/payment";
 import styles from "./ReceiptScreen.module.css";
 
 const NONE = "—";
 
 const texts = {
   close: "Fermer",
-  heading: "Service terminé !",
   invoice: "FACTURE",
   provider: "Prestataire",
   serviceLine: "Intervention · ",
@@ -35,14 +34,13 @@ export default function ReceiptScreen() {
   // A status told over the channel may have changed the amounts: they wait for the server's.
   const route = useRouteBooking({ whileRereading: "wait" });
   const { id, booking, provider, category } = route;
-  const paidWith = paidWithOf(useLocation().state);
   const toast = useToast();
   const invoice = useMutation({
     mutationFn: async () => {
       if (!booking) return "failed";
       // The PDF library is fetched on the first press only: most receipts are never downloaded.
       const { saveInvoice } = await import("./invoiceDownload");
-      return saveInvoice({ booking, provider, category, paidWith });
+      return saveInvoice({ booking, provider, category });
     },
     onSettled: (outcome) => {
       if (outcome !== "saved") toast.show(texts.invoiceFailed);
@@ -51,6 +49,13 @@ export default function ReceiptScreen() {
   const summary = receiptSummary(booking);
 
   if (needsBookingUnavailable(route)) return <BookingUnavailable route={route} />;
+  const payment = booking?.payment;
+  const done = booking?.status === "completed";
+  const heading = done
+    ? paymentCatalog.doneHeading
+    : payment
+      ? paymentCatalog.paidHeading
+      : paymentCatalog.dueHeading;
 
   return (
     <ScreenFrame>
@@ -61,11 +66,11 @@ export default function ReceiptScreen() {
         <IconButton label={texts.close} className={styles.close} onClick={() => navigate("/")}>
           ✕
         </IconButton>
-        <SuccessBadge ring={false} />
+        {(done || payment) && <SuccessBadge ring={false} />}
       </header>
 
       <main className={styles.content}>
-        <h1 className={styles.heading}>{texts.heading}</h1>
+        <h1 className={styles.heading}>{heading}</h1>
 
         <section className={styles.invoice}>
           <div className={styles.invoiceBand}>
@@ -97,6 +102,11 @@ export default function ReceiptScreen() {
               <span>{summary.total.label}</span>
               <span className={styles.totalAmount}>{summary.total.value}</span>
             </p>
+            {payment && (
+              <p className={styles.paidWith}>
+                {paymentCatalog.paymentMethod} : {paidWith(payment)}
+              </p>
+            )}
           </div>
         </section>
 
@@ -112,9 +122,15 @@ export default function ReceiptScreen() {
       </main>
 
       <ScreenCTA>
-        <Button fullWidth onClick={() => id && navigate(bookingPath(id, "rate"))}>
-          {texts.rate} <span aria-hidden="true">★</span>
-        </Button>
+        {booking && !payment ? (
+          <Button fullWidth onClick={() => id && navigate(bookingPath(id, "pay"))}>
+            {paymentCatalog.pay} <span aria-hidden="true">→</span>
+          </Button>
+        ) : (
+          <Button fullWidth onClick={() => id && navigate(bookingPath(id, "rate"))}>
+            {texts.rate} <span aria-hidden="true">★</span>
+          </Button>
+        )}
       </ScreenCTA>
     </ScreenFrame>
   );

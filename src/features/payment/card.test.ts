@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  cardTypeOf,
   passesLuhn,
   previewCardNumber,
   shapeCardNumber,
@@ -8,7 +9,7 @@ import {
   validateCard,
   CARD_ERRORS,
 } from "./card";
-import { savedCardFrom, SAMPLE_HOLDER_NAME } from "./paymentMethods";
+import { savedCardFrom } from "./paymentMethods";
 
 describe("input shaping", () => {
   it.each([
@@ -90,24 +91,39 @@ describe("previewCardNumber", () => {
 });
 
 describe("savedCardFrom", () => {
-  it("keeps the last four digits and the expiry only, branded visa", () => {
+  it("keeps the brand, the last four digits, the expiry and the holder only", () => {
     const card = savedCardFrom(
-      { cardNumber: "5555 5555 5555 4444", cardHolder: "Sami Trabelsi", expiry: "12 / 30" },
+      { cardNumber: "5555 5555 5555 4444", cardHolder: " Sami Trabelsi ", expiry: "12 / 30" },
       1700000000000,
     );
     expect(card).toStrictEqual({
       id: "card-1700000000000",
-      type: "visa",
+      type: "mastercard",
       last4: "4444",
       expiry: "12/30",
-      name: "Sami Trabelsi",
+      holder: "Sami Trabelsi",
     });
   });
 
-  it("names the card with the sample holder when none was typed", () => {
+  it("names no holder when none was typed", () => {
     expect(
       savedCardFrom({ cardNumber: "4242 4242 4242 4242", cardHolder: "", expiry: "01 / 29" }, 1)
-        .name,
-    ).toBe(SAMPLE_HOLDER_NAME);
+        .holder,
+    ).toBe("");
+  });
+});
+
+describe("cardTypeOf", () => {
+  it.each([
+    ["4242424242424242", "visa"],
+    ["5105105105105100", "mastercard"],
+    ["2221000000000009", "mastercard"],
+    ["2720990000000000", "mastercard"],
+    ["2220990000000000", "card"],
+    ["2721000000000000", "card"],
+    ["378282246310005", "card"],
+    ["6011111111111117", "card"],
+  ])("tells %s as %s", (digits, type) => {
+    expect(cardTypeOf(digits)).toBe(type);
   });
 });

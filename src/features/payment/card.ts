@@ -58,6 +58,14 @@ export type CardErrors = Partial<Record<"cardNumber" | "expiry" | "cvv", string>
 // American Express numbers have 15 digits and a 4-digit security code printed on the front.
 const isAmericanExpress = (digits: string) => /^3[47]/.test(digits);
 
+/** The brand told by the number's first digits, for the badge and the receipt. */
+export function cardTypeOf(digits: string): "visa" | "mastercard" | "card" {
+  if (digits.startsWith("4")) return "visa";
+  // 51–55, and the 2221–2720 range added later.
+  if (/^(5[1-5]|222[1-9]|22[3-9]\d|2[3-6]\d\d|27[01]\d|2720)/.test(digits)) return "mastercard";
+  return "card";
+}
+
 /** How many digits the security code of the card with this number has. */
 export function securityCodeLength(cardNumber: string): 3 | 4 {
   return isAmericanExpress(digitsOf(cardNumber)) ? 4 : 3;

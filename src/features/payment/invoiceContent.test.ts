@@ -7,13 +7,16 @@ const customer = { id: "c1", firstName: "Amira", lastName: "Ben Salah" };
 
 describe("the invoice's content", () => {
   it("names the booking, its parties and the method, with the receipt's own amounts", () => {
-    const booking = aBooking({ reference: "MT-0042", finalPriceMillimes: 59500 });
+    const booking = aBooking({
+      reference: "MT-0042",
+      finalPriceMillimes: 59500,
+      payment: { method: "orange_money", amountMillimes: 59500, paidAt: "2025-03-10T15:00:00Z" },
+    });
     const content = invoiceContent({
       booking,
       provider: aProvider("p1"),
       category: { ...plomberie, nameFr: "Électricité" },
       customer,
-      paidWith: "Orange Money",
     });
 
     expect(content).toEqual({
@@ -29,10 +32,10 @@ describe("the invoice's content", () => {
       ],
       ...receiptSummary(booking),
     });
-    expect(content.total.value).toBe("60 DT");
+    expect(content.total).toMatchObject({ label: "Total payé", value: "59,500 DT" });
   });
 
-  it("takes the provider's category and leaves out an unknown method", () => {
+  it("takes the provider's category and names no method while unpaid", () => {
     const { details } = invoiceContent({
       booking: aBooking(),
       provider: aProvider("p1"),

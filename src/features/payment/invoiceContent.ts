@@ -1,15 +1,14 @@
 import { formatInstantOr } from "~/core/booking/dates";
 import { fullNameOf } from "~/core/providerSummary";
 import type { Booking, Provider, ServiceCategory, User } from "~/core/records";
-import { formatInvoiceDate, receiptSummary, type ReceiptLine } from "./receipt";
+import { paymentCatalog } from "~/texts/catalog/payment";
+import { formatInvoiceDate, paidWith, receiptSummary, type ReceiptLine } from "./receipt";
 
 export interface InvoiceFacts {
   booking: Booking;
   provider?: Provider;
   category?: ServiceCategory;
   customer?: User | null;
-  /** As the payment screens name it; absent when the receipt was not reached through them. */
-  paidWith?: string;
 }
 
 export interface InvoiceContent {
@@ -34,7 +33,6 @@ export function invoiceContent({
   provider,
   category,
   customer,
-  paidWith,
 }: InvoiceFacts): InvoiceContent {
   const reference = booking.reference?.trim() || booking.id;
   const service = category?.nameFr ?? provider?.categories?.[0]?.nameFr;
@@ -48,7 +46,9 @@ export function invoiceContent({
       ["Client", customer ? fullNameOf(customer).trim() || NONE : NONE],
       ["Prestataire", provider ? fullNameOf(provider.user).trim() || NONE : NONE],
       ["Service", service ?? NONE],
-      ...(paidWith ? [["Moyen de paiement", paidWith] as [string, string]] : []),
+      ...(booking.payment
+        ? [[paymentCatalog.paymentMethod, paidWith(booking.payment)] as [string, string]]
+        : []),
     ],
     lines,
     total,

@@ -9,21 +9,26 @@ const MARGIN = 20;
 const RIGHT = 190;
 const LINE = 8;
 
+// What the encoding lacks gets its nearest form: the narrow space that groups thousands becomes a
+// no-break space, the superscript of "1ʳᵉ" plain letters.
+const printable = (text: string) =>
+  text.replace(/\u202f/g, "\u00a0").replace(/\u02b3\u1d49/g, "re");
+
 /** The invoice as an A4 PDF file. */
 export function invoicePdf(content: InvoiceContent): Blob {
   const pdf = new jsPDF({ unit: "mm", format: "a4" });
   pdf.setProperties({ title: content.title, author: content.issuer });
   let y = MARGIN + 5;
 
-  pdf.setFont(FONT, "bold").setFontSize(22).text(content.issuer, MARGIN, y);
+  pdf.setFont(FONT, "bold").setFontSize(22).text(printable(content.issuer), MARGIN, y);
   y += LINE * 1.5;
-  pdf.setFontSize(14).text(content.title, MARGIN, y);
+  pdf.setFontSize(14).text(printable(content.title), MARGIN, y);
   y += LINE * 1.5;
 
   pdf.setFontSize(11);
   for (const [label, value] of content.details) {
-    pdf.setFont(FONT, "bold").text(`${label} :`, MARGIN, y);
-    pdf.setFont(FONT, "normal").text(value, MARGIN + 55, y);
+    pdf.setFont(FONT, "bold").text(printable(`${label} :`), MARGIN, y);
+    pdf.setFont(FONT, "normal").text(printable(value), MARGIN + 55, y);
     y += LINE;
   }
 
@@ -32,8 +37,8 @@ export function invoicePdf(content: InvoiceContent): Blob {
     y += LINE / 2;
   };
   const amount = ({ label, value, strong }: ReceiptLine) => {
-    pdf.setFont(FONT, strong ? "bold" : "normal").text(label, MARGIN, y);
-    pdf.text(value, RIGHT, y, { align: "right" });
+    pdf.setFont(FONT, strong ? "bold" : "normal").text(printable(label), MARGIN, y);
+    pdf.text(printable(value), RIGHT, y, { align: "right" });
     y += LINE;
   };
 

@@ -1,42 +1,87 @@
 import { describe, expect, it } from "vitest";
+import type { Booking } from "~/core/records";
 import { aBooking } from "~/testing/builders";
-import { formatInvoiceDate, receiptAmount, receiptInitials, receiptSummary } from "./receipt";
+import { formatInvoiceDate, paidWith, receiptInitials, receiptSummary } from "./receipt";
 
-describe("receipt", () => {
-  it.each([
-    ["the final price first", { finalPriceMillimes: 80000, estimatedPriceMillimes: 60000 }, 80],
+const CASH = { method: "cash", amountMillimes: 47500, paidAt: "2025-03-10T15:00:00.000Z" };
+
+const shown = (booking: Booking | undefined) => {
+  const { lines, total } = receiptSummary(booking);
+  return [
+    ...lines.map(({ label, value }) => `${label}: ${value}`),
+    `${total.label}: ${total.value}`,
+  ];
+};
+
+describe("receiptSummary", () => {
+  it.each<[string, Partial<Booking>, string[]]>([
     [
-      "the estimate when the final price is 0",
-      { finalPriceMillimes: 0, estimatedPriceMillimes: 59500 },
-      60,
+      "the estimate due, to the millime",
+      { estimatedPriceMillimes: 59500, finalPriceMillimes: 0 },
+      [
+        "Service: 59,500 DT",
+        "Pièces et fournitures: 0,000 DT",
+        "Sous-total: 59,500 DT",
+        "Frais Maltrivo: 0,000 DT",
+        "Montant à payer: 59,500 DT",
+      ],
     ],
     [
-      "the estimate when the final price is absent",
-      { finalPriceMillimes: null, estimatedPriceMillimes: 59499 },
-      59,
+      "the final price before the estimate, less the first booking's discount",
+      {
+        estimatedPriceMillimes: 50000,
+        finalPriceMillimes: 59375,
+        discountPercent: 20,
+        discountMillimes: 11875,
+      },
+      [
+        "Service: 59,375 DT",
+        "Réduction 1ʳᵉ réservation (-20 %): -11,875 DT",
+        "Pièces et fournitures: 0,000 DT",
+        "Sous-total: 47,500 DT",
+        "Frais Maltrivo: 0,000 DT",
+        "Montant à payer: 47,500 DT",
+      ],
     ],
-    ["0 without any price", { estimatedPriceMillimes: undefined }, 0],
-  ])("uses %s", (_case, prices, amount) => {
-    expect(receiptAmount(aBooking(prices))).toBe(amount);
+    [
+      "what was charged, once paid",
+      { estimatedPriceMillimes: 47500, finalPriceMillimes: 47500, payment: CASH },
+      [
+        "Service: 47,500 DT",
+        "Pièces et fournitures: 0,000 DT",
+        "Sous-total: 47,500 DT",
+        "Frais Maltrivo: 0,000 DT",
+        "Total payé: 47,500 DT",
+      ],
+    ],
+  ])("shows %s", (_case, prices, lines) => {
+    expect(shown(aBooking(prices))).toEqual(lines);
   });
 
+  it("shows no amount before loading and names nothing paid", () => {
+    expect(shown(undefined)).toEqual([
+      "Service: —",
+      "Pièces et fournitures: 0,000 DT",
+      "Sous-total: —",
+      "Frais Maltrivo: 0,000 DT",
+      "Montant à payer: —",
+    ]);
+  });
+});
+
+describe("receipt", () => {
   it("shows the provider id's first two letters, and no made-up initials before loading", () => {
     expect(receiptInitials(aBooking({ providerId: "ab12" }))).toBe("AB");
     expect(receiptInitials(undefined)).toBe("");
   });
 
-  it("shows no amount before loading, and 0 DT for a booking without any price", () => {
-    const amounts = (summary: ReturnType<typeof receiptSummary>) => [
-      summary.lines[0]?.value,
-      summary.lines[2]?.value,
-      summary.total.value,
-    ];
-    expect(amounts(receiptSummary(undefined))).toEqual(["—", "—", "—"]);
-    expect(amounts(receiptSummary(aBooking({ estimatedPriceMillimes: null })))).toEqual([
-      "0 DT",
-      "0 DT",
-      "0 DT",
-    ]);
+  it.each([
+    [CASH, "Espèces sur place"],
+    [{ ...CASH, method: "orange_money" }, "Orange Money"],
+    [{ ...CASH, method: "card", card: { brand: "Visa", last4: "4242" } }, "Carte Visa •••• 4242"],
+    [{ ...CASH, method: "cheque" }, "cheque"],
+  ])("names the payment %j", (payment, name) => {
+    expect(paidWith(payment)).toBe(name);
   });
 
   it("writes the date without time in French", () => {

@@ -1,12 +1,9 @@
 import { lazyDateFormat } from "~/core/onFirstUse";
-import { toWholeDinars } from "~/core/money";
-import type { Booking } from "~/core/records";
-
-/** The final price once the server has set one, else the estimate; whole dinars. */
-export function receiptAmount(booking: Booking | undefined): number {
-  if (!booking) return 0;
-  return toWholeDinars(booking.finalPriceMillimes || booking.estimatedPriceMillimes);
-}
+import { baseAmountMillimes, bookingAmount, discountOf, formatCharge } from "~/core/money";
+import type { Booking, BookingPayment } from "~/core/records";
+import { fillText } from "~/texts/fillText";
+import { firstBookingOfferCatalog } from "~/texts/catalog/firstBookingOffer";
+import { paymentCatalog } from "~/texts/catalog/payment";
 
 /** Nothing until the booking is read: no initials are made up for a provider not known yet. */
 export function receiptInitials(booking: Booking | undefined): string {
@@ -35,24 +32,63 @@ export interface ReceiptSummary {
   total: ReceiptLine;
 }
 
-const dinars = (amount: number) => `${amount} DT`;
-
 /** Stands for the amounts until the booking is read: nothing is paid before it is known. */
 const AMOUNT_PENDING = "—";
 
+/** "Réduction 1ʳᵉ réservation (-20 %)", or plain "Réduction" when the rate is not told. */
+export function discountLabel(percent: number | null | undefined): string {
+  return percent
+    ? fillText(firstBookingOfferCatalog.discountLine, { percent })
+    : firstBookingOfferCatalog.discount;
+}
+
 /**
- * The lines and the total the receipt shows, and the invoice document repeats word for word. One
- * amount for the service, the subtotal and the total: parts and fees are always 0.
+ * The lines and the total the receipt shows, and the invoice document repeats word for word, all
+ * to the millime. The total is what was charged once the booking is paid, else the amount due,
+ * which paying charges as it stands.
  */
 export function receiptSummary(booking: Booking | undefined): ReceiptSummary {
-  const amount = booking ? dinars(receiptAmount(booking)) : AMOUNT_PENDING;
+  if (!booking) {
+    return {
+      lines: [
+        { label: "Service", value: AMOUNT_PENDING },
+        { label: "Pièces et fournitures", value: formatCharge(0) },
+        { label: "Sous-total", value: AMOUNT_PENDING, strong: true },
+        { label: "Frais Maltrivo", value: formatCharge(0) },
+      ],
+      total: { label: paymentCatalog.dueTotal, value: AMOUNT_PENDING, strong: true },
+    };
+  }
+  const discount = discountOf(booking);
+  const amount = formatCharge(bookingAmount(booking).millimes);
   return {
     lines: [
-      { label: "Service", value: amount },
-      { label: "Pièces et fournitures", value: dinars(0) },
+      { label: "Service", value: formatCharge(baseAmountMillimes(booking)) },
+      ...(discount > 0
+        ? [{ label: discountLabel(booking.discountPercent), value: `-${formatCharge(discount)}` }]
+        : []),
+      { label: "Pièces et fournitures", value: formatCharge(0) },
       { label: "Sous-total", value: amount, strong: true },
-      { label: "Frais Maltrivo", value: dinars(0) },
+      { label: "Frais Maltrivo", value: formatCharge(0) },
     ],
-    total: { label: "Total payé", value: amount, strong: true },
+    total: {
+      label: booking.payment ? paymentCatalog.paidTotal : paymentCatalog.dueTotal,
+      value: amount,
+      strong: true,
+    },
   };
+}
+
+const METHOD_NAMES: Readonly<Record<string, string>> = {
+  cash: paymentCatalog.cash,
+  orange_money: paymentCatalog.orangeMoney,
+  card: paymentCatalog.cardMethod,
+};
+
+/** How the booking was paid, as the receipt names it: "Carte Visa •••• 4242", "Espèces sur place". */
+export function paidWith(payment: BookingPayment): string {
+  if (payment.card) {
+    return `${paymentCatalog.cardMethod} ${payment.card.brand} •••• ${payment.card.last4}`;
+  }
+  return METHOD_NAMES[payment.method] ?? payment.method;
 }
