@@ -85,7 +85,7 @@ describe("a server out of reach", () => {
   const failedAttempt = (socket: RealtimeChannel) =>
     new Promise((resolve) => socket.once("connect_error", resolve));
   const connected = (socket: RealtimeChannel) =>
-    new Promise((resolve) => socket.once("connect", resolve));
+    new Promise<void>((resolve) => socket.once("connect", () => resolve()));
 
   /** Lets `count` attempts fail, each followed by the wait before the next; answers the waits. */
   async function failedAttempts(socket: RealtimeChannel, count: number) {
