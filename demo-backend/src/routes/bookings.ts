@@ -106,7 +106,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
   const payments = createPaymentDesk(db);
   const pageOf = db.prepare<[string, string | null, string | null, number, number], BookingRow>(`
     SELECT * FROM bookings WHERE customer_id = ? AND (? IS NULL OR status = ?)
-    ORDER BY created_at DESC, id LIMIT ? OFFSET ?`);
+    ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`);
   const countOf = db.prepare<[string, string | null, string | null], { total: number }>(
     "SELECT COUNT(*) AS total FROM bookings WHERE customer_id = ? AND (? IS NULL OR status = ?)",
   );
