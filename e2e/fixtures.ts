@@ -149,6 +149,7 @@ const OWN_PROVIDER_RANK: Record<string, number> = {
   "audit-slots.test.ts": 8,
   "booking-reads.test.ts": 9,
   "chat-send.test.ts": 10,
+  "booking-story.test.ts": 12,
 };
 
 export interface BookableProvider {
