@@ -60,6 +60,19 @@ describe("BookingConfirmedScreen", () => {
     expect(row("Total est.")).toHaveTextContent("~38 DT");
   });
 
+  it("takes the first booking's discount off the estimate, on a line of its own", async () => {
+    api.bookings.getById.mockResolvedValue({
+      ...BOOKING,
+      estimatedPriceMillimes: 42500,
+      discountPercent: 20,
+      discountMillimes: 8500,
+    });
+    renderAt();
+    await screen.findByText("#MT-2025-0042");
+    expect(row("Réduction 1ʳᵉ réservation (-20 %)")).toHaveTextContent("-9 DT");
+    expect(row("Total est.")).toHaveTextContent("~34 DT");
+  });
+
   it.each([
     [
       "an empty category and a zero estimate",

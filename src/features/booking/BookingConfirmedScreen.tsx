@@ -6,7 +6,16 @@ import { bookingStory } from "~/core/booking/story";
 import { useRouteBooking } from "~/data/useRouteBooking";
 import { BookingUnavailable, needsBookingUnavailable } from "./BookingUnavailable";
 import { useStoryRedirect } from "./useStoryRedirect";
-import { formatDateTime, toWholeDinars } from "~/core/money";
+import { FIRST_BOOKING_PERCENT } from "~/core/firstBookingOffer";
+import {
+  bookingAmount,
+  discountOf,
+  formatAmount,
+  formatDateTime,
+  toWholeDinars,
+} from "~/core/money";
+import { fillText } from "~/texts/fillText";
+import { firstBookingOfferCatalog } from "~/texts/catalog/firstBookingOffer";
 import type { Booking } from "~/core/records";
 import { Button } from "~/ui/Button";
 import { ScreenCTA } from "~/ui/ScreenCTA";
@@ -56,7 +65,20 @@ function summaryOf(
       label: texts.address,
       value: booking?.address ? `${booking.address.label} · ${booking.address.city}` : PENDING,
     },
-    { label: texts.total, value: estimate ? `~${toWholeDinars(estimate)} DT` : PENDING },
+    ...(booking?.discountMillimes
+      ? [
+          {
+            label: fillText(firstBookingOfferCatalog.discountLine, {
+              percent: booking.discountPercent ?? FIRST_BOOKING_PERCENT,
+            }),
+            value: `-${toWholeDinars(discountOf(booking))} DT`,
+          },
+        ]
+      : []),
+    {
+      label: texts.total,
+      value: booking && estimate ? formatAmount(bookingAmount(booking)) : PENDING,
+    },
   ];
 }
 

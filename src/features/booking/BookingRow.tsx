@@ -1,5 +1,5 @@
 import { formatInstantOr } from "~/core/booking/dates";
-import { formatDateTime, toWholeDinars } from "~/core/money";
+import { bookingAmount, formatAmount, formatDateTime } from "~/core/money";
 import { BOOKING_STATUS_INFO, isBookingStatus, type Booking } from "~/core/records";
 import { fullNameOf } from "~/core/providerSummary";
 import { StatusPill } from "~/ui/StatusPill";
@@ -30,7 +30,7 @@ export function BookingRow({ booking, onPress }: BookingRowProps) {
       <span className={styles.body}>
         <span className={styles.top}>
           <span className={styles.name}>{name}</span>
-          <span className={styles.price}>~{toWholeDinars(booking.estimatedPriceMillimes)} DT</span>
+          <span className={styles.price}>{formatAmount(bookingAmount(booking))}</span>
         </span>
         <span className={styles.details}>
           {booking.category && <span>{booking.category.nameFr}</span>}

@@ -55,6 +55,10 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2025, 0, 30, 10, 0));
   vi.spyOn(api.providers, "getById").mockResolvedValue(PROVIDER);
   vi.spyOn(api.users, "listAddresses").mockResolvedValue(ADDRESSES);
+  // A customer who has booked before: the first booking's offer is not theirs.
+  vi.spyOn(api.bookings, "list").mockResolvedValue({
+    data: [{ id: "b1", status: "completed" } as Booking],
+  });
 });
 
 afterEach(() => {
@@ -103,6 +107,31 @@ describe("NewBookingScreen", () => {
       expect.any(String),
     );
   });
+
+  it.each([
+    ["no booking yet", [], "~34 DT", "Réduction 1ʳᵉ réservation (-20 %) -9 DT"],
+    [
+      "only a booking called off",
+      ["cancelled"],
+      "~34 DT",
+      "Réduction 1ʳᵉ réservation (-20 %) -9 DT",
+    ],
+    ["a booking under way", ["pending"], "~43 DT", null],
+  ])(
+    "estimates the first booking's offer for a customer with %s",
+    async (_case, statuses, total, line) => {
+      vi.spyOn(api.bookings, "list").mockResolvedValue({
+        data: statuses.map((status, index) => ({ id: `b${index}`, status }) as Booking),
+      });
+      renderAt("/booking/new?providerId=p1");
+      await screen.findByText("Karim Mansour");
+      await vi.waitFor(() => expect(api.bookings.list).toHaveBeenCalled());
+      const estimate = screen.getByText("TOTAL ESTIMÉ").parentElement!;
+      await vi.waitFor(() => expect(estimate).toHaveTextContent(total));
+      if (line) expect(within(estimate).getByText(line)).toBeInTheDocument();
+      else expect(estimate).not.toHaveTextContent("Réduction");
+    },
+  );
 
   it("starts a booking made again from the job as described, which the customer may change", async () => {
     const user = userEvent.setup();

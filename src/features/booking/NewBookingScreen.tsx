@@ -5,7 +5,7 @@ import { isApiError } from "~/data/client";
 import { FRESH_FOR } from "~/data/queryClient";
 import { addressesQuery } from "~/data/account";
 import { providerQuery } from "~/data/providers";
-import { useCreateBooking } from "~/data/bookings";
+import { myBookingsQuery, useCreateBooking } from "~/data/bookings";
 import { buildCreateRequest, NOTE_MAX_LENGTH, preselectAddress } from "./newBooking";
 import { bookingPath } from "~/core/booking/paths";
 import {
@@ -16,10 +16,17 @@ import {
   SLOT_HOURS,
   type DayOption,
 } from "./schedule";
+import {
+  FIRST_BOOKING_PERCENT,
+  firstBookingDiscount,
+  nextBookingHasOffer,
+} from "~/core/firstBookingOffer";
 import { toWholeDinars } from "~/core/money";
 import type { Address } from "~/core/records";
 import { unsafeTextMessage } from "~/core/text";
 import { useHydrated } from "~/core/useHydrated";
+import { fillText } from "~/texts/fillText";
+import { firstBookingOfferCatalog } from "~/texts/catalog/firstBookingOffer";
 import { generalCatalog } from "~/texts/catalog/general";
 import { newBookingCatalog } from "~/texts/catalog/newBooking";
 import { AddressPicker } from "./AddressPicker";
@@ -92,6 +99,12 @@ export default function NewBookingScreen() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [editedNote, setNote] = useState<string>();
   const note = editedNote ?? startNote;
+  // The backend takes the offer off a first booking; until the list is read, none is promised.
+  const bookingsRead = useQuery({ ...myBookingsQuery(), enabled: hydrated });
+  const discount =
+    provider && bookingsRead.data && nextBookingHasOffer(bookingsRead.data)
+      ? firstBookingDiscount(provider.hourlyRateMillimes)
+      : 0;
   const create = useCreateBooking();
   const submitting = create.isPending;
   const toast = useToast();
@@ -182,13 +195,19 @@ export default function NewBookingScreen() {
             {provider ? (
               <>
                 {texts.approximationSign}
-                {toWholeDinars(provider.hourlyRateMillimes)}{" "}
+                {toWholeDinars(provider.hourlyRateMillimes - discount)}{" "}
                 <small className={styles.unit}>{texts.currencyUnit}</small>
               </>
             ) : (
               "—"
             )}
           </span>
+          {discount > 0 && (
+            <span className={styles.discount}>
+              {fillText(firstBookingOfferCatalog.discountLine, { percent: FIRST_BOOKING_PERCENT })}{" "}
+              -{toWholeDinars(discount)} {texts.currencyUnit}
+            </span>
+          )}
         </div>
         <Button disabled={!canConfirm} loading={submitting} onClick={confirm}>
           {texts.confirmButton} ✓
