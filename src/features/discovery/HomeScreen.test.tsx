@@ -117,16 +117,29 @@ describe("HomeScreen notices", () => {
     expect(address()).toBe("/home");
   });
 
-  it.each(["Notifications", "En profiter"])(
-    "says plainly that %s is not available yet",
-    async (name) => {
-      renderHome();
-      await userEvent.click(await screen.findByRole("button", { name }));
-      expect(screen.getByRole("status")).toHaveTextContent(
-        "Cette fonction n'est pas encore disponible.",
-      );
-    },
-  );
+  it("says plainly that Notifications is not available yet", async () => {
+    renderHome();
+    await userEvent.click(await screen.findByRole("button", { name: "Notifications" }));
+    expect(screen.getByRole("status")).toHaveTextContent(
+      "Cette fonction n'est pas encore disponible.",
+    );
+  });
+
+  it("tells the first booking's offer on En profiter, and starts a booking from it", async () => {
+    const user = userEvent.setup();
+    const { address } = renderHome();
+    await user.click(await screen.findByRole("button", { name: "En profiter" }));
+    const sheet = screen.getByRole("dialog", { name: "20 % sur votre 1ʳᵉ réservation" });
+    expect(sheet).toHaveTextContent("Votre première réservation coûte 20 % de moins");
+
+    await user.click(within(sheet).getByRole("button", { name: "Plus tard" }));
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(address()).toBe("/home");
+
+    await user.click(screen.getByRole("button", { name: "En profiter" }));
+    await user.click(screen.getByRole("button", { name: "Choisir un prestataire" }));
+    await waitFor(() => expect(address()).toBe("/search"));
+  });
 
   it("shows nothing for a notice it does not know", async () => {
     renderScreen(<HomeScreen />, { path: "/home", url: "/home?notice=javascript:alert(1)" });

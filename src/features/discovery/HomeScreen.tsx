@@ -117,7 +117,7 @@ export default function HomeScreen() {
           />
         </section>
 
-        <PromoBlock onTake={() => notice.show(comingSoonCatalog.notAvailable)} />
+        <PromoBlock onStart={() => void navigate("/search")} />
 
         <section>
           <SectionHeading title={homeCatalog.nearbyHeading} seeAllTo="/search" />
