@@ -27,6 +27,7 @@ export default [
   layout("shell/AccountGroup.tsx", [
     route("login", "features/account/LoginScreen.tsx"),
     route("register", "features/account/RegisterScreen.tsx"),
+    route("password-reset", "features/account/PasswordResetScreen.tsx"),
     route("verify", "features/account/VerifyScreen.tsx"),
     route("location", "features/account/LocationScreen.tsx"),
   ]),

@@ -1,10 +1,12 @@
 import { apiBaseUrl } from "~/core/settings";
 import {
+  parseAddress,
   parseAddresses,
   parseAuthResult,
   parseBooking,
   parseBookingPage,
   parseCategories,
+  parseFavouriteIds,
   parseMessage,
   parseMessages,
   parseProvider,
@@ -71,6 +73,13 @@ export interface ClientConfig extends Omit<TransportConfig, "renewToken"> {
 
 const isRefusal = (error: unknown) => isApiError(error, 401) || isApiError(error, 403);
 
+export interface PasswordResetInput {
+  email: string;
+  /** The six digits received. */
+  code: string;
+  password: string;
+}
+
 export function createApiClient({ session, ...config }: ClientConfig) {
   // Only a refused refresh ends the session; a failed one (no network) leaves it for later.
   const renewHere = async (keeper: SessionKeeper) => {
@@ -113,6 +122,12 @@ export function createApiClient({ session, ...config }: ClientConfig) {
       logout: (refreshToken: string) =>
         request<void>("/auth/logout", { ...anonymous, body: { refreshToken } }),
       me,
+      /** Answers alike whether or not the address has an account. */
+      requestPasswordReset: (email: string) =>
+        request<void>("/auth/password-reset", { ...anonymous, body: { email } }),
+      /** Sets the new password with the code received, and signs in as `login` does. */
+      confirmPasswordReset: (input: PasswordResetInput) =>
+        read(parseAuthResult)("/auth/password-reset/confirm", { ...anonymous, body: input }),
     },
     users: {
       /** Saves the changes, then answers the account as the backend now holds it. */
@@ -129,6 +144,19 @@ export function createApiClient({ session, ...config }: ClientConfig) {
         });
         return readSavedAddress(answer) ?? findSaved(await listAddresses(), fields, answer);
       },
+      updateAddress: (id: string, changes: Partial<Omit<Address, "id">>) =>
+        read(parseAddress)(`/users/me/addresses/${seg(id)}`, { method: "PATCH", body: changes }),
+      deleteAddress: (id: string) =>
+        request<void>(`/users/me/addresses/${seg(id)}`, { method: "DELETE" }),
+      /** Newest first. */
+      listFavourites: () => read(parseFavouriteIds)("/users/me/favorites"),
+      addFavourite: (providerId: string) =>
+        request<void>(`/users/me/favorites/${seg(providerId)}`, { method: "PUT" }),
+      removeFavourite: (providerId: string) =>
+        request<void>(`/users/me/favorites/${seg(providerId)}`, { method: "DELETE" }),
+      /** Erases the account once the password matches; every session of it ends. */
+      deleteMe: (password: string) =>
+        request<void>("/users/me", { method: "DELETE", body: { password } }),
     },
     providers: {
       search: (input: ProviderSearchRequest) =>

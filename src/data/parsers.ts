@@ -145,6 +145,7 @@ export const parseProvider = parser("provider", provider);
 export const parseProviders = parser("providers", rows(provider));
 export const parseAddress = parser("address", address);
 export const parseAddresses = parser("addresses", rows(address));
+export const parseFavouriteIds = parser("favourites", record({ providerIds: rows(text) }));
 export const parseBooking = parser("booking", booking);
 export const parseBookingPage = parser<BookingPage>("bookings", record({ data: rows(booking) }));
 export const parseMessage = parser("message", message);

@@ -8,7 +8,7 @@ import { saveTokens } from "~/core/sessionTokens";
 // the query library's mutation machinery, which ships with the booking screens' shared chunk.
 
 /** Keeps what sign-in or registration answered, tokens first so that the next request carries them. */
-async function keepSession(cache: QueryClient, { tokens, user }: AuthResult): Promise<void> {
+export async function keepSession(cache: QueryClient, { tokens, user }: AuthResult): Promise<void> {
   await saveTokens(tokens);
   await rememberUser(cache, user);
 }

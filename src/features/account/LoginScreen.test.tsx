@@ -145,11 +145,19 @@ describe("the other controls", () => {
     expect(router.state.historyAction).toBe("PUSH");
   });
 
+  it("pushes /password-reset for a forgotten password, with the e-mail typed so far", async () => {
+    const { router, address, user } = openLogin();
+    await user.type(screen.getByLabelText("EMAIL"), "amira@exemple.tn");
+    await user.click(screen.getByRole("button", { name: "Mot de passe oublié ?" }));
+    expect(address()).toBe("/password-reset");
+    expect(router.state.historyAction).toBe("PUSH");
+    expect(router.state.location.state).toEqual({ email: "amira@exemple.tn" });
+  });
+
   it.each([
     ["apple", "Bientôt disponible"],
     ["google", "Bientôt disponible"],
     ["facebook", "Bientôt disponible"],
-    ["Mot de passe oublié ?", "Cette fonction n'est pas encore disponible."],
   ])("says that %s is not offered yet", async (name, text) => {
     const { user } = openLogin();
     await user.click(screen.getByRole("button", { name }));

@@ -6,7 +6,6 @@ import * as z from "zod/mini";
 import { isApiError } from "~/data/client";
 import { signIn } from "~/data/sessionChanges";
 import { accountCatalog } from "~/texts/catalog/account";
-import { comingSoonCatalog } from "~/texts/catalog/comingSoon";
 import { BackButton } from "~/ui/IconButton";
 import { Button } from "~/ui/Button";
 import { EmailField } from "~/ui/EmailField";
@@ -110,7 +109,7 @@ export default function LoginScreen() {
           <button
             type="button"
             className={styles.forgotten}
-            onClick={() => toast.show(comingSoonCatalog.notAvailable)}
+            onClick={() => void navigate("/password-reset", { state: { email } })}
           >
             {texts.forgotPasswordLink}
           </button>

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import * as z from "zod/mini";
 import { fr } from "zod/locales";
 import {
@@ -101,4 +101,30 @@ export function useFocusedField<Field extends string>() {
     onFocus: () => setFocused(field),
     onBlur: () => setFocused((current) => (current === field ? null : current)),
   });
+}
+
+/**
+ * One request at a time: a press while one runs does nothing, and `busy` draws the button with
+ * its spinner meanwhile.
+ */
+export function useOneAtATime() {
+  const inFlight = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const run = async (task: () => Promise<void>) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      await task();
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+  return { busy, run };
+}
+
+/** The backend's own French words for a refusal (a rate limit, a bad field), else the fallback. */
+export function refusalText(error: unknown, fallback: string): string {
+  return isApiError(error) && error.status < 500 && error.message ? error.message : fallback;
 }

@@ -1,4 +1,4 @@
-/** The texts of the profile, the address book and sign-out, in the catalog's tone. */
+/** The texts of the profile, the address book, sign-out and the password reset, in the catalog's tone. */
 export const accountTexts = {
   profile: {
     title: "Mon profil",
@@ -40,6 +40,22 @@ export const accountTexts = {
     saveFailed: "L'adresse n'a pas pu être enregistrée. Vérifiez votre connexion et réessayez.",
     tooLong: "{max} caractères maximum",
     invalidPoint: "Position invalide, relevez-la à nouveau",
+  },
+  passwordReset: {
+    title: "Mot de passe oublié",
+    askSubtitle: "Indiquez l'e-mail de votre compte : nous vous enverrons un code à 6 chiffres.",
+    sendCode: "Recevoir un code",
+    codeSent:
+      "Si un compte existe pour {email}, un code à 6 chiffres vient d'y être envoyé. Il est valable 15 minutes.",
+    codeLabel: "CODE REÇU",
+    codeFormat: "Le code compte 6 chiffres",
+    newPasswordLabel: "NOUVEAU MOT DE PASSE",
+    confirm: "Changer le mot de passe",
+    resend: "Renvoyer le code",
+    resent: "Un nouveau code a été demandé",
+    otherEmail: "Changer d'adresse e-mail",
+    invalidCode: "Code incorrect ou expiré. Vérifiez-le ou demandez-en un nouveau.",
+    failed: "Envoi impossible, vérifiez votre connexion et réessayez",
   },
   signOut: {
     action: "Se déconnecter",
