@@ -12,10 +12,13 @@ import type { RouteBooking } from "~/data/useRouteBooking";
 export function useStoryRedirect(
   route: Pick<RouteBooking, "id" | "booking">,
   screen: BookingPage,
+  { paused = false }: { paused?: boolean } = {},
 ): boolean {
   const navigate = useNavigate();
   const { id, booking } = route;
-  const target = id && booking ? screenToShow(bookingStory(booking), screen) : screen;
+  // Paused while the screen leads away by itself, as after a change of the customer's own: its
+  // own target wins over the stage the change brings.
+  const target = id && booking && !paused ? screenToShow(bookingStory(booking), screen) : screen;
 
   useEffect(() => {
     if (id && target !== screen) void navigate(bookingPath(id, target), { replace: true });

@@ -48,7 +48,8 @@ function subtitleOf(
   minutes: number | undefined,
 ): string {
   if (minutes !== undefined) return TEXTS.subtitle(minutes);
-  if (status === "arrived") return ARRIVAL_NOTICE;
+  // The title says the provider is there, and the notice announced it as it happened.
+  if (status === "arrived") return "";
   if (status === "in_progress") return TEXTS.working;
   if (status === "on_the_way") return trackingCatalog.onTheWayStep;
   // Beyond the countdown's reach the booked hour itself says when the provider comes.

@@ -53,7 +53,9 @@ export default function LiveTrackingScreen() {
   });
   const nextStep = nextStepOf(story);
   // A job finished or called off meanwhile goes on to its receipt, rating or summary.
-  const leaving = useStoryRedirect(route, "track");
+  const leaving = useStoryRedirect(route, "track", {
+    paused: cancelBooking.isPending || cancelBooking.isSuccess,
+  });
 
   useArrivalNotice(bookingId, live.status, setNotice);
 
