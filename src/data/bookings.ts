@@ -63,6 +63,11 @@ export function setCachedBookingStatus(
   cacheUntilRead(queryClient, id, (booking) => (booking ? { ...booking, status } : booking));
 }
 
+/** Has every booking on screen, and the list, read again. */
+export function readBookingsAgain(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: BOOKINGS_KEY });
+}
+
 export function invalidateBookingList(queryClient: QueryClient): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: LIST_KEY });
 }

@@ -188,10 +188,11 @@ export function createApiClient({ session, ...config }: ClientConfig) {
       updateStatus: (id: string, status: BookingStatus) =>
         request<void>(`/bookings/${seg(id)}/status`, { method: "PATCH", body: { status } }),
       listMessages: (id: string) => read(parseMessages)(`/bookings/${seg(id)}/messages`),
-      sendMessage: (id: string, body: string, attachments?: string[]) =>
+      /** A message sent again with its `clientId` is answered with the one stored the first time. */
+      sendMessage: (id: string, body: string, attachments?: string[], clientId?: string) =>
         read(parseMessage)(`/bookings/${seg(id)}/messages`, {
           method: "POST",
-          body: { body, attachments },
+          body: { body, attachments, clientId },
         }),
       /** Records a payment made on the device; the answer is the booking with its payment. */
       pay: (id: string, input: PaymentInput) =>

@@ -4,8 +4,16 @@ import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Message } from "~/core/records";
 import { ApiError } from "~/data/client";
-import { isOwnMessage, messageHistoryQuery, receiveLiveMessage, useOutbox } from "~/data/messages";
+import {
+  forgetHeldMessages,
+  isOwnMessage,
+  messageHistoryQuery,
+  receiveLiveMessage,
+  resendHeld,
+  useOutbox,
+} from "~/data/messages";
 import { createQueryClient } from "~/data/queryClient";
+import { aUser } from "~/testing/builders";
 import { aMessage } from "~/testing/messages";
 import { stubApi, type StubbedApi } from "~/testing/stubApi";
 
@@ -69,7 +77,15 @@ describe("sending a message", () => {
       await thread.pendingBecomes([]);
       expect(thread.bodies()).toEqual(["Bonjour", "Je suis au 2e étage"]);
       expect(stub.bookings.sendMessage).toHaveBeenCalledTimes(2);
-      expect(stub.bookings.sendMessage).toHaveBeenLastCalledWith("b1", "Je suis au 2e étage");
+      // The same client id both times: the backend tells the retry from a new message.
+      const ids = stub.bookings.sendMessage.mock.calls.map(([, , , clientId]) => clientId);
+      expect(ids).toEqual([failed!.clientId, failed!.clientId]);
+      expect(stub.bookings.sendMessage).toHaveBeenLastCalledWith(
+        "b1",
+        "Je suis au 2e étage",
+        [],
+        failed!.clientId,
+      );
     },
   );
 
@@ -88,9 +104,12 @@ describe("sending a message", () => {
       const thread = await openThread();
       act(() => thread.current().outbox.send("Voici la photo", ["https://cdn.test/a.jpg"]));
       await thread.pendingBecomes([{ body: "Voici la photo", state: "sending" }]);
-      expect(stub.bookings.sendMessage).toHaveBeenCalledWith("b1", "Voici la photo", [
-        "https://cdn.test/a.jpg",
-      ]);
+      expect(stub.bookings.sendMessage).toHaveBeenCalledWith(
+        "b1",
+        "Voici la photo",
+        ["https://cdn.test/a.jpg"],
+        expect.any(String),
+      );
 
       for (const step of order) {
         // The customer is not known yet, so the echo cannot be told from the provider's messages.
@@ -103,15 +122,24 @@ describe("sending a message", () => {
     },
   );
 
-  it("sends one message at a time", async () => {
-    stub.bookings.sendMessage.mockReturnValue(new Promise(() => {}));
+  it("sends one message at a time, in the order they were written", async () => {
+    let answer!: (message: Message) => void;
+    stub.bookings.sendMessage.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    stub.bookings.sendMessage.mockResolvedValueOnce(aMessage("s2", ME, "Deux"));
     const thread = await openThread();
     act(() => {
       thread.current().outbox.send("Un", []);
       thread.current().outbox.send("Deux", []);
     });
-    await thread.pendingBecomes([{ body: "Un", state: "sending" }]);
+    await thread.pendingBecomes([
+      { body: "Un", state: "sending" },
+      { body: "Deux", state: "sending" },
+    ]);
     expect(stub.bookings.sendMessage).toHaveBeenCalledOnce();
+
+    answer(aMessage("s1", ME, "Un"));
+    await thread.pendingBecomes([]);
+    expect(thread.bodies()).toEqual(["Bonjour", "Un", "Deux"]);
   });
 });
 
@@ -160,5 +188,77 @@ describe("live messages", () => {
     act(() => receiveLiveMessage(queryClient, aMessage("p1", "prov", "J'arrive"), ME));
     expect(result.current.isError).toBe(true);
     expect(result.current.data).toBeUndefined();
+  });
+});
+
+describe("messages held on the device", () => {
+  beforeEach(() => localStorage.setItem("mt_user", JSON.stringify(aUser({ id: ME }))));
+  const offline = new TypeError("Failed to fetch");
+  const sentIds = () => stub.bookings.sendMessage.mock.calls.map(([, , , clientId]) => clientId);
+
+  it("outlive a reload, then go out in order, each once, with the id of its first send", async () => {
+    stub.bookings.sendMessage.mockRejectedValue(offline);
+    const before = await openThread();
+    act(() => before.current().outbox.send("Un", []));
+    await before.pendingBecomes([{ body: "Un", state: "failed" }]);
+    act(() => before.current().outbox.send("Deux", []));
+    await before.pendingBecomes([
+      { body: "Un", state: "failed" },
+      { body: "Deux", state: "failed" },
+    ]);
+    const heldIds = before.current().outbox.pending.map((message) => message.clientId);
+    // The second waits behind the first: it never goes before it.
+    expect(new Set(sentIds())).toEqual(new Set(heldIds.slice(0, 1)));
+
+    // The page loaded again: a new cache over the same device.
+    queryClient = createQueryClient();
+    stub.bookings.sendMessage.mockReset();
+    stub.bookings.sendMessage.mockImplementation(async (_id, body) =>
+      aMessage(`s-${body}`, ME, body),
+    );
+    const after = await openThread();
+    await after.pendingBecomes([
+      { body: "Un", state: "failed" },
+      { body: "Deux", state: "failed" },
+    ]);
+    await act(() => Promise.all([resendHeld(queryClient), resendHeld(queryClient)]));
+
+    await after.pendingBecomes([]);
+    expect(after.bodies()).toEqual(["Bonjour", "Un", "Deux"]);
+    expect(sentIds()).toEqual(heldIds);
+    expect(localStorage.getItem(`mt_outbox_${ME}`)).toBeNull();
+  });
+
+  it("leave one the backend turned down for good to the customer, and send the others", async () => {
+    const refused = new ApiError({ code: "VALIDATION_ERROR", message: "Trop long" }, 422);
+    stub.bookings.sendMessage.mockRejectedValueOnce(refused);
+    stub.bookings.sendMessage.mockRejectedValueOnce(offline);
+    const thread = await openThread();
+    act(() => thread.current().outbox.send("Refusé", []));
+    await thread.pendingBecomes([{ body: "Refusé", state: "failed" }]);
+    act(() => thread.current().outbox.send("Suivant", []));
+    await thread.pendingBecomes([
+      { body: "Refusé", state: "failed" },
+      { body: "Suivant", state: "failed" },
+    ]);
+
+    stub.bookings.sendMessage.mockImplementation(async (_id, body) =>
+      aMessage(`s-${body}`, ME, body),
+    );
+    await act(() => resendHeld(queryClient));
+    await thread.pendingBecomes([{ body: "Refusé", state: "failed" }]);
+    expect(stub.bookings.sendMessage).toHaveBeenCalledTimes(3);
+
+    act(() => thread.current().outbox.retry(thread.current().outbox.pending[0]!.clientId));
+    await thread.pendingBecomes([]);
+    expect(thread.bodies()).toEqual(["Bonjour", "Suivant", "Refusé"]);
+  });
+
+  it("are erased for the customer who signs out, and kept for another", async () => {
+    localStorage.setItem(`mt_outbox_${ME}`, "[]");
+    localStorage.setItem("mt_outbox_other", "[]");
+    await forgetHeldMessages();
+    expect(localStorage.getItem(`mt_outbox_${ME}`)).toBeNull();
+    expect(localStorage.getItem("mt_outbox_other")).toBe("[]");
   });
 });

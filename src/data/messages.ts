@@ -1,19 +1,20 @@
-import {
-  queryOptions,
-  skipToken,
-  useMutation,
-  useQuery,
-  useQueryClient,
-  type QueryClient,
-} from "@tanstack/react-query";
-import { useCallback } from "react";
+import { queryOptions, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { useCallback, useMemo } from "react";
 import type { Attachment, Message } from "~/core/records";
-import { api, type ApiClient } from "~/data/client";
+import { keyValueStore } from "~/core/store";
+import { api, isApiError, type ApiClient } from "~/data/client";
+import {
+  outboxBook,
+  type Delivery,
+  type OutboxBook,
+  type PendingMessage,
+} from "~/data/outboxStore";
 import { FRESH_FOR } from "~/data/queryClient";
+import { storedUser } from "~/data/session";
 
 const MESSAGES_KEY = ["messages"] as const;
 const historyKey = (bookingId: string) => [...MESSAGES_KEY, "history", bookingId] as const;
-const outboxKey = (bookingId: string) => [...MESSAGES_KEY, "outbox", bookingId] as const;
+const OUTBOX_KEY = [...MESSAGES_KEY, "outbox"] as const;
 
 /** Read afresh on every visit: messages sent while the chat was closed came over no channel. */
 export const messageHistoryQuery = (bookingId: string, client: ApiClient = api) =>
@@ -42,6 +43,11 @@ function addToHistory(queryClient: QueryClient, message: Message): boolean {
   return true;
 }
 
+/** Has every conversation on screen read again: the channel was down, its messages are missed. */
+export function readHistoriesAgain(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: [...MESSAGES_KEY, "history"] });
+}
+
 /**
  * A message from the realtime channel joins its booking's history. The echo of the customer's own
  * is left out: the send puts the stored message in place of its pending bubble.
@@ -54,45 +60,55 @@ export function receiveLiveMessage(
   if (!isOwnMessage(message, currentUserId)) addToHistory(queryClient, message);
 }
 
-export type Delivery = "sending" | "failed";
+export type { Delivery, PendingMessage } from "~/data/outboxStore";
 
-/** A message the customer wrote that the backend has not stored yet; its text is kept until then. */
-export interface PendingMessage {
-  /** Made on the device; names the bubble until the stored message takes its place. */
-  clientId: string;
-  bookingId: string;
-  body: string;
-  attachments: readonly Attachment[];
-  createdAt: string;
-  state: Delivery;
+interface HeldMessages {
+  /** Empty when nobody is stored as signed in: the messages then live for this visit only. */
+  customerId: string;
+  held: readonly PendingMessage[];
 }
 
-// Written on the device only, so never fetched; kept for the whole visit of the app (sign-out
-// clears the cache), so a message that failed is still there when its chat is opened again.
-const outboxQuery = (bookingId: string) =>
-  queryOptions<readonly PendingMessage[]>({
-    queryKey: outboxKey(bookingId),
-    queryFn: skipToken,
+const deviceOutbox = outboxBook(keyValueStore);
+
+// Read from the device once per visit; from then on the cache is ahead of the device, which
+// follows each change.
+const outboxQuery = (book: OutboxBook) =>
+  queryOptions({
+    queryKey: OUTBOX_KEY,
+    queryFn: async (): Promise<HeldMessages> => {
+      const user = await storedUser();
+      return user ? { customerId: user.id, held: await book.read(user.id) } : NOBODY_HELD;
+    },
+    staleTime: Infinity,
     gcTime: Infinity,
   });
 
+const NOBODY_HELD: HeldMessages = { customerId: "", held: [] };
 const NOTHING_PENDING: readonly PendingMessage[] = [];
 
-function putInOutbox(queryClient: QueryClient, message: PendingMessage): void {
-  queryClient.setQueryData(
-    outboxKey(message.bookingId),
-    (outbox: readonly PendingMessage[] = []) =>
-      outbox.some((held) => held.clientId === message.clientId)
-        ? outbox.map((held) => (held.clientId === message.clientId ? message : held))
-        : [...outbox, message],
-  );
+function changeHeld(
+  queryClient: QueryClient,
+  book: OutboxBook,
+  change: (held: readonly PendingMessage[]) => readonly PendingMessage[],
+): void {
+  const current = queryClient.getQueryData<HeldMessages>(OUTBOX_KEY) ?? NOBODY_HELD;
+  const held = change(current.held);
+  const unchanged =
+    held.length === current.held.length &&
+    held.every((message, at) => message === current.held[at]);
+  if (unchanged) return;
+  const next = { ...current, held };
+  queryClient.setQueryData(OUTBOX_KEY, next);
+  if (next.customerId === "") return;
+  book.write(next.customerId, next.held).catch(() => {
+    // A device that refuses to store them still holds them in memory for this visit.
+  });
 }
 
-function takeFromOutbox(queryClient: QueryClient, message: PendingMessage): void {
-  queryClient.setQueryData(outboxKey(message.bookingId), (outbox: readonly PendingMessage[] = []) =>
-    outbox.filter((held) => held.clientId !== message.clientId),
-  );
-}
+const withState = (message: PendingMessage, state: Delivery): PendingMessage => {
+  const { refused: _refused, ...rest } = message;
+  return { ...rest, state };
+};
 
 let sentOnThisDevice = 0;
 
@@ -103,8 +119,9 @@ export function newPendingMessage(
   now: Date,
 ): PendingMessage {
   sentOnThisDevice += 1;
+  const unique = Math.random().toString(36).slice(2, 10);
   return {
-    clientId: `opt-${now.getTime()}-${sentOnThisDevice}`,
+    clientId: `c-${now.getTime()}-${sentOnThisDevice}-${unique}`,
     bookingId,
     body,
     attachments: [...attachments],
@@ -113,26 +130,100 @@ export function newPendingMessage(
   };
 }
 
+// The backend will answer these the same way however often they are sent again.
+const isFinalRefusal = (error: unknown) =>
+  isApiError(error) &&
+  error.status >= 400 &&
+  error.status < 500 &&
+  ![401, 408, 429].includes(error.status);
+
+const rounds = new WeakMap<QueryClient, { again: boolean }>();
+
 /**
- * Sends a pending message. It stays in the outbox until the backend has stored it, marked failed
- * when the send fails (refused, offline, too many, unreachable), so its text is never lost.
+ * Sends the customer's messages marked as sending, one after another in the order they were
+ * written. One round runs at a time; a call during a round has the round look again when done.
+ * A send that fails for now (offline, a failing or busy backend) ends the round, and the messages
+ * behind it wait with it, so that they never arrive before it.
  */
-export function useSendMessage(client: ApiClient = api) {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: ({ bookingId, body, attachments }: PendingMessage) =>
-      attachments.length > 0
-        ? client.bookings.sendMessage(bookingId, body, [...attachments])
-        : client.bookings.sendMessage(bookingId, body),
-    onSuccess: (stored, pending) => {
+async function deliver(queryClient: QueryClient, client: ApiClient, book: OutboxBook) {
+  const running = rounds.get(queryClient);
+  if (running) {
+    running.again = true;
+    return;
+  }
+  const round = { again: true };
+  rounds.set(queryClient, round);
+  try {
+    while (round.again) {
+      round.again = false;
+      await sendInOrder(queryClient, client, book);
+    }
+  } finally {
+    rounds.delete(queryClient);
+  }
+}
+
+async function sendInOrder(queryClient: QueryClient, client: ApiClient, book: OutboxBook) {
+  const next = () =>
+    queryClient
+      .getQueryData<HeldMessages>(OUTBOX_KEY)
+      ?.held.find((message) => message.state === "sending");
+  for (let message = next(); message; message = next()) {
+    const { clientId, bookingId, body, attachments } = message;
+    try {
+      const stored = await client.bookings.sendMessage(bookingId, body, [...attachments], clientId);
       // A history that could not be read shows the message once it is read again.
       if (!addToHistory(queryClient, stored)) {
-        void queryClient.invalidateQueries({ queryKey: historyKey(pending.bookingId) });
+        void queryClient.invalidateQueries({ queryKey: historyKey(bookingId) });
       }
-      takeFromOutbox(queryClient, pending);
-    },
-    onError: (_error, pending) => putInOutbox(queryClient, { ...pending, state: "failed" }),
-  });
+      changeHeld(queryClient, book, (held) => held.filter((kept) => kept.clientId !== clientId));
+    } catch (error) {
+      if (isFinalRefusal(error)) {
+        changeHeld(queryClient, book, (held) =>
+          held.map((kept) =>
+            kept.clientId === clientId ? { ...kept, state: "failed", refused: true } : kept,
+          ),
+        );
+        continue;
+      }
+      changeHeld(queryClient, book, (held) =>
+        held.map((kept) => (kept.state === "sending" ? withState(kept, "failed") : kept)),
+      );
+      return;
+    }
+  }
+}
+
+/**
+ * Sends again every message held on the device, but those the backend turned down for good (and
+ * `alsoRefused`, which the customer asked for): the network or the channel is back, or the
+ * customer sends or retries one.
+ */
+export async function resendHeld(
+  queryClient: QueryClient,
+  { alsoRefused, client = api, book = deviceOutbox }: ResendOptions = {},
+): Promise<void> {
+  await queryClient.ensureQueryData(outboxQuery(book));
+  changeHeld(queryClient, book, (held) =>
+    held.map((message) =>
+      message.state === "failed" && (!message.refused || message.clientId === alsoRefused)
+        ? withState(message, "sending")
+        : message,
+    ),
+  );
+  await deliver(queryClient, client, book);
+}
+
+interface ResendOptions {
+  alsoRefused?: string;
+  client?: ApiClient;
+  book?: OutboxBook;
+}
+
+/** Erases the signed-in customer's held messages from the device, as sign-out does. */
+export async function forgetHeldMessages(book: OutboxBook = deviceOutbox): Promise<void> {
+  const user = await storedUser().catch(() => null);
+  if (user) await book.forget(user.id);
 }
 
 export interface Outbox {
@@ -143,37 +234,38 @@ export interface Outbox {
   retry(clientId: string): void;
 }
 
-/** The booking's messages on their way, with the customer's two ways of sending them. */
-export function useOutbox(bookingId: string, client: ApiClient = api): Outbox {
+/**
+ * The booking's messages on their way, with the customer's two ways of sending them. They are
+ * kept on the device until the backend has stored them, so that neither a failed send, a reload
+ * nor a closed app loses their text.
+ */
+export function useOutbox(
+  bookingId: string,
+  client: ApiClient = api,
+  book: OutboxBook = deviceOutbox,
+): Outbox {
   const queryClient = useQueryClient();
-  const { data: pending = NOTHING_PENDING } = useQuery(outboxQuery(bookingId));
-  const { mutate } = useSendMessage(client);
-
-  const start = useCallback(
-    (message: PendingMessage) => {
-      // Read from the cache, not the render: two sends in the same tick must not both start.
-      const outbox = queryClient.getQueryData(outboxQuery(bookingId).queryKey) ?? [];
-      if (outbox.some((held) => held.state === "sending")) return;
-      putInOutbox(queryClient, message);
-      mutate(message);
-    },
-    [queryClient, bookingId, mutate],
+  const { data } = useQuery(outboxQuery(book));
+  const pending = useMemo(
+    () => data?.held.filter((message) => message.bookingId === bookingId) ?? NOTHING_PENDING,
+    [data, bookingId],
   );
 
   const send = useCallback(
-    (body: string, attachments: readonly Attachment[]) =>
-      start(newPendingMessage(bookingId, body, attachments, new Date())),
-    [start, bookingId],
+    (body: string, attachments: readonly Attachment[]) => {
+      const message = newPendingMessage(bookingId, body, attachments, new Date());
+      void (async () => {
+        await queryClient.ensureQueryData(outboxQuery(book));
+        changeHeld(queryClient, book, (held) => [...held, message]);
+        await resendHeld(queryClient, { client, book });
+      })();
+    },
+    [queryClient, bookingId, client, book],
   );
 
   const retry = useCallback(
-    (clientId: string) => {
-      const failed = queryClient
-        .getQueryData(outboxQuery(bookingId).queryKey)
-        ?.find((held) => held.clientId === clientId && held.state === "failed");
-      if (failed) start({ ...failed, state: "sending" });
-    },
-    [queryClient, bookingId, start],
+    (clientId: string) => void resendHeld(queryClient, { alsoRefused: clientId, client, book }),
+    [queryClient, client, book],
   );
 
   return { pending, sending: pending.some((held) => held.state === "sending"), send, retry };

@@ -1,7 +1,40 @@
+import type { QueryClient } from "@tanstack/react-query";
 import { realtimeChannel, type RealtimeChannel } from "~/core/realtime/channel";
+import { readBookingsAgain } from "~/data/bookings";
 import { api } from "~/data/client";
+import { readHistoriesAgain, resendHeld } from "~/data/messages";
+import { appQueryClient } from "~/data/queryClient";
+
+const followedSockets = new WeakSet<RealtimeChannel>();
+const followedCaches = new WeakSet<QueryClient>();
+
+/**
+ * Whatever the channel carried while it was down is lost: once it is back, the screens read again
+ * the bookings and conversations they show. The messages held on the device go out whenever the
+ * channel connects or the network comes back.
+ */
+export function catchUpOnReconnect(socket: RealtimeChannel, queryClient: QueryClient): void {
+  const sendHeld = () => void resendHeld(queryClient).catch(() => {});
+  if (!followedCaches.has(queryClient) && typeof globalThis.addEventListener === "function") {
+    followedCaches.add(queryClient);
+    globalThis.addEventListener("online", sendHeld);
+  }
+  if (followedSockets.has(socket)) return;
+  followedSockets.add(socket);
+  let connectedBefore = false;
+  socket.on("connect", () => {
+    if (connectedBefore) {
+      void readBookingsAgain(queryClient);
+      void readHistoriesAgain(queryClient);
+    }
+    connectedBefore = true;
+    sendHeld();
+  });
+}
 
 /** The process's realtime connection, renewing its token through the REST client's session. */
 export function openRealtimeChannel(): RealtimeChannel {
-  return realtimeChannel(api.auth.renewSession);
+  const socket = realtimeChannel(api.auth.renewSession);
+  catchUpOnReconnect(socket, appQueryClient());
+  return socket;
 }

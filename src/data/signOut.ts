@@ -1,5 +1,6 @@
 import { hashKey, type QueryClient } from "@tanstack/react-query";
 import { api } from "~/data/client";
+import { forgetHeldMessages } from "~/data/messages";
 import { forgetSavedCards } from "~/data/paymentMethods";
 import { eraseKeptReads } from "~/data/persistenceSession";
 import { SESSION_KEY } from "~/data/session";
@@ -42,6 +43,7 @@ async function dropCachedAnswers(): Promise<void> {
  */
 export async function signOut(queryClient: QueryClient): Promise<void> {
   await endRefreshFamily();
+  await forgetHeldMessages();
   // Loaded here, not at start-up: every page imports this module, few use the realtime client.
   const { closeRealtimeChannel } = await import("~/core/realtime/channel");
   closeRealtimeChannel();

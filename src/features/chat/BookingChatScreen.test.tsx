@@ -13,7 +13,10 @@ import { answerBookingReads, stubApi, type StubbedApi } from "~/testing/stubApi"
 import { describeUnreadableBooking } from "~/testing/unreadableBooking";
 
 const session = vi.hoisted(() => ({ user: null as User | null }));
-vi.mock("~/data/session", () => ({ useSessionState: () => ({ user: session.user }) }));
+vi.mock("~/data/session", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("~/data/session")>()),
+  useSessionState: () => ({ user: session.user }),
+}));
 
 const booking: Booking = {
   id: "b1",
@@ -118,7 +121,14 @@ describe("BookingChatScreen", () => {
     expect(api.bookings.listMessages).toHaveBeenCalledWith("b1");
 
     await user.type(screen.getByRole("textbox"), "J'ouvre la porte{Enter}");
-    expect(api.bookings.sendMessage).toHaveBeenCalledWith("b1", "J'ouvre la porte");
+    await vi.waitFor(() =>
+      expect(api.bookings.sendMessage).toHaveBeenCalledWith(
+        "b1",
+        "J'ouvre la porte",
+        [],
+        expect.any(String),
+      ),
+    );
     await vi.waitFor(() => expect(screen.queryByText("Envoi…")).not.toBeInTheDocument());
     expect(channel.sent).toContainEqual({
       event: "typing",

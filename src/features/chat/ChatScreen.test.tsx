@@ -234,7 +234,12 @@ describe("ChatScreen sending", () => {
     await user.type(field(), "Je suis au 2e étage{Enter}");
     expect(await screen.findByText("Envoi…")).toBeInTheDocument();
     expect(bodies()).toEqual(["Je suis au 2e étage"]);
-    expect(api.bookings.sendMessage).toHaveBeenCalledExactlyOnceWith("b1", "Je suis au 2e étage");
+    expect(api.bookings.sendMessage).toHaveBeenCalledExactlyOnceWith(
+      "b1",
+      "Je suis au 2e étage",
+      [],
+      expect.any(String),
+    );
     expect(field()).toBeDisabled();
     expect(screen.getByRole("button", { name: "👍 Parfait" })).toBeDisabled();
 
@@ -271,16 +276,34 @@ describe("ChatScreen sending", () => {
     expect(api.bookings.sendMessage).toHaveBeenCalledTimes(2);
   });
 
-  it("holds a retry while another message is being sent", async () => {
+  it("sends a message written after an unsent one behind it, each in turn", async () => {
     api.bookings.sendMessage.mockRejectedValueOnce(new TypeError("Failed to fetch"));
     const { user } = renderChat();
     await settle();
     await user.click(screen.getByRole("button", { name: "⏱ Plus tard ?" }));
-    const retry = await screen.findByRole("button", { name: "Réessayer" });
+    await screen.findByRole("button", { name: "Réessayer" });
 
-    api.bookings.sendMessage.mockReturnValueOnce(new Promise(() => {}));
+    const first = deferred<Message>();
+    api.bookings.sendMessage.mockReturnValueOnce(first.promise);
     await user.click(screen.getByRole("button", { name: "👍 Parfait" }));
-    await vi.waitFor(() => expect(retry).toBeDisabled());
+    await vi.waitFor(() => expect(screen.getAllByText("Envoi…")).toHaveLength(2));
+    expect(bodies()).toEqual(["⏱ Plus tard ?", "👍 Parfait"]);
+    expect(api.bookings.sendMessage).toHaveBeenCalledTimes(2);
+    expect(api.bookings.sendMessage).toHaveBeenLastCalledWith(
+      "b1",
+      "⏱ Plus tard ?",
+      [],
+      expect.any(String),
+    );
+
+    await act(async () => first.resolve(aMessage("m1", ME, "⏱ Plus tard ?")));
+    await vi.waitFor(() => expect(screen.queryByText("Envoi…")).not.toBeInTheDocument());
+    expect(api.bookings.sendMessage).toHaveBeenLastCalledWith(
+      "b1",
+      "👍 Parfait",
+      [],
+      expect.any(String),
+    );
     expect(bodies()).toEqual(["⏱ Plus tard ?", "👍 Parfait"]);
   });
 
@@ -295,9 +318,12 @@ describe("ChatScreen sending", () => {
     expect(api.uploads.sign).toHaveBeenCalledWith("fuite.jpg", "image/jpeg");
     await user.click(screen.getByRole("button", { name: "Envoyer" }));
 
-    expect(api.bookings.sendMessage).toHaveBeenCalledWith("b1", " ", [
-      "https://cdn.test/fuite.jpg",
-    ]);
+    expect(api.bookings.sendMessage).toHaveBeenCalledWith(
+      "b1",
+      " ",
+      ["https://cdn.test/fuite.jpg"],
+      expect.any(String),
+    );
     expect(await within(thread()).findByRole("img", { name: "Pièce jointe" })).toHaveAttribute(
       "src",
       "https://cdn.test/fuite.jpg",
