@@ -82,20 +82,27 @@ describe("MessageInput", () => {
     expect(screen.queryByRole("img", { name: "Pièce jointe" })).not.toBeInTheDocument();
   });
 
-  it("says why a file that is not an image is not attached, until the next attempt", async () => {
-    const onAttach = vi
-      .fn<MessageInputProps["onAttach"] & {}>()
-      .mockResolvedValueOnce({ refused: "not_an_image" })
-      .mockResolvedValueOnce(PHOTO);
-    const { user, attachButton } = setup({ onAttach });
+  it.each([
+    ["not_an_image", "Ce fichier n'est pas une image."],
+    ["too_large", "Cette photo est trop lourde, même réduite."],
+    ["upload_failed", "La photo n'a pas pu être envoyée."],
+  ] as const)(
+    "says why a picture is not attached (%s), until the next attempt",
+    async (refused, text) => {
+      const onAttach = vi
+        .fn<MessageInputProps["onAttach"] & {}>()
+        .mockResolvedValueOnce({ refused })
+        .mockResolvedValueOnce(PHOTO);
+      const { user, attachButton } = setup({ onAttach });
 
-    await user.click(attachButton);
-    expect(screen.getByRole("alert")).toHaveTextContent("Ce fichier n'est pas une image.");
-    expect(screen.queryByRole("img", { name: "Pièce jointe" })).not.toBeInTheDocument();
-    await user.click(attachButton);
-    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
-    expect(screen.getByRole("img", { name: "Pièce jointe" })).toHaveAttribute("src", PHOTO);
-  });
+      await user.click(attachButton);
+      expect(screen.getByRole("alert")).toHaveTextContent(text);
+      expect(screen.queryByRole("img", { name: "Pièce jointe" })).not.toBeInTheDocument();
+      await user.click(attachButton);
+      expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+      expect(screen.getByRole("img", { name: "Pièce jointe" })).toHaveAttribute("src", PHOTO);
+    },
+  );
 
   it.each([
     ["NUL", "Bonjour\u0000"],

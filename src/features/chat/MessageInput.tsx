@@ -2,11 +2,17 @@ import { useRef, useState, type ChangeEvent, type KeyboardEvent } from "react";
 import type { Attachment } from "~/core/records";
 import { chatTexts, QUICK_REPLIES } from "./chatTexts";
 import { displayableAttachments } from "./messages";
-import type { AttachmentOutcome } from "./upload";
+import type { AttachmentOutcome, AttachmentRefusal } from "./upload";
 import { unsafeTextMessage } from "~/core/text";
 import styles from "./MessageInput.module.css";
 
 export const TYPING_PAUSE_MS = 800;
+
+const REFUSAL_TEXTS: Record<AttachmentRefusal["refused"], string> = {
+  not_an_image: chatTexts.notAnImage,
+  too_large: chatTexts.photoTooLarge,
+  upload_failed: chatTexts.uploadFailed,
+};
 
 export interface MessageInputProps {
   onSend: (text: string, attachments: Attachment[]) => void;
@@ -55,7 +61,7 @@ export function MessageInput({ onSend, onType, onAttach, disabled }: MessageInpu
     setRefusal(null);
     const outcome = await onAttach();
     if (typeof outcome === "string") setPending(outcome);
-    else if (outcome) setRefusal(chatTexts.notAnImage);
+    else if (outcome) setRefusal(REFUSAL_TEXTS[outcome.refused]);
   };
 
   return (

@@ -7,6 +7,8 @@ export const chatTexts = {
   attach: "Joindre un fichier",
   removeAttachment: "Retirer la pièce jointe",
   notAnImage: "Ce fichier n'est pas une image. Seules les photos peuvent être jointes.",
+  photoTooLarge: "Cette photo est trop lourde, même réduite. Choisissez-en une autre.",
+  uploadFailed: "La photo n'a pas pu être envoyée. Vérifiez la connexion et réessayez.",
   placeholder: "Écrire un message…",
   send: "Envoyer",
   sending: "Envoi…",

@@ -52,6 +52,8 @@ function fakeNetwork(put: () => Promise<Response>) {
   };
 }
 
+const UPLOAD_FAILED = { refused: "upload_failed" };
+
 const answered = (status: number) => () => Promise.resolve(new Response(null, { status }));
 const ask = (source: PhotoSource | null) => vi.fn(async () => source);
 
@@ -97,12 +99,12 @@ describe("pickAndUploadAttachment in a browser", () => {
     expect(network.puts()).toHaveLength(0);
   });
 
-  it("makes no upload when signing fails", async () => {
+  it("makes no upload when signing fails, and says it failed", async () => {
     fakeChooser(new File(["x"], "a.jpg", { type: "image/jpeg" }));
     const network = fakeNetwork(answered(200));
     signUpload.mockRejectedValue(new Error("403"));
 
-    await expect(pickAndUploadAttachment(signUpload)).resolves.toBeNull();
+    await expect(pickAndUploadAttachment(signUpload)).resolves.toEqual(UPLOAD_FAILED);
     expect(network.puts()).toHaveLength(0);
   });
 
@@ -110,11 +112,11 @@ describe("pickAndUploadAttachment in a browser", () => {
     ["does not complete", () => Promise.reject(new TypeError("Failed to fetch"))],
     ["is refused with an error status", answered(403)],
     ["fails on the storage side", answered(500)],
-  ])("gives nothing when the upload %s", async (_case, put) => {
+  ])("says it failed when the upload %s", async (_case, put) => {
     fakeChooser(new File(["x"], "a.jpg", { type: "image/jpeg" }));
     fakeNetwork(put);
 
-    await expect(pickAndUploadAttachment(signUpload)).resolves.toBeNull();
+    await expect(pickAndUploadAttachment(signUpload)).resolves.toEqual(UPLOAD_FAILED);
   });
 
   it.each([
@@ -228,6 +230,64 @@ describe("pickAndUploadAttachment in the phone shell", () => {
 
     await expect(pickAndUploadAttachment(signUpload, ask("camera"))).resolves.toBeNull();
     expect(opened).toHaveLength(1);
+    expect(network.puts()).toHaveLength(0);
+  });
+});
+
+describe("a photo heavier than the storage takes", () => {
+  const tenMegabytes = () =>
+    new File([new Uint8Array(10 * 1024 * 1024)], "chantier.heic.png", { type: "image/png" });
+
+  /** The browser's drawing of a 4000 × 3000 photo, its JPEG coming out at `reducedBytes`. */
+  function fakeDrawing(reducedBytes: number) {
+    const bitmap = { width: 4000, height: 3000, close: vi.fn() };
+    vi.stubGlobal(
+      "createImageBitmap",
+      vi.fn(async () => bitmap),
+    );
+    const drawImage = vi.fn();
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({
+      drawImage,
+    } as unknown as CanvasRenderingContext2D);
+    const jpeg = new Blob([new Uint8Array(reducedBytes)], { type: "image/jpeg" });
+    const toBlob = vi
+      .spyOn(HTMLCanvasElement.prototype, "toBlob")
+      .mockImplementation((done) => done(jpeg));
+    return { bitmap, drawImage, toBlob, jpeg };
+  }
+
+  it("is sent as a JPEG of at most 2048 px on its long side", async () => {
+    fakeChooser(tenMegabytes());
+    const drawing = fakeDrawing(600_000);
+    const network = fakeNetwork(answered(200));
+
+    await expect(pickAndUploadAttachment(signUpload)).resolves.toBe(SLOT.publicUrl);
+
+    expect(drawing.drawImage).toHaveBeenCalledWith(drawing.bitmap, 0, 0, 2048, 1536);
+    expect(drawing.toBlob).toHaveBeenCalledWith(expect.any(Function), "image/jpeg", 0.8);
+    expect(signUpload).toHaveBeenCalledWith("chantier.heic.jpg", "image/jpeg");
+    const [[, init]] = network.puts() as [[string, RequestInit]];
+    expect(init.headers).toEqual({ "Content-Type": "image/jpeg" });
+    expect(init.body).toBe(drawing.jpeg);
+  });
+
+  it.each([
+    ["it stays too heavy once reduced", () => fakeDrawing(6 * 1024 * 1024)],
+    [
+      "the browser cannot draw it",
+      () =>
+        vi.stubGlobal(
+          "createImageBitmap",
+          vi.fn(async () => Promise.reject(new Error("?"))),
+        ),
+    ],
+  ])("is refused as too large, without an upload, when %s", async (_case, draw) => {
+    fakeChooser(tenMegabytes());
+    draw();
+    const network = fakeNetwork(answered(200));
+
+    await expect(pickAndUploadAttachment(signUpload)).resolves.toEqual({ refused: "too_large" });
+    expect(signUpload).not.toHaveBeenCalled();
     expect(network.puts()).toHaveLength(0);
   });
 });
