@@ -149,6 +149,7 @@ const OWN_PROVIDER_RANK: Record<string, number> = {
   "audit-slots.test.ts": 8,
   "booking-reads.test.ts": 9,
   "chat-send.test.ts": 10,
+  "payment.test.ts": 11,
   "booking-story.test.ts": 12,
 };
 
