@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
+import { openSearchIndex } from "./search/search-index";
 import { damagedDatabase, explainDataFailure } from "./startup-errors";
 
 export type Db = Database.Database;
@@ -156,47 +157,52 @@ CREATE TABLE IF NOT EXISTS booking_reports (
 
 const ACCOUNT_TABLES = ["booking_reports", "favorites", "password_reset_codes"] as const;
 
-// Where each provider stands (live position, else base) as a point in an R*Tree, so that a nearby
-// search reads only the providers inside a bounding box. Keyed by the providers' rowid, which a
-// VACUUM may renumber: the index is rebuilt at every start, then kept in step by the triggers.
-const POSITIONS = `
-CREATE VIRTUAL TABLE IF NOT EXISTS provider_positions USING rtree(
-  provider_rowid, min_lat, max_lat, min_lng, max_lng
+// What a provider's page shows beyond its record (its service lines and work photos), and the
+// customers' notifications. Kept apart so that these routes' tables read in one place.
+const PROVIDER_PAGES_AND_NOTIFICATIONS = `
+CREATE TABLE IF NOT EXISTS provider_services (
+  id TEXT PRIMARY KEY,
+  provider_id TEXT NOT NULL REFERENCES providers(id),
+  category_id TEXT NOT NULL REFERENCES categories(id),
+  title TEXT NOT NULL,
+  price_millimes INTEGER NOT NULL,
+  unit TEXT NOT NULL CHECK (unit IN ('hour', 'job')),
+  position INTEGER NOT NULL
 );
-CREATE TRIGGER IF NOT EXISTS provider_positions_insert AFTER INSERT ON providers
-BEGIN
-  INSERT INTO provider_positions
-  SELECT new.rowid, lat, lat, lng, lng FROM (
-    SELECT coalesce(new.live_lat, new.base_lat) AS lat, coalesce(new.live_lng, new.base_lng) AS lng
-  ) WHERE lat IS NOT NULL AND lng IS NOT NULL;
-END;
-CREATE TRIGGER IF NOT EXISTS provider_positions_update
-AFTER UPDATE OF live_lat, live_lng, base_lat, base_lng ON providers
-BEGIN
-  DELETE FROM provider_positions WHERE provider_rowid = old.rowid;
-  INSERT INTO provider_positions
-  SELECT new.rowid, lat, lat, lng, lng FROM (
-    SELECT coalesce(new.live_lat, new.base_lat) AS lat, coalesce(new.live_lng, new.base_lng) AS lng
-  ) WHERE lat IS NOT NULL AND lng IS NOT NULL;
-END;
-CREATE TRIGGER IF NOT EXISTS provider_positions_delete AFTER DELETE ON providers
-BEGIN
-  DELETE FROM provider_positions WHERE provider_rowid = old.rowid;
-END;
+CREATE INDEX IF NOT EXISTS provider_services_by_provider ON provider_services (provider_id, position);
+CREATE TABLE IF NOT EXISTS provider_photos (
+  id TEXT PRIMARY KEY,
+  provider_id TEXT NOT NULL REFERENCES providers(id),
+  url TEXT NOT NULL,
+  caption TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS provider_photos_by_provider ON provider_photos (provider_id, created_at);
+CREATE INDEX IF NOT EXISTS bookings_by_provider ON bookings (provider_id);
+CREATE TABLE IF NOT EXISTS notifications (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  booking_id TEXT REFERENCES bookings(id),
+  kind TEXT NOT NULL CHECK (kind IN ('status', 'message')),
+  status TEXT,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  read_at TEXT
+);
+CREATE INDEX IF NOT EXISTS notifications_by_user ON notifications (user_id, created_at);
 `;
 
-const REBUILD_POSITIONS = `
-DELETE FROM provider_positions;
-INSERT INTO provider_positions
-SELECT rowid, lat, lat, lng, lng FROM (
-  SELECT rowid, coalesce(live_lat, base_lat) AS lat, coalesce(live_lng, base_lng) AS lng
-  FROM providers
-) WHERE lat IS NOT NULL AND lng IS NOT NULL;
-`;
+const PROVIDER_PAGES_AND_NOTIFICATION_TABLES = [
+  "notifications",
+  "provider_photos",
+  "provider_services",
+] as const;
 
 /** Children first, so that clearing respects the foreign keys. */
 export const TABLES = [
   ...ACCOUNT_TABLES,
+  ...PROVIDER_PAGES_AND_NOTIFICATION_TABLES,
   "payments",
   "booking_requests",
   "push_subscriptions",
@@ -291,8 +297,8 @@ export function openDatabase(dataDir: string): Db {
     db.exec(SCHEMA);
     db.exec(PAYMENTS_AND_RETRIES);
     db.exec(ACCOUNT_SCHEMA);
-    db.exec(POSITIONS);
-    db.transaction(() => db!.exec(REBUILD_POSITIONS))();
+    db.exec(PROVIDER_PAGES_AND_NOTIFICATIONS);
+    openSearchIndex(db);
     return db;
   } catch (error) {
     db?.close();

@@ -117,12 +117,132 @@ describe("provider search", () => {
     ["a negative radius", { radiusKm: -1 }],
     ["an unknown order", { sortBy: "name" }],
     ["a rating above 5", { minRating: 6 }],
+    ["a negative price ceiling", { maxHourlyRateMillimes: -1 }],
+    ["typed words that are not text", { q: 42 }],
+    ["a limit above 100", { limit: 101 }],
   ])("refuses %s with 400", async (_case, query) => {
     const { status, body } = await server.api("/providers/search", {
       body: { center: GABES_CENTRE, radiusKm: 10, sortBy: "distance", ...query },
     });
     expect(status).toBe(400);
     expect(body.code).toBe("VALIDATION_ERROR");
+  });
+});
+
+const positionOf = (provider: Found) => provider.liveLocation ?? provider.baseLocation;
+const categorySlugs = (provider: Found): string[] => provider.categories.map((c: Found) => c.slug);
+const plain = (text: string) => text.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase();
+
+describe("provider search by typed words", () => {
+  // Every provider within the radius, to check each answer against.
+  let everyone: Found[];
+  beforeAll(async () => {
+    everyone = await search({});
+  });
+  const withCategory = (slug: string) =>
+    everyone.filter((p) => categorySlugs(p).includes(slug)).map((p) => p.id);
+  const ids = (found: Found[]) => found.map((p) => p.id).sort();
+
+  it.each([
+    ["a trade word without its accents", "electricien", "electricite"],
+    ["a category in capitals with accents", "ÉLECTRICITÉ", "electricite"],
+    ["what goes wrong", "fuite", "plomberie"],
+    ["the start of a category", "plomb", "plomberie"],
+    ["a trade's short name", "clim", "climatisation"],
+  ])("finds every provider of the trade for %s (%s)", async (_case, q, slug) => {
+    const found = await search({ q });
+    expect(withCategory(slug).length).toBeGreaterThan(0);
+    expect(ids(found)).toEqual(expect.arrayContaining(withCategory(slug)));
+    // The others found say the word in their own texts.
+    for (const provider of found.filter((p) => !categorySlugs(p).includes(slug))) {
+      const texts = plain([provider.bio, ...provider.specialties].join(" "));
+      expect(texts).toMatch(new RegExp(`\\b${plain(q)}`));
+    }
+  });
+
+  it("finds a provider by its family name, typed in lower case, among the others", async () => {
+    const [target] = everyone;
+    const found = await search({ q: plain(target.user.lastName) });
+    expect(ids(found)).toContain(target.id);
+    expect(found.every((p) => plain(p.user.lastName).startsWith(plain(target.user.lastName)))).toBe(
+      true,
+    );
+  });
+
+  it("answers nothing for words no provider uses, and needs each typed word", async () => {
+    expect(await search({ q: "zzzq" })).toEqual([]);
+    expect(await search({ q: "plomberie zzzq" })).toEqual([]);
+    const both = await search({ q: "plomberie electricite" });
+    expect(
+      both.every(
+        (p) => categorySlugs(p).includes("plomberie") && categorySlugs(p).includes("electricite"),
+      ),
+    ).toBe(true);
+  });
+});
+
+describe("provider search order and filters", () => {
+  let everyone: Found[];
+  beforeAll(async () => {
+    everyone = await search({});
+  });
+  const km = (provider: Found) => haversineKm(GABES_CENTRE, positionOf(provider));
+  const nearer = (a: Found, b: Found) => km(a) - km(b) || (a.id < b.id ? -1 : 1);
+  const REFERENCE_ORDERS = {
+    distance: nearer,
+    rating: (a: Found, b: Found) => b.rating - a.rating || nearer(a, b),
+    price: (a: Found, b: Found) => a.hourlyRateMillimes - b.hourlyRateMillimes || nearer(a, b),
+  } as const;
+
+  // The search reads growing windows of its order and stops once one holds enough providers; the
+  // answer must still be the head of the whole ordered list.
+  it.each([
+    ["distance", 3],
+    ["distance", 20],
+    ["rating", 2],
+    ["rating", 12],
+    ["price", 1],
+    ["price", 9],
+  ] as const)("answers the first providers by %s, %i of them", async (sortBy, limit) => {
+    const expected = [...everyone].sort(REFERENCE_ORDERS[sortBy]).slice(0, limit);
+    expect((await search({ sortBy, limit })).map((p) => p.id)).toEqual(expected.map((p) => p.id));
+  });
+
+  it.each([
+    [
+      "a price ceiling",
+      { maxHourlyRateMillimes: 35_000 },
+      (p: Found) => p.hourlyRateMillimes <= 35_000,
+    ],
+    ["verified providers only", { verifiedOnly: true }, (p: Found) => p.isVerified],
+    [
+      "every filter at once",
+      { maxHourlyRateMillimes: 50_000, verifiedOnly: true, availableNow: true, minRating: 4 },
+      (p: Found) =>
+        p.hourlyRateMillimes <= 50_000 && p.isVerified && p.isAvailable && p.rating >= 4,
+    ],
+  ])("keeps %s, in the order asked", async (_case, filters, keeps) => {
+    for (const sortBy of ["distance", "rating", "price"] as const) {
+      const expected = everyone.filter(keeps).sort(REFERENCE_ORDERS[sortBy]);
+      expect(expected.length).toBeGreaterThan(0);
+      expect(expected.length).toBeLessThan(everyone.length);
+      const found = await search({ ...filters, sortBy });
+      expect(found.map((p) => p.id)).toEqual(expected.map((p) => p.id));
+    }
+  });
+
+  it("combines typed words with the category, the filters and the order", async () => {
+    const expected = everyone
+      .filter((p) => categorySlugs(p).includes("plomberie") && p.hourlyRateMillimes <= 45_000)
+      .sort(REFERENCE_ORDERS.price);
+    const found = await search({
+      q: "fuite",
+      categorySlug: "plomberie",
+      maxHourlyRateMillimes: 45_000,
+      sortBy: "price",
+    });
+    expect(expected.length).toBeGreaterThan(1);
+    expect(found.map((p) => p.id)).toEqual(expected.map((p) => p.id));
   });
 });
 

@@ -1,0 +1,205 @@
+// The nearby search, run inside SQLite. A search reads the providers of a growing window of the
+// order it asks for, read from the R*Tree, until the window holds as many providers as it answers:
+// the nearest first by doubling radii, the best rated by rating floors, the cheapest by price
+// ceilings. A provider outside the window ranks behind every one inside, so the answer is exact
+// however many providers stand around the centre. Typed words found in few providers' texts start
+// from the full-text index instead.
+import type { GeoPoint } from "../../../src/core/records";
+import type { Db } from "../database";
+import { boundingBox } from "../geo";
+import { fullTextQuery, typedTerms } from "./words";
+
+export const SORTS = ["distance", "rating", "price"] as const;
+export type SortBy = (typeof SORTS)[number];
+
+export interface NearbyQuery {
+  center: GeoPoint;
+  radiusKm: number;
+  sortBy: SortBy;
+  limit: number;
+  categorySlug?: string | undefined;
+  minRating?: number | undefined;
+  maxHourlyRateMillimes?: number | undefined;
+  availableNow?: boolean | undefined;
+  verifiedOnly?: boolean | undefined;
+  q?: string | undefined;
+}
+
+export interface Found {
+  id: string;
+  distanceKm: number;
+}
+
+interface Window {
+  radiusKm: number;
+  ratingFrom: number;
+  rateTo: number;
+}
+
+// Typed words found in few providers are read from the full-text index, every match checked;
+// found in many, they are checked on the providers a window reads. When the words are spread like
+// the providers, a window answering `limit` of them reads about limit × all / matches providers:
+// the index is the cheaper start below the square root of limit × all.
+const FEWEST_MATCHES_READ = 500;
+const FIRST_RADIUS_KM = 0.5;
+const BEST_RATING_TENTHS = 50;
+// Price ceilings rise from 10 DT by doubling steps of 0.5 DT; past 1000 DT an hour, none is left.
+const PRICE_LADDER = { fromMillimes: 10_000, stepMillimes: 500, lastMillimes: 1_000_000 };
+const NO_CEILING = Number.MAX_SAFE_INTEGER;
+
+const LAT = "coalesce(p.live_lat, p.base_lat)";
+const LNG = "coalesce(p.live_lng, p.base_lng)";
+// The great-circle distance of geo.ts, from the centre given in radians.
+const DISTANCE_KM = `2 * 6371 * asin(min(1, sqrt(
+  pow(sin((radians(${LAT}) - @latRad) / 2), 2)
+  + @cosLat * cos(radians(${LAT})) * pow(sin((radians(${LNG}) - @lngRad) / 2), 2))))`;
+
+// Ties fall back to the nearer provider.
+const ORDERS: Record<SortBy, string> = {
+  distance: "km, p.id",
+  rating: "p.rating DESC, km, p.id",
+  price: "p.hourly_rate_millimes, km, p.id",
+};
+
+const FILTERS = `
+  p.rating >= @ratingFrom AND p.hourly_rate_millimes <= @rateTo
+  AND (@categoryId IS NULL OR EXISTS (SELECT 1 FROM provider_categories pc
+    WHERE pc.provider_id = p.id AND pc.category_id = @categoryId))
+  AND (@availableOnly = 0 OR p.is_available = 1)
+  AND (@verifiedOnly = 0 OR p.is_verified = 1)
+  AND km <= @radiusKm`;
+
+/** Each typed term begins one of the provider's words, by any of its forms. */
+function wordsCheck(terms: string[][]): string {
+  let form = 0;
+  return terms
+    .map(
+      (forms) => `(${forms.map(() => `instr(w.words, ' ' || @form${form++}) > 0`).join(" OR ")})`,
+    )
+    .join(" AND ");
+}
+
+function spaceSql(sortBy: SortBy, terms: string[][]): string {
+  const typed = terms.length > 0;
+  return `
+    SELECT p.id, ${DISTANCE_KM} AS km
+    FROM provider_search_space s
+    JOIN provider_search_keys k ON k.key = s.key
+    JOIN providers p ON p.id = k.provider_id
+    ${typed ? "LEFT JOIN provider_search_words w ON w.key = s.key" : ""}
+    WHERE s.max_lat >= @minLat AND s.min_lat <= @maxLat
+      AND s.max_lng >= @minLng AND s.min_lng <= @maxLng
+      AND s.max_rating >= @ratingFrom AND s.min_rate <= @rateTo
+      AND ${FILTERS}
+      ${
+        // Words not cut yet (written by another connection): the full-text index answers.
+        typed
+          ? `AND coalesce(${wordsCheck(terms)}, EXISTS (SELECT 1 FROM provider_search_text
+              WHERE provider_search_text MATCH @match AND rowid = s.key))`
+          : ""
+      }
+    ORDER BY ${ORDERS[sortBy]} LIMIT @limit`;
+}
+
+function textSql(sortBy: SortBy): string {
+  return `
+    SELECT p.id, ${DISTANCE_KM} AS km
+    FROM provider_search_text t
+    CROSS JOIN provider_search_keys k ON k.key = t.rowid
+    CROSS JOIN providers p ON p.id = k.provider_id
+    WHERE provider_search_text MATCH @match AND ${FILTERS}
+    ORDER BY ${ORDERS[sortBy]} LIMIT @limit`;
+}
+
+/** The windows narrower than the whole search, narrowest first. */
+function* narrowerWindows(query: NearbyQuery, whole: Window): Generator<Window> {
+  for (let step = 0; ; step += 1) {
+    const widening = 2 ** step;
+    if (query.sortBy === "distance") {
+      const radiusKm = FIRST_RADIUS_KM * widening;
+      if (radiusKm >= whole.radiusKm) return;
+      yield { ...whole, radiusKm };
+    } else if (query.sortBy === "rating") {
+      const ratingFrom = (BEST_RATING_TENTHS - (widening - 1)) / 10;
+      if (ratingFrom <= whole.ratingFrom) return;
+      yield { ...whole, ratingFrom };
+    } else {
+      const rateTo = PRICE_LADDER.fromMillimes + PRICE_LADDER.stepMillimes * (widening - 1);
+      if (rateTo >= whole.rateTo || rateTo > PRICE_LADDER.lastMillimes) return;
+      yield { ...whole, rateTo };
+    }
+  }
+}
+
+const MOST_STATEMENTS = 64;
+
+export function createNearbySearch(db: Db) {
+  const statements = new Map<string, ReturnType<Db["prepare"]>>();
+  const statement = (sql: string) => {
+    let prepared = statements.get(sql);
+    if (!prepared) {
+      if (statements.size >= MOST_STATEMENTS) statements.delete(statements.keys().next().value!);
+      prepared = db.prepare(sql);
+      statements.set(sql, prepared);
+    }
+    return prepared as ReturnType<Db["prepare"]> & {
+      all(parameters: object): { id: string; km: number }[];
+    };
+  };
+  const categoryOf = db.prepare<[string], { id: string }>(
+    "SELECT id FROM categories WHERE slug = ?",
+  );
+  const matchCount = db.prepare<[string, number], { total: number }>(`
+    SELECT count(*) AS total FROM (
+      SELECT rowid FROM provider_search_text WHERE provider_search_text MATCH ? LIMIT ?)`);
+  const lastKey = db.prepare<[], { key: number | null }>(
+    "SELECT max(key) AS key FROM provider_search_keys",
+  );
+  /** Whether the typed words (and the category) are found in few enough providers to read them all. */
+  const fewMatches = (match: string, limit: number) => {
+    const ceiling = Math.max(FEWEST_MATCHES_READ, Math.sqrt(limit * (lastKey.get()?.key ?? 0)));
+    return matchCount.get(match, Math.ceil(ceiling) + 1)!.total <= ceiling;
+  };
+
+  return (query: NearbyQuery): Found[] => {
+    const categoryId = query.categorySlug ? categoryOf.get(query.categorySlug)?.id : null;
+    if (categoryId === undefined) return [];
+    const terms = typedTerms(query.q ?? "");
+    const match = fullTextQuery(terms, query.categorySlug);
+    const centre = {
+      latRad: (query.center.lat * Math.PI) / 180,
+      lngRad: (query.center.lng * Math.PI) / 180,
+      cosLat: Math.cos((query.center.lat * Math.PI) / 180),
+    };
+    const parameters = {
+      ...centre,
+      categoryId,
+      availableOnly: query.availableNow ? 1 : 0,
+      verifiedOnly: query.verifiedOnly ? 1 : 0,
+      limit: query.limit,
+      ...(terms.length > 0 && { match }),
+      ...Object.fromEntries(terms.flat().map((form, index) => [`form${index}`, form])),
+    };
+    const whole: Window = {
+      radiusKm: query.radiusKm,
+      ratingFrom: query.minRating ?? 0,
+      rateTo: query.maxHourlyRateMillimes ?? NO_CEILING,
+    };
+    const toFound = (rows: { id: string; km: number }[]) =>
+      rows.map(({ id, km }) => ({ id, distanceKm: Math.round(km * 10) / 10 }));
+
+    if (terms.length > 0 && fewMatches(match, query.limit)) {
+      return toFound(statement(textSql(query.sortBy)).all({ ...parameters, ...whole }));
+    }
+    const search = statement(spaceSql(query.sortBy, terms));
+    const within = (window: Window) =>
+      search.all({ ...parameters, ...window, ...boundingBox(query.center, window.radiusKm) });
+    for (const window of narrowerWindows(query, whole)) {
+      const rows = within(window);
+      if (rows.length >= query.limit) return toFound(rows);
+    }
+    return toFound(within(whole));
+  };
+}
+
+export type NearbySearch = ReturnType<typeof createNearbySearch>;
