@@ -114,7 +114,7 @@ describe("realtime channel", () => {
     await waitFor(() => events.filter((e) => e.event === "booking:message").length === 2);
 
     const chat = events.filter(
-      (e) => e.event !== "booking:status" && e.event !== "provider:location",
+      (e) => e.event === "booking:message" || e.event === "booking:typing",
     );
     expect(chat.map((e) => e.event)).toEqual([
       "booking:message",

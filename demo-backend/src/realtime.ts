@@ -4,6 +4,7 @@ import type { BookingStatus, GeoPoint, Message } from "../../src/core/records";
 import type { Guard } from "./auth/guard";
 import type { Db } from "./database";
 import { CONNECTIONS_PER_CUSTOMER } from "./http/limits";
+import type { NotificationAnswer } from "./notifications";
 
 export interface ServerEvents {
   "booking:status": (payload: {
@@ -19,6 +20,7 @@ export interface ServerEvents {
   }) => void;
   "booking:message": (payload: Message) => void;
   "booking:typing": (payload: { bookingId: string; isTyping: boolean }) => void;
+  "notification:new": (payload: NotificationAnswer) => void;
 }
 
 interface ClientEvents {

@@ -6,6 +6,7 @@ import { newId, newReference } from "./ids";
 import { amountDue, FIRST_BOOKING_DISCOUNT_PERCENT, type PaymentMethod } from "./records";
 import { SPEED_KM_PER_MINUTE } from "./simulation";
 import { CATEGORIES, DEMO_CUSTOMER, FIRST_NAMES, LAST_NAMES } from "./seed-data";
+import { seedProviderPages } from "./seed-services";
 
 const PROVIDER_COUNT = 42;
 const HOUR_MS = 3_600_000;
@@ -292,6 +293,7 @@ export async function seed(db: Db): Promise<void> {
       }
     }
   })();
+  seedProviderPages(db);
 }
 
 export function isSeeded(db: Db): boolean {

@@ -11,6 +11,7 @@ import { HttpError, installErrorHandler, notFound } from "./http/errors";
 import { listeningOrigin, trustedOrigin } from "./http/public-origin";
 import { installSecurityHeaders } from "./http/security-headers";
 import { isAllowedOrigin } from "./origins";
+import { createNotifications, notifyingRealtime } from "./notifications";
 import { createRealtime, NAMESPACE } from "./realtime";
 import { createProviderReader } from "./records";
 import { accountDeletionRoutes } from "./routes/account-deletion";
@@ -20,6 +21,8 @@ import { bookingChangeRoutes } from "./routes/booking-changes";
 import { bookingRoutes } from "./routes/bookings";
 import { catalogRoutes } from "./routes/catalog";
 import { favouriteRoutes } from "./routes/favourites";
+import { notificationRoutes } from "./routes/notifications";
+import { providerDetailRoutes } from "./routes/provider-details";
 import { restrictedRoutes } from "./routes/restricted";
 import { createUploads } from "./routes/uploads";
 import { userRoutes } from "./routes/users";
@@ -91,7 +94,12 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   const guard = createGuard(db, tokens);
   const realtime = createRealtime(app.server, guard, db, isAllowedOrigin);
   tokens.onSessionEnded((familyId) => realtime.endSession(familyId));
-  const simulation = createSimulation(db, realtime, options.demoSpeed);
+  const recordNotification = createNotifications(db, realtime);
+  const simulation = createSimulation(
+    db,
+    notifyingRealtime(realtime, recordNotification),
+    options.demoSpeed,
+  );
   const context: AppContext = {
     db,
     tokens,
@@ -113,6 +121,8 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       favouriteRoutes(api, context);
       accountDeletionRoutes(api, context);
       catalogRoutes(api, context);
+      providerDetailRoutes(api, context);
+      notificationRoutes(api, context);
       bookingRoutes(api, context);
       bookingChangeRoutes(api, context);
       restrictedRoutes(api, context);
