@@ -71,6 +71,8 @@ describe("catalog", () => {
       myBookings: 4,
       general: 1,
       comingSoon: 1,
+      payment: 16,
+      firstBookingOffer: 8,
     });
   });
 });
