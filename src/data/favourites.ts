@@ -1,6 +1,7 @@
-import { queryOptions, useQuery, useQueryClient } from "@tanstack/react-query";
+import { queryOptions, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { api, isApiError, type ApiClient } from "~/data/client";
 import { FRESH_FOR } from "~/data/queryClient";
-import { storedUser } from "~/data/session";
+import { useSessionState } from "~/data/session";
 import { keyValueStore } from "~/core/store";
 import { favouritesBook, toggled, type FavouritesBook } from "~/data/favouritesStore";
 
@@ -9,22 +10,84 @@ export interface Favourites {
   providerIds: string[];
 }
 
-const FAVOURITES_KEY = ["favourites"] as const;
+const favouritesKey = (customerId: string) => ["favourites", customerId] as const;
 const deviceBook = favouritesBook(keyValueStore);
 
 /**
- * The signed-in customer's favourites, read from the device (the backend keeps none); null without
- * a customer. Read again on every screen: the key then follows whoever is signed in now.
+ * Hands the favourites this device kept on its own to the backend, oldest first so that the
+ * backend's newest-first order keeps theirs, then forgets them. A failed request leaves the device
+ * list for the next read: a favourite set twice stays where it was, so starting again loses
+ * nothing. A provider the backend no longer knows is dropped.
  */
-export const favouritesQuery = (book: FavouritesBook = deviceBook) =>
+async function moveDeviceFavourites(
+  customerId: string,
+  client: ApiClient,
+  book: FavouritesBook,
+): Promise<void> {
+  const kept = await book.read(customerId);
+  if (kept.length === 0) return;
+  for (const providerId of [...kept].reverse()) {
+    try {
+      await client.users.addFavourite(providerId);
+    } catch (error) {
+      if (!isApiError(error, 404)) throw error;
+    }
+  }
+  await book.forget(customerId);
+}
+
+/** The customer's favourites as the backend keeps them, so that they follow them to any device. */
+export const favouritesQuery = (
+  customerId: string,
+  client: ApiClient = api,
+  book: FavouritesBook = deviceBook,
+) =>
   queryOptions({
-    queryKey: FAVOURITES_KEY,
-    queryFn: async (): Promise<Favourites | null> => {
-      const user = await storedUser();
-      return user ? { customerId: user.id, providerIds: await book.read(user.id) } : null;
+    queryKey: favouritesKey(customerId),
+    queryFn: async (): Promise<Favourites> => {
+      await moveDeviceFavourites(customerId, client, book);
+      const { providerIds } = await client.users.listFavourites();
+      return { customerId, providerIds };
     },
-    staleTime: FRESH_FOR.NONE,
+    staleTime: FRESH_FOR.DEFAULT,
   });
+
+/** Forgets what this device kept for a customer whose account is gone. */
+export function forgetDeviceFavourites(customerId: string, book: FavouritesBook = deviceBook) {
+  return book.forget(customerId);
+}
+
+// Presses are sent one after another: a heart pressed twice quickly must reach the backend in
+// the order it was pressed, or the second answer could undo the first.
+let sending: Promise<unknown> = Promise.resolve();
+function inTurn(task: () => Promise<void>): Promise<void> {
+  const run = sending.then(task);
+  sending = run.catch(() => undefined);
+  return run;
+}
+
+async function press(
+  cache: QueryClient,
+  client: ApiClient,
+  customerId: string,
+  providerId: string,
+): Promise<void> {
+  const key = favouritesKey(customerId);
+  await cache.cancelQueries({ queryKey: key });
+  const flip = (current: Favourites | undefined) =>
+    current && { ...current, providerIds: toggled(current.providerIds, providerId) };
+  const adding = !cache.getQueryData<Favourites>(key)?.providerIds.includes(providerId);
+  cache.setQueryData<Favourites>(key, flip);
+  try {
+    await inTurn(() =>
+      adding ? client.users.addFavourite(providerId) : client.users.removeFavourite(providerId),
+    );
+  } catch {
+    // Only this press is taken back, then the backend's list settles any doubt.
+    cache.setQueryData<Favourites>(key, flip);
+    await cache.invalidateQueries({ queryKey: key });
+  }
+}
 
 export interface FavouritesState {
   providerIds: readonly string[];
@@ -33,34 +96,23 @@ export interface FavouritesState {
 }
 
 /**
- * The hearts of a screen. A press shows at once; the stored list is read back once the change is
- * written, so a write the device refused shows as not done. The list lives on the device, so a press
- * writes the book directly: there is no request to track, retry or report.
+ * The hearts of a screen, null while nobody is signed in or the list is not read yet. A press
+ * shows at once and is taken back if the backend refuses it or cannot be reached.
  */
 export function useFavourites(book: FavouritesBook = deviceBook): FavouritesState | null {
   const queryClient = useQueryClient();
-  const read = useQuery(favouritesQuery(book));
+  const customerId = useSessionState().user?.id;
+  const read = useQuery({
+    ...favouritesQuery(customerId ?? "", api, book),
+    enabled: customerId !== undefined,
+  });
 
-  const favourites = read.data;
+  const favourites = customerId === undefined ? undefined : read.data;
   if (!favourites) return null;
-  const { customerId, providerIds } = favourites;
-  const toggle = async (providerId: string) => {
-    await queryClient.cancelQueries({ queryKey: FAVOURITES_KEY });
-    queryClient.setQueryData<Favourites | null>(FAVOURITES_KEY, (current) =>
-      current ? { ...current, providerIds: toggled(current.providerIds, providerId) } : current,
-    );
-    try {
-      await book.toggle(customerId, providerId);
-    } finally {
-      await queryClient.invalidateQueries({ queryKey: FAVOURITES_KEY });
-    }
-  };
+  const { providerIds } = favourites;
   return {
     providerIds,
     isFavourite: (providerId) => providerIds.includes(providerId),
-    toggle: (providerId) =>
-      void toggle(providerId).catch(() => {
-        // The list read back after the refused write shows the press as not done.
-      }),
+    toggle: (providerId) => void press(queryClient, api, favourites.customerId, providerId),
   };
 }
