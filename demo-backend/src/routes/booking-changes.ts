@@ -3,12 +3,13 @@ import { z } from "zod";
 import { bookingHour } from "../booking-time";
 import type { AppContext } from "../context";
 import { isUniqueViolation } from "../database";
-import { conflict, notFound } from "../http/errors";
+import { conflict } from "../http/errors";
 import { createRateLimiter } from "../http/rate-limit";
-import { idParams, parse, prose, safeString } from "../http/validation";
+import { parse, prose, safeString } from "../http/validation";
 import { newId, newReference, nowIso } from "../ids";
-import { createBookingPresenter, type BookingRow } from "../records";
+import { createBookingPresenter } from "../records";
 import { createUploadAddressCheck } from "../upload-addresses";
+import { createOwnBookingReader } from "./own-booking";
 
 /** What a customer may report about a booking; the screens show each in their own words. */
 export const REPORT_REASONS = [
@@ -37,14 +38,12 @@ const UNREPORTABLE = new Set(["pending", "declined"]);
 const REPORT_RATE = { limit: 10, windowMs: 3_600_000 };
 
 export function bookingChangeRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { db, guard, providers } = ctx;
+  const { db, providers } = ctx;
   const present = createBookingPresenter(db, providers);
   const requireOwnUpload = createUploadAddressCheck(ctx);
   const reporting = createRateLimiter(REPORT_RATE);
 
-  const ownBooking = db.prepare<[string, string], BookingRow>(
-    "SELECT * FROM bookings WHERE id = ? AND customer_id = ?",
-  );
+  const ownBooking = createOwnBookingReader(ctx);
   // Moves only from what was read: a status or hour changed meanwhile leaves the row alone.
   const move = db.prepare<[string, string, string, string, string]>(`
     UPDATE bookings SET scheduled_for = ?, updated_at = ?
@@ -54,16 +53,8 @@ export function bookingChangeRoutes(app: FastifyInstance, ctx: AppContext) {
       created_at)
     VALUES (@id, @reference, @bookingId, @authorId, @reason, @text, @attachments, @createdAt)`);
 
-  function bookingOf(request: Parameters<typeof guard.caller>[0]) {
-    const user = guard.caller(request);
-    const { id } = parse(idParams, request.params);
-    const row = ownBooking.get(id, user.id);
-    if (!row) throw notFound("Réservation introuvable.");
-    return { user, row };
-  }
-
   app.patch("/bookings/:id", async (request) => {
-    const { user, row } = bookingOf(request);
+    const { user, row } = ownBooking.of(request);
     const { scheduledFor } = parse(rescheduleBody, request.body);
     if (!RESCHEDULABLE.has(row.status)) {
       throw conflict("NOT_RESCHEDULABLE", "Cette réservation ne peut plus être déplacée.");
@@ -85,11 +76,11 @@ export function bookingChangeRoutes(app: FastifyInstance, ctx: AppContext) {
       }
       throw error;
     }
-    return present(ownBooking.get(row.id, user.id)!);
+    return present(ownBooking.read(row.id, user.id)!);
   });
 
   app.post("/bookings/:id/reports", async (request, reply) => {
-    const { user, row } = bookingOf(request);
+    const { user, row } = ownBooking.of(request);
     const input = parse(reportBody, request.body);
     input.attachments?.forEach((address, index) =>
       requireOwnUpload(request, user.id, `attachments.${index}`, address),

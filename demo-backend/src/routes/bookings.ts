@@ -6,9 +6,10 @@ import type { AppContext } from "../context";
 import { isUniqueViolation } from "../database";
 import { conflict, forbidden, HttpError, notFound } from "../http/errors";
 import { createRateLimiter } from "../http/rate-limit";
-import { identifier, idParams, parse, prose, safeString } from "../http/validation";
+import { identifier, parse, prose, safeString } from "../http/validation";
 import { newId, newReference, nowIso } from "../ids";
 import { createUploadAddressCheck } from "../upload-addresses";
+import { createOwnBookingReader } from "./own-booking";
 import { createPaymentDesk, paymentBody } from "./booking-payment";
 import { createRetryMemory, idempotencyHeader } from "./booking-retries";
 import { createMessageDesk, messageBody } from "./messages";
@@ -84,9 +85,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
   const requireOwnUpload = createUploadAddressCheck(ctx);
 
   // Another customer's booking answers as if it did not exist, so ids cannot be probed.
-  const ownBooking = db.prepare<[string, string], BookingRow>(
-    "SELECT * FROM bookings WHERE id = ? AND customer_id = ?",
-  );
+  const ownBooking = createOwnBookingReader(ctx);
   const ownAddress = db.prepare<[string, string], AddressRow>(
     "SELECT * FROM addresses WHERE id = ? AND user_id = ?",
   );
@@ -124,19 +123,11 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
       reviews_count = reviews_count + 1
     WHERE id = ?`);
 
-  function bookingOf(request: Parameters<typeof guard.caller>[0]) {
-    const user = guard.caller(request);
-    const { id } = parse(idParams, request.params);
-    const row = ownBooking.get(id, user.id);
-    if (!row) throw notFound("Réservation introuvable.");
-    return { user, row };
-  }
-
   app.post("/bookings", async (request, reply) => {
     const user = guard.caller(request);
     const { "idempotency-key": key } = parse(idempotencyHeader, request.headers);
     const earlier = key && retries.earlier(user.id, key, request.body);
-    const earlierRow = earlier && ownBooking.get(earlier, user.id);
+    const earlierRow = earlier && ownBooking.read(earlier, user.id);
     if (earlierRow) return reply.status(201).send(present(earlierRow));
 
     const input = parse(createBody, request.body);
@@ -181,7 +172,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
       throw error;
     }
     simulation.start(id);
-    return reply.status(201).send(present(ownBooking.get(id, user.id)!));
+    return reply.status(201).send(present(ownBooking.read(id, user.id)!));
   });
 
   app.get("/bookings", async (request) => {
@@ -204,13 +195,13 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   app.get("/bookings/:id", async (request) => {
-    const { row } = bookingOf(request);
+    const { row } = ownBooking.of(request);
     const { expand } = parse(z.object({ expand: expandQuery }), request.query);
     return present(row, expand);
   });
 
   app.patch("/bookings/:id/status", async (request, reply) => {
-    const { row } = bookingOf(request);
+    const { row } = ownBooking.of(request);
     const input = parse(statusBody, request.body);
     if (input.status !== "cancelled" || input.finalPriceMillimes !== undefined) {
       throw forbidden("Seul le prestataire peut changer ce statut.");
@@ -228,18 +219,18 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   app.post("/bookings/:id/payment", async (request, reply) => {
-    const { row } = bookingOf(request);
+    const { row } = ownBooking.of(request);
     payments.record(row, parse(paymentBody, request.body));
-    return reply.status(201).send(present(ownBooking.get(row.id, row.customer_id)!));
+    return reply.status(201).send(present(ownBooking.read(row.id, row.customer_id)!));
   });
 
   app.get("/bookings/:id/messages", async (request) => {
-    const { row } = bookingOf(request);
+    const { row } = ownBooking.of(request);
     return chat.recent(row.id);
   });
 
   app.post("/bookings/:id/messages", async (request, reply) => {
-    const { user, row } = bookingOf(request);
+    const { user, row } = ownBooking.of(request);
     const input = parse(messageBody, request.body);
     // A send repeated after its answer was lost gets the message it stored, and counts once.
     const earlier = chat.earlier(row.id, user.id, input.clientId);
@@ -255,7 +246,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   app.post("/bookings/:id/rating", async (request, reply) => {
-    const { row } = bookingOf(request);
+    const { row } = ownBooking.of(request);
     const input = parse(ratingBody, request.body);
     if (input.bookingId !== row.id) {
       throw new HttpError(400, "VALIDATION_ERROR", "La réservation notée ne correspond pas.", [
