@@ -40,6 +40,7 @@ test("home greets the customer and lists the five nearest providers", async ({ p
     center: { lat: 33.8869, lng: 10.0973 },
     radiusKm: 10,
     sortBy: "distance",
+    limit: 5,
   });
   await shot(page, "home");
 
@@ -69,6 +70,7 @@ test("a category tile opens its providers, and filters and sort change the reque
     radiusKm: 20,
     categorySlug: "plomberie",
     sortBy: "distance",
+    limit: 50,
   });
   const everyone = await resultCount(page);
   expect(everyone).toBeGreaterThan(0);

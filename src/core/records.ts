@@ -208,10 +208,16 @@ export type SortBy = "distance" | "rating" | "price";
 export interface ProviderSearchRequest {
   center: GeoPoint;
   radiusKm: number;
+  /** Free text over names, trades, specialties and bio; the server ignores case and accents. */
+  q?: string;
   categorySlug?: string;
   sortBy: SortBy;
   minRating?: number;
+  maxHourlyRateMillimes?: number;
   availableNow?: boolean;
+  verifiedOnly?: boolean;
+  /** How many providers the server answers at most. */
+  limit?: number;
 }
 
 /** The public address under which an uploaded file can be read. */

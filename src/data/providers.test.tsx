@@ -24,36 +24,49 @@ function wrapper() {
 }
 
 describe("nearbyProvidersQuery", () => {
-  it("sends only the given members and never the limit", async () => {
+  it.each([
+    {
+      when: "every member given",
+      params: {
+        center,
+        radiusKm: 5,
+        q: "  fuite ",
+        categorySlug: "plomberie",
+        sortBy: "price" as const,
+        minRating: 4.5,
+        maxHourlyRateMillimes: 40000,
+        availableNow: true,
+        verifiedOnly: true,
+        limit: 50,
+      },
+      request: {
+        center,
+        radiusKm: 5,
+        q: "fuite",
+        categorySlug: "plomberie",
+        sortBy: "price",
+        minRating: 4.5,
+        maxHourlyRateMillimes: 40000,
+        availableNow: true,
+        verifiedOnly: true,
+        limit: 50,
+      },
+    },
+    {
+      when: "only the position, and a text of spaces",
+      params: { center, q: "   " },
+      request: { center, radiusKm: 10, sortBy: "distance", limit: 5 },
+    },
+  ])("sends the members that apply, for $when", async ({ params, request }) => {
     const search = vi.fn().mockResolvedValue([]);
-    const { result } = renderHook(
-      () =>
-        useQuery(
-          nearbyProvidersQuery(
-            {
-              center,
-              radiusKm: 5,
-              categorySlug: "plomberie",
-              sortBy: "price",
-              minRating: 4.5,
-              limit: 50,
-            },
-            fakeApi(search),
-          ),
-        ),
-      { wrapper: wrapper() },
-    );
-    await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(search).toHaveBeenCalledWith({
-      center,
-      radiusKm: 5,
-      categorySlug: "plomberie",
-      sortBy: "price",
-      minRating: 4.5,
+    const { result } = renderHook(() => useQuery(nearbyProvidersQuery(params, fakeApi(search))), {
+      wrapper: wrapper(),
     });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(search).toHaveBeenCalledWith(request);
   });
 
-  it("keeps separate entries per limit, each cut to its own limit in the server's order", async () => {
+  it("keeps separate entries per limit, each cut to its own limit even when the server sends more", async () => {
     const search = vi.fn().mockResolvedValue(providers);
     const api = fakeApi(search);
     const { result } = renderHook(
@@ -69,7 +82,7 @@ describe("nearbyProvidersQuery", () => {
     expect(result.current.five.data?.map((p) => p.id)).toEqual(["p0", "p1", "p2", "p3", "p4"]);
     expect(result.current.twenty.data).toHaveLength(8);
     expect(search).toHaveBeenCalledTimes(2);
-    expect(search).toHaveBeenCalledWith({ center, radiusKm: 10, sortBy: "distance" });
+    expect(search).toHaveBeenCalledWith({ center, radiusKm: 10, sortBy: "distance", limit: 5 });
   });
 
   it("reports data when the first fetch fails and the retry succeeds", async () => {

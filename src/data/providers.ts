@@ -1,7 +1,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { api, type ApiClient } from "~/data/client";
 import { FRESH_FOR } from "~/data/queryClient";
-import type { GeoPoint, SortBy } from "~/core/records";
+import type { GeoPoint, ProviderSearchRequest, SortBy } from "~/core/records";
 
 export const providerQuery = (id: string | undefined, client: ApiClient = api) =>
   queryOptions({
@@ -14,27 +14,50 @@ export interface NearbyProvidersParams {
   center: GeoPoint;
   radiusKm?: number;
   limit?: number;
+  q?: string;
   categorySlug?: string;
   sortBy?: SortBy;
   minRating?: number;
+  maxHourlyRateMillimes?: number;
   availableNow?: boolean;
+  verifiedOnly?: boolean;
   enabled?: boolean;
 }
 
-/** Providers around a position; the server filters and orders, the device only keeps `limit`. */
+/**
+ * Providers around a position; the server filters, orders and cuts to `limit`. The device cuts
+ * again, so that a server which answers more never shows more.
+ */
 export function nearbyProvidersQuery(
   {
     center,
     radiusKm = 10,
     limit = 5,
+    q,
     categorySlug,
     sortBy = "distance",
     minRating,
+    maxHourlyRateMillimes,
     availableNow,
+    verifiedOnly,
     enabled = true,
   }: NearbyProvidersParams,
   client: ApiClient = api,
 ) {
+  // Spaces alone search for nothing: they are sent as no text, and cached as such.
+  const text = q?.trim() || undefined;
+  const request: ProviderSearchRequest = {
+    center,
+    radiusKm,
+    sortBy,
+    limit,
+    ...(text !== undefined && { q: text }),
+    ...(categorySlug !== undefined && { categorySlug }),
+    ...(minRating !== undefined && { minRating }),
+    ...(maxHourlyRateMillimes !== undefined && { maxHourlyRateMillimes }),
+    ...(availableNow !== undefined && { availableNow }),
+    ...(verifiedOnly !== undefined && { verifiedOnly }),
+  };
   return queryOptions({
     queryKey: [
       "providers",
@@ -42,23 +65,16 @@ export function nearbyProvidersQuery(
       center.lat,
       center.lng,
       radiusKm,
+      text,
       categorySlug,
       sortBy,
       minRating,
+      maxHourlyRateMillimes,
       availableNow,
+      verifiedOnly,
       limit,
     ] as const,
-    queryFn: async () => {
-      const providers = await client.providers.search({
-        center,
-        radiusKm,
-        sortBy,
-        ...(categorySlug !== undefined && { categorySlug }),
-        ...(minRating !== undefined && { minRating }),
-        ...(availableNow !== undefined && { availableNow }),
-      });
-      return providers.slice(0, limit);
-    },
+    queryFn: async () => (await client.providers.search(request)).slice(0, limit),
     staleTime: FRESH_FOR.TWO_MINUTES,
     enabled,
   });
