@@ -2,7 +2,7 @@ import { QueryClientProvider, useQuery } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Booking, BookingCreateRequest, BookingStatus } from "~/core/records";
+import type { BookingCreateRequest } from "~/core/records";
 import {
   bookingQuery,
   myBookingsQuery,
@@ -17,22 +17,13 @@ import { stubApi } from "~/testing/stubApi";
 
 afterEach(() => vi.restoreAllMocks());
 
-const booking = (id: string, createdAt: string, status = "pending"): Booking => ({
-  id,
-  status: status as BookingStatus,
-  providerId: "p",
-  categoryId: "c",
-  scheduledFor: "2025-05-10T14:00:00.000Z",
-  createdAt,
-});
-
 describe("sortNewestFirst", () => {
   it("orders by creation instant, keeping the server's order for ties", () => {
     const list = [
-      booking("may1", "2025-05-01T10:00:00.000Z"),
-      booking("may3", "2025-05-03T10:00:00.000Z"),
-      booking("may2a", "2025-05-02T10:00:00.000Z"),
-      booking("may2b", "2025-05-02T11:00:00+01:00"),
+      aBooking({ id: "may1", createdAt: "2025-05-01T10:00:00.000Z" }),
+      aBooking({ id: "may3", createdAt: "2025-05-03T10:00:00.000Z" }),
+      aBooking({ id: "may2a", createdAt: "2025-05-02T10:00:00.000Z" }),
+      aBooking({ id: "may2b", createdAt: "2025-05-02T11:00:00+01:00" }),
     ];
     expect(sortNewestFirst(list).map((b) => b.id)).toEqual(["may3", "may2a", "may2b", "may1"]);
     expect(list[0]?.id).toBe("may1");

@@ -1,15 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Booking, BookingPayment, BookingStatus } from "~/core/records";
+import { aBooking } from "~/testing/builders";
 import { rebookTarget, rowTarget } from "./bookingList";
-
-const booking = (id: string, createdAt: string, status = "pending"): Booking => ({
-  id,
-  status: status as BookingStatus,
-  providerId: "p",
-  categoryId: "c",
-  scheduledFor: "2025-05-10T14:00:00.000Z",
-  createdAt,
-});
 
 const PAYMENT: BookingPayment = {
   method: "cash",
@@ -31,7 +23,7 @@ describe("rowTarget", () => {
     ["refunded", {}, "confirmed"],
     ["something_new", {}, "confirmed"],
   ])("opens %s bookings (%j) on %s", (status, paidOrRated, page) => {
-    const row = { ...booking("b1", "2025-05-01T10:00:00.000Z", status), ...paidOrRated };
+    const row = { ...aBooking({ id: "b1", status: status as BookingStatus }), ...paidOrRated };
     expect(rowTarget(row)).toBe(`/booking/b1/${page}`);
   });
 });
