@@ -67,7 +67,7 @@ test("home and the booking form run under the policy", async ({ page }) => {
   ).json();
 
   await page.goto("/home");
-  await expect(page.getByRole("button", { name: "Rechercher un service…" })).toBeVisible();
+  await expect(page.getByRole("searchbox", { name: "Rechercher un service…" })).toBeVisible();
   expect(await violations()).toEqual([]);
 
   await page.goto(`/booking/new?providerId=${provider.id}`);

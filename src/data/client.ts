@@ -15,6 +15,8 @@ import {
   parseUploadSlot,
   parseUser,
 } from "~/data/parsers";
+import { parseNotificationPage, parseUnreadCount } from "~/data/notificationsParsers";
+import { parsePhotos, parseProviderServices, parseReviewPage } from "~/data/providerDetailsParsers";
 import { findSaved, readSavedAddress } from "~/data/savedAddress";
 import { announceSessionEnded } from "~/core/sessionEvents";
 import {
@@ -136,6 +138,11 @@ export function createApiClient({ session, ...config }: ClientConfig) {
         return me();
       },
       listAddresses,
+      /** The customer's latest notifications, newest first, with the unread count. */
+      notifications: () => read(parseNotificationPage)("/users/me/notifications"),
+      /** Marks every notification read, as opening them does; answers what is still unread. */
+      markNotificationsRead: () =>
+        read(parseUnreadCount)("/users/me/notifications/read", { method: "POST", body: {} }),
       /** Saves the address and answers it as saved, with the id and default flag the backend gave. */
       createAddress: async (fields: Omit<Address, "id">) => {
         const answer = await request<unknown>("/users/me/addresses", {
@@ -162,6 +169,13 @@ export function createApiClient({ session, ...config }: ClientConfig) {
       search: (input: ProviderSearchRequest) =>
         read(parseProviders)("/providers/search", { method: "POST", body: input }),
       getById: (id: string) => read(parseProvider)(`/providers/${seg(id)}`),
+      /** Newest first, a page at a time. */
+      reviews: (id: string, page: number, pageSize: number) =>
+        read(parseReviewPage)(`/providers/${seg(id)}/reviews`, {
+          params: { page: decimal(page), pageSize: decimal(pageSize) },
+        }),
+      services: (id: string) => read(parseProviderServices)(`/providers/${seg(id)}/services`),
+      photos: (id: string) => read(parsePhotos)(`/providers/${seg(id)}/photos`),
     },
     categories: {
       list: () => read(parseCategories)("/service-categories"),

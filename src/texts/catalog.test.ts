@@ -71,6 +71,10 @@ describe("catalog", () => {
       myBookings: 4,
       general: 1,
       comingSoon: 1,
+      searchField: 6,
+      searchFilters: 15,
+      providerDetails: 18,
+      notifications: 6,
       payment: 16,
       firstBookingOffer: 8,
     });

@@ -1,17 +1,19 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { api } from "~/data/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEFAULT_POSITION, useCurrentPosition, type CurrentPosition } from "~/core/location";
 import type { ServiceCategory, User } from "~/core/records";
 import { useSessionState, type SessionState } from "~/data/session";
 import HomeScreen from "./HomeScreen";
 import { aProvider } from "~/testing/builders";
 import { renderScreen } from "~/testing/screenTestKit";
+import { createFakeRealtimeChannel } from "~/testing/fakeRealtimeChannel";
+import { stubApi, type StubbedApi } from "~/testing/stubApi";
 
 vi.mock("~/data/session", () => ({
   useSessionState: vi.fn(),
   beginSessionRestoreWithPage: vi.fn(),
+  storedUser: vi.fn(async () => ({ id: "u1", firstName: "Amira", lastName: "Ben Salah" })),
 }));
 vi.mock("~/core/location", async (importOriginal) => ({
   ...(await importOriginal<typeof import("~/core/location")>()),
@@ -51,18 +53,26 @@ const category = (slug: string, nameFr: string): ServiceCategory => ({
 const renderHome = () => renderScreen(<HomeScreen />, { path: "/home", url: "/home" });
 const servicesGrid = () => screen.getByRole("heading", { name: "Services" }).closest("section")!;
 
-let listCategories: MockInstance<typeof api.categories.list>;
-let search: MockInstance<typeof api.providers.search>;
+let stub: StubbedApi;
+let channel: ReturnType<typeof createFakeRealtimeChannel>;
+let listCategories: StubbedApi["categories"]["list"];
+let search: StubbedApi["providers"]["search"];
 
 beforeEach(() => {
+  localStorage.clear();
   session({});
   position();
   vi.stubGlobal("Notification", { permission: "denied" });
-  listCategories = vi.spyOn(api.categories, "list").mockResolvedValue([]);
-  search = vi.spyOn(api.providers, "search").mockResolvedValue([]);
+  stub = stubApi();
+  listCategories = stub.categories.list.mockResolvedValue([]);
+  search = stub.providers.search.mockResolvedValue([]);
+  stub.users.notifications.mockResolvedValue({ data: [], unread: 0 });
+  channel = createFakeRealtimeChannel();
+  globalThis.__mtSocket = channel.channel;
 });
 
 afterEach(() => {
+  globalThis.__mtSocket = undefined;
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -79,7 +89,7 @@ describe("HomeScreen session", () => {
     vi.stubGlobal("Notification", { permission: "default" });
     session({ user: null, loading: true, initialized: false });
     renderHome();
-    expect(screen.getByRole("button", { name: "Rechercher un service…" })).toHaveTextContent(/\?$/);
+    expect(screen.getByRole("search")).toHaveTextContent(/\?$/);
     expect(screen.getByRole("button", { name: /Plomberie/ })).toBeInTheDocument();
     expect(screen.getByRole("status")).toBeEmptyDOMElement();
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
@@ -94,7 +104,7 @@ describe("HomeScreen session", () => {
     session({ user: { ...amira, firstName: "" } });
     renderHome();
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Bonjour 👋");
-    expect(screen.getByRole("button", { name: "Rechercher un service…" })).toHaveTextContent(/\?$/);
+    expect(screen.getByRole("search")).toHaveTextContent(/\?$/);
     // The prompt's code loads once it is to show.
     expect(
       await screen.findByRole("dialog", { name: "Activer les notifications" }),
@@ -115,14 +125,6 @@ describe("HomeScreen notices", () => {
     expect(region).toHaveAttribute("aria-live", "polite");
     await waitFor(() => expect(region).toHaveTextContent(text));
     expect(address()).toBe("/home");
-  });
-
-  it("says plainly that Notifications is not available yet", async () => {
-    renderHome();
-    await userEvent.click(await screen.findByRole("button", { name: "Notifications" }));
-    expect(screen.getByRole("status")).toHaveTextContent(
-      "Cette fonction n'est pas encore disponible.",
-    );
   });
 
   it("tells the first booking's offer on En profiter, and starts a booking from it", async () => {
@@ -217,6 +219,7 @@ describe("HomeScreen nearby providers", () => {
       center: { lat: 33.89012, lng: 10.10118 },
       radiusKm: 10,
       sortBy: "distance",
+      limit: 5,
     });
     await userEvent.click(cards[2]!);
     expect(address()).toBe("/provider/p2");
@@ -233,6 +236,7 @@ describe("HomeScreen nearby providers", () => {
         center: { lat: 33.8869, lng: 10.0973 },
         radiusKm: 10,
         sortBy: "distance",
+        limit: 5,
       }),
     );
   });
@@ -248,5 +252,104 @@ describe("HomeScreen nearby providers", () => {
     renderHome();
     await waitFor(() => expect(screen.queryByTestId("card-placeholder")).not.toBeInTheDocument());
     expect(screen.queryAllByRole("button", { name: /Karim/ })).toHaveLength(0);
+  });
+});
+
+describe("HomeScreen notifications", () => {
+  const accepted = {
+    id: "n2",
+    kind: "status",
+    bookingId: "b7",
+    title: "Réservation acceptée",
+    body: "Karim a accepté votre réservation.",
+    createdAt: "2025-03-09T10:05:00.000Z",
+    readAt: null,
+  };
+  const message = {
+    id: "n1",
+    kind: "message",
+    bookingId: "b7",
+    title: "Nouveau message de Karim",
+    body: "J'arrive dans dix minutes.",
+    createdAt: "2025-03-09T10:00:00.000Z",
+    readAt: "2025-03-09T10:01:00.000Z",
+  };
+  const bell = () => screen.getByRole("button", { name: /^Notifications/ });
+
+  it.each([
+    ["nothing is unread", 0, "Notifications", false],
+    ["two are unread", 2, "Notifications, 2 non lues", true],
+  ])("shows the dot only when something is unread: %s", async (_, unread, name, dot) => {
+    stub.users.notifications.mockResolvedValue({ data: [], unread });
+    renderHome();
+    await waitFor(() => expect(bell()).toHaveAccessibleName(name));
+    expect(screen.queryByTestId("unread-dot") !== null).toBe(dot);
+  });
+
+  it("lists them newest first on opening, marks them read and takes the dot away", async () => {
+    stub.users.notifications.mockResolvedValue({ data: [accepted, message], unread: 1 });
+    stub.users.markNotificationsRead.mockResolvedValue({ unread: 0 });
+    const { address } = renderHome();
+    await screen.findByTestId("unread-dot");
+    await userEvent.click(bell());
+
+    const sheet = await screen.findByRole("dialog", { name: "Notifications" });
+    const entries = within(sheet).getAllByRole("listitem");
+    expect(entries.map((entry) => entry.querySelector("span")?.textContent)).toEqual([
+      "Réservation acceptéeNon lue",
+      "Nouveau message de Karim",
+    ]);
+    expect(stub.users.markNotificationsRead).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByTestId("unread-dot")).not.toBeInTheDocument());
+
+    await userEvent.click(within(sheet).getByRole("button", { name: /Nouveau message/ }));
+    expect(address()).toBe("/booking/b7/chat");
+  });
+
+  it("reads them again when a booking's status changes or a message comes", async () => {
+    renderHome();
+    await waitFor(() => expect(stub.users.notifications).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(channel.listenerCount("booking:status")).toBe(1));
+
+    stub.users.notifications.mockResolvedValue({ data: [accepted], unread: 1 });
+    channel.deliver("booking:status", { bookingId: "b7", status: "accepted" });
+    expect(await screen.findByTestId("unread-dot")).toBeInTheDocument();
+    channel.deliver("booking:message", message);
+    await waitFor(() => expect(stub.users.notifications).toHaveBeenCalledTimes(3));
+  });
+
+  it("says so when they cannot be read, and reads them again on demand", async () => {
+    stub.users.notifications.mockRejectedValue(new TypeError("Failed to fetch"));
+    stub.users.markNotificationsRead.mockRejectedValue(new TypeError("Failed to fetch"));
+    renderHome();
+    await userEvent.click(bell());
+    const sheet = await screen.findByRole("dialog", { name: "Notifications" });
+    expect(await within(sheet).findByRole("alert")).toBeInTheDocument();
+
+    stub.users.notifications.mockResolvedValue({ data: [], unread: 0 });
+    await userEvent.click(within(sheet).getByRole("button", { name: "Réessayer" }));
+    expect(await within(sheet).findByText("Aucune notification pour le moment.")).toBeVisible();
+  });
+});
+
+describe("HomeScreen search field", () => {
+  const field = () => screen.getByRole("searchbox", { name: "Rechercher un service…" });
+
+  it.each([
+    ["a typed text opens its results", "  fuite d'eau {Enter}", "/search?q=fuite+d%27eau"],
+    ["nothing typed opens every provider", "{Enter}", "/search"],
+  ])("%s", async (_, typed, target) => {
+    const { address } = renderHome();
+    await userEvent.type(field(), typed);
+    expect(address()).toBe(target);
+  });
+
+  it("offers the customer's recent searches on focus", async () => {
+    localStorage.setItem("mt_recent_searches_u1", JSON.stringify(["clim", "peintre"]));
+    const { address } = renderHome();
+    await userEvent.click(field());
+    const recent = await screen.findByRole("region", { name: "Recherches récentes" });
+    await userEvent.click(within(recent).getByRole("button", { name: /peintre/ }));
+    expect(address()).toBe("/search?q=peintre");
   });
 });

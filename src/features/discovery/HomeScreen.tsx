@@ -5,9 +5,10 @@ import type { Provider } from "~/core/records";
 import { beginSessionRestoreWithPage, useSessionState } from "~/data/session";
 import { useSearchPoint } from "~/data/searchPoint";
 import { useFavourites } from "~/data/favourites";
+import { useMarkNotificationsRead, useNotifications } from "~/data/notifications";
+import { useRecentSearches } from "~/data/recentSearches";
 import { PushPrompt } from "~/features/push/PushPrompt";
 import { usePushPrompt } from "~/features/push/usePushPrompt";
-import { comingSoonCatalog } from "~/texts/catalog/comingSoon";
 import { homeCatalog } from "~/texts/catalog/home";
 import { fillText } from "~/texts/fillText";
 import { BookingCardPlaceholder } from "./BookingCardPlaceholder";
@@ -22,11 +23,14 @@ import { categoryTiles, MAX_CATEGORY_TILES } from "~/features/discovery/home/cat
 import { HomeHeader } from "~/features/discovery/home/HomeHeader";
 import { beginHomeReadsWithPage, useHomeReads } from "~/features/discovery/home/homeReads";
 import { homeTexts } from "~/features/discovery/home/homeTexts";
+import { LazyNotificationsSheet } from "~/features/discovery/home/LazyNotificationsSheet";
 import { LazyPositionSheet } from "~/features/discovery/home/LazyPositionSheet";
 import styles from "~/features/discovery/home/HomeScreen.module.css";
 import { PromoBlock } from "~/features/discovery/home/PromoBlock";
 import { SectionHeading } from "~/features/discovery/home/SectionHeading";
 import { useHomeNotice } from "~/features/discovery/home/useHomeNotice";
+import { SearchField } from "~/features/discovery/search/SearchField";
+import { searchPathFor } from "~/features/discovery/search/useSearchAddress";
 
 // Opened as the page loads, home's session check (which decides the notification prompt, its
 // largest paint) and its reads need not wait for the page to hydrate.
@@ -50,6 +54,10 @@ export default function HomeScreen() {
   const signedOut = !checking && session.user === null;
   const prompt = usePushPrompt(!checking && !signedOut);
   const notice = useHomeNotice();
+  const recent = useRecentSearches();
+  const notifications = useNotifications(!checking && !signedOut);
+  const markRead = useMarkNotificationsRead();
+  const [readingNotifications, setReadingNotifications] = useState(false);
 
   useEffect(() => {
     if (signedOut) void navigate("/login", { replace: true });
@@ -65,6 +73,10 @@ export default function HomeScreen() {
     ? fillText(homeCatalog.greeting, { firstName })
     : homeTexts.greetingWithoutName;
   const openProvider = (provider: Provider) => void navigate(providerPath(provider.id));
+  const searchFor = (text: string) => {
+    if (text) recent.remember(text);
+    void navigate(text ? searchPathFor(text) : "/search");
+  };
 
   return (
     <ScreenFrame>
@@ -76,7 +88,20 @@ export default function HomeScreen() {
         current={current}
         addressLabel={current.address?.label}
         onChangePosition={() => setPickingPosition(true)}
-        onNotifications={() => notice.show(comingSoonCatalog.notAvailable)}
+        unread={notifications.page?.unread ?? 0}
+        onNotifications={() => {
+          setReadingNotifications(true);
+          markRead.mutate();
+        }}
+      />
+      <LazyNotificationsSheet
+        open={readingNotifications}
+        page={notifications.page}
+        failed={notifications.failed}
+        retrying={notifications.isFetching}
+        onRetry={() => void notifications.refetch()}
+        onOpen={(path) => void navigate(path)}
+        onClose={() => setReadingNotifications(false)}
       />
       <LazyPositionSheet
         open={pickingPosition}
@@ -95,18 +120,19 @@ export default function HomeScreen() {
           <p className={styles.question}>{homeCatalog.greetingQuestion}</p>
         </section>
 
-        <button
-          type="button"
+        <SearchField
+          label={homeCatalog.searchPlaceholder}
+          placeholder={homeCatalog.searchPlaceholder}
+          recent={recent.searches}
+          onSearch={searchFor}
+          onClearRecent={recent.clear}
           className={styles.searchBox}
-          aria-label={homeCatalog.searchPlaceholder}
-          onClick={() => void navigate("/search")}
-        >
-          <span aria-hidden="true">🔍</span>
-          <span className={styles.searchText}>{homeCatalog.searchPlaceholder}</span>
-          <span className={styles.initial} aria-hidden="true">
-            {firstName.charAt(0).toUpperCase() || "?"}
-          </span>
-        </button>
+          trailing={
+            <span className={styles.initial} aria-hidden="true">
+              {firstName.charAt(0).toUpperCase() || "?"}
+            </span>
+          }
+        />
 
         <section>
           <SectionHeading title={homeCatalog.categoriesHeading} seeAllTo="/search" />

@@ -1,11 +1,12 @@
-import { screen, waitFor } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { api } from "~/data/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEFAULT_POSITION, useCurrentPosition } from "~/core/location";
+import { StorageKeys } from "~/core/store";
 import SearchResultsScreen from "./SearchResultsScreen";
-import { aProvider } from "~/testing/builders";
+import { aProvider, aUser } from "~/testing/builders";
 import { renderScreen } from "~/testing/screenTestKit";
+import { stubApi } from "~/testing/stubApi";
 
 vi.mock("~/core/location", async (importOriginal) => ({
   ...(await importOriginal<typeof import("~/core/location")>()),
@@ -13,16 +14,17 @@ vi.mock("~/core/location", async (importOriginal) => ({
 }));
 
 const center = { lat: 33.9, lng: 10.1 };
-let search: MockInstance<typeof api.providers.search>;
+let search: ReturnType<typeof stubApi>["providers"]["search"];
 
 beforeEach(() => {
+  localStorage.clear();
   vi.mocked(useCurrentPosition).mockReturnValue({
     position: center,
     isDefault: false,
     loading: false,
     error: null,
   });
-  search = vi.spyOn(api.providers, "search").mockResolvedValue([aProvider("p1")]);
+  search = stubApi().providers.search.mockResolvedValue([aProvider("p1")]);
 });
 
 afterEach(() => {
@@ -41,7 +43,7 @@ describe("SearchResultsScreen request", () => {
       url: "/search",
       chips: [],
       sort: undefined,
-      request: { center, radiusKm: 20, sortBy: "distance" },
+      request: { center, radiusKm: 20, sortBy: "distance", limit: 50 },
     },
     {
       when: "every quick filter, by price, for one category",
@@ -55,6 +57,7 @@ describe("SearchResultsScreen request", () => {
         sortBy: "price",
         minRating: 4.5,
         availableNow: true,
+        limit: 50,
       },
     },
     {
@@ -62,14 +65,20 @@ describe("SearchResultsScreen request", () => {
       url: "/search",
       chips: ["★ 4.5+", "★ 4.5+", "Disponible maintenant"],
       sort: "Note",
-      request: { center, radiusKm: 20, sortBy: "rating", availableNow: true },
+      request: { center, radiusKm: 20, sortBy: "rating", availableNow: true, limit: 50 },
     },
     {
       when: "a slug that no category has",
       url: "/search?category=inconnu-42",
       chips: [],
       sort: undefined,
-      request: { center, radiusKm: 20, sortBy: "distance", categorySlug: "inconnu-42" },
+      request: {
+        center,
+        radiusKm: 20,
+        sortBy: "distance",
+        categorySlug: "inconnu-42",
+        limit: 50,
+      },
     },
   ])("sends exactly the members for $when", async ({ url, chips, sort, request }) => {
     renderSearch(url);
@@ -163,10 +172,11 @@ describe("SearchResultsScreen empty state", () => {
     expect(screen.getByRole("button", { name: "< 5 km" })).toHaveAttribute("aria-pressed", "false");
     // The first answer is still fresh: it comes back from the cache without a new request.
     expect(await screen.findByRole("button", { name: "Karim Trabelsi p1" })).toBeInTheDocument();
+    const plumbing = { center, categorySlug: "plomberie", limit: 50 };
     expect(search.mock.calls.map(([request]) => request)).toEqual([
-      { center, radiusKm: 20, sortBy: "distance", categorySlug: "plomberie" },
-      { center, radiusKm: 5, sortBy: "distance", categorySlug: "plomberie" },
-      { center, radiusKm: 5, sortBy: "rating", categorySlug: "plomberie" },
+      { ...plumbing, radiusKm: 20, sortBy: "distance" },
+      { ...plumbing, radiusKm: 5, sortBy: "distance" },
+      { ...plumbing, radiusKm: 5, sortBy: "rating" },
     ]);
   });
 });
@@ -184,24 +194,11 @@ describe("SearchResultsScreen navigation", () => {
   it("shows all services without a category and opens the plain map", async () => {
     const { router, address } = renderSearch();
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(/^Prestataires$/);
-    expect(screen.getByText("Tous les services")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Effacer la recherche" })).not.toBeInTheDocument();
     await click("Vue carte");
     expect(address()).toBe("/map");
     expect(router.state.historyAction).toBe("PUSH");
   });
-
-  it.each(["Filtres", "Tarif"])(
-    "says that %s is not available yet, and never draws it selected",
-    async (chip) => {
-      renderSearch();
-      const button = screen.getByRole("button", { name: new RegExp(chip) });
-      expect(button).not.toHaveAttribute("aria-pressed");
-      await userEvent.click(button);
-      expect(screen.getByRole("status")).toHaveTextContent(
-        "Cette fonction n'est pas encore disponible.",
-      );
-    },
-  );
 
   it("clears the category", async () => {
     const { address } = renderSearch("/search?category=plomberie");
@@ -222,5 +219,137 @@ describe("SearchResultsScreen navigation", () => {
     expect(unavailable).toBeDisabled();
     await click("Karim Trabelsi p9");
     expect(address()).toBe("/provider/p9");
+  });
+});
+
+describe("SearchResultsScreen filters in the address", () => {
+  it("searches with the filters the address holds, as after a reload", async () => {
+    renderSearch(
+      "/search?q=fuite&category=plomberie&tri=price&dispo=1&verifie=1&note=4&km=10&prix=30",
+    );
+    await waitFor(() =>
+      expect(lastRequest()).toEqual({
+        center,
+        radiusKm: 10,
+        q: "fuite",
+        categorySlug: "plomberie",
+        sortBy: "price",
+        minRating: 4,
+        maxHourlyRateMillimes: 30000,
+        availableNow: true,
+        verifiedOnly: true,
+        limit: 50,
+      }),
+    );
+    expect(screen.getByRole("button", { name: /Filtres · 5/ })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Tarif · max 30 DT/h" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    // A stricter rating than the quick chip's is the sheet's, not the chip's.
+    expect(screen.getByRole("button", { name: "★ 4.5+" })).toHaveAttribute("aria-pressed", "false");
+  });
+
+  it("keeps the chips and the sheet in one state, written to the address in place", async () => {
+    const { router, address } = renderSearch("/search?category=plomberie");
+    await click("Disponible maintenant");
+    await click(/^Filtres/);
+    const sheet = await screen.findByRole("dialog", { name: "Filtres" });
+    expect(within(sheet).getByRole("switch", { name: "Disponible maintenant" })).toBeChecked();
+
+    await userEvent.click(within(sheet).getByRole("radio", { name: "40 DT/h" }));
+    await userEvent.click(within(sheet).getByRole("radio", { name: "★ 4+" }));
+    await userEvent.click(within(sheet).getByRole("switch", { name: /vérifiés/ }));
+    await userEvent.click(within(sheet).getByRole("button", { name: "Voir les résultats" }));
+
+    expect(address()).toBe("/search?category=plomberie&dispo=1&verifie=1&note=4&prix=40");
+    expect(router.state.historyAction).toBe("REPLACE");
+    expect(screen.getByRole("button", { name: "Tarif · max 40 DT/h" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await waitFor(() =>
+      expect(lastRequest()).toMatchObject({
+        maxHourlyRateMillimes: 40000,
+        minRating: 4,
+        verifiedOnly: true,
+        availableNow: true,
+      }),
+    );
+  });
+
+  it("sorts by price with « Tarif », and takes the price order and cap off again", async () => {
+    const { address } = renderSearch("/search?prix=60");
+    await click("Tarif · max 60 DT/h");
+    expect(address()).toBe("/search");
+    await click("Tarif");
+    expect(address()).toBe("/search?tri=price");
+    expect(screen.getByRole("button", { name: "Trier par : Tarif ▾" })).toBeInTheDocument();
+    await waitFor(() => expect(lastRequest()).toMatchObject({ sortBy: "price" }));
+  });
+
+  it("puts every filter back with « Modifier les filtres », keeping the text and the category", async () => {
+    search.mockImplementation(async ({ verifiedOnly }) => (verifiedOnly ? [] : [aProvider("p1")]));
+    const { address } = renderSearch("/search?q=fuite&category=plomberie&verifie=1&prix=20");
+    expect(await screen.findByText("Aucun prestataire pour « fuite »")).toBeInTheDocument();
+    await click("Modifier les filtres");
+    expect(address()).toBe("/search?q=fuite&category=plomberie");
+    expect(await screen.findByRole("button", { name: "Karim Trabelsi p1" })).toBeInTheDocument();
+  });
+});
+
+describe("SearchResultsScreen search field", () => {
+  const field = () =>
+    screen.getByRole("searchbox", { name: "Rechercher un prestataire ou un service" });
+
+  beforeEach(() => {
+    localStorage.setItem(StorageKeys.USER, JSON.stringify(aUser()));
+  });
+
+  it("searches the typed text within the category and filters, as a new history entry", async () => {
+    const { router, address } = renderSearch("/search?category=plomberie&dispo=1");
+    await userEvent.type(field(), "  Électricien {Enter}");
+    expect(address()).toBe("/search?category=plomberie&dispo=1&q=%C3%89lectricien");
+    expect(router.state.historyAction).toBe("PUSH");
+    await waitFor(() =>
+      expect(lastRequest()).toMatchObject({
+        q: "Électricien",
+        categorySlug: "plomberie",
+        availableNow: true,
+      }),
+    );
+    expect(field()).toHaveValue("Électricien");
+  });
+
+  it("keeps the customer's recent searches, offers them on focus, and clears them", async () => {
+    const { address } = renderSearch();
+    for (const typed of ["fuite", "clim", "FUITE"]) {
+      await userEvent.clear(field());
+      await userEvent.type(field(), `${typed}{Enter}`);
+    }
+    await userEvent.clear(field());
+    const recent = await screen.findByRole("region", { name: "Recherches récentes" });
+    expect(
+      within(recent)
+        .getAllByRole("button")
+        .map((entry) => entry.textContent),
+    ).toEqual(["Effacer", "🕘FUITE", "🕘clim"]);
+    await userEvent.click(within(recent).getByRole("button", { name: /clim/ }));
+    expect(address()).toBe("/search?q=clim");
+    expect(field()).toHaveValue("clim");
+
+    await userEvent.clear(field());
+    await click("Effacer les recherches récentes");
+    expect(screen.queryByRole("region", { name: "Recherches récentes" })).not.toBeInTheDocument();
+    await waitFor(() =>
+      expect(localStorage.getItem(`mt_recent_searches_${aUser().id}`)).toBeNull(),
+    );
+  });
+
+  it("clears the text and the category but keeps the filters", async () => {
+    const { address } = renderSearch("/search?q=fuite&category=plomberie&note=4.5");
+    await click("Effacer la recherche");
+    expect(address()).toBe("/search?note=4.5");
+    expect(field()).toHaveValue("");
   });
 });

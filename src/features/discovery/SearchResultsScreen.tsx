@@ -1,12 +1,12 @@
 import { useQuery } from "@tanstack/react-query";
 import { Suspense, useDeferredValue, useState } from "react";
-import { useNavigate, useSearchParams } from "react-router";
+import { useNavigate } from "react-router";
 import { newBookingPath, providerPath } from "~/core/booking/paths";
 import { nearbyProvidersQuery } from "~/data/providers";
+import { useRecentSearches } from "~/data/recentSearches";
 import { useSearchPoint } from "~/data/searchPoint";
 import type { Provider } from "~/core/records";
-import { useHydrated } from "~/core/useHydrated";
-import { comingSoonCatalog } from "~/texts/catalog/comingSoon";
+import { searchFieldCatalog } from "~/texts/catalog/searchField";
 import { searchResultsCatalog } from "~/texts/catalog/searchResults";
 import { fillText } from "~/texts/fillText";
 import { BackButton, IconButton } from "~/ui/IconButton";
@@ -16,22 +16,18 @@ import { bookingCardFields } from "./bookingCardFields";
 import { Button } from "~/ui/Button";
 import { ReadFailure } from "~/ui/ReadFailure";
 import { ScreenFrame } from "~/ui/ScreenFrame";
-import { Toast } from "~/ui/Toast";
-import { useToast } from "~/ui/useToast";
 import { FilterChips } from "~/features/discovery/search/FilterChips";
+import { LazyFilterSheet } from "~/features/discovery/search/LazyFilterSheet";
+import { SearchField } from "~/features/discovery/search/SearchField";
 import styles from "~/features/discovery/search/SearchResults.module.css";
-import {
-  INITIAL_FILTERS,
-  searchQueryParams,
-  type SearchFilters,
-} from "~/features/discovery/search/searchFilters";
+import { INITIAL_FILTERS, searchQueryParams } from "~/features/discovery/search/searchFilters";
 import { SortMenu } from "~/features/discovery/search/SortMenu";
+import { useSearchAddress } from "~/features/discovery/search/useSearchAddress";
 
 // Texts that belong to this screen alone.
 const TEXTS = {
   map: "Vue carte",
   clear: "Effacer la recherche",
-  allServices: "Tous les services",
   titleSeparator: " · ",
 };
 
@@ -42,18 +38,17 @@ const placeholders = Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
 
 export default function SearchResultsScreen() {
   const navigate = useNavigate();
-  const [params] = useSearchParams();
-  // The page was prerendered without a query string: the address is read once hydrated.
-  const hydrated = useHydrated();
-  const category = (hydrated && params.get("category")) || undefined;
+  const search = useSearchAddress();
+  const { text, category, filters, setFilters } = search;
   const current = useSearchPoint();
-  const [filters, setFilters] = useState<SearchFilters>(INITIAL_FILTERS);
+  const recent = useRecentSearches();
   const [sortOpen, setSortOpen] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
 
-  const enabled = hydrated && !current.loading;
+  const enabled = search.ready && current.ready;
   const results = useQuery(
     nearbyProvidersQuery({
-      ...searchQueryParams(current.position, category, filters),
+      ...searchQueryParams(current.position, { q: text, category }, filters),
       enabled,
     }),
   );
@@ -66,7 +61,10 @@ export default function SearchResultsScreen() {
     listed === undefined && (results.data !== undefined || results.isFetching || !enabled);
   usePreloadedBookingCard();
 
-  const toast = useToast();
+  const searchFor = (typed: string) => {
+    if (typed) recent.remember(typed);
+    search.searchFor(typed);
+  };
   const openProvider = (provider: Provider) => void navigate(providerPath(provider.id));
   const reserve = (provider: Provider) => void navigate(newBookingPath(provider.id));
   const openMap = () =>
@@ -74,7 +72,6 @@ export default function SearchResultsScreen() {
 
   return (
     <ScreenFrame className={styles.frame}>
-      <Toast text={toast.text} />
       <header className={styles.header}>
         <BackButton onClick={() => void navigate(-1)} />
         <h1 className={styles.title}>
@@ -86,23 +83,36 @@ export default function SearchResultsScreen() {
         </IconButton>
       </header>
 
-      <div className={styles.searchBox}>
-        <span aria-hidden="true">🔍</span>
-        <span className={styles.searchText}>{category ?? TEXTS.allServices}</span>
-        <button
-          type="button"
-          className={styles.clear}
-          aria-label={TEXTS.clear}
-          onClick={() => void navigate("/search")}
-        >
-          <span aria-hidden="true">✕</span>
-        </button>
+      <div className={styles.searchArea}>
+        <SearchField
+          // Another text in the address (the way back, a recent search) starts the field afresh.
+          key={text ?? ""}
+          initialText={text}
+          recent={recent.searches}
+          onSearch={searchFor}
+          onClearRecent={recent.clear}
+          className={styles.searchBoxSize}
+          trailing={
+            (text || category) && (
+              <button
+                type="button"
+                className={styles.clear}
+                aria-label={TEXTS.clear}
+                onClick={search.clear}
+              >
+                <span aria-hidden="true">✕</span>
+              </button>
+            )
+          }
+        />
       </div>
 
-      <FilterChips
+      <FilterChips filters={filters} onChange={setFilters} onOpenSheet={() => setSheetOpen(true)} />
+      <LazyFilterSheet
+        open={sheetOpen}
         filters={filters}
         onChange={setFilters}
-        onUnavailable={() => toast.show(comingSoonCatalog.notAvailable)}
+        onClose={() => setSheetOpen(false)}
       />
 
       <div className={styles.summary}>
@@ -114,7 +124,7 @@ export default function SearchResultsScreen() {
           open={sortOpen}
           onToggle={() => setSortOpen((open) => !open)}
           onChoose={(sortBy) => {
-            setFilters((current) => ({ ...current, sortBy }));
+            setFilters({ ...filters, sortBy });
             setSortOpen(false);
           }}
           onDismiss={() => setSortOpen(false)}
@@ -131,7 +141,11 @@ export default function SearchResultsScreen() {
             <span className={styles.emptyIcon} aria-hidden="true">
               🔍
             </span>
-            <p className={styles.emptyText}>{searchResultsCatalog.noResult}</p>
+            <p className={styles.emptyText}>
+              {text
+                ? fillText(searchFieldCatalog.noResultFor, { text })
+                : searchResultsCatalog.noResult}
+            </p>
             <Button variant="secondary" size="md" onClick={() => setFilters(INITIAL_FILTERS)}>
               {searchResultsCatalog.resetFilters}
             </Button>

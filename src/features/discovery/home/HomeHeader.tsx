@@ -1,6 +1,8 @@
 import type { CurrentPosition } from "~/core/location";
 import { homeCatalog } from "~/texts/catalog/home";
 import { IconButton } from "~/ui/IconButton";
+import { notificationsCatalog } from "~/texts/catalog/notifications";
+import { fillText } from "~/texts/fillText";
 import styles from "./HomeHeader.module.css";
 
 const CHANGE_POSITION_LABEL = "Changer de position";
@@ -20,7 +22,8 @@ export interface HomeHeaderProps {
   /** The label of the saved address searched around, shown instead of the position. */
   addressLabel?: string;
   onChangePosition: () => void;
-  /** There is no inbox yet: the bell says so. */
+  /** How many notifications are unread; the bell's dot shows only for some. */
+  unread: number;
   onNotifications: () => void;
 }
 
@@ -28,6 +31,7 @@ export function HomeHeader({
   current,
   addressLabel,
   onChangePosition,
+  unread,
   onNotifications,
 }: HomeHeaderProps) {
   return (
@@ -48,8 +52,18 @@ export function HomeHeader({
           <span aria-hidden="true"> ▾</span>
         </button>
       </div>
-      <IconButton label={NOTIFICATIONS_LABEL} className={styles.bell} onClick={onNotifications}>
+      <IconButton
+        label={
+          unread > 0
+            ? fillText(notificationsCatalog.bellUnread, { count: unread })
+            : NOTIFICATIONS_LABEL
+        }
+        className={styles.bell}
+        aria-haspopup="dialog"
+        onClick={onNotifications}
+      >
         🔔
+        {unread > 0 && <span className={styles.unreadDot} data-testid="unread-dot" />}
       </IconButton>
     </header>
   );

@@ -1,16 +1,43 @@
+import { searchFiltersCatalog } from "~/texts/catalog/searchFilters";
 import { searchResultsCatalog } from "~/texts/catalog/searchResults";
+import { fillText } from "~/texts/fillText";
 import { cx } from "~/ui/classNames";
 import styles from "./SearchResults.module.css";
-import { QUICK_MAX_DISTANCE_KM, QUICK_MIN_RATING, type SearchFilters } from "./searchFilters";
+import {
+  activeFilterCount,
+  INITIAL_FILTERS,
+  QUICK_MAX_DISTANCE_KM,
+  QUICK_MIN_RATING,
+  type SearchFilters,
+} from "./searchFilters";
 
 export interface FilterChipsProps {
   filters: SearchFilters;
   onChange: (filters: SearchFilters) => void;
-  /** "Filtres" and "Tarif": there is no filter sheet and no price filter yet. */
-  onUnavailable: () => void;
+  onOpenSheet: () => void;
 }
 
-export function FilterChips({ filters, onChange, onUnavailable }: FilterChipsProps) {
+/** "Tarif" orders by price; it also stands for the sheet's price cap, which it shows. */
+function priceChip(filters: SearchFilters, onChange: (filters: SearchFilters) => void) {
+  const { maxHourlyRateDt } = filters;
+  const active = filters.sortBy === "price" || maxHourlyRateDt !== undefined;
+  return {
+    label:
+      maxHourlyRateDt === undefined
+        ? searchResultsCatalog.priceChip
+        : fillText(searchFiltersCatalog.priceChipWithCap, { rate: maxHourlyRateDt }),
+    active,
+    toggle: () =>
+      onChange(
+        active
+          ? { ...filters, sortBy: INITIAL_FILTERS.sortBy, maxHourlyRateDt: undefined }
+          : { ...filters, sortBy: "price" },
+      ),
+  };
+}
+
+export function FilterChips({ filters, onChange, onOpenSheet }: FilterChipsProps) {
+  // A quick chip is on only for its own value: a stricter one chosen in the sheet is not its.
   const toggles = [
     {
       label: searchResultsCatalog.availableNowChip,
@@ -19,33 +46,43 @@ export function FilterChips({ filters, onChange, onUnavailable }: FilterChipsPro
     },
     {
       label: searchResultsCatalog.minRatingChip,
-      active: filters.minRating !== undefined,
+      active: filters.minRating === QUICK_MIN_RATING,
       toggle: () =>
         onChange({
           ...filters,
-          minRating: filters.minRating === undefined ? QUICK_MIN_RATING : undefined,
+          minRating: filters.minRating === QUICK_MIN_RATING ? undefined : QUICK_MIN_RATING,
         }),
     },
     {
       label: searchResultsCatalog.maxDistanceChip,
-      active: filters.maxDistanceKm !== undefined,
+      active: filters.maxDistanceKm === QUICK_MAX_DISTANCE_KM,
       toggle: () =>
         onChange({
           ...filters,
-          maxDistanceKm: filters.maxDistanceKm === undefined ? QUICK_MAX_DISTANCE_KM : undefined,
+          maxDistanceKm:
+            filters.maxDistanceKm === QUICK_MAX_DISTANCE_KM ? undefined : QUICK_MAX_DISTANCE_KM,
         }),
     },
+    priceChip(filters, onChange),
   ];
+  const count = activeFilterCount(filters);
 
   return (
     <div className={styles.chips}>
-      <button type="button" className={styles.chip} onClick={onUnavailable}>
+      <button
+        type="button"
+        className={cx(styles.chip, styles.filtersChip)}
+        aria-haspopup="dialog"
+        onClick={onOpenSheet}
+      >
         <span aria-hidden="true">⚙</span>
-        {searchResultsCatalog.filtersChip}
+        {count > 0
+          ? fillText(searchFiltersCatalog.filtersChipCount, { count })
+          : searchResultsCatalog.filtersChip}
       </button>
-      {toggles.map(({ label, active, toggle }) => (
+      {toggles.map(({ label, active, toggle }, index) => (
         <button
-          key={label}
+          key={index}
           type="button"
           aria-pressed={active}
           className={cx(styles.chip, active && styles.chipActive)}
@@ -54,9 +91,6 @@ export function FilterChips({ filters, onChange, onUnavailable }: FilterChipsPro
           {label}
         </button>
       ))}
-      <button type="button" className={styles.chip} onClick={onUnavailable}>
-        {searchResultsCatalog.priceChip}
-      </button>
     </div>
   );
 }
