@@ -39,6 +39,10 @@ export default defineConfig({
               name: MAP_RENDERER_CHUNK,
               test: /node_modules[\\/]mapbox-gl[\\/]dist[\\/]mapbox-gl\.js$/,
             },
+            {
+              name: `${MAP_RENDERER_CHUNK}-open`,
+              test: /node_modules[\\/]maplibre-gl[\\/]dist[\\/]maplibre-gl\.mjs$/,
+            },
             ...CHUNK_GROUPS,
           ],
         },

@@ -1,4 +1,4 @@
-// The four settings are fixed when the app is built; an unset variable stays the empty text so that
+// The settings are fixed when the app is built; an unset variable stays the empty text so that
 // every consumer applies its own documented fallback instead of a value invented here.
 const env = import.meta.env;
 
@@ -6,4 +6,5 @@ const env = import.meta.env;
 export const apiBaseUrl: string = env.VITE_API_BASE_URL ?? "";
 export const realtimeFallbackUrl: string = env.VITE_REALTIME_FALLBACK_URL ?? "";
 export const mapToken: string = env.VITE_MAPBOX_TOKEN ?? "";
+export const mapStyleUrl: string = env.VITE_MAP_STYLE_URL ?? "";
 export const pushPublicKey: string = env.VITE_PUSH_PUBLIC_KEY ?? "";

@@ -41,8 +41,10 @@ export interface SearchPoint extends CurrentPosition {
   addresses: { list: readonly Address[] | undefined; failed: boolean };
   choose: (address: Address | null) => void;
   /**
-   * The point can be searched around: the chosen address is known, or the device's fix (or the
-   * last visit's, while the new one is awaited) stands.
+   * The point can be searched around: the chosen address is known, or it is the device's. While
+   * the device's fix is awaited (a location question can stay unanswered for as long as the
+   * customer leaves it), that is the last visit's fix or the default position, and the reads
+   * follow the fix once it comes.
    */
   ready: boolean;
 }
@@ -83,6 +85,6 @@ export function useSearchPoint({ listAddresses = false } = {}): SearchPoint {
     address: null,
     addresses: listing,
     choose,
-    ready: !resolving && (!current.loading || !current.isDefault),
+    ready: !resolving,
   };
 }

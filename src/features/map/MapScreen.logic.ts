@@ -19,3 +19,15 @@ export const MAP_SEARCH = { radiusKm: 10, limit: 20, zoom: 13 } as const;
 export function pinPosition(provider: Provider): GeoPoint | undefined {
   return provider.liveLocation ?? provider.baseLocation ?? undefined;
 }
+
+/** The address parameter, repeated once per category drawn, that keeps the map's layers. */
+export const LAYER_PARAM = "category";
+
+/** The providers of every layer's answer, each once, in the order the layers and answers give. */
+export function providersOfLayers(answers: ReadonlyArray<readonly Provider[] | undefined>) {
+  const byId = new Map<string, Provider>();
+  for (const provider of answers.flatMap((answer) => answer ?? [])) {
+    if (!byId.has(provider.id)) byId.set(provider.id, provider);
+  }
+  return [...byId.values()];
+}

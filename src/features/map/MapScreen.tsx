@@ -1,64 +1,90 @@
-import { useQuery } from "@tanstack/react-query";
-import { useState } from "react";
+import { useQueries, useQuery } from "@tanstack/react-query";
+import { useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { newBookingPath } from "~/core/booking/paths";
+import { categoriesQuery } from "~/data/categories";
 import { nearbyProvidersQuery } from "~/data/providers";
 import { useSearchPoint } from "~/data/searchPoint";
 import type { Provider } from "~/core/records";
 import { useHydrated } from "~/core/useHydrated";
+import { usePlaceLabel } from "~/core/usePlaceLabel";
 import { homeCatalog } from "~/texts/catalog/home";
 import { mapCatalog } from "~/texts/catalog/map";
+import { BottomTabBar } from "~/ui/BottomTabBar";
 import { IconButton } from "~/ui/IconButton";
 import { initialsOf } from "~/core/providerSummary";
+import { LayerSheet } from "./LayerSheet";
 import { MapboxMap } from "./MapboxMap";
 import { MapMarker } from "./MapMarker";
 import { ProviderMapCard } from "./ProviderMapCard";
 import { ProviderPin } from "./ProviderPin";
-import { MAP_CATEGORY_FILTERS, MAP_SEARCH, pinPosition } from "./MapScreen.logic";
+import {
+  LAYER_PARAM,
+  MAP_CATEGORY_FILTERS,
+  MAP_SEARCH,
+  pinPosition,
+  providersOfLayers,
+} from "./MapScreen.logic";
+import { mapTexts } from "./mapTexts";
+import type { MapCamera } from "./rendererParts";
 import styles from "./MapScreen.module.css";
 
 const TEXTS = {
   searchBadge: "A",
-  layers: "Filtres par couche",
-  myPosition: "Ma position",
 };
 
 /**
- * The category of the address, read once after hydration: the prerendered page knows no query
- * string, and later changes of the address must not move the filter.
+ * The categories the map draws, kept in the address so that a reload or a shared link keeps them;
+ * null until hydration, as the prerendered page knows no query string.
  */
-function useOpeningCategory(): { category: string | undefined } | null {
+function useLayers() {
   const hydrated = useHydrated();
-  const [searchParams] = useSearchParams();
-  const [opening, setOpening] = useState<{ category: string | undefined } | null>(null);
-  if (hydrated && opening === null) {
-    setOpening({ category: searchParams.get("category") ?? undefined });
-  }
-  return opening;
+  const [searchParams, setSearchParams] = useSearchParams();
+  const chosen = hydrated ? searchParams.getAll(LAYER_PARAM) : null;
+  const choose = (slugs: readonly string[]) =>
+    setSearchParams(new URLSearchParams(slugs.map((slug) => [LAYER_PARAM, slug])), {
+      replace: true,
+    });
+  return { chosen, choose };
 }
 
 export default function MapScreen() {
   const navigate = useNavigate();
-  const { position, loading } = useSearchPoint();
-  const opening = useOpeningCategory();
-  const [picked, setPicked] = useState<{ slug: string | undefined }>();
+  const current = useSearchPoint();
+  const layers = useLayers();
+  const [choosingLayers, setChoosingLayers] = useState(false);
   const [selected, setSelected] = useState<Provider>();
-  const filter = picked ? picked.slug : opening?.category;
+  const camera = useRef<MapCamera>(null);
+  const town = usePlaceLabel(current.position, !current.isDefault && !current.address);
+  const categories = useQuery({ ...categoriesQuery(), enabled: choosingLayers });
 
-  const providers = useQuery(
-    nearbyProvidersQuery({
-      center: position,
-      radiusKm: MAP_SEARCH.radiusKm,
-      limit: MAP_SEARCH.limit,
-      categorySlug: filter,
-      enabled: !loading && opening !== null,
-    }),
-  );
+  const chosen = layers.chosen ?? [];
+  // No layer chosen draws every category, in one read.
+  const reads = useQueries({
+    queries: (chosen.length > 0 ? chosen : [undefined]).map((categorySlug) =>
+      nearbyProvidersQuery({
+        center: current.position,
+        radiusKm: MAP_SEARCH.radiusKm,
+        limit: MAP_SEARCH.limit,
+        categorySlug,
+        enabled: current.ready && layers.chosen !== null,
+      }),
+    ),
+  });
+  const providers = providersOfLayers(reads.map(({ data }) => data));
+  const positionName =
+    current.address?.label ??
+    (current.isDefault ? homeCatalog.defaultPositionName : (town ?? "\u00A0"));
 
   return (
     <main className={styles.screen}>
-      <MapboxMap center={position} zoom={MAP_SEARCH.zoom} className={styles.map}>
-        {providers.data?.map((provider) => {
+      <MapboxMap
+        center={current.position}
+        zoom={MAP_SEARCH.zoom}
+        className={styles.map}
+        cameraRef={camera}
+      >
+        {providers.map((provider) => {
           const at = pinPosition(provider);
           return (
             at && (
@@ -87,7 +113,7 @@ export default function MapScreen() {
           </span>
           <span className={styles.searchText}>
             <span className={styles.searchTitle}>{mapCatalog.searchPlaceholder}</span>
-            <span className={styles.searchCaption}>{homeCatalog.defaultPositionName}</span>
+            <span className={styles.searchCaption}>{positionName}</span>
           </span>
           <span className={styles.badge} aria-hidden="true">
             {TEXTS.searchBadge}
@@ -95,14 +121,14 @@ export default function MapScreen() {
         </button>
         <div className={styles.chips}>
           {MAP_CATEGORY_FILTERS.map((chip) => {
-            const isSelected = chip.slug === filter;
+            const isSelected = chosen.length <= 1 && chip.slug === chosen[0];
             return (
               <button
                 key={chip.label}
                 type="button"
                 aria-pressed={isSelected}
                 className={`${styles.chip} ${isSelected ? styles.chipSelected : ""}`}
-                onClick={() => setPicked({ slug: chip.slug })}
+                onClick={() => layers.choose(chip.slug ? [chip.slug] : [])}
               >
                 {chip.label}
               </button>
@@ -112,13 +138,37 @@ export default function MapScreen() {
       </div>
 
       <div className={styles.sideButtons}>
-        <IconButton label={TEXTS.layers} className={styles.square}>
+        <IconButton
+          label={mapTexts.layersTitle}
+          className={styles.square}
+          aria-haspopup="dialog"
+          onClick={() => setChoosingLayers(true)}
+        >
           ⊞
         </IconButton>
-        <IconButton label={TEXTS.myPosition} className={styles.square}>
+        <IconButton
+          label={mapTexts.myPosition}
+          className={styles.square}
+          onClick={() => camera.current?.recentre(current.position)}
+        >
           ◎
         </IconButton>
       </div>
+
+      <LayerSheet
+        open={choosingLayers}
+        categories={{
+          list: categories.data,
+          failed: categories.isError,
+          retry: () => void categories.refetch(),
+        }}
+        chosen={chosen}
+        onChange={layers.choose}
+        onClose={() => setChoosingLayers(false)}
+      />
+
+      {/* Before the card, whose backdrop then covers it too. */}
+      <BottomTabBar active="map" />
 
       {selected && (
         <ProviderMapCard

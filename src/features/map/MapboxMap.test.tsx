@@ -1,34 +1,81 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
+import { createRef } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MapboxMap } from "./MapboxMap";
 import { MapMarker } from "./MapMarker";
+import type { MapCamera } from "./rendererParts";
 
-const settings = vi.hoisted(() => ({ mapToken: "" }));
+const settings = vi.hoisted(() => ({ mapToken: "", mapStyleUrl: "" }));
 vi.mock("~/core/settings", () => ({
   get mapToken() {
     return settings.mapToken;
   },
+  get mapStyleUrl() {
+    return settings.mapStyleUrl;
+  },
 }));
 
-const rendererLoaded = vi.hoisted(() => vi.fn());
-vi.mock("./MapRenderer", async () => {
-  rendererLoaded();
-  return import("~/testing/fakeMapRenderer");
-});
+// Each engine is replaced by the fake, which also shows the props the chosen engine was given.
+const engines = vi.hoisted(() => ({
+  props: {} as Record<string, unknown>,
+}));
+async function fakeEngine() {
+  const { default: FakeMapRenderer } = await import("~/testing/fakeMapRenderer");
+  return {
+    default: (props: Record<string, unknown> & Parameters<typeof FakeMapRenderer>[0]) => {
+      engines.props = props;
+      return <FakeMapRenderer {...props} />;
+    },
+  };
+}
+vi.mock("./MapRenderer", () => fakeEngine());
+vi.mock("./OpenMapRenderer", () => fakeEngine());
 
 beforeEach(() => {
   settings.mapToken = "";
-  rendererLoaded.mockClear();
+  settings.mapStyleUrl = "";
+  engines.props = {};
 });
 
 describe("MapboxMap", () => {
-  it("shows the placeholder and never loads the renderer without a token", async () => {
-    render(<MapboxMap className="fill" />);
-    expect(
-      screen.getByText("Jeton Mapbox manquant. Veuillez configurer mapToken."),
-    ).toBeInTheDocument();
-    expect(screen.getByText("🗺️")).toHaveAttribute("aria-hidden", "true");
-    expect(rendererLoaded).not.toHaveBeenCalled();
+  it.each([
+    ["no token", "", "", { styleUrl: undefined }],
+    [
+      "no token and an operator's style",
+      "",
+      "https://tiles.example.tn/style.json",
+      {
+        styleUrl: "https://tiles.example.tn/style.json",
+      },
+    ],
+    [
+      "a token",
+      "pk.test",
+      "https://tiles.example.tn/style.json",
+      {
+        accessToken: "pk.test",
+        mapStyle: "mapbox://styles/mapbox/light-v11",
+      },
+    ],
+  ])(
+    "with %s draws the map with the engine and style that fit",
+    async (_, token, styleUrl, props) => {
+      settings.mapToken = token;
+      settings.mapStyleUrl = styleUrl;
+      render(<MapboxMap />);
+      await screen.findByTestId("map");
+      expect(engines.props).toMatchObject(props);
+      expect(Object.keys(engines.props)).not.toContain(token ? "styleUrl" : "accessToken");
+      expect(screen.queryByText(/Jeton Mapbox manquant/)).not.toBeInTheDocument();
+    },
+  );
+
+  it("moves the camera when the screen asks, once the map is drawn", async () => {
+    const camera = createRef<MapCamera>();
+    render(<MapboxMap center={{ lat: 1, lng: 2 }} cameraRef={camera} />);
+    const map = await screen.findByTestId("map");
+    act(() => camera.current?.recentre({ lat: 33.9, lng: 10.1 }));
+    expect(map.dataset).toMatchObject({ lat: "1", lng: "2", recentred: "33.9,10.1" });
   });
 
   it("creates the map with the first centre and keeps it when the centre changes", async () => {

@@ -1,18 +1,21 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import { Component, lazy, Suspense, type ComponentType, type ReactNode, type Ref } from "react";
 import { DEFAULT_POSITION } from "~/core/location";
 import type { GeoPoint } from "~/core/records";
-import { mapToken } from "~/core/settings";
+import { mapStyleUrl, mapToken } from "~/core/settings";
 import { useHydrated } from "~/core/useHydrated";
 import styles from "./MapboxMap.module.css";
-import type { MapRendererProps } from "./MapRenderer";
-import { MapTokenMissing } from "./MapTokenMissing";
+import type { MapCamera } from "./rendererParts";
 
-const WithoutRenderer: ComponentType<MapRendererProps> = () => null;
+const WithoutRenderer = () => null;
 
 // A chunk that cannot be fetched (offline before it was cached) leaves the area empty, quietly.
-const MapRenderer = lazy<ComponentType<MapRendererProps>>(() =>
-  import("./MapRenderer").catch(() => ({ default: WithoutRenderer })),
-);
+function onDemand<P>(load: () => Promise<{ default: ComponentType<P> }>) {
+  return lazy<ComponentType<P>>(() => load().catch(() => ({ default: WithoutRenderer })));
+}
+
+// Each engine has a chunk of its own: a build loads only the one its settings choose.
+const TokenMapRenderer = onDemand(() => import("./MapRenderer"));
+const OpenMapRenderer = onDemand(() => import("./OpenMapRenderer"));
 
 export const DEFAULT_MAP_STYLE = "mapbox://styles/mapbox/light-v11";
 
@@ -20,8 +23,11 @@ export interface MapboxMapProps {
   center?: GeoPoint;
   zoom?: number;
   onMove?: (center: GeoPoint, zoom: number) => void;
+  /** The map service's style, drawn when the build has a map token. */
   mapStyle?: string;
   className?: string;
+  /** Lets the screen move the camera once the map is drawn. */
+  cameraRef?: Ref<MapCamera>;
   children?: ReactNode;
 }
 
@@ -38,32 +44,33 @@ class WithoutRendererOnFailure extends Component<{ children: ReactNode }, { fail
   }
 }
 
+/**
+ * The map of the screens: the map service's when the build has a token, else the open engine with
+ * the operator's style or the one shipped with the app. Pins, markers and camera behave alike.
+ */
 export function MapboxMap({
   center = DEFAULT_POSITION,
   zoom = 13,
   onMove,
   mapStyle = DEFAULT_MAP_STYLE,
   className = "",
+  cameraRef,
   children,
 }: MapboxMapProps) {
   // The renderer is never part of a prerendered page: it is fetched once the page runs.
   const hydrated = useHydrated();
-  if (!mapToken) return <MapTokenMissing className={className} />;
+  const view = { center, zoom, onMove, cameraRef, children };
 
   return (
     <div className={`${styles.container} ${className}`}>
       {hydrated && (
         <WithoutRendererOnFailure>
           <Suspense fallback={null}>
-            <MapRenderer
-              accessToken={mapToken}
-              center={center}
-              zoom={zoom}
-              mapStyle={mapStyle}
-              onMove={onMove}
-            >
-              {children}
-            </MapRenderer>
+            {mapToken ? (
+              <TokenMapRenderer accessToken={mapToken} mapStyle={mapStyle} {...view} />
+            ) : (
+              <OpenMapRenderer styleUrl={mapStyleUrl || undefined} {...view} />
+            )}
           </Suspense>
         </WithoutRendererOnFailure>
       )}

@@ -1,6 +1,11 @@
 /** Texts owned by the map components. */
 export const mapTexts = {
-  tokenMissing: "Jeton Mapbox manquant. Veuillez configurer mapToken.",
+  openDataCredit: "Natural Earth · GeoNames (CC BY 4.0)",
+  layersTitle: "Filtres par couche",
+  layersLegend: "Catégories affichées sur la carte",
+  allLayers: "Toutes les catégories",
+  showMap: "Voir la carte",
+  myPosition: "Ma position",
   providerPinPrefix: "Prestataire ",
   messages: "Messages",
   verifiedMark: "✓",

@@ -1,4 +1,5 @@
 import type { CurrentPosition } from "~/core/location";
+import { usePlaceLabel } from "~/core/usePlaceLabel";
 import { homeCatalog } from "~/texts/catalog/home";
 import { IconButton } from "~/ui/IconButton";
 import { notificationsCatalog } from "~/texts/catalog/notifications";
@@ -8,13 +9,13 @@ import styles from "./HomeHeader.module.css";
 const CHANGE_POSITION_LABEL = "Changer de position";
 const NOTIFICATIONS_LABEL = "Notifications";
 
-/** The default position by name, a device fix by its coordinates. */
-export function positionText({
-  position,
-  isDefault,
-}: Pick<CurrentPosition, "position" | "isDefault">) {
-  if (isDefault) return homeCatalog.defaultPositionName;
-  return `${position.lat.toFixed(4)}, ${position.lng.toFixed(4)}`;
+/**
+ * The default position by its name, a device fix by its town's. While the town is looked up the
+ * label stays blank rather than name a place the customer is not in.
+ */
+function PositionLabel({ position, isDefault }: Pick<CurrentPosition, "position" | "isDefault">) {
+  const town = usePlaceLabel(position, !isDefault);
+  return <>{isDefault ? homeCatalog.defaultPositionName : (town ?? "\u00A0")}</>;
 }
 
 export interface HomeHeaderProps {
@@ -48,7 +49,7 @@ export function HomeHeader({
           aria-haspopup="dialog"
           onClick={onChangePosition}
         >
-          {addressLabel ?? positionText(current)}
+          {addressLabel ?? <PositionLabel {...current} />}
           <span aria-hidden="true"> ▾</span>
         </button>
       </div>

@@ -1,0 +1,59 @@
+import "maplibre-gl/dist/maplibre-gl.css";
+import { setWorkerUrl } from "maplibre-gl";
+import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
+import Map, {
+  AttributionControl,
+  Marker,
+  NavigationControl,
+  type MapRef,
+} from "react-map-gl/maplibre";
+import { RendererMarkerContext, type RendererMarkerProps } from "./MapMarker";
+import { TUNISIA_STYLE } from "./openStyle/tunisiaStyle";
+import {
+  ignoreRendererError,
+  letContentSpeak,
+  moveReporter,
+  useEngineCamera,
+  type MapRendererProps,
+} from "./rendererParts";
+
+// The engine looks for its worker beside its own file, which the build renames and moves.
+setWorkerUrl(workerUrl);
+
+export interface OpenMapRendererProps extends MapRendererProps {
+  /** An operator's own vector-tile style; else the one shipped with the app. */
+  styleUrl?: string;
+}
+
+function RendererMarker(props: RendererMarkerProps) {
+  return <Marker {...props} ref={letContentSpeak} />;
+}
+
+/** The open engine, for builds without a map token; everything that pulls in maplibre-gl is here. */
+export default function OpenMapRenderer({
+  styleUrl,
+  center,
+  zoom,
+  onMove,
+  cameraRef,
+  children,
+}: OpenMapRendererProps) {
+  const mapRef = useEngineCamera<MapRef>(cameraRef);
+  return (
+    <Map
+      ref={mapRef}
+      initialViewState={{ longitude: center.lng, latitude: center.lat, zoom }}
+      style={{ width: "100%", height: "100%" }}
+      mapStyle={styleUrl || TUNISIA_STYLE}
+      attributionControl={false}
+      onMove={moveReporter(onMove)}
+      onError={ignoreRendererError}
+    >
+      <AttributionControl compact position="bottom-left" />
+      <NavigationControl position="bottom-right" />
+      <RendererMarkerContext.Provider value={RendererMarker}>
+        {children}
+      </RendererMarkerContext.Provider>
+    </Map>
+  );
+}

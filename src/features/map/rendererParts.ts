@@ -1,0 +1,59 @@
+import { useImperativeHandle, useRef, type ReactNode, type Ref } from "react";
+import type { GeoPoint } from "~/core/records";
+
+// What both map engines (the token service's and the open one) share: the props the app gives
+// them, how they report camera moves, how their markers are labelled and how the camera is moved.
+
+/** Moves the camera of a map already drawn. */
+export interface MapCamera {
+  recentre: (center: GeoPoint) => void;
+}
+
+export interface MapRendererProps {
+  center: GeoPoint;
+  zoom: number;
+  onMove?: (center: GeoPoint, zoom: number) => void;
+  cameraRef?: Ref<MapCamera>;
+  children?: ReactNode;
+}
+
+interface ViewState {
+  viewState: { latitude: number; longitude: number; zoom: number };
+}
+
+export function moveReporter(onMove: MapRendererProps["onMove"]) {
+  return onMove
+    ? (event: ViewState) =>
+        onMove(
+          { lat: event.viewState.latitude, lng: event.viewState.longitude },
+          event.viewState.zoom,
+        )
+    : undefined;
+}
+
+// The engines report their own failures (style or tile requests) on the console; the screen keeps
+// working without them, so they are dropped.
+export const ignoreRendererError = () => {};
+
+// The engines label each marker as an English picture ("Map marker", role img), which would hide
+// the pin's own button and its French name; the marker's content speaks for itself instead.
+export const letContentSpeak = (marker: { getElement: () => HTMLElement } | null) => {
+  const element = marker?.getElement();
+  element?.removeAttribute("aria-label");
+  element?.setAttribute("role", "presentation");
+};
+
+interface FlyingMap {
+  flyTo: (options: { center: [number, number] }) => unknown;
+}
+
+/** The engine's map, to be given to its `ref`, seen by the screen as a `MapCamera`. */
+export function useEngineCamera<T extends FlyingMap>(cameraRef: Ref<MapCamera> | undefined) {
+  const mapRef = useRef<T>(null);
+  useImperativeHandle(
+    cameraRef,
+    () => ({ recentre: ({ lat, lng }) => mapRef.current?.flyTo({ center: [lng, lat] }) }),
+    [],
+  );
+  return mapRef;
+}
