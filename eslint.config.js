@@ -24,7 +24,7 @@ const features = [
 
 // What a feature offers the others; the rest of its folder is its own.
 const publicModules = {
-  account: ["AddressFormSheet"],
+  account: ["AddressFormSheet", "addressGlyph"],
   booking: ["BookingUnavailable", "useStoryRedirect"],
   discovery: ["BookingCard", "BookingCardPlaceholder", "bookingCardFields"],
   favourites: ["FavouritesEntry"],

@@ -1,6 +1,8 @@
 import type { Address } from "~/core/records";
+import { fillText } from "~/texts/fillText";
 import { Button } from "~/ui/Button";
 import { AddAddressButton } from "./AddressFormSheet";
+import { addressGlyph } from "./addressGlyph";
 import { accountTexts } from "./accountTexts";
 import styles from "./ProfileScreen.module.css";
 
@@ -10,11 +12,25 @@ export interface AddressBookProps {
   /** Undefined while the first read runs. */
   addresses: readonly Address[] | undefined;
   failed: boolean;
+  /** A change is being saved: the rows' actions wait for it. */
+  changing: boolean;
   onRetry: () => void;
   onAdd: () => void;
+  onEdit: (address: Address) => void;
+  onRemove: (address: Address) => void;
+  onMakeDefault: (address: Address) => void;
 }
 
-export function AddressBook({ addresses, failed, onRetry, onAdd }: AddressBookProps) {
+export function AddressBook({
+  addresses,
+  failed,
+  changing,
+  onRetry,
+  onAdd,
+  onEdit,
+  onRemove,
+  onMakeDefault,
+}: AddressBookProps) {
   return (
     <section className={styles.card} aria-labelledby="address-book-title">
       <h2 id="address-book-title" className={styles.sectionTitle}>
@@ -35,19 +51,64 @@ export function AddressBook({ addresses, failed, onRetry, onAdd }: AddressBookPr
         <ul className={styles.addresses}>
           {addresses.map((address) => (
             <li key={address.id} className={styles.address}>
-              <span aria-hidden="true">📍</span>
-              <span className={styles.addressText}>
-                <span className={styles.addressTitle}>
-                  {address.label} · {address.city}
+              <div className={styles.addressSummary}>
+                <span aria-hidden="true">{addressGlyph(address.label)}</span>
+                <span className={styles.addressText}>
+                  <span className={styles.addressTitle}>
+                    {address.label} · {address.city}
+                  </span>
+                  <span className={styles.muted}>{address.line1}</span>
                 </span>
-                <span className={styles.muted}>{address.line1}</span>
-              </span>
-              {address.isDefault && <span className={styles.defaultMark}>{texts.defaultMark}</span>}
+                {address.isDefault && (
+                  <span className={styles.defaultMark}>{texts.defaultMark}</span>
+                )}
+              </div>
+              <AddressActions
+                address={address}
+                disabled={changing}
+                onEdit={onEdit}
+                onRemove={onRemove}
+                onMakeDefault={onMakeDefault}
+              />
             </li>
           ))}
         </ul>
       )}
       <AddAddressButton onClick={onAdd} />
     </section>
+  );
+}
+
+function AddressActions({
+  address,
+  disabled,
+  onEdit,
+  onRemove,
+  onMakeDefault,
+}: {
+  address: Address;
+  disabled: boolean;
+  onEdit: (address: Address) => void;
+  onRemove: (address: Address) => void;
+  onMakeDefault: (address: Address) => void;
+}) {
+  // Each name carries the address's label: a list of bare "Modifier" tells a listener nothing.
+  const action = (text: string, name: string, onPress: (address: Address) => void) => (
+    <button
+      type="button"
+      className={styles.addressAction}
+      aria-label={fillText(name, { label: address.label })}
+      disabled={disabled}
+      onClick={() => onPress(address)}
+    >
+      {text}
+    </button>
+  );
+  return (
+    <div className={styles.addressActions}>
+      {!address.isDefault && action(texts.makeDefault, texts.makeDefaultName, onMakeDefault)}
+      {action(texts.edit, texts.editName, onEdit)}
+      {action(texts.remove, texts.removeName, onRemove)}
+    </div>
   );
 }

@@ -13,13 +13,15 @@ import { accountTexts } from "./accountTexts";
 import { FormActions } from "./FormActions";
 import {
   addressErrors,
+  draftOf,
   EMPTY_ADDRESS,
+  toAddressChanges,
   toNewAddress,
   type AddressDraft,
   type AddressField,
 } from "./addressForm";
 import styles from "./AddressFormSheet.module.css";
-import { useCreateAddress } from "./accountChanges";
+import { useCreateAddress, useUpdateAddress } from "./accountChanges";
 
 const texts = accountTexts.addressForm;
 
@@ -27,8 +29,11 @@ export interface AddressFormSheetProps {
   open: boolean;
   /** The customer has no address yet: this one becomes the default whatever the box says. */
   first: boolean;
+  /** The saved address to change; without it the sheet adds a new one. */
+  editing?: Address;
   onClose: () => void;
-  onCreated: (address: Address) => void;
+  /** The address as the backend saved it, new or changed. */
+  onSaved: (address: Address) => void;
 }
 
 /** The control that opens the new-address sheet, wherever addresses are listed. */
@@ -51,11 +56,22 @@ export function AddAddressButton({
   );
 }
 
-/** The new-address form, in a modal sheet; the profile and the booking form open the same one. */
-export function AddressFormSheet({ open, first, onClose, onCreated }: AddressFormSheetProps) {
+/** The address form, in a modal sheet; the profile and the booking form open the same one. */
+export function AddressFormSheet({
+  open,
+  first,
+  editing,
+  onClose,
+  onSaved,
+}: AddressFormSheetProps) {
   return (
-    <Sheet open={open} onClose={onClose} title={texts.title} initialFocus="input">
-      <AddressForm first={first} onCancel={onClose} onCreated={onCreated} />
+    <Sheet
+      open={open}
+      onClose={onClose}
+      title={editing ? texts.editTitle : texts.title}
+      initialFocus="input"
+    >
+      <AddressForm first={first} editing={editing} onCancel={onClose} onSaved={onSaved} />
     </Sheet>
   );
 }
@@ -71,18 +87,28 @@ function positionText(note: PositionNote): string {
 
 function AddressForm({
   first,
+  editing,
   onCancel,
-  onCreated,
+  onSaved,
 }: {
   first: boolean;
+  editing: Address | undefined;
   onCancel: () => void;
-  onCreated: (address: Address) => void;
+  onSaved: (address: Address) => void;
 }) {
-  const [draft, setDraft] = useState<AddressDraft>({ ...EMPTY_ADDRESS, isDefault: first });
+  const [draft, setDraft] = useState<AddressDraft>(() =>
+    editing ? draftOf(editing) : { ...EMPTY_ADDRESS, isDefault: first },
+  );
   const [errors, setErrors] = useState<FieldErrors<AddressField>>({});
-  const [positionNote, setPositionNote] = useState<PositionNote>(null);
+  const [positionNote, setPositionNote] = useState<PositionNote>(
+    editing ? { point: editing.geo, refused: false } : null,
+  );
   const fieldFocus = useFocusedField<AddressField>();
   const create = useCreateAddress();
+  const update = useUpdateAddress();
+  const save = editing ? update : create;
+  // The default stays the default until another address takes its place.
+  const defaultFixed = first || editing?.isDefault === true;
 
   const locate = useMutation({
     mutationFn: () => locationService.getCurrentPosition(),
@@ -108,12 +134,16 @@ function AddressForm({
 
   const submit = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    if (create.isPending) return;
+    if (save.isPending) return;
     const failing = addressErrors(draft);
     setErrors(failing);
     if (Object.keys(failing).length > 0) return;
     try {
-      onCreated(await create.mutateAsync(toNewAddress(draft)));
+      onSaved(
+        editing
+          ? await update.mutateAsync({ id: editing.id, changes: toAddressChanges(draft) })
+          : await create.mutateAsync(toNewAddress(draft)),
+      );
     } catch {
       // The form stays as typed; the failure is drawn from the mutation's state.
     }
@@ -163,16 +193,16 @@ function AddressForm({
       <label className={styles.check}>
         <input
           type="checkbox"
-          checked={first || draft.isDefault}
-          disabled={first}
+          checked={defaultFixed || draft.isDefault}
+          disabled={defaultFixed}
           onChange={(event) => change({ isDefault: event.target.checked })}
         />
         <span>{texts.isDefault}</span>
       </label>
 
       <FormActions
-        saving={create.isPending}
-        failed={create.isError}
+        saving={save.isPending}
+        failed={save.isError}
         texts={texts}
         onCancel={onCancel}
       />

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { api } from "~/data/client";
+import { ApiError } from "~/data/client";
 import { DEFAULT_POSITION, locationService } from "~/core/location";
 import type { Address, User } from "~/core/records";
 import { signOut } from "~/data/signOut";
@@ -9,6 +9,7 @@ import { StorageKeys } from "~/core/store";
 import { anAddress } from "~/testing/builders";
 import { errorUnder } from "~/testing/formTesting";
 import { renderScreen } from "~/testing/screenTestKit";
+import { stubApi, type StubbedApi } from "~/testing/stubApi";
 import ProfileScreen from "./ProfileScreen";
 
 vi.mock("~/data/signOut", () => ({ signOut: vi.fn(async () => {}) }));
@@ -24,12 +25,15 @@ const home = anAddress({ id: "a1", label: "Maison", isDefault: true });
 const office = anAddress({ id: "a2", label: "Travail", line1: "3 avenue Farhat Hached" });
 
 let saved: Address[];
+let api: StubbedApi;
 
 beforeEach(() => {
   saved = [home, office];
   localStorage.setItem(StorageKeys.ACCESS_TOKEN, "access");
-  vi.spyOn(api.auth, "me").mockResolvedValue(amira);
-  vi.spyOn(api.users, "listAddresses").mockImplementation(async () => saved);
+  api = stubApi();
+  api.auth.me.mockResolvedValue(amira);
+  api.users.listAddresses.mockImplementation(async () => saved);
+  api.users.listFavourites.mockResolvedValue({ providerIds: [] });
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -45,19 +49,21 @@ describe("ProfileScreen identity", () => {
     expect(card).toHaveTextContent("+21698123456");
     const rows = within(await screen.findByRole("list")).getAllByRole("listitem");
     expect(rows.map((row) => row.textContent)).toEqual([
-      expect.stringMatching(/^📍Maison · Gabès.*Par défaut$/),
-      expect.stringMatching(/^📍Travail · Gabès3 avenue Farhat Hached$/),
+      expect.stringMatching(/^🏠Maison · Gabès.*Par défautModifierSupprimer$/),
+      expect.stringMatching(
+        /^💼Travail · Gabès3 avenue Farhat HachedDéfinir par défautModifierSupprimer$/,
+      ),
     ]);
     expect(screen.getByRole("link", { current: "page" })).toHaveAccessibleName("Profil");
   });
 
   it("says a failed read failed, and reads again on demand", async () => {
-    vi.mocked(api.auth.me).mockRejectedValue(new TypeError("Failed to fetch"));
+    api.auth.me.mockRejectedValue(new TypeError("Failed to fetch"));
     renderProfile();
     expect(await screen.findByRole("alert")).toHaveTextContent(
       "Impossible de charger votre profil.",
     );
-    vi.mocked(api.auth.me).mockResolvedValue(amira);
+    api.auth.me.mockResolvedValue(amira);
     await userEvent.click(button("Réessayer"));
     expect(await screen.findByRole("region", { name: "Amira Ben Salah" })).toBeInTheDocument();
   });
@@ -65,9 +71,10 @@ describe("ProfileScreen identity", () => {
 
 describe("ProfileScreen editing", () => {
   it("keeps a bad phone as typed with the registration message, then shows the saved one at once", async () => {
-    const updateMe = vi
-      .spyOn(api.users, "updateMe")
-      .mockImplementation(async (changes) => ({ ...amira, ...changes }));
+    const updateMe = api.users.updateMe.mockImplementation(async (changes) => ({
+      ...amira,
+      ...changes,
+    }));
     const user = userEvent.setup();
     renderProfile();
     await user.click(await screen.findByRole("button", { name: "Modifier" }));
@@ -96,7 +103,7 @@ describe("ProfileScreen editing", () => {
   });
 
   it("keeps the form as typed when the save fails, and says so", async () => {
-    vi.spyOn(api.users, "updateMe").mockRejectedValue(new TypeError("Failed to fetch"));
+    api.users.updateMe.mockRejectedValue(new TypeError("Failed to fetch"));
     const user = userEvent.setup();
     renderProfile();
     await user.click(await screen.findByRole("button", { name: "Modifier" }));
@@ -113,7 +120,7 @@ describe("ProfileScreen address book", () => {
   it("adds an address from the sheet, with the default position when the fix is refused", async () => {
     vi.spyOn(locationService, "getCurrentPosition").mockRejectedValue(new Error("denied"));
     const created = anAddress({ id: "a3", label: "Autre", line1: "5 rue Ibn Khaldoun" });
-    const createAddress = vi.spyOn(api.users, "createAddress").mockImplementation(async () => {
+    const createAddress = api.users.createAddress.mockImplementation(async () => {
       saved = [...saved, created];
       return created;
     });
@@ -151,7 +158,7 @@ describe("ProfileScreen address book", () => {
   });
 
   it("keeps the sheet as typed when the request fails, and says so", async () => {
-    vi.spyOn(api.users, "createAddress").mockRejectedValue(new TypeError("Failed to fetch"));
+    api.users.createAddress.mockRejectedValue(new TypeError("Failed to fetch"));
     const user = userEvent.setup();
     renderProfile();
     await user.click(await screen.findByRole("button", { name: "+ Ajouter une adresse" }));
@@ -176,6 +183,130 @@ describe("ProfileScreen address book", () => {
     const box = screen.getByRole("checkbox", { name: "Adresse par défaut" });
     expect(box).toBeChecked();
     expect(box).toBeDisabled();
+  });
+});
+
+describe("ProfileScreen address changes", () => {
+  it("edits an address in a sheet that starts from its fields", async () => {
+    const updateAddress = api.users.updateAddress.mockImplementation(async (id, changes) => {
+      saved = saved.map((address) => (address.id === id ? { ...address, ...changes } : address));
+      return saved.find((address) => address.id === id)!;
+    });
+    const user = userEvent.setup();
+    renderProfile();
+    await user.click(await screen.findByRole("button", { name: "Modifier : Travail" }));
+    const sheet = screen.getByRole("dialog", { name: "Modifier l'adresse" });
+    expect(screen.getByLabelText("NOM DE L'ADRESSE")).toHaveValue("Travail");
+    expect(within(sheet).getByRole("checkbox", { name: "Adresse par défaut" })).not.toBeChecked();
+    await user.clear(screen.getByLabelText("ADRESSE"));
+    await user.type(screen.getByLabelText("ADRESSE"), "  9 rue de Rome ");
+    await user.click(button("Enregistrer l'adresse"));
+
+    expect(updateAddress).toHaveBeenCalledWith("a2", {
+      label: "Travail",
+      line1: "9 rue de Rome",
+      city: office.city,
+      geo: office.geo,
+    });
+    await waitFor(() => expect(sheet).not.toHaveAttribute("open"));
+    expect(screen.getByRole("list")).toHaveTextContent("Travail · Gabès9 rue de Rome");
+  });
+
+  it("keeps the default's box ticked: another address is made the default instead", async () => {
+    const user = userEvent.setup();
+    renderProfile();
+    await user.click(await screen.findByRole("button", { name: "Modifier : Maison" }));
+    const box = screen.getByRole("checkbox", { name: "Adresse par défaut" });
+    expect(box).toBeChecked();
+    expect(box).toBeDisabled();
+  });
+
+  it("makes another address the one default, its mark moving with it", async () => {
+    let answer: (address: Address) => void = () => {};
+    api.users.updateAddress.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const user = userEvent.setup();
+    renderProfile();
+    await user.click(await screen.findByRole("button", { name: "Définir par défaut : Travail" }));
+    expect(api.users.updateAddress).toHaveBeenCalledWith("a2", { isDefault: true });
+
+    saved = [
+      { ...home, isDefault: false },
+      { ...office, isDefault: true },
+    ];
+    answer(saved[1]!);
+    const rows = within(screen.getByRole("list")).getAllByRole("listitem");
+    await waitFor(() => expect(rows[1]).toHaveTextContent("Par défautModifier"));
+    expect(rows[0]).toHaveTextContent("Définir par défaut");
+    expect(screen.getAllByText("Par défaut")).toHaveLength(1);
+  });
+
+  it("deletes an address only once confirmed", async () => {
+    const deleteAddress = api.users.deleteAddress.mockImplementation(async (id) => {
+      saved = saved.filter((address) => address.id !== id);
+    });
+    const user = userEvent.setup();
+    renderProfile();
+    const remove = await screen.findByRole("button", { name: "Supprimer : Travail" });
+    await user.click(remove);
+    const dialog = screen.getByRole("dialog", { name: "Supprimer cette adresse ?" });
+    expect(dialog).toHaveTextContent("Travail · Gabès ne sera plus proposée pour vos réservations");
+    await user.click(within(dialog).getByRole("button", { name: "Annuler" }));
+    expect(deleteAddress).not.toHaveBeenCalled();
+
+    await user.click(remove);
+    await user.click(within(dialog).getByRole("button", { name: "Supprimer l'adresse" }));
+    expect(deleteAddress).toHaveBeenCalledWith("a2");
+    await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(1));
+    expect(screen.getByRole("list")).not.toHaveTextContent("Travail");
+  });
+
+  it("says a deletion failed and keeps the address", async () => {
+    api.users.deleteAddress.mockRejectedValue(new TypeError("Failed to fetch"));
+    const user = userEvent.setup();
+    renderProfile();
+    await user.click(await screen.findByRole("button", { name: "Supprimer : Travail" }));
+    await user.click(button("Supprimer l'adresse"));
+    expect(await screen.findByRole("status")).toHaveTextContent(
+      "La modification n'a pas pu être enregistrée.",
+    );
+    expect(screen.getByRole("list")).toHaveTextContent("Travail");
+  });
+});
+
+describe("ProfileScreen account deletion", () => {
+  async function confirmWith(password: string) {
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "Supprimer mon compte" }));
+    const dialog = screen.getByRole("dialog", { name: "Supprimer votre compte ?" });
+    expect(within(dialog).getByRole("button", { name: "Annuler" })).toHaveFocus();
+    await user.type(within(dialog).getByLabelText("MOT DE PASSE"), password);
+    await user.click(within(dialog).getByRole("button", { name: "Supprimer mon compte" }));
+    return dialog;
+  }
+
+  it("says a wrong password in the dialog and keeps the customer in", async () => {
+    api.users.deleteMe.mockRejectedValue(
+      new ApiError({ code: "FORBIDDEN", message: "Mot de passe incorrect." }, 403),
+    );
+    const { address } = renderProfile();
+    const dialog = await confirmWith("Faux-Mot-9");
+    await waitFor(() => expect(errorUnder("MOT DE PASSE")).toBe("Mot de passe incorrect"));
+    expect(dialog).toHaveAttribute("open");
+    expect(api.users.deleteMe).toHaveBeenCalledWith("Faux-Mot-9");
+    expect(signOut).not.toHaveBeenCalled();
+    expect(address()).toBe("/profile");
+  });
+
+  it("deletes the account, clears the device and replaces the profile with onboarding", async () => {
+    api.users.deleteMe.mockResolvedValue(undefined);
+    localStorage.setItem("mt_favourites_u1", '["p1"]');
+    const { router, address } = renderProfile();
+    await confirmWith("Demo1234!");
+
+    await waitFor(() => expect(address()).toBe("/onboarding"));
+    expect(router.state.historyAction).toBe("REPLACE");
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem("mt_favourites_u1")).toBeNull();
   });
 });
 

@@ -10,19 +10,18 @@ import { PageSpinner } from "~/ui/PageSpinner";
 import { ScreenFrame } from "~/ui/ScreenFrame";
 import { Toast } from "~/ui/Toast";
 import { useToast } from "~/ui/useToast";
-import { AddressBook } from "./AddressBook";
-import { AddressFormSheet } from "./AddressFormSheet";
 import { accountTexts } from "./accountTexts";
 import { IdentityCard } from "./IdentityCard";
 import { ProfileForm } from "./ProfileForm";
 import styles from "./ProfileScreen.module.css";
-import { useUpdateMe } from "./accountChanges";
-import { addressesQuery } from "~/data/account";
+import { useDeleteAccount, useUpdateMe } from "./accountChanges";
+import { DeleteAccountDialog } from "./DeleteAccountDialog";
+import { ProfileAddresses } from "./ProfileAddresses";
 import { sessionQuery } from "~/data/session";
 
 const texts = accountTexts.profile;
 
-type OpenDialog = "address" | "signOut" | null;
+type OpenDialog = "signOut" | "deleteAccount" | null;
 
 export default function ProfileScreen() {
   const navigate = useNavigate();
@@ -36,10 +35,14 @@ export default function ProfileScreen() {
     // The profile's entry is replaced, so that Back cannot bring a signed-in screen back.
     onSettled: () => void navigate("/login", { replace: true }),
   });
-  const stayed = leaving.isIdle;
+  const deleting = useDeleteAccount();
+  const stayed = leaving.isIdle && !deleting.isSuccess;
   const me = useQuery({ ...sessionQuery(), enabled: stayed });
-  const addresses = useQuery({ ...addressesQuery(), enabled: stayed });
   const updateMe = useUpdateMe();
+  const closeDialog = () => {
+    deleting.reset();
+    setDialog(null);
+  };
 
   // Null once nobody is signed in: the end of the session leads on to the sign-in meanwhile.
   if (!me.data) {
@@ -90,23 +93,33 @@ export default function ProfileScreen() {
 
         <FavouritesEntry />
 
-        <AddressBook
-          addresses={addresses.data}
-          failed={addresses.isError}
-          onRetry={() => void addresses.refetch()}
-          onAdd={() => setDialog("address")}
-        />
+        <ProfileAddresses enabled={stayed} onFailure={toast.show} />
 
         <Button variant="secondary" fullWidth onClick={() => setDialog("signOut")}>
           {accountTexts.signOut.action}
         </Button>
+        <Button
+          variant="ghost"
+          fullWidth
+          aria-haspopup="dialog"
+          onClick={() => setDialog("deleteAccount")}
+        >
+          {accountTexts.deleteAccount.action}
+        </Button>
       </main>
 
-      <AddressFormSheet
-        open={dialog === "address"}
-        first={addresses.data?.length === 0}
-        onClose={() => setDialog(null)}
-        onCreated={() => setDialog(null)}
+      <DeleteAccountDialog
+        open={dialog === "deleteAccount"}
+        busy={deleting.isPending}
+        failure={deleting.error}
+        onConfirm={(password) =>
+          deleting.mutate(
+            { customerId: me.data.id, password },
+            // As after a sign-out, Back cannot bring a screen of the erased account back.
+            { onSuccess: () => void navigate("/onboarding", { replace: true }) },
+          )
+        }
+        onClose={closeDialog}
       />
       <ConfirmDialog
         open={dialog === "signOut"}

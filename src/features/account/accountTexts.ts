@@ -18,9 +18,25 @@ export const accountTexts = {
     loadFailed: "Impossible de charger vos adresses.",
     defaultMark: "Par défaut",
     add: "+ Ajouter une adresse",
+    edit: "Modifier",
+    editName: "Modifier : {label}",
+    remove: "Supprimer",
+    removeName: "Supprimer : {label}",
+    makeDefault: "Définir par défaut",
+    makeDefaultName: "Définir par défaut : {label}",
+    changeFailed:
+      "La modification n'a pas pu être enregistrée. Vérifiez votre connexion et réessayez.",
+  },
+  removeAddress: {
+    question: "Supprimer cette adresse ?",
+    explanation:
+      "{label} · {city} ne sera plus proposée pour vos réservations. Les réservations déjà faites la gardent.",
+    confirm: "Supprimer l'adresse",
+    keep: "Annuler",
   },
   addressForm: {
     title: "Nouvelle adresse",
+    editTitle: "Modifier l'adresse",
     labelLabel: "NOM DE L'ADRESSE",
     labelPlaceholder: "Ex. : Maison de mes parents",
     quickLabels: ["Maison", "Travail", "Autre"],
@@ -56,6 +72,17 @@ export const accountTexts = {
     otherEmail: "Changer d'adresse e-mail",
     invalidCode: "Code incorrect ou expiré. Vérifiez-le ou demandez-en un nouveau.",
     failed: "Envoi impossible, vérifiez votre connexion et réessayez",
+  },
+  deleteAccount: {
+    action: "Supprimer mon compte",
+    question: "Supprimer votre compte ?",
+    explanation:
+      "Vos informations, adresses et favoris seront effacés et vous serez déconnecté. Cette action est définitive. Saisissez votre mot de passe pour confirmer.",
+    passwordLabel: "MOT DE PASSE",
+    confirm: "Supprimer mon compte",
+    keep: "Annuler",
+    wrongPassword: "Mot de passe incorrect",
+    failed: "La suppression n'a pas abouti. Vérifiez votre connexion et réessayez.",
   },
   signOut: {
     action: "Se déconnecter",

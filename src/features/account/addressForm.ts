@@ -1,6 +1,6 @@
 import * as z from "zod/mini";
 import { DEFAULT_POSITION } from "~/core/location";
-import type { GeoPoint } from "~/core/records";
+import type { Address, GeoPoint } from "~/core/records";
 import { fillText } from "~/texts/fillText";
 import { firstMessages, REQUIRED, type FieldErrors } from "./accountForm";
 import { accountTexts } from "./accountTexts";
@@ -64,4 +64,19 @@ export function toNewAddress(draft: AddressDraft): NewAddress {
     geo: draft.point ?? DEFAULT_POSITION,
     isDefault: draft.isDefault,
   };
+}
+
+/** The saved address as a draft, for its edit form. */
+export function draftOf(address: Address): AddressDraft {
+  const { label, line1, city, geo, isDefault } = address;
+  return { label, line1, city, point: geo, isDefault };
+}
+
+/**
+ * The changes sent for an edited address. Being the default is only ever given, never taken back:
+ * the backend refuses an address without a default, so another one is made the default instead.
+ */
+export function toAddressChanges(draft: AddressDraft): Partial<NewAddress> {
+  const { isDefault, ...fields } = toNewAddress(draft);
+  return isDefault ? { ...fields, isDefault } : fields;
 }

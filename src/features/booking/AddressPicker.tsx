@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { AddAddressButton, AddressFormSheet } from "~/features/account/AddressFormSheet";
+import { addressGlyph } from "~/features/account/addressGlyph";
 import type { Address } from "~/core/records";
 import { newBookingCatalog } from "~/texts/catalog/newBooking";
 import { Sheet } from "~/ui/Sheet";
@@ -74,7 +75,7 @@ export function AddressPicker({
                     aria-pressed={chosen}
                     onClick={() => onSelect(address)}
                   >
-                    <span aria-hidden="true">📍</span>
+                    <span aria-hidden="true">{addressGlyph(address.label)}</span>
                     <span className={styles.text}>
                       <span className={styles.title}>
                         {address.label} · {address.city}
@@ -101,7 +102,7 @@ export function AddressPicker({
         open={adding}
         first={addresses.length === 0}
         onClose={() => setAdding(false)}
-        onCreated={(address) => {
+        onSaved={(address) => {
           setAdding(false);
           onSelect(address);
         }}

@@ -1,4 +1,5 @@
 import type { Address } from "~/core/records";
+import { addressGlyph } from "~/features/account/addressGlyph";
 import { Sheet } from "~/ui/Sheet";
 import styles from "./PositionSheet.module.css";
 
@@ -64,7 +65,7 @@ export function PositionSheet({ open, addresses, chosen, onChoose, onClose }: Po
         {addresses.list?.map((address) => (
           <Row
             key={address.id}
-            title={`🏠 ${address.label} · ${address.city}`}
+            title={`${addressGlyph(address.label)} ${address.label} · ${address.city}`}
             line={address.line1}
             chosen={address.id === chosen?.id}
             onPress={() => onChoose(address)}
