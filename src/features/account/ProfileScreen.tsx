@@ -63,6 +63,7 @@ export default function ProfileScreen() {
     );
   }
 
+  const customer = me.data;
   const save = (changes: Parameters<typeof updateMe.mutate>[0]) =>
     updateMe.mutate(changes, {
       onSuccess: () => {
@@ -114,7 +115,7 @@ export default function ProfileScreen() {
         failure={deleting.error}
         onConfirm={(password) =>
           deleting.mutate(
-            { customerId: me.data.id, password },
+            { customerId: customer.id, password },
             // As after a sign-out, Back cannot bring a screen of the erased account back.
             { onSuccess: () => void navigate("/onboarding", { replace: true }) },
           )
