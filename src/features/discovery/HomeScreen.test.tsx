@@ -198,20 +198,24 @@ describe("HomeScreen categories", () => {
 });
 
 describe("HomeScreen nearby providers", () => {
-  it("does not search while the position is settling", async () => {
+  it("searches around Gabès while the location question is unanswered", async () => {
     position({ loading: true });
     renderHome();
-    await waitFor(() => expect(listCategories).toHaveBeenCalled());
-    expect(screen.getByTestId("card-placeholder")).toBeInTheDocument();
-    expect(search).not.toHaveBeenCalled();
+    await waitFor(() =>
+      expect(search).toHaveBeenCalledWith(
+        expect.objectContaining({ center: { lat: 33.8869, lng: 10.0973 } }),
+      ),
+    );
   });
 
   it("searches around the device's fix and keeps five cards of eight", async () => {
     search.mockResolvedValue(Array.from({ length: 8 }, (_, i) => aProvider(`p${i}`)));
     position({ position: { lat: 33.89012, lng: 10.10118 }, isDefault: false });
     const { address } = renderHome();
-    expect(screen.getByRole("button", { name: "Changer de position" })).toHaveTextContent(
-      "33.8901, 10.1012",
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "Changer de position" })).toHaveTextContent(
+        "Gabès, Tunisie",
+      ),
     );
     const cards = await screen.findAllByRole("button", { name: /^Karim Trabelsi p\d$/ });
     expect(cards).toHaveLength(5);
