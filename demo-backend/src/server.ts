@@ -16,6 +16,7 @@ import { createRealtime, NAMESPACE } from "./realtime";
 import { createProviderReader } from "./records";
 import { accountDeletionRoutes } from "./routes/account-deletion";
 import { addressRoutes } from "./routes/addresses";
+import { availabilityRoutes } from "./routes/availability";
 import { authRoutes } from "./routes/auth";
 import { bookingChangeRoutes } from "./routes/booking-changes";
 import { bookingRoutes } from "./routes/bookings";
@@ -122,6 +123,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       accountDeletionRoutes(api, context);
       catalogRoutes(api, context);
       providerDetailRoutes(api, context);
+      availabilityRoutes(api, context);
       notificationRoutes(api, context);
       bookingRoutes(api, context);
       bookingChangeRoutes(api, context);
