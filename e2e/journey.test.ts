@@ -3,7 +3,7 @@ import { expect, JOURNEY_CATEGORY, loginDemo, test } from "./fixtures";
 
 // Near the centre of Gabès, but not on it, so that the home screen shows the device's own fix.
 const NEAR_GABES = { latitude: 33.8901, longitude: 10.1012 };
-const SHOWN_POSITION = "33.8901, 10.1012";
+const SHOWN_POSITION = "Gabès, Tunisie";
 
 // The simulated provider runs twenty times faster than life: a whole trip takes a few seconds.
 const PROVIDER_PACE = { timeout: 20_000 };
