@@ -191,10 +191,33 @@ describe("CardPaymentScreen", () => {
     expect(api.bookings.pay).not.toHaveBeenCalled();
   });
 
-  it("offers no card form for a booking already paid", async () => {
-    api.bookings.getById.mockResolvedValue(PAID);
+  it.each([
+    ["already paid", PAID, "receipt"],
+    ["on its way", { ...BOOKING, status: "on_the_way" }, "track"],
+  ])("offers no card form for a booking %s, and leads to its %s", async (_case, booking, page) => {
+    api.bookings.getById.mockResolvedValue(booking);
     renderAt();
+    expect(await screen.findByText(`Ailleurs /booking/b7/${page}`)).toBeInTheDocument();
+    expect(api.bookings.pay).not.toHaveBeenCalled();
+  });
+
+  it("says a booking paid meanwhile is paid when its payment is refused, and keeps no card", async () => {
+    api.bookings.pay.mockRejectedValue(
+      new ApiError({ code: "ALREADY_PAID", message: "Cette intervention est déjà réglée." }, 409),
+    );
+    renderAt();
+    await bookingRead();
+    typeValidCard();
+    fireEvent.click(screen.getByRole("switch", { name: "Enregistrer pour la prochaine fois" }));
+    api.bookings.getById.mockResolvedValue(PAID);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    await tapPay();
+    await act(async () => vi.advanceTimersByTime(2000));
+    vi.useRealTimers();
+
     expect(await screen.findByRole("button", { name: "Voir le reçu" })).toBeInTheDocument();
     expect(screen.queryByLabelText("NUMÉRO DE CARTE")).not.toBeInTheDocument();
+    expect(screen.queryByText(/^Ailleurs/)).not.toBeInTheDocument();
+    expect(localStorage.getItem("mt_saved_cards_u1")).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { usePayBooking } from "~/data/bookings";
 import { useSavedCards } from "~/data/paymentMethods";
 import { useRouteBooking } from "~/data/useRouteBooking";
 import { BookingUnavailable, needsBookingUnavailable } from "~/features/booking/BookingUnavailable";
+import { useStoryRedirect } from "~/features/booking/useStoryRedirect";
 import { BackHeader } from "~/ui/BackHeader";
 import { BusyLabel } from "~/ui/BusyLabel";
 import { Button } from "~/ui/Button";
@@ -25,7 +26,7 @@ import {
 import { CardForm, type CardField, type CardFormValues } from "./CardForm";
 import { CardPreview } from "./CardPreview";
 import { cardPayment, savedCardFrom } from "./paymentMethods";
-import { paymentFailureMessage } from "./paymentOutcome";
+import { paymentFailureMessage, refusedAsPaid } from "./paymentOutcome";
 import styles from "./CardPaymentScreen.module.css";
 
 const SIMULATED_PAYMENT_MS = 2000;
@@ -70,6 +71,11 @@ export default function CardPaymentScreen() {
   // Leaving while the payment is simulated calls it off: nothing is recorded behind the customer.
   useEffect(() => () => clearTimeout(timer.current), []);
   const processing = simulating || payment.isPending;
+  // Held while the card is processed and after, as the payment leads on by itself; a payment
+  // refused as paid meanwhile is said here.
+  const leaving = useStoryRedirect(route, "pay/card", {
+    paused: processing || payment.isSuccess || refusedAsPaid(payment.error),
+  });
 
   const record = () => {
     const card = savedCardFrom(values, Date.now());
@@ -95,6 +101,7 @@ export default function CardPaymentScreen() {
   };
 
   if (needsBookingUnavailable(route)) return <BookingUnavailable route={route} />;
+  if (leaving) return null;
   const summary = [
     {
       label: texts.service,

@@ -141,6 +141,17 @@ describe("PaymentMethodScreen", () => {
     expect(payButton()).toBeEnabled();
   });
 
+  it.each([
+    ["already paid", PAID, "receipt"],
+    ["on its way", { ...BOOKING, status: "on_the_way" }, "track"],
+    ["not accepted yet", { ...BOOKING, status: "pending" }, "confirmed"],
+  ])("offers no payment for a booking %s, and leads to its %s", async (_case, booking, page) => {
+    api.bookings.getById.mockResolvedValue(booking);
+    renderAt();
+    expect(await screen.findByText(`Ailleurs /booking/b7/${page}`)).toBeInTheDocument();
+    expect(api.bookings.pay).not.toHaveBeenCalled();
+  });
+
   it("adds a card on the card form", async () => {
     renderAt();
     await userEvent.click(await screen.findByRole("button", { name: "Ajouter une carte" }));

@@ -7,6 +7,7 @@ import { useSavedCards } from "~/data/paymentMethods";
 import { useSessionState } from "~/data/session";
 import { useRouteBooking } from "~/data/useRouteBooking";
 import { BookingUnavailable, needsBookingUnavailable } from "~/features/booking/BookingUnavailable";
+import { useStoryRedirect } from "~/features/booking/useStoryRedirect";
 import { paymentCatalog } from "~/texts/catalog/payment";
 import { BackHeader } from "~/ui/BackHeader";
 import { Button } from "~/ui/Button";
@@ -22,7 +23,7 @@ import {
   paymentMethodsOf,
   usePaymentMethodChoice,
 } from "./paymentMethods";
-import { paymentFailureMessage } from "./paymentOutcome";
+import { paymentFailureMessage, refusedAsPaid } from "./paymentOutcome";
 import styles from "./PaymentMethodScreen.module.css";
 
 const PENDING = "…";
@@ -45,6 +46,10 @@ export default function PaymentMethodScreen() {
   const methods = paymentMethodsOf(cards ?? [], user);
   const choice = usePaymentMethodChoice(methods);
   const payment = usePayBooking(id);
+  // The customer's own payment leads on by itself; one refused as paid meanwhile is said here.
+  const leaving = useStoryRedirect(route, "pay", {
+    paused: payment.isPending || payment.isSuccess || refusedAsPaid(payment.error),
+  });
   const toast = useToast();
   // Paying settles the price at the amount due: it is shown as it will be charged.
   const amount = booking ? formatCharge(bookingAmount(booking).millimes) : PENDING;
@@ -67,6 +72,7 @@ export default function PaymentMethodScreen() {
   };
 
   if (needsBookingUnavailable(route)) return <BookingUnavailable route={route} />;
+  if (leaving) return null;
   const paid = Boolean(booking?.payment);
 
   return (

@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { aBooking, aProvider } from "~/testing/builders";
@@ -25,6 +25,7 @@ const PAID = {
     card: { brand: "Visa", last4: "4242" },
   },
 };
+const RATING = { score: 5, tags: [], comment: null, createdAt: "2025-01-15T12:00:00.000Z" };
 
 const renderAt = () =>
   renderScreen(<ReceiptScreen />, { path: "/booking/:id/receipt", url: "/booking/b7/receipt" });
@@ -117,13 +118,41 @@ describe("ReceiptScreen", () => {
     expect(await screen.findByText("#MT-0042")).toBeInTheDocument();
   });
 
-  it("leads from a paid booking to its rating", async () => {
-    api.bookings.getById.mockResolvedValue(PAID);
+  it.each([
+    ["a job finished and unpaid", { status: "completed" }, "Payer", "pay"],
+    ["a job paid and finished", PAID, "Évaluer le prestataire", "rate"],
+  ])("leads %s on to what is left to do", async (_case, changes, action, page) => {
+    api.bookings.getById.mockResolvedValue({ ...BOOKING, ...changes });
     const user = userEvent.setup();
     renderAt();
     await screen.findByText("#MT-0042");
-    await user.click(screen.getByRole("button", { name: "Évaluer le prestataire" }));
-    expect(await screen.findByText("Ailleurs /booking/b7/rate")).toBeInTheDocument();
+    expect(screen.getAllByRole("button", { name: /^(Payer|Évaluer)/ })).toHaveLength(1);
+    await user.click(screen.getByRole("button", { name: action }));
+    expect(await screen.findByText(`Ailleurs /booking/b7/${page}`)).toBeInTheDocument();
+  });
+
+  it.each([
+    ["paid before the job is finished", { payment: PAID.payment }],
+    ["paid and rated", { ...PAID, rating: RATING }],
+  ])("offers neither payment nor rating for a booking %s", async (_case, changes) => {
+    api.bookings.getById.mockResolvedValue({ ...BOOKING, ...changes });
+    renderAt();
+    expect(await screen.findByText("Total payé")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: /^(Payer|Évaluer)/ })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ["on_the_way", "track"],
+    ["accepted", "confirmed"],
+    ["cancelled", "confirmed"],
+  ])("leads a booking %s, with nothing to pay yet, to its %s screen", async (status, page) => {
+    api.bookings.getById.mockResolvedValue({ ...BOOKING, status, finalPriceMillimes: null });
+    const { router } = renderAt();
+    expect(await screen.findByText(`Ailleurs /booking/b7/${page}`)).toBeInTheDocument();
+    expect(screen.queryByText(/DT$/)).not.toBeInTheDocument();
+    // The receipt's address gives way in the history: back returns to the page before it.
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe("/previous");
   });
 
   it("closes onto the start route", async () => {

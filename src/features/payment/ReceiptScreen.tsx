@@ -1,11 +1,13 @@
 import { useMutation } from "@tanstack/react-query";
 import { useNavigate } from "react-router";
 import { formatInstantOr } from "~/core/booking/dates";
-import { bookingPath } from "~/core/booking/paths";
+import { bookingPath, type BookingPage } from "~/core/booking/paths";
+import { bookingStory, type BookingStory } from "~/core/booking/story";
 import { formatInvoiceDate, paidWith, receiptInitials, receiptSummary } from "./receipt";
 import { useRouteBooking } from "~/data/useRouteBooking";
 import { fullNameOf, initialsOf } from "~/core/providerSummary";
 import { BookingUnavailable, needsBookingUnavailable } from "~/features/booking/BookingUnavailable";
+import { useStoryRedirect } from "~/features/booking/useStoryRedirect";
 import { Button } from "~/ui/Button";
 import { IconButton } from "~/ui/IconButton";
 import { ScreenCTA } from "~/ui/ScreenCTA";
@@ -29,11 +31,28 @@ const texts = {
   invoiceFailed: "Impossible de créer la facture pour le moment. Réessayez.",
 };
 
+interface NextStep {
+  page: BookingPage;
+  label: string;
+  glyph: string;
+}
+
+/**
+ * What the receipt leads on to: paying while an amount is due, then rating a finished job; a job
+ * paid before its end, or paid and rated, offers nothing more.
+ */
+function nextStepOf({ can }: BookingStory): NextStep | undefined {
+  if (can.pay) return { page: "pay", label: paymentCatalog.pay, glyph: "→" };
+  if (can.rate) return { page: "rate", label: texts.rate, glyph: "★" };
+  return undefined;
+}
+
 export default function ReceiptScreen() {
   const navigate = useNavigate();
   // A status told over the channel may have changed the amounts: they wait for the server's.
   const route = useRouteBooking({ whileRereading: "wait" });
   const { id, booking, provider, category } = route;
+  const leaving = useStoryRedirect(route, "receipt");
   const toast = useToast();
   const invoice = useMutation({
     mutationFn: async () => {
@@ -49,7 +68,9 @@ export default function ReceiptScreen() {
   const summary = receiptSummary(booking);
 
   if (needsBookingUnavailable(route)) return <BookingUnavailable route={route} />;
+  if (leaving) return null;
   const payment = booking?.payment;
+  const next = booking && nextStepOf(bookingStory(booking));
   const done = booking?.status === "completed";
   const heading = done
     ? paymentCatalog.doneHeading
@@ -121,17 +142,13 @@ export default function ReceiptScreen() {
         </Button>
       </main>
 
-      <ScreenCTA>
-        {booking && !payment ? (
-          <Button fullWidth onClick={() => id && navigate(bookingPath(id, "pay"))}>
-            {paymentCatalog.pay} <span aria-hidden="true">→</span>
+      {next && (
+        <ScreenCTA>
+          <Button fullWidth onClick={() => id && navigate(bookingPath(id, next.page))}>
+            {next.label} <span aria-hidden="true">{next.glyph}</span>
           </Button>
-        ) : (
-          <Button fullWidth onClick={() => id && navigate(bookingPath(id, "rate"))}>
-            {texts.rate} <span aria-hidden="true">★</span>
-          </Button>
-        )}
-      </ScreenCTA>
+        </ScreenCTA>
+      )}
     </ScreenFrame>
   );
 }
