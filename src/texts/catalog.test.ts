@@ -73,10 +73,11 @@ describe("catalog", () => {
       comingSoon: 1,
       searchField: 6,
       searchFilters: 15,
-      providerDetails: 18,
+      providerDetails: 19,
       notifications: 6,
       payment: 16,
       firstBookingOffer: 8,
+      offline: 2,
     });
   });
 });

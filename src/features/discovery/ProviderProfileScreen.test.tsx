@@ -1,16 +1,18 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { api } from "~/data/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Provider } from "~/core/records";
 import ProviderProfileScreen from "./ProviderProfileScreen";
 import { aProvider, plomberie } from "~/testing/builders";
 import { renderScreen } from "~/testing/screenTestKit";
+import { stubApi, type StubbedApi } from "~/testing/stubApi";
 
-let getById: MockInstance<typeof api.providers.getById>;
+let stub: StubbedApi;
+let getById: StubbedApi["providers"]["getById"];
 
 beforeEach(() => {
-  getById = vi.spyOn(api.providers, "getById").mockResolvedValue(aProvider("p1"));
+  stub = stubApi();
+  getById = stub.providers.getById.mockResolvedValue(aProvider("p1"));
 });
 
 afterEach(() => {
@@ -106,14 +108,6 @@ describe("ProviderProfileScreen loaded", () => {
     ).toEqual(["Fuites", "Chauffe-eau"]);
   });
 
-  it("switches tabs, the others being still empty", async () => {
-    await renderLoaded();
-    expect(screen.getByRole("tab", { name: "À propos" })).toHaveAttribute("aria-selected", "true");
-    await userEvent.click(screen.getByRole("tab", { name: "Avis" }));
-    expect(screen.getByRole("tab", { name: "Avis" })).toHaveAttribute("aria-selected", "true");
-    expect(screen.getByRole("tabpanel")).toHaveTextContent(/^Bientôt disponible$/);
-  });
-
   it("books an unavailable provider too, from the rounded starting price", async () => {
     const { address, router } = await renderLoaded({
       isAvailable: false,
@@ -131,5 +125,154 @@ describe("ProviderProfileScreen loaded", () => {
     await renderLoaded({ isAvailable: true });
     expect(screen.getByTestId("online-dot")).toBeInTheDocument();
     expect(screen.getByRole("img", { name: "Karim Trabelsi p1" })).toHaveTextContent("KT");
+  });
+});
+
+describe("ProviderProfileScreen details tabs", () => {
+  const openTab = async (name: string) => {
+    await renderLoaded();
+    await userEvent.click(screen.getByRole("tab", { name }));
+    expect(screen.getByRole("tab", { name })).toHaveAttribute("aria-selected", "true");
+    return screen.getByRole("tabpanel");
+  };
+  const failure = () => Promise.reject(new TypeError("Failed to fetch"));
+
+  it.each([
+    ["Avis", "reviews", { data: [], page: 1, total: 0 }, "Aucun avis pour le moment."],
+    [
+      "Services",
+      "services",
+      { services: [], specialties: [] },
+      "Aucun service renseigné pour le moment.",
+    ],
+    ["Photos", "photos", [], "Aucune photo pour le moment."],
+  ] as const)(
+    "« %s » says it is loading, then that there is nothing yet",
+    async (tab, read, empty, text) => {
+      let answer: (value: unknown) => void = () => {};
+      const call = stub.providers[read] as unknown as ReturnType<typeof vi.fn>;
+      call.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      const panel = await openTab(tab);
+      expect(await within(panel).findByRole("status")).toHaveTextContent("Chargement…");
+      expect(call).toHaveBeenCalledWith("p1", ...(read === "reviews" ? [1, 10] : []));
+      answer(empty);
+      expect(await within(panel).findByText(text)).toBeInTheDocument();
+      expect(panel).not.toHaveTextContent("Bientôt disponible");
+    },
+  );
+
+  it.each([
+    ["reviews", "Avis"],
+    ["services", "Services"],
+    ["photos", "Photos"],
+  ] as const)("shows the failure of %s with a retry, never an empty answer", async (read, tab) => {
+    const call = stub.providers[read] as unknown as ReturnType<typeof vi.fn>;
+    call.mockImplementation(failure);
+    const panel = await openTab(tab);
+    expect(await within(panel).findByRole("alert")).toHaveTextContent(
+      "Une erreur est survenue. Veuillez réessayer.",
+    );
+    expect(panel).not.toHaveTextContent(/Aucun/);
+  });
+
+  it("lists the reviews newest first with their score, tags, comment, author and date", async () => {
+    stub.providers.reviews.mockResolvedValue({
+      page: 1,
+      total: 2,
+      data: [
+        {
+          bookingId: "b2",
+          score: 4,
+          tags: ["ponctualite", "inconnu", "travail_soigne"],
+          comment: "Rapide et soigneux.",
+          authorName: "Sami T.",
+          createdAt: "2025-03-12T09:00:00.000Z",
+        },
+        {
+          bookingId: "b1",
+          score: 5,
+          tags: [],
+          authorName: null,
+          createdAt: "2025-02-01T09:00:00.000Z",
+        },
+      ],
+    });
+    const panel = await openTab("Avis");
+    await within(panel).findByText("Sami T.");
+    const [first, second] = within(panel).getAllByRole("list")[0]!.children;
+    expect(first).toHaveTextContent("Sami T.");
+    expect(first).toHaveTextContent("12 mars 2025");
+    expect(within(first as HTMLElement).getByRole("img", { name: "4 sur 5" })).toBeInTheDocument();
+    expect(first).toHaveTextContent("PonctualitéTravail soigné");
+    expect(first).not.toHaveTextContent("inconnu");
+    expect(first).toHaveTextContent("Rapide et soigneux.");
+    expect(second).toHaveTextContent("Client Maltrivo");
+    expect(
+      within(panel).queryByRole("button", { name: "Voir plus d'avis" }),
+    ).not.toBeInTheDocument();
+  });
+
+  it("reads the next page of reviews on demand", async () => {
+    const review = (n: number) => ({
+      bookingId: `b${n}`,
+      score: 5,
+      tags: [],
+      authorName: `Client ${n}`,
+      createdAt: "2025-03-12T09:00:00.000Z",
+    });
+    stub.providers.reviews.mockImplementation(async (_id, page) =>
+      page === 1
+        ? { page, total: 11, data: Array.from({ length: 10 }, (_, i) => review(i)) }
+        : { page, total: 11, data: [review(10)] },
+    );
+    const panel = await openTab("Avis");
+    await userEvent.click(await within(panel).findByRole("button", { name: "Voir plus d'avis" }));
+    expect(await within(panel).findByText("Client 10")).toBeInTheDocument();
+    expect(stub.providers.reviews).toHaveBeenLastCalledWith("p1", 2, 10);
+    expect(
+      within(panel).queryByRole("button", { name: "Voir plus d'avis" }),
+    ).not.toBeInTheDocument();
+  });
+
+  it("lists the services with their prices in DT, and the specialties", async () => {
+    stub.providers.services.mockResolvedValue({
+      services: [
+        { id: "s1", title: "Plomberie", priceMillimes: 42500, unit: "hour" },
+        { id: "s2", title: "Pose de chauffe-eau", priceMillimes: 120000, unit: "job" },
+      ],
+      specialties: ["Fuites"],
+    });
+    const panel = await openTab("Services");
+    expect(await within(panel).findByText("Pose de chauffe-eau")).toBeInTheDocument();
+    expect(
+      within(panel)
+        .getAllByRole("listitem")
+        .map((item) => item.textContent),
+    ).toEqual(["Plomberie43 DT/h", "Pose de chauffe-eau120 DT l'intervention", "Fuites"]);
+  });
+
+  it("opens a photo full screen and closes it with its button or Escape", async () => {
+    stub.providers.photos.mockResolvedValue([
+      { id: "ph1", url: "https://example.test/1.jpg", caption: "Salle de bains refaite" },
+      { id: "ph2", url: "https://example.test/2.jpg", caption: null },
+    ]);
+    const panel = await openTab("Photos");
+    const second = await within(panel).findByRole("button", { name: "Agrandir la photo 2" });
+    await userEvent.click(second);
+    const viewer = screen.getByRole("dialog", { name: "Photo 2" });
+    expect(within(viewer).getByRole("img", { name: "Photo 2" })).toHaveAttribute(
+      "src",
+      "https://example.test/2.jpg",
+    );
+    await userEvent.click(within(viewer).getByRole("button", { name: /Fermer/ }));
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(second).toHaveFocus();
+
+    await userEvent.click(within(panel).getByRole("button", { name: "Agrandir la photo 1" }));
+    expect(screen.getByRole("dialog", { name: "Photo 1" })).toHaveTextContent(
+      "Salle de bains refaite",
+    );
+    await userEvent.keyboard("{Escape}");
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
 });

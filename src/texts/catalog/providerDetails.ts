@@ -1,5 +1,6 @@
 /** What the provider profile's services, reviews and photos tabs show. */
 export const providerDetailsCatalog = {
+  loading: "Chargement…",
   noReviews: "Aucun avis pour le moment.",
   noServices: "Aucun service renseigné pour le moment.",
   noPhotos: "Aucune photo pour le moment.",

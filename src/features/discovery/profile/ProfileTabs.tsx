@@ -1,10 +1,18 @@
+import { lazy, Suspense } from "react";
 import type { Provider } from "~/core/records";
+import { providerDetailsCatalog } from "~/texts/catalog/providerDetails";
 import { providerProfileCatalog } from "~/texts/catalog/providerProfile";
 import { cx } from "~/ui/classNames";
 import styles from "./ProviderProfile.module.css";
 import { PROFILE_TEXTS } from "./profileTexts";
 
 export type ProfileTab = "about" | "services" | "reviews" | "photos";
+
+// Most visits read the about tab alone: the other panels' code comes with the first of them opened.
+const panels = () => import("./DetailPanels");
+const ServicesPanel = lazy(async () => ({ default: (await panels()).ServicesPanel }));
+const ReviewsPanel = lazy(async () => ({ default: (await panels()).ReviewsPanel }));
+const PhotosPanel = lazy(async () => ({ default: (await panels()).PhotosPanel }));
 
 const TABS: readonly ProfileTab[] = ["about", "services", "reviews", "photos"];
 const PANEL_ID = "profile-panel";
@@ -39,7 +47,11 @@ export function ProfileTabs({ provider, selected, onSelect }: ProfileTabsProps) 
         {selected === "about" ? (
           <AboutPanel provider={provider} />
         ) : (
-          <p className={styles.comingSoon}>{providerProfileCatalog.comingSoon}</p>
+          <Suspense fallback={<p className={styles.panelNote}>{providerDetailsCatalog.loading}</p>}>
+            {selected === "services" && <ServicesPanel providerId={provider.id} />}
+            {selected === "reviews" && <ReviewsPanel providerId={provider.id} />}
+            {selected === "photos" && <PhotosPanel providerId={provider.id} />}
+          </Suspense>
         )}
       </div>
     </>
