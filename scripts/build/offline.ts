@@ -1,22 +1,30 @@
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { access, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { build, runnerImport, type InlineConfig } from "vite";
 import { injectManifest, type ManifestTransform } from "workbox-build";
 import { MAP_RENDERER_CHUNK } from "../../src/offline/mapRendererChunk";
+import { APP_SHELL_PATH } from "../../src/offline/offlineDocument";
 
-// Everything the pages load by themselves; pages other than the offline notice are left out on
-// purpose: the start page comes from the network first, the others from the network only.
-const PRECACHE_GLOBS = [
-  "assets/**/*.{js,css,woff2}",
-  "icons/*.{png,md}",
-  "manifest.webmanifest",
-  "splash/*.png",
-];
+// What a first visit goes through: the start page, the screen it leads a newcomer on to, and the
+// notice and shell the worker answers with offline. Their files are the precache; every other
+// script, style sheet, font and picture is stored by the worker the first time a screen loads it,
+// so a first visit downloads nothing the start does not use (the PDF library, the Latin Extended
+// face, the splash pictures, the other screens) and no file that no page asks for.
+const APP_SHELL_FILE = APP_SHELL_PATH.slice(1);
+const START_PAGES = ["index.html", "onboarding/index.html", "offline/index.html", APP_SHELL_FILE];
+
+// A published file named in a page: a module preload, a style sheet, a font preload or an import
+// of its inline module script.
+const ASSET_REFERENCE = /["'(]\/(assets\/[^"'()\s?#]+)/g;
 
 // The map renderer is stored by the worker when a map screen first loads it: precaching it would
 // make every first visit download it, even in builds without a map token, where no map can show.
 const PRECACHE_IGNORES = [`assets/${MAP_RENDERER_CHUNK}-*`];
+
+// Their names carry their content digest: fetched as they are, the worker's copies come from the
+// HTTP cache the page has just filled, instead of a second download each.
+const HASHED_FILES = /^assets\//;
 
 // The content digest of the prerendered notice, so that each release fetches it again.
 const TEMPLATED_URLS = { "/offline": "offline/index.html" };
@@ -28,6 +36,21 @@ const fromRoot: ManifestTransform = async (entries) => ({
   })),
   warnings: [],
 });
+
+/**
+ * The files the start pages name, and the shell, relative to the published site; the offline
+ * notice comes in under its own address, and the start page has a rule of its own.
+ */
+export async function startFiles(client: string): Promise<string[]> {
+  const files = new Set<string>([APP_SHELL_FILE]);
+  for (const page of START_PAGES) {
+    const html = await readFile(path.join(client, page), "utf8");
+    for (const [, file] of html.matchAll(ASSET_REFERENCE)) files.add(file!);
+  }
+  // A page naming a file the build did not publish would only show once offline.
+  await Promise.all([...files].map((file) => access(path.join(client, file))));
+  return [...files].sort();
+}
 
 export interface PrecacheSummary {
   readonly count: number;
@@ -76,8 +99,9 @@ export async function publishOfflineFiles(root: string, client: string): Promise
       swSrc: path.join(bundleDirectory, "sw.js"),
       swDest: path.join(client, "sw.js"),
       globDirectory: client,
-      globPatterns: PRECACHE_GLOBS,
+      globPatterns: await startFiles(client),
       globIgnores: PRECACHE_IGNORES,
+      dontCacheBustURLsMatching: HASHED_FILES,
       templatedURLs: TEMPLATED_URLS,
       manifestTransforms: [fromRoot],
     });

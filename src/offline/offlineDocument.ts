@@ -9,6 +9,12 @@ const RELOAD_ON_SUBMIT = `<script>addEventListener("submit",function(e){e.preven
 
 export const OFFLINE_PATH = "/offline";
 
+/**
+ * The page the build publishes for addresses it did not prerender: the root layout alone, which
+ * opens whichever screen the address names. Precached, it is every other page without a network.
+ */
+export const APP_SHELL_PATH = "/__spa-fallback.html";
+
 export function inertOfflinePage(html: string): string {
   const stripped = html.replace(SCRIPT, "").replace(MODULE_PRELOAD, "");
   return stripped.includes("</body>")

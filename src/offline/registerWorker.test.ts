@@ -10,9 +10,15 @@ function pageState(readyState: DocumentReadyState) {
   vi.spyOn(document, "readyState", "get").mockReturnValue(readyState);
 }
 
+const postMessage = vi.fn();
+
 beforeEach(() => {
   register.mockReset().mockResolvedValue({});
-  Object.defineProperty(navigator, "serviceWorker", { value: { register }, configurable: true });
+  postMessage.mockReset();
+  Object.defineProperty(navigator, "serviceWorker", {
+    value: { register, ready: Promise.resolve({ active: { postMessage } }) },
+    configurable: true,
+  });
 });
 
 afterEach(() => {
@@ -31,6 +37,25 @@ describe("registerCachingWorker", () => {
     window.dispatchEvent(new Event("load"));
     await registering;
     expect(register).toHaveBeenCalledWith("/sw.js", { scope: "/" });
+  });
+
+  it("has the worker store the site's own files the page loaded before it", async () => {
+    vi.mocked(isNativePlatform).mockResolvedValue(false);
+    pageState("complete");
+    const loaded = [
+      `${location.origin}/assets/framework-a1.js`,
+      `${location.origin}/assets/root-b2.css`,
+      `${location.origin}/icons/icon-192.png`,
+      "https://api.mapbox.com/assets/x.js",
+    ];
+    vi.spyOn(performance, "getEntriesByType").mockReturnValue(
+      loaded.map((name) => ({ name }) as PerformanceEntry),
+    );
+    await registerCachingWorker();
+    expect(postMessage).toHaveBeenCalledWith({
+      type: "CACHE_URLS",
+      payload: { urlsToCache: loaded.slice(0, 2) },
+    });
   });
 
   it("never registers inside the phone shell", async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   hostOf,
+  isShellPageLoad,
   ruleFor,
   RUNTIME_RULES,
   storableStartPage,
@@ -42,9 +43,12 @@ describe("ruleFor", () => {
     ["GET", "https://storage.maltrivo.tn/attachments/a.jpg", null],
     ["HEAD", `${ORIGIN}/a.png`, null],
     ["GET", `${ORIGIN}/assets/map-renderer-B2x9.js`, "map-renderer"],
-    ["GET", `${ORIGIN}/assets/MapScreen-B2x9.js`, null],
-    ["GET", `${ORIGIN}/assets/map-renderer-B2x9.css`, null],
+    ["GET", `${ORIGIN}/assets/MapScreen-B2x9.js`, "app-files"],
+    ["GET", `${ORIGIN}/assets/map-renderer-B2x9.css`, "app-files"],
+    ["GET", `${ORIGIN}/assets/inter-latin-ext-wght-normal-D1UE.woff2`, "app-files"],
+    ["GET", `${ORIGIN}/assets/invoiceDownload-Nt.js?v=2`, null],
     ["GET", "https://elsewhere.tn/assets/map-renderer-B2x9.js", null],
+    ["GET", "https://elsewhere.tn/assets/MapScreen-B2x9.js", null],
   ])("%s %s → %s", (method, address, cacheName) => {
     expect(ruleFor(method, new URL(address), context)?.cacheName ?? null).toBe(cacheName);
   });
@@ -88,7 +92,22 @@ describe("ruleFor", () => {
         maxAgeSeconds: 2592000,
       },
       { cacheName: "map-renderer", storableStatuses: [200], maxEntries: 1 },
+      { cacheName: "app-files", storableStatuses: [200], maxEntries: 400 },
     ]);
+  });
+});
+
+describe("isShellPageLoad", () => {
+  it.each<[RequestMode, string, boolean]>([
+    ["navigate", `${ORIGIN}/bookings`, true],
+    ["navigate", `${ORIGIN}/booking/b42/track`, true],
+    ["navigate", `${ORIGIN}/?toast=rating_success`, true],
+    // The start page keeps a copy of its own.
+    ["navigate", `${ORIGIN}/`, false],
+    ["navigate", "https://elsewhere.tn/bookings", false],
+    ["cors", `${ORIGIN}/bookings`, false],
+  ])("%s %s → %s", (mode, address, shell) => {
+    expect(isShellPageLoad(mode, new URL(address), context)).toBe(shell);
   });
 });
 

@@ -14,7 +14,8 @@ export interface RuleContext {
 }
 
 export interface RuntimeRule {
-  readonly cacheName: "start-url" | "mapbox-tiles" | "api-cache" | "static-images" | "map-renderer";
+  readonly cacheName:
+    "start-url" | "mapbox-tiles" | "api-cache" | "static-images" | "map-renderer" | "app-files";
   readonly matches: (url: URL, context: RuleContext) => boolean;
   /** Answer statuses that may be stored; 0 is an opaque answer. Absent: every answer. */
   readonly storableStatuses?: readonly number[];
@@ -27,12 +28,15 @@ const IMAGE_PATH = /\.(?:png|jpg|jpeg|svg|gif|webp|ico)$/i;
 const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
 const DAY = 24 * 60 * 60;
 
+/** Exactly the origin's start address: no other path, no query. */
+const isStartAddress = (url: URL, origin: string) =>
+  url.origin === origin && url.pathname === "/" && url.search === "";
+
 /** Tried in this order; the first match handles the request. */
 export const RUNTIME_RULES: readonly RuntimeRule[] = [
   {
     cacheName: "start-url",
-    matches: (url, { origin }) =>
-      url.origin === origin && url.pathname === "/" && url.search === "",
+    matches: (url, { origin }) => isStartAddress(url, origin),
   },
   {
     cacheName: "mapbox-tiles",
@@ -68,7 +72,25 @@ export const RUNTIME_RULES: readonly RuntimeRule[] = [
     storableStatuses: [200],
     maxEntries: 1,
   },
+  {
+    // The scripts, styles and fonts the precache leaves out (all but the start's): each is stored
+    // the first time a screen loads it. Their names change with their content, so no copy goes
+    // stale; room for two releases' files, the oldest dropped first.
+    cacheName: "app-files",
+    matches: (url, { origin }) =>
+      url.origin === origin && url.search === "" && url.pathname.startsWith("/assets/"),
+    storableStatuses: [200],
+    maxEntries: 400,
+  },
 ];
+
+/**
+ * A page load the worker answers from the network, or without one with the app's shell: every
+ * same-origin page but the start page, whose own rule keeps its last copy.
+ */
+export function isShellPageLoad(mode: RequestMode, url: URL, { origin }: RuleContext): boolean {
+  return mode === "navigate" && url.origin === origin && !isStartAddress(url, origin);
+}
 
 /** Only reads are ever answered from a cache; every other method goes to the network untouched. */
 export function ruleFor(method: string, url: URL, context: RuleContext): RuntimeRule | null {

@@ -4,12 +4,19 @@ import { clientsClaim, type WorkboxPlugin } from "workbox-core";
 import { ExpirationPlugin } from "workbox-expiration";
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from "workbox-precaching";
 import { registerRoute, setCatchHandler } from "workbox-routing";
-import { CacheFirst, NetworkFirst, StaleWhileRevalidate, type Strategy } from "workbox-strategies";
+import {
+  CacheFirst,
+  NetworkFirst,
+  NetworkOnly,
+  StaleWhileRevalidate,
+  type Strategy,
+} from "workbox-strategies";
 import { realtimeFallbackUrl } from "~/core/settings";
 import { rootAddressOf } from "./installedPath";
-import { inertOfflinePage, OFFLINE_PATH } from "./offlineDocument";
+import { APP_SHELL_PATH, inertOfflinePage, OFFLINE_PATH } from "./offlineDocument";
 import {
   hostOf,
+  isShellPageLoad,
   RUNTIME_RULES,
   storableStartPage,
   type RuleContext,
@@ -70,6 +77,7 @@ function strategyFor(rule: RuntimeRule): Strategy {
       return new NetworkFirst({ cacheName, networkTimeoutSeconds: 5, plugins: limits(rule) });
     case "static-images":
     case "map-renderer":
+    case "app-files":
       return new CacheFirst({ cacheName, plugins: limits(rule) });
   }
 }
@@ -89,6 +97,17 @@ registerRoute(
 for (const rule of RUNTIME_RULES) {
   registerRoute(({ url }) => rule.matches(url, context), strategyFor(rule), "GET");
 }
+
+// Prerendered pages are not precached: a first visit would download every one. Without a network
+// the shell stands in for each of them, identifier pages included, and opens the screen from the
+// stored scripts; every page thus reloads offline once its screen has been opened.
+const shellWithoutNetwork: WorkboxPlugin = {
+  handlerDidError: async () => matchPrecache(APP_SHELL_PATH),
+};
+registerRoute(
+  ({ request, url }) => isShellPageLoad(request.mode, url, context),
+  new NetworkOnly({ plugins: [shellWithoutNetwork] }),
+);
 
 // Reached only when a route ends without an answer; requests no route matches never come here.
 setCatchHandler(async ({ request }) => {
