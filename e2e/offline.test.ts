@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, registerCustomer, signInAsDemo, test, type DemoSession } from "./fixtures";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -66,7 +66,7 @@ test.describe("caching worker", () => {
     expect(new URL(page.url()).pathname).toBe("/");
   });
 
-  test("answers the offline page from the precache and leaves other pages to the browser", async ({
+  test("answers the offline page from the precache, and every other page with the app", async ({
     page,
     context,
   }) => {
@@ -76,7 +76,10 @@ test.describe("caching worker", () => {
     await page.goto("/offline");
     await expect(page.getByRole("heading", { name: OFFLINE_TITLE })).toBeVisible();
 
-    await expect(page.goto("/home")).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+    // Never loaded as a page, onboarding still opens: the shell answers for it, and its screen's
+    // scripts are precached with the start's.
+    await page.goto("/onboarding");
+    await expect(page.getByRole("button", { name: "Passer" })).toBeVisible();
   });
 
   test("never answers a POST from a cache", async ({ page, context }) => {
@@ -186,5 +189,137 @@ test.describe("installed-path addresses that would lead to another host", () => 
       await page.goto("/offline");
       for (const address of FOREIGN_ROOT_FORMS) await expectNotFoundOnThisSite(page, address);
     });
+  });
+});
+
+interface ListedBooking {
+  id: string;
+  status: string;
+  provider?: { user?: { firstName: string; lastName: string } };
+}
+
+async function bookingsOf(page: Page, session: DemoSession): Promise<ListedBooking[]> {
+  const answer = await page.request.get("/api/v1/bookings?expand=provider,category", {
+    headers: { Authorization: `Bearer ${session.accessToken}` },
+  });
+  expect(answer.ok(), "bookings read").toBe(true);
+  return (await answer.json()).data;
+}
+
+/** The keys of the reads the device keeps for `customerId`, as JSON. */
+function storedReadsOf(page: Page, customerId: string): Promise<string[]> {
+  return page.evaluate(async (id) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open("maltrivo-reads");
+      opening.onupgradeneeded = () => opening.result.createObjectStore("customers");
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const entry = await new Promise<{ clientState: { queries: { queryKey: unknown }[] } }>(
+      (resolve, reject) => {
+        const reading = database
+          .transaction("customers")
+          .objectStore("customers")
+          .get(`reads:${id}`);
+        reading.onsuccess = () => resolve(reading.result);
+        reading.onerror = () => reject(reading.error);
+      },
+    );
+    database.close();
+    return entry?.clientState.queries.map((query) => JSON.stringify(query.queryKey)) ?? [];
+  }, customerId);
+}
+
+async function expectStored(page: Page, customerId: string, key: unknown[]) {
+  await expect.poll(() => storedReadsOf(page, customerId)).toContain(JSON.stringify(key));
+}
+
+const lastUpdated = (page: Page) =>
+  page.getByText(/^Dernière mise à jour : \d+ \S+ \d{4} à \d{2}:\d{2}$/);
+const EMPTY_LIST = "Aucune demande pour l'instant";
+// The statuses whose tracking page stays on tracking.
+const UNDER_WAY = ["accepted", "on_the_way", "arrived", "in_progress"];
+
+test.describe("the customer's reads kept on the device", () => {
+  test("are shown by an offline reload of the bookings and of a tracking page, then read again", async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    const session = await signInAsDemo(page);
+    const bookings = await bookingsOf(page, session);
+    const onTheWay = bookings.find(
+      (booking) => UNDER_WAY.includes(booking.status) && booking.provider?.user,
+    );
+    expect(onTheWay, `a booking under way among ${bookings.map((b) => b.status)}`).toBeDefined();
+    const { firstName, lastName } = onTheWay!.provider!.user!;
+    const provider = page.getByText(`${firstName} ${lastName}`).first();
+
+    await openControlled(page, "/bookings");
+    await expect(provider).toBeVisible();
+    await expectStored(page, session.user.id, ["bookings", "list"]);
+    await page.goto(`/booking/${onTheWay!.id}/track`);
+    await expect(provider).toBeVisible();
+    await expectStored(page, session.user.id, ["bookings", "detail", onTheWay!.id]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(provider).toBeVisible();
+    await expect(lastUpdated(page)).toBeVisible();
+
+    await page.goto("/bookings");
+    await expect(provider).toBeVisible();
+    await expect(lastUpdated(page)).toBeVisible();
+    await expect(page.getByRole("alert")).toHaveCount(0);
+
+    const readAgain = page.waitForRequest((request) =>
+      new URL(request.url()).pathname.endsWith("/api/v1/bookings"),
+    );
+    await context.setOffline(false);
+    await readAgain;
+    await expect(lastUpdated(page)).toHaveCount(0);
+    // The browser's own note of each connection the realtime channel tried while offline.
+    const offlineSocketNote = /^WebSocket connection to .* failed: .*ERR_INTERNET_DISCONNECTED$/;
+    pageErrors.splice(0, Infinity, ...pageErrors.filter((error) => !offlineSocketNote.test(error)));
+  });
+
+  test("are shown to no other customer of the same browser, and go with a sign-out", async ({
+    page,
+    context,
+  }) => {
+    const demo = await signInAsDemo(page);
+    const [booking] = (await bookingsOf(page, demo)).filter((listed) => listed.provider?.user);
+    const { firstName, lastName } = booking!.provider!.user!;
+    const demoProvider = page.getByText(`${firstName} ${lastName}`);
+    await openControlled(page, "/bookings");
+    await expect(demoProvider.first()).toBeVisible();
+    await expectStored(page, demo.user.id, ["bookings", "list"]);
+
+    // Another customer's session takes the place of the first one's without a sign-out, as when
+    // the app was closed before it could clear the device.
+    const other = await registerCustomer(page, "Nadia");
+    await page.evaluate((stored) => {
+      localStorage.setItem("mt_access_token", stored.accessToken);
+      localStorage.setItem("mt_refresh_token", stored.refreshToken);
+      localStorage.setItem("mt_user", JSON.stringify(stored.user));
+    }, other.session);
+    await page.reload();
+    await expect(page.getByText(EMPTY_LIST)).toBeVisible();
+    await expectStored(page, other.session.user.id, ["bookings", "list"]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText(EMPTY_LIST)).toBeVisible();
+    await expect(demoProvider).toHaveCount(0);
+
+    await context.setOffline(false);
+    await page.goto("/profile");
+    await page.getByRole("button", { name: "Se déconnecter" }).click();
+    await page
+      .getByRole("dialog", { name: "Se déconnecter ?" })
+      .getByRole("button", { name: "Se déconnecter" })
+      .click();
+    await expect.poll(() => storedReadsOf(page, other.session.user.id)).toEqual([]);
+    expect(await storedReadsOf(page, demo.user.id)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
-import { QueryClientProvider } from "@tanstack/react-query";
+import { IsRestoringProvider, QueryClientProvider } from "@tanstack/react-query";
 import { useEffect, useState, type ReactNode } from "react";
 import { Links, Meta, Outlet, Scripts, ScrollRestoration, type MetaDescriptor } from "react-router";
+import { useKeptReads } from "~/data/persistenceSession";
 import { appQueryClient } from "~/data/queryClient";
 import { APP_DESCRIPTION, APP_SHORT_NAME, MANIFEST_PATH, THEME_COLOR } from "~/offline/appIdentity";
 import { settleOnRootAddress } from "~/offline/installedPath";
@@ -53,6 +54,7 @@ export function Layout({ children }: { children: ReactNode }) {
 
 export default function App() {
   const [queryClient] = useState(appQueryClient);
+  const restoring = useKeptReads(queryClient);
 
   useEffect(() => {
     // Development serves no worker script; only published builds have one.
@@ -61,11 +63,13 @@ export default function App() {
 
   return (
     <QueryClientProvider client={queryClient}>
-      <SessionEndedRedirect />
-      <AppLinks />
-      <OfflineNotice />
-      <Outlet />
-      <ShellBanners />
+      <IsRestoringProvider value={restoring}>
+        <SessionEndedRedirect />
+        <AppLinks />
+        <OfflineNotice />
+        <Outlet />
+        <ShellBanners />
+      </IsRestoringProvider>
     </QueryClientProvider>
   );
 }

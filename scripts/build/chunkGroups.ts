@@ -13,6 +13,9 @@ const QUERY_CHANGES =
   /node_modules[\\/]@tanstack[\\/](react-query|query-core)[\\/]build[\\/]modern[\\/](useMutation|mutationObserver)\.js$/;
 const QUERY_PARALLEL_READS =
   /node_modules[\\/]@tanstack[\\/](react-query|query-core)[\\/]build[\\/]modern[\\/](useQueries|queriesObserver)\.js$/;
+// Writing the cache to the device and reading it back: loaded once a customer is signed in.
+const QUERY_PERSISTENCE =
+  /node_modules[\\/]@tanstack[\\/]query-core[\\/]build[\\/]modern[\\/]hydration\.js$/;
 
 /** Matches the app's modules at these paths under src/, written without their extension. */
 function sourceModules(paths: readonly string[]): RegExp {
@@ -48,6 +51,7 @@ const APP_CHUNKS = [
         "ui/(ScreenFrame|IconButton|Toast|useToast|BottomTabBar|Avatar)",
         "features/discovery/(BookingCardPlaceholder|bookingCardFields)",
         "texts/(fillText|catalog/(comingSoon|tabBar))",
+        "data/persistence(Session|Scope)",
       ]).test(id),
   },
   // The button, the failed-read message and the focus trap of menus: most screens use them, home
@@ -88,7 +92,10 @@ export const CHUNK_GROUPS = [
   {
     ...FRAMEWORK_CHUNK,
     test: (id: string) =>
-      (FRAMEWORK_CHUNK.test.test(id) && !QUERY_CHANGES.test(id) && !QUERY_PARALLEL_READS.test(id)) ||
+      (FRAMEWORK_CHUNK.test.test(id) &&
+        !QUERY_CHANGES.test(id) &&
+        !QUERY_PARALLEL_READS.test(id) &&
+        !QUERY_PERSISTENCE.test(id)) ||
       PRELOAD_HELPER.test(id) ||
       START_MODULES.test(id),
   },
