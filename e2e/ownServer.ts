@@ -17,6 +17,11 @@ export interface OwnServer {
   pollEveryMs: number;
 }
 
+export interface RunningServer {
+  /** What the server has printed so far (the demo's reset codes among it). */
+  output: () => string;
+}
+
 /**
  * Runs a server of this test file's own for its tests, with a data folder of its own so that its
  * customers and bookings never meet another file's; the tests start once its API answers.
@@ -28,14 +33,15 @@ export function runOwnServer({
   env,
   readyWithinMs,
   pollEveryMs,
-}: OwnServer): void {
+}: OwnServer): RunningServer {
   let server: ChildProcess | undefined;
+  let output = "";
 
   test.beforeAll(async () => {
     test.setTimeout(readyWithinMs + 10_000);
     const { hostname, port } = new URL(origin);
     server = spawn(program, args, {
-      stdio: "ignore",
+      stdio: ["ignore", "pipe", "ignore"],
       env: {
         ...process.env,
         ...env,
@@ -43,6 +49,9 @@ export function runOwnServer({
         HOST: hostname,
         DATA_DIR: mkdtempSync(path.join(tmpdir(), dataFolderPrefix)),
       },
+    });
+    server.stdout?.setEncoding("utf8").on("data", (chunk: string) => {
+      output += chunk;
     });
     await expect
       .poll(
@@ -59,4 +68,6 @@ export function runOwnServer({
   test.afterAll(() => {
     server?.kill("SIGTERM");
   });
+
+  return { output: () => output };
 }

@@ -6,7 +6,7 @@ import type { AuthTokens } from "~/core/records";
 import { aBooking, anAddress, aUser } from "~/testing/builders";
 import { aMessage } from "~/testing/messages";
 import { isMalformedAnswer } from "~/core/parse/check";
-import { ApiError, createApiClient, isApiError } from "~/data/client";
+import { ApiError, createApiClient, isApiError, type ApiClient } from "~/data/client";
 
 interface Recorded {
   method: string;
@@ -146,6 +146,43 @@ describe("request pipeline", () => {
       client().bookings.rate("b1", { bookingId: "b1", score: 5, tags: [], comment: null }),
     ).resolves.toBeUndefined();
     expect(recorded[0]).toMatchObject({ method: "POST", url: "/api/v1/bookings/b1/rating" });
+  });
+
+  it.each([
+    [
+      "a reset code asked for",
+      202,
+      (api: ApiClient) => api.auth.requestPasswordReset("amira@exemple.tn"),
+      { method: "POST", url: "/api/v1/auth/password-reset", body: '{"email":"amira@exemple.tn"}' },
+    ],
+    [
+      "a favourite set",
+      204,
+      (api: ApiClient) => api.users.addFavourite("p/1"),
+      { method: "PUT", url: "/api/v1/users/me/favorites/p%2F1" },
+    ],
+    [
+      "a favourite taken out",
+      204,
+      (api: ApiClient) => api.users.removeFavourite("p1"),
+      { method: "DELETE", url: "/api/v1/users/me/favorites/p1" },
+    ],
+    [
+      "an address deleted",
+      204,
+      (api: ApiClient) => api.users.deleteAddress("a1"),
+      { method: "DELETE", url: "/api/v1/users/me/addresses/a1" },
+    ],
+    [
+      "the account deleted",
+      204,
+      (api: ApiClient) => api.users.deleteMe("Secret1234!"),
+      { method: "DELETE", url: "/api/v1/users/me", body: '{"password":"Secret1234!"}' },
+    ],
+  ])("completes %s, answered without a body, with no result", async (_case, status, call, sent) => {
+    reply = { status };
+    await expect(call(client())).resolves.toBeUndefined();
+    expect(recorded[0]).toMatchObject(sent);
   });
 
   it.each([

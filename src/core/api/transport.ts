@@ -129,7 +129,8 @@ export function createTransport({
     }
 
     if (!response.ok) throw await failure(response);
-    if (response.status === 204) return undefined as T;
+    // A 202 only says the request was taken (a reset code asked for): like a 204, it has no body.
+    if (response.status === 204 || response.status === 202) return undefined as T;
     try {
       return (await response.json()) as T;
     } catch {
