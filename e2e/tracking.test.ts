@@ -3,8 +3,9 @@ import { bookOwnProviderForDemo, expect, signInAsDemo, someDayAhead, test } from
 
 // The build under test has a map token only when the run was started with one.
 const withMapToken = Boolean(process.env.E2E_MAPBOX_TOKEN);
-const TOKEN_MISSING = "Jeton Mapbox manquant. Veuillez configurer mapToken.";
-const MAP_CHUNK = /map-renderer|mapbox-gl|MapRenderer/;
+const MAP_CHUNK = /map-renderer|mapbox-gl|maplibre-gl|MapRenderer/;
+// Either engine's markers: the map service's with a token, the open one's without.
+const MARKER = withMapToken ? ".mapboxgl-marker" : ".maplibregl-marker";
 
 /** Moves inside the running app, as a link would, so that its realtime connection stays up. */
 async function openInApp(page: Page, path: string) {
@@ -29,12 +30,8 @@ test("live tracking follows the booking and opens the receipt by itself", async 
   await expect(step(page, "En route")).toHaveAttribute("aria-current", "step");
   await expect(page.getByRole("heading", { name: "Prestataire en route" })).toBeVisible();
   await expect(page.getByText(/^Arrivée dans \d+ min$/)).toBeVisible();
-  if (withMapToken) {
-    await expect(page.locator(".mapboxgl-marker [data-testid=provider-live-marker]")).toBeVisible();
-    await expect(page.locator(".mapboxgl-marker [data-testid=address-marker]")).toBeAttached();
-  } else {
-    await expect(page.getByText(TOKEN_MISSING)).toBeVisible();
-  }
+  await expect(page.locator(`${MARKER} [data-testid=provider-live-marker]`)).toBeVisible();
+  await expect(page.locator(`${MARKER} [data-testid=address-marker]`)).toBeAttached();
 
   await expect(step(page, "Arrivé")).toHaveAttribute("aria-current", "step", { timeout: 15_000 });
   await expect(page.getByText("Le prestataire est arrivé !")).toBeVisible();
@@ -77,14 +74,10 @@ test("the providers map reads again for a chosen category", async ({ page }) => 
   await page.getByRole("button", { name: "Tous" }).click();
   expect((await secondRead).postDataJSON()).not.toHaveProperty("categorySlug");
 
-  if (!withMapToken) {
-    await expect(page.getByText(TOKEN_MISSING)).toBeVisible();
-    expect(mapChunks).toEqual([]);
-    return;
-  }
-  const pins = page.locator(".mapboxgl-marker").getByRole("button", { name: /^Prestataire / });
+  const pins = page.locator(MARKER).getByRole("button", { name: /^Prestataire / });
   await expect(pins.first()).toBeVisible();
-  await pins.first().click();
+  // Pins of neighbours overlap: the keyboard reaches the one under another.
+  await pins.first().press("Enter");
   await expect(page.getByRole("button", { name: "Réserver maintenant →" })).toBeVisible();
   await page.getByTestId("map-card-backdrop").click({ position: { x: 20, y: 20 } });
   await expect(page.getByRole("button", { name: "Réserver maintenant →" })).toBeHidden();
