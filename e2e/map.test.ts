@@ -43,7 +43,8 @@ test("/map without a token draws the shipped map with its credit, pins and the t
   await expect(page.getByText(/Jeton Mapbox manquant/)).toHaveCount(0);
   await shot(page, "gabes");
 
-  await pins(page).first().click();
+  // Pins of neighbours overlap: the keyboard reaches the one under another.
+  await pins(page).first().press("Enter");
   await expect(page.getByRole("button", { name: "Réserver maintenant →" })).toBeVisible();
 });
 
