@@ -30,7 +30,7 @@ import { PromoBlock } from "~/features/discovery/home/PromoBlock";
 import { SectionHeading } from "~/features/discovery/home/SectionHeading";
 import { useHomeNotice } from "~/features/discovery/home/useHomeNotice";
 import { SearchField } from "~/features/discovery/search/SearchField";
-import { searchPathFor } from "~/features/discovery/search/useSearchAddress";
+import { searchPathFor } from "~/features/discovery/search/searchPath";
 
 // Opened as the page loads, home's session check (which decides the notification prompt, its
 // largest paint) and its reads need not wait for the page to hydrate.

@@ -1,15 +1,11 @@
 import { useMemo } from "react";
 import { useSearchParams } from "react-router";
 import { useHydrated } from "~/core/useHydrated";
+import { TEXT_PARAM } from "./searchPath";
 import { filtersFromParams, paramsWithFilters, type SearchFilters } from "./searchFilters";
 
-export const TEXT_PARAM = "q";
-export const CATEGORY_PARAM = "category";
+const CATEGORY_PARAM = "category";
 const NOTHING = new URLSearchParams();
-
-/** Where a typed search leads from any screen. */
-export const searchPathFor = (text: string) =>
-  `/search?${new URLSearchParams({ [TEXT_PARAM]: text.trim() })}`;
 
 export interface SearchAddress {
   /** The address has been read: before that (the prerendered page) nothing is searched. */
