@@ -90,7 +90,7 @@ describe("SearchResultsScreen request", () => {
     await waitFor(() => expect(lastRequest()).toEqual(request));
   });
 
-  it("waits for the position before searching", async () => {
+  it("searches around the default position while the location question is unanswered", async () => {
     vi.mocked(useCurrentPosition).mockReturnValue({
       position: DEFAULT_POSITION,
       isDefault: true,
@@ -98,8 +98,14 @@ describe("SearchResultsScreen request", () => {
       error: null,
     });
     renderSearch();
-    expect(screen.getAllByTestId("card-placeholder")).toHaveLength(3);
-    expect(search).not.toHaveBeenCalled();
+    await waitFor(() =>
+      expect(lastRequest()).toEqual({
+        center: DEFAULT_POSITION,
+        radiusKm: 20,
+        sortBy: "distance",
+        limit: 50,
+      }),
+    );
   });
 
   it("keeps the first 50 providers of the answer, in its order", async () => {
