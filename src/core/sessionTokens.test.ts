@@ -74,16 +74,26 @@ describe("a renewal in two tabs at once", () => {
     };
   }
 
-  /** One lock manager for the whole browser, as every tab of an origin shares. */
+  /** One lock manager for the whole browser, as every tab of an origin shares: one lock. */
   function sharedLocks() {
     let queue: Promise<unknown> = Promise.resolve();
-    return {
-      request: (_name: string, task: () => Promise<unknown>) => {
-        const run = queue.then(task);
-        queue = run.catch(() => undefined);
-        return run;
-      },
+    let held = false;
+    type Task = (lock: object | null) => Promise<unknown>;
+    const request = (_name: string, ...args: [Task] | [{ ifAvailable: boolean }, Task]) => {
+      const task = args.length === 1 ? args[0] : args[1];
+      if (args.length === 2 && args[0].ifAvailable && held) return task(null);
+      const run = queue.then(async () => {
+        held = true;
+        try {
+          return await task({});
+        } finally {
+          held = false;
+        }
+      });
+      queue = run.catch(() => undefined);
+      return run;
     };
+    return { request };
   }
 
   /** A tab: its own copy of the module over the storage every tab of the app shares. */

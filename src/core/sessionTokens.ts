@@ -68,6 +68,8 @@ export async function clearSession(): Promise<void> {
 const RENEWAL_LOCK = "mt_token_renewal";
 // Longer than a renewal takes on a slow network; a tab closed halfway holds the others no longer.
 const RENEWAL_LEASE_MS = 10_000;
+// Far more than the browser takes to pass one tab's write to the others.
+const RENEWAL_NOTICE_MS = 3_000;
 
 /**
  * Runs a renewal of the stored pair in turn with the app's other tabs, which share the stored
@@ -80,10 +82,18 @@ export async function renewInTurnWithOtherTabs(renew: () => Promise<boolean>): P
     const stored = await readMirroredToken(StorageKeys.REFRESH_TOKEN);
     return stored !== null && stored !== seen;
   };
-  const inTurn = async () => (await renewedElsewhere()) || renew();
   const locks = typeof navigator === "undefined" ? undefined : navigator.locks;
-  if (locks) return locks.request(RENEWAL_LOCK, inTurn);
-  return renewUnderLease(inTurn);
+  if (!locks) return renewUnderLease(async () => (await renewedElsewhere()) || renew());
+  const alone = await locks.request(RENEWAL_LOCK, { ifAvailable: true }, async (lock) =>
+    lock ? { renewed: (await renewedElsewhere()) || (await renew()) } : null,
+  );
+  if (alone) return alone.renewed;
+  // Another tab was renewing. Its write reaches this tab's copy of the storage a moment after
+  // the lock does, so the tab waits for the browser's notice of it before renewing itself.
+  return locks.request(RENEWAL_LOCK, async () => {
+    if (!(await renewedElsewhere())) await storageNotice(RENEWAL_NOTICE_MS);
+    return (await renewedElsewhere()) || renew();
+  });
 }
 
 /**
@@ -95,7 +105,7 @@ async function renewUnderLease(inTurn: () => Promise<boolean>): Promise<boolean>
   const storage = browserStorage();
   if (!storage) return inTurn();
   const leaseLeft = Number(storage.getItem(RENEWAL_LOCK) ?? 0) - Date.now();
-  if (leaseLeft > 0) await leaseEnded(leaseLeft);
+  if (leaseLeft > 0) await storageNotice(leaseLeft);
   storage.setItem(RENEWAL_LOCK, String(Date.now() + RENEWAL_LEASE_MS));
   try {
     return await inTurn();
@@ -104,7 +114,8 @@ async function renewUnderLease(inTurn: () => Promise<boolean>): Promise<boolean>
   }
 }
 
-function leaseEnded(withinMs: number): Promise<void> {
+/** Until another tab writes a refresh token or ends its lease, or `withinMs` has passed. */
+function storageNotice(withinMs: number): Promise<void> {
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
