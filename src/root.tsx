@@ -1,7 +1,7 @@
 import { IsRestoringProvider, QueryClientProvider } from "@tanstack/react-query";
 import { useEffect, useState, type ReactNode } from "react";
 import { Links, Meta, Outlet, Scripts, ScrollRestoration, type MetaDescriptor } from "react-router";
-import { useKeptReads } from "~/data/persistenceSession";
+import { useKeptReads } from "~/data/persistenceStart";
 import { appQueryClient } from "~/data/queryClient";
 import { APP_DESCRIPTION, APP_SHORT_NAME, MANIFEST_PATH, THEME_COLOR } from "~/offline/appIdentity";
 import { settleOnRootAddress } from "~/offline/installedPath";

@@ -30,7 +30,7 @@ const START_MODULES = sourceModules([
   "core/(bridge|browserStorage|device|sessionEvents|returnPath|homeNotice|useHydrated|useOptionalModule)",
   "data/queryClient",
   "shell/bannerConditions",
-  "texts/catalog/(splash|mapCredit|general)",
+  "texts/catalog/(splash|mapCredit|general|offline)",
   "ui/(brandColours|classNames)",
 ]);
 
@@ -51,7 +51,9 @@ const APP_CHUNKS = [
         "ui/(ScreenFrame|IconButton|Toast|useToast|BottomTabBar|Avatar)",
         "features/discovery/(BookingCardPlaceholder|bookingCardFields)",
         "texts/(fillText|catalog/(comingSoon|tabBar))",
-        "data/persistence(Session|Scope)",
+        // With the customer's kept reads, whose age it tells offline: cached whenever they are.
+        "data/persistenceSession",
+        "shell/OfflineNoticeLastUpdated",
       ]).test(id),
   },
   // The button, the failed-read message and the focus trap of menus: most screens use them, home

@@ -1,5 +1,4 @@
 import { hashKey, type QueryClient } from "@tanstack/react-query";
-import { useEffect, useState } from "react";
 import type { User } from "~/core/records";
 import { readMirroredToken } from "~/core/sessionTokens";
 import { StorageKeys } from "~/core/store";
@@ -92,22 +91,4 @@ export async function eraseKeptReads(storage?: ReadsStorage): Promise<void> {
   } catch {
     // A store that cannot be opened holds nothing to erase.
   }
-}
-
-// Offline, a screen's reads wait for the stored ones instead of failing first; online they start
-// at once and the stored reads fill in whatever has not been answered yet.
-const offlineNow = () => typeof navigator !== "undefined" && navigator.onLine === false;
-
-/**
- * Keeps the signed-in customer's reads on the device for the page's life; true while, offline,
- * the screens' reads are held back until the stored ones are in the cache.
- */
-export function useKeptReads(cache: QueryClient): boolean {
-  const [restoring, setRestoring] = useState(offlineNow);
-  useEffect(() => {
-    const followed = followSessionReads(cache);
-    void followed.started.then(() => setRestoring(false));
-    return followed.stop;
-  }, [cache]);
-  return restoring;
 }

@@ -1,9 +1,6 @@
-import { useQueryClient } from "@tanstack/react-query";
-import { useCallback, useSyncExternalStore } from "react";
-import { formatDateTime } from "~/core/money";
-import { oldestShownRead } from "~/data/persistenceScope";
+import { useSyncExternalStore } from "react";
+import { useOptionalModule } from "~/core/useOptionalModule";
 import { offlineCatalog } from "~/texts/catalog/offline";
-import { fillText } from "~/texts/fillText";
 import styles from "./OfflineNotice.module.css";
 
 function subscribe(changed: () => void): () => void {
@@ -16,26 +13,11 @@ function subscribe(changed: () => void): () => void {
 }
 
 const offlineNow = () => !navigator.onLine;
-// The prerendered page cannot know; it is drawn online, with nothing read yet.
+// The prerendered page cannot know; it is drawn online.
 const offlineWhilePrerendering = () => false;
-const nothingReadWhilePrerendering = () => null;
 
-/** When what the screen shows was last read from the server, as the cache changes. */
-function useOldestShownRead(): number | null {
-  const cache = useQueryClient().getQueryCache();
-  const subscribeToCache = useCallback((changed: () => void) => cache.subscribe(changed), [cache]);
-  const read = useCallback(() => oldestShownRead(cache), [cache]);
-  return useSyncExternalStore(subscribeToCache, read, nothingReadWhilePrerendering);
-}
-
-function LastUpdated() {
-  const readAt = useOldestShownRead();
-  if (readAt === null) return null;
-  const time = formatDateTime(new Date(readAt).toISOString());
-  return (
-    <span className={styles.lastUpdated}>{fillText(offlineCatalog.lastUpdated, { time })}</span>
-  );
-}
+// Only offline is there an age to tell: every page carries the notice, few ever show it.
+const loadLastUpdated = () => import("./OfflineNoticeLastUpdated");
 
 /**
  * The region stays in the page so that screen readers announce the text when it appears. It sits
@@ -43,12 +25,13 @@ function LastUpdated() {
  */
 export function OfflineNotice() {
   const offline = useSyncExternalStore(subscribe, offlineNow, offlineWhilePrerendering);
+  const LastUpdated = useOptionalModule(loadLastUpdated, offline)?.OfflineNoticeLastUpdated;
   return (
     <div className={styles.region} role="status" aria-live="polite">
       {offline && (
         <p className={styles.notice}>
           {offlineCatalog.notice}
-          <LastUpdated />
+          {LastUpdated && <LastUpdated />}
         </p>
       )}
     </div>
