@@ -1,5 +1,7 @@
 import { queryOptions, useMutation, useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { useRef } from "react";
+import { invalidateTakenHours } from "~/data/availability";
+import type { ReportInput } from "~/data/bookingChangeParsers";
 import { api, isApiError, type ApiClient } from "~/data/client";
 import { FRESH_FOR } from "~/data/queryClient";
 import type {
@@ -99,6 +101,7 @@ export function useCreateBooking(client: ApiClient = api) {
       attempt.current = null;
       cacheUntilRead(queryClient, booking.id, () => booking);
       void invalidateBookingList(queryClient);
+      void invalidateTakenHours(queryClient, booking.providerId);
     },
   });
 }
@@ -146,5 +149,38 @@ export function usePayBooking(id: string | undefined, client: ApiClient = api) {
     onError: (error) => {
       if (id && isApiError(error, 409)) void invalidateBooking(queryClient, id);
     },
+  });
+}
+
+/**
+ * Moves a booking to another hour. The answer is drawn at once; the record, the list and the
+ * provider's taken hours are read again. A refusal (the slot taken meanwhile, the booking moved on
+ * to a stage that keeps its hour) reads them again too, so that the picker and the screens show
+ * where things really stand.
+ */
+export function useRescheduleBooking(id: string | undefined, client: ApiClient = api) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (scheduledFor: string) => client.bookings.reschedule(id ?? "", scheduledFor),
+    onSuccess: (booking) => {
+      queryClient.setQueryData<Booking>(bookingKey(booking.id), (before) => ({
+        ...before,
+        ...booking,
+      }));
+      void invalidateBooking(queryClient, booking.id);
+      void invalidateTakenHours(queryClient, booking.providerId);
+    },
+    onError: (error) => {
+      if (!id || !isApiError(error, 409)) return;
+      void invalidateBooking(queryClient, id);
+      void invalidateTakenHours(queryClient);
+    },
+  });
+}
+
+/** Reports a problem with a booking; the answer carries the reference the customer quotes. */
+export function useReportProblem(id: string | undefined, client: ApiClient = api) {
+  return useMutation({
+    mutationFn: (input: ReportInput) => client.bookings.report(id ?? "", input),
   });
 }

@@ -17,6 +17,7 @@ import {
 } from "~/data/parsers";
 import { parseNotificationPage, parseUnreadCount } from "~/data/notificationsParsers";
 import { parsePhotos, parseProviderServices, parseReviewPage } from "~/data/providerDetailsParsers";
+import { parseReportReceipt, parseTakenHours, type ReportInput } from "~/data/bookingChangeParsers";
 import { findSaved, readSavedAddress } from "~/data/savedAddress";
 import { announceSessionEnded } from "~/core/sessionEvents";
 import {
@@ -176,6 +177,13 @@ export function createApiClient({ session, ...config }: ClientConfig) {
         }),
       services: (id: string) => read(parseProviderServices)(`/providers/${seg(id)}/services`),
       photos: (id: string) => read(parsePhotos)(`/providers/${seg(id)}/photos`),
+      /** The instants booked with the provider from `from` (included) to `to` (excluded). */
+      takenHours: async (id: string, from: string, to: string) =>
+        (
+          await read(parseTakenHours)(`/providers/${seg(id)}/availability`, {
+            params: { from, to },
+          })
+        ).taken,
     },
     categories: {
       list: () => read(parseCategories)("/service-categories"),
@@ -211,6 +219,11 @@ export function createApiClient({ session, ...config }: ClientConfig) {
       /** Records a payment made on the device; the answer is the booking with its payment. */
       pay: (id: string, input: PaymentInput) =>
         read(parseBooking)(`/bookings/${seg(id)}/payment`, { method: "POST", body: input }),
+      /** Moves the booking to another hour; the answer is the booking as moved. */
+      reschedule: (id: string, scheduledFor: string) =>
+        read(parseBooking)(`/bookings/${seg(id)}`, { method: "PATCH", body: { scheduledFor } }),
+      report: (id: string, input: ReportInput) =>
+        read(parseReportReceipt)(`/bookings/${seg(id)}/reports`, { method: "POST", body: input }),
       rate: (id: string, input: RatingInput) =>
         request<void>(`/bookings/${seg(id)}/rating`, { method: "POST", body: input }),
     },

@@ -77,6 +77,7 @@ describe("catalog", () => {
       notifications: 6,
       payment: 16,
       firstBookingOffer: 8,
+      bookingChanges: 41,
       offline: 2,
     });
   });

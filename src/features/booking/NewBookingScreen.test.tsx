@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createRoutesStub, useParams } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { api, ApiError } from "~/data/client";
+import { ApiError } from "~/data/client";
 import type { Address, Booking, Provider } from "~/core/records";
 import NewBookingScreen from "./NewBookingScreen";
-import { queryWrapper } from "~/testing/screenTestKit";
+import { renderScreen } from "~/testing/screenTestKit";
+import { stubApi, type StubbedApi } from "~/testing/stubApi";
 
 const PROVIDER: Provider = {
   id: "p1",
@@ -35,28 +35,24 @@ const ADDRESSES = [
   address("a3", "Parents"),
 ];
 
-function ConfirmedPage() {
-  return <p>Confirmation {useParams().id}</p>;
-}
+const renderAt = (url: string) => renderScreen(<NewBookingScreen />, { path: "/booking/new", url });
 
-function renderAt(url: string) {
-  const Stub = createRoutesStub([
-    { path: "/booking/new", Component: NewBookingScreen },
-    { path: "/booking/:id/confirmed", Component: ConfirmedPage },
-  ]);
-  return render(<Stub initialEntries={[url]} />, { wrapper: queryWrapper() });
-}
+const confirmation = (id: string) => `Ailleurs /booking/${id}/confirmed`;
 
 const confirmButton = () => screen.getByRole("button", { name: /Confirmer/ });
+
+let api: StubbedApi;
 
 beforeEach(() => {
   // Only the clock is fixed here; timers stay real unless a test says otherwise.
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2025, 0, 30, 10, 0));
-  vi.spyOn(api.providers, "getById").mockResolvedValue(PROVIDER);
-  vi.spyOn(api.users, "listAddresses").mockResolvedValue(ADDRESSES);
+  api = stubApi();
+  api.providers.getById.mockResolvedValue(PROVIDER);
+  api.providers.takenHours.mockResolvedValue([]);
+  api.users.listAddresses.mockResolvedValue(ADDRESSES);
   // A customer who has booked before: the first booking's offer is not theirs.
-  vi.spyOn(api.bookings, "list").mockResolvedValue({
+  api.bookings.list.mockResolvedValue({
     data: [{ id: "b1", status: "completed" } as Booking],
   });
 });
@@ -83,7 +79,7 @@ describe("NewBookingScreen", () => {
 
   it("sends the chosen day, hour, address and note, then opens the confirmation", async () => {
     const user = userEvent.setup();
-    vi.spyOn(api.bookings, "create").mockResolvedValue({ id: "b42" } as Booking);
+    api.bookings.create.mockResolvedValue({ id: "b42" } as Booking);
     renderAt("/booking/new?providerId=p1&categoryId=c1");
     await screen.findByText("Karim Mansour");
 
@@ -94,7 +90,7 @@ describe("NewBookingScreen", () => {
     await user.type(screen.getByRole("textbox", { name: "NOTE POUR LE PRESTATAIRE" }), "Fuite");
     await user.click(confirmButton());
 
-    expect(await screen.findByText("Confirmation b42")).toBeInTheDocument();
+    expect(await screen.findByText(confirmation("b42"))).toBeInTheDocument();
     expect(api.bookings.create).toHaveBeenCalledWith(
       {
         providerId: "p1",
@@ -120,7 +116,7 @@ describe("NewBookingScreen", () => {
   ])(
     "estimates the first booking's offer for a customer with %s",
     async (_case, statuses, total, line) => {
-      vi.spyOn(api.bookings, "list").mockResolvedValue({
+      api.bookings.list.mockResolvedValue({
         data: statuses.map((status, index) => ({ id: `b${index}`, status }) as Booking),
       });
       renderAt("/booking/new?providerId=p1");
@@ -135,14 +131,14 @@ describe("NewBookingScreen", () => {
 
   it("starts a booking made again from the job as described, which the customer may change", async () => {
     const user = userEvent.setup();
-    vi.spyOn(api.bookings, "create").mockResolvedValue({ id: "b43" } as Booking);
+    api.bookings.create.mockResolvedValue({ id: "b43" } as Booking);
     renderAt(`/booking/new?providerId=p1&description=${encodeURIComponent("Fuite & robinet")}`);
     const note = await screen.findByRole("textbox", { name: "NOTE POUR LE PRESTATAIRE" });
     expect(note).toHaveValue("Fuite & robinet");
 
     await user.type(note, " qui goutte");
     await user.click(confirmButton());
-    expect(await screen.findByText("Confirmation b43")).toBeInTheDocument();
+    expect(await screen.findByText(confirmation("b43"))).toBeInTheDocument();
     expect(api.bookings.create).toHaveBeenCalledWith(
       expect.objectContaining({ description: "Fuite & robinet qui goutte" }),
       expect.any(String),
@@ -152,7 +148,7 @@ describe("NewBookingScreen", () => {
   it("offers today only the hours still ahead, and says why the others are not", async () => {
     vi.setSystemTime(new Date(2025, 0, 30, 15, 40));
     const user = userEvent.setup();
-    vi.spyOn(api.bookings, "create").mockResolvedValue({ id: "b9" } as Booking);
+    api.bookings.create.mockResolvedValue({ id: "b9" } as Booking);
     renderAt("/booking/new?providerId=p1");
     await screen.findByText("Karim Mansour");
     await user.click(screen.getByRole("button", { name: "Auj. 30 Jan." }));
@@ -171,6 +167,88 @@ describe("NewBookingScreen", () => {
     );
   });
 
+  describe("the provider's taken hours", () => {
+    // 15:00 and 16:00 in Tunis (UTC+1) on 31 January; nothing on 1 February.
+    const TAKEN_ON_31 = ["2025-01-31T14:00:00.000Z", "2025-01-31T15:00:00.000Z"];
+    const takenOn = (from: string) => (from.startsWith("2025-01-30T23") ? TAKEN_ON_31 : []);
+
+    it("are disabled before choosing, and read again for each day chosen", async () => {
+      const user = userEvent.setup();
+      api.providers.takenHours.mockImplementation(async (_id, from) => takenOn(from));
+      api.bookings.create.mockResolvedValue({ id: "b5" } as Booking);
+      renderAt("/booking/new?providerId=p1");
+      await screen.findByText("Karim Mansour");
+
+      for (const hour of ["15:00", "16:00"]) {
+        const slot = await screen.findByRole("button", { name: hour });
+        await vi.waitFor(() => expect(slot).toBeDisabled());
+        expect(slot).toHaveAccessibleDescription(/déjà réservées chez ce prestataire/);
+      }
+      expect(api.providers.takenHours).toHaveBeenCalledWith(
+        "p1",
+        "2025-01-30T23:00:00.000Z",
+        "2025-01-31T23:00:00.000Z",
+      );
+      // The default 15:00 is taken: the first hour left is chosen instead.
+      expect(screen.getByRole("button", { name: "09:00", pressed: true })).toBeEnabled();
+
+      await user.click(screen.getByRole("button", { name: "Sam. 1 Fév." }));
+      await vi.waitFor(() => expect(screen.getByRole("button", { name: "16:00" })).toBeEnabled());
+      expect(api.providers.takenHours).toHaveBeenLastCalledWith(
+        "p1",
+        "2025-01-31T23:00:00.000Z",
+        "2025-02-01T23:00:00.000Z",
+      );
+      await user.click(screen.getByRole("button", { name: "16:00" }));
+      await user.click(confirmButton());
+      expect(await screen.findByText(confirmation("b5"))).toBeInTheDocument();
+      expect(api.bookings.create).toHaveBeenCalledWith(
+        expect.objectContaining({ scheduledFor: "2025-02-01T15:00:00.000Z" }),
+        expect.any(String),
+      );
+    });
+
+    it("are read again when the backend finds the hour taken meanwhile", async () => {
+      const user = userEvent.setup();
+      api.bookings.create.mockRejectedValue(new ApiError({ code: "SLOT_TAKEN", message: "" }, 409));
+      renderAt("/booking/new?providerId=p1");
+      await screen.findByText("Karim Mansour");
+      await vi.waitFor(() => expect(confirmButton()).toBeEnabled());
+
+      api.providers.takenHours.mockResolvedValue(TAKEN_ON_31);
+      await user.click(confirmButton());
+      expect(await screen.findByRole("status")).toHaveTextContent(
+        "Ce créneau n'est plus disponible",
+      );
+      await vi.waitFor(() => expect(screen.getByRole("button", { name: "15:00" })).toBeDisabled());
+    });
+
+    it("that cannot be read leave every hour offered, and say so with a retry", async () => {
+      const user = userEvent.setup();
+      api.providers.takenHours.mockRejectedValue(new TypeError("Failed to fetch"));
+      renderAt("/booking/new?providerId=p1");
+      await screen.findByText("Karim Mansour");
+      const notice = await screen.findByText(/n'ont pas pu être vérifiées/);
+      expect(screen.getByRole("button", { name: "15:00", pressed: true })).toBeEnabled();
+
+      api.providers.takenHours.mockResolvedValue(TAKEN_ON_31);
+      await user.click(within(notice).getByRole("button", { name: "Réessayer" }));
+      await vi.waitFor(() => expect(screen.getByRole("button", { name: "15:00" })).toBeDisabled());
+      expect(screen.queryByText(/n'ont pas pu être vérifiées/)).toBeNull();
+    });
+  });
+
+  it("says a provider is unavailable for now, offers the next days and the trade's search", async () => {
+    api.providers.getById.mockResolvedValue({ ...PROVIDER, isAvailable: false });
+    renderAt("/booking/new?providerId=p1&categoryId=c1");
+    expect(await screen.findByText("Karim Mansour est indisponible pour le moment")).toBeVisible();
+    const other = screen.getByRole("link", { name: /Voir d'autres prestataires en Plomberie/ });
+    expect(other).toHaveAttribute("href", "/search?category=plomberie");
+    // At 10:00 today still has hours, but not for this provider.
+    expect(screen.queryByRole("button", { name: /^Auj\./ })).toBeNull();
+    expect(screen.getByRole("button", { name: "Dem. 31 Jan.", pressed: true })).toBeInTheDocument();
+  });
+
   it("starts the day strip tomorrow once no hour is left today", async () => {
     vi.setSystemTime(new Date(2025, 0, 30, 19, 40));
     renderAt("/booking/new?providerId=p1");
@@ -183,7 +261,7 @@ describe("NewBookingScreen", () => {
 
   it('without a provider shows no card and "—", and still books with an empty providerId', async () => {
     const user = userEvent.setup();
-    vi.spyOn(api.bookings, "create").mockResolvedValue({ id: "b1" } as Booking);
+    api.bookings.create.mockResolvedValue({ id: "b1" } as Booking);
     renderAt("/booking/new");
     expect(await screen.findByRole("button", { name: "Changer d'adresse" })).toHaveTextContent(
       "Bureau",
@@ -199,7 +277,7 @@ describe("NewBookingScreen", () => {
   });
 
   it("keeps Confirmer disabled without an address after an empty list", async () => {
-    vi.mocked(api.users.listAddresses).mockResolvedValue([]);
+    api.users.listAddresses.mockResolvedValue([]);
     renderAt("/booking/new?providerId=p1");
     await screen.findByText("Karim Mansour");
     expect(await screen.findByRole("button", { name: "Changer d'adresse" })).toHaveTextContent(
@@ -210,7 +288,7 @@ describe("NewBookingScreen", () => {
 
   it("shows the failure of the addresses with a retry, never an empty book", async () => {
     const user = userEvent.setup();
-    vi.mocked(api.users.listAddresses).mockRejectedValue(new TypeError("Failed to fetch"));
+    api.users.listAddresses.mockRejectedValue(new TypeError("Failed to fetch"));
     renderAt("/booking/new?providerId=p1");
     await screen.findByText("Karim Mansour");
 
@@ -220,7 +298,7 @@ describe("NewBookingScreen", () => {
     expect(screen.queryByText("Aucune adresse enregistrée")).not.toBeInTheDocument();
     expect(confirmButton()).toBeDisabled();
 
-    vi.mocked(api.users.listAddresses).mockResolvedValue(ADDRESSES);
+    api.users.listAddresses.mockResolvedValue(ADDRESSES);
     await user.click(screen.getByRole("button", { name: "Réessayer" }));
     expect(await screen.findByRole("button", { name: "Changer d'adresse" })).toHaveTextContent(
       "Bureau · Gabès",
@@ -230,7 +308,7 @@ describe("NewBookingScreen", () => {
 
   it("refuses a note with control or bidi-override characters and says why", async () => {
     const user = userEvent.setup();
-    vi.spyOn(api.bookings, "create").mockResolvedValue({ id: "b1" } as Booking);
+    api.bookings.create.mockResolvedValue({ id: "b1" } as Booking);
     renderAt("/booking/new?providerId=p1");
     await screen.findByText("Karim Mansour");
     await vi.waitFor(() => expect(confirmButton()).toBeEnabled());
@@ -288,7 +366,7 @@ describe("NewBookingScreen", () => {
         "Une erreur est survenue. Veuillez réessayer.",
       ],
     ])("reports %s for 3000 ms and keeps the form usable", async (_case, error, message) => {
-      vi.spyOn(api.bookings, "create").mockRejectedValue(error);
+      api.bookings.create.mockRejectedValue(error);
       await setup();
       await tapConfirm();
       expect(screen.getByRole("status")).toHaveTextContent(message);
@@ -302,7 +380,7 @@ describe("NewBookingScreen", () => {
     });
 
     it("gives a second message its full 3000 ms", async () => {
-      vi.spyOn(api.bookings, "create")
+      api.bookings.create
         .mockRejectedValueOnce(new ApiError({ code: "X", message: "" }, 500))
         .mockRejectedValueOnce(new ApiError({ code: "X", message: "" }, 409));
       await setup();
@@ -317,7 +395,7 @@ describe("NewBookingScreen", () => {
 
     it("disables Confirmer while the request runs", async () => {
       let fail: (error: unknown) => void = () => {};
-      vi.spyOn(api.bookings, "create").mockReturnValue(
+      api.bookings.create.mockReturnValue(
         new Promise((_resolve, reject) => {
           fail = reject;
         }),

@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { useState, type ReactNode } from "react";
+import { useMemo, useState, type ReactNode } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { isApiError } from "~/data/client";
 import { FRESH_FOR } from "~/data/queryClient";
@@ -8,10 +8,12 @@ import { providerQuery } from "~/data/providers";
 import { myBookingsQuery, useCreateBooking } from "~/data/bookings";
 import { buildCreateRequest, NOTE_MAX_LENGTH, preselectAddress } from "./newBooking";
 import { bookingPath } from "~/core/booking/paths";
+import { backParent } from "~/core/backParents";
 import {
   buildDayStrip,
   defaultDay,
   DEFAULT_SLOT_HOUR,
+  offeredHour,
   openHours,
   SLOT_HOURS,
   type DayOption,
@@ -35,11 +37,14 @@ import { BackHeader } from "~/ui/BackHeader";
 import { Button } from "~/ui/Button";
 import { ReadFailure } from "~/ui/ReadFailure";
 import { DayStrip } from "./DayStrip";
-import { HourSlotGrid } from "./HourSlotGrid";
+import { HourSlotGrid, TakenHoursUnread } from "./HourSlotGrid";
 import { ProviderSummaryCard } from "./ProviderSummaryCard";
+import { ProviderUnavailableNotice } from "./ProviderUnavailableNotice";
+import { useTakenSlots } from "./useTakenSlots";
 import { ScreenCTA } from "~/ui/ScreenCTA";
 import { ScreenFrame } from "~/ui/ScreenFrame";
 import { Toast } from "~/ui/Toast";
+import { useBack } from "~/ui/useBack";
 import { useToast } from "~/ui/useToast";
 import styles from "./NewBookingScreen.module.css";
 
@@ -66,28 +71,43 @@ export default function NewBookingScreen() {
     ? (searchParams.get("description") ?? "").slice(0, NOTE_MAX_LENGTH)
     : "";
 
-  // Built once, and kept across midnight while the screen stays open; the backend refuses an hour
-  // that has passed in the meantime.
-  const [openedAt] = useState(() => new Date());
-  const [days] = useState(() =>
-    buildDayStrip(openedAt, { today: texts.today, tomorrow: texts.tomorrow }),
-  );
-  const [chosenDay, setSelectedDay] = useState<DayOption>();
-  const selectedDay = chosenDay ?? (hydrated ? defaultDay(days) : undefined);
-  const [chosenHour, setSelectedHour] = useState<string>(DEFAULT_SLOT_HOUR);
-  const bookableHours: readonly string[] = selectedDay
-    ? openHours(selectedDay.date, openedAt)
-    : SLOT_HOURS;
-  const pastHours = SLOT_HOURS.filter((hour) => !bookableHours.includes(hour));
-  // An hour chosen on another day that has passed on this one gives way to the first open hour.
-  const selectedHour = bookableHours.includes(chosenHour)
-    ? chosenHour
-    : (bookableHours[0] ?? chosenHour);
+  const back = useBack(backParent.newBooking(providerId));
   // The form reads afresh on every visit: a provider's rate or an address may have changed.
   const provider = useQuery({
     ...providerQuery(providerId || undefined),
     staleTime: FRESH_FOR.NONE,
   }).data;
+  // A provider unavailable for now is offered from tomorrow on.
+  const unavailable = provider?.isAvailable === false;
+
+  // Built from the moment the screen opened, and kept across midnight while it stays open; the
+  // backend refuses an hour that has passed in the meantime.
+  const [openedAt] = useState(() => new Date());
+  const days = useMemo(
+    () =>
+      buildDayStrip(
+        openedAt,
+        { today: texts.today, tomorrow: texts.tomorrow },
+        { fromTomorrow: unavailable },
+      ),
+    [openedAt, unavailable],
+  );
+  const [chosenDay, setSelectedDay] = useState<DayOption>();
+  const selectedDay =
+    days.find((day) => day.daysAhead === chosenDay?.daysAhead) ??
+    (hydrated ? defaultDay(days) : undefined);
+  const taken = useTakenSlots(providerId || undefined, selectedDay?.date);
+  const [chosenHour, setSelectedHour] = useState<string>(DEFAULT_SLOT_HOUR);
+  const openOnDay: readonly string[] = selectedDay
+    ? openHours(selectedDay.date, openedAt)
+    : SLOT_HOURS;
+  const pastHours = SLOT_HOURS.filter((hour) => !openOnDay.includes(hour));
+  // An hour chosen on another day that has passed or is taken on this one gives way to the first
+  // hour left.
+  const selectedHour = offeredHour(
+    chosenHour,
+    openOnDay.filter((hour) => !taken.hours.includes(hour)),
+  );
   const addressesRead = useQuery({
     ...addressesQuery(),
     staleTime: FRESH_FOR.NONE,
@@ -111,10 +131,14 @@ export default function NewBookingScreen() {
 
   const noteError = unsafeTextMessage(note, { multiline: true });
   const canConfirm =
-    selectedDay !== undefined && selectedAddress !== undefined && !noteError && !submitting;
+    selectedDay !== undefined &&
+    selectedHour !== undefined &&
+    selectedAddress !== undefined &&
+    !noteError &&
+    !submitting;
 
   const confirm = () => {
-    if (!selectedDay || !selectedAddress || noteError) return;
+    if (!selectedDay || !selectedHour || !selectedAddress || noteError) return;
     create.mutate(
       buildCreateRequest({
         providerId,
@@ -126,8 +150,12 @@ export default function NewBookingScreen() {
       }),
       {
         onSuccess: (booking) => void navigate(bookingPath(booking.id, "confirmed")),
-        onError: (error) =>
-          toast.show(isApiError(error, 409) ? texts.slotTaken : generalCatalog.genericFailure),
+        onError: (error) => {
+          const slotTaken = isApiError(error, 409);
+          toast.show(slotTaken ? texts.slotTaken : generalCatalog.genericFailure);
+          // Taken since the grid was read: it shows so once read again.
+          if (slotTaken) taken.refresh();
+        },
       },
     );
   };
@@ -135,9 +163,10 @@ export default function NewBookingScreen() {
   return (
     <ScreenFrame>
       <Toast text={toast.text} />
-      <BackHeader title={texts.title} onBack={() => navigate(-1)} />
+      <BackHeader title={texts.title} onBack={back} />
       <main className={styles.content}>
         {provider && <ProviderSummaryCard provider={provider} />}
+        {unavailable && <ProviderUnavailableNotice provider={provider} categoryId={categoryId} />}
 
         <Section label={texts.dateLabel}>
           {hydrated && (
@@ -149,9 +178,11 @@ export default function NewBookingScreen() {
           <HourSlotGrid
             hours={SLOT_HOURS}
             pastHours={pastHours}
+            takenHours={taken.hours}
             selected={selectedHour}
             onSelect={setSelectedHour}
           />
+          {taken.unread && <TakenHoursUnread onRetry={taken.refresh} retrying={taken.refreshing} />}
         </Section>
 
         <Section label={texts.addressLabel}>

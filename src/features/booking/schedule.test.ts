@@ -3,8 +3,10 @@ import {
   buildDayStrip,
   defaultDay,
   isSameCalendarDay,
+  offeredHour,
   openHours,
   scheduledFor,
+  slotsAt,
   SLOT_HOURS,
 } from "./schedule";
 
@@ -54,6 +56,18 @@ describe("buildDayStrip", () => {
     expect(name(defaultDay(strip)!)).toBe(selected);
   });
 
+  it("starts tomorrow when today is not offered, with hours still left today", () => {
+    const strip = buildDayStrip(new Date(2025, 0, 30, 8, 45), LABELS, { fromTomorrow: true });
+    expect(strip.map(({ label, dayNum }) => `${label} ${dayNum}`)).toEqual([
+      "Dem. 31",
+      "Sam. 1",
+      "Dim. 2",
+      "Lun. 3",
+      "Mar. 4",
+    ]);
+    expect(defaultDay(strip)?.dayNum).toBe(31);
+  });
+
   it("compares days by calendar date, not by instant", () => {
     expect(isSameCalendarDay(new Date(2025, 2, 10, 0, 1), new Date(2025, 2, 10, 23, 59))).toBe(
       true,
@@ -87,6 +101,32 @@ describe("openHours", () => {
     ],
   ])("offers %s", (_case, day, now, hours) => {
     expect(openHours(day, now)).toEqual(hours);
+  });
+});
+
+describe("slotsAt", () => {
+  const day = new Date(2025, 2, 10, 8, 0);
+  it.each([
+    [
+      "hours of the day, in any spelling",
+      ["2025-03-10T08:00:00.000Z", "2025-03-10T15:00:00+01:00"],
+      ["09:00", "15:00"],
+    ],
+    ["an hour of another day", ["2025-03-11T08:00:00.000Z"], []],
+    ["an hour between the slots (over lunch)", ["2025-03-10T12:00:00.000Z"], []],
+    ["no booking", [], []],
+  ])("finds %s", (_case, instants, hours) => {
+    expect(slotsAt(day, instants)).toEqual(hours);
+  });
+});
+
+describe("offeredHour", () => {
+  it.each([
+    ["keeps the chosen hour when offered", "15:00", ["10:00", "15:00"], "15:00"],
+    ["gives way to the first hour left", "15:00", ["16:00", "17:00"], "16:00"],
+    ["has none on a day without hours", "15:00", [], undefined],
+  ])("%s", (_case, chosen, offered, expected) => {
+    expect(offeredHour(chosen, offered)).toBe(expected);
   });
 });
 

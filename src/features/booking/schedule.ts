@@ -60,9 +60,16 @@ export interface RelativeDayLabels {
 
 export const DAY_STRIP_LENGTH = 5;
 
-/** Five days from today, or from tomorrow once no hour is left today. */
-export function buildDayStrip(now: Date, labels: RelativeDayLabels): DayOption[] {
-  const first = SLOT_HOURS.some((hour) => !isPastSlot(now, hour, now)) ? 0 : 1;
+/**
+ * Five days from today, or from tomorrow once no hour is left today or when today is not offered
+ * (a provider unavailable for now).
+ */
+export function buildDayStrip(
+  now: Date,
+  labels: RelativeDayLabels,
+  { fromTomorrow = false }: { fromTomorrow?: boolean } = {},
+): DayOption[] {
+  const first = !fromTomorrow && SLOT_HOURS.some((hour) => !isPastSlot(now, hour, now)) ? 0 : 1;
   return Array.from({ length: DAY_STRIP_LENGTH }, (_, index) => {
     const daysAhead = first + index;
     // setDate rolls the month and the year over, and keeps the local time of day across DST.
@@ -92,6 +99,17 @@ export function isPastSlot(day: Date, hour: string, now: Date): boolean {
 /** The hours of the day that may still be booked. */
 export function openHours(day: Date, now: Date): SlotHour[] {
   return SLOT_HOURS.filter((hour) => !isPastSlot(day, hour, now));
+}
+
+/** The slots of the day that fall on one of the instants (the provider's bookings). */
+export function slotsAt(day: Date, instants: readonly string[]): SlotHour[] {
+  const times = new Set(instants.map((instant) => Date.parse(instant)));
+  return SLOT_HOURS.filter((hour) => times.has(Date.parse(scheduledFor(day, hour))));
+}
+
+/** The hour chosen, or the first one left when it is not offered on the day; none when none is. */
+export function offeredHour(chosen: string, offered: readonly string[]): string | undefined {
+  return offered.includes(chosen) ? chosen : offered[0];
 }
 
 export function isSameCalendarDay(a: Date, b: Date): boolean {

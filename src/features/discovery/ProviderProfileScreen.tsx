@@ -2,6 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { useNavigate, useParams } from "react-router";
 import { newBookingPath, providerPath } from "~/core/booking/paths";
+import { backParent } from "~/core/backParents";
 import { useFavourites, type FavouritesState } from "~/data/favourites";
 import { providerQuery } from "~/data/providers";
 import { fullNameOf } from "~/core/providerSummary";
@@ -13,6 +14,7 @@ import { generalCatalog } from "~/texts/catalog/general";
 import { PageSpinner } from "~/ui/PageSpinner";
 import { ScreenFrame } from "~/ui/ScreenFrame";
 import { Toast } from "~/ui/Toast";
+import { useBack } from "~/ui/useBack";
 import { useToast } from "~/ui/useToast";
 import { BookingBar } from "~/features/discovery/profile/BookingBar";
 import { FiguresCard } from "~/features/discovery/profile/FiguresCard";
@@ -31,7 +33,7 @@ export default function ProviderProfileScreen() {
   const id = hydrated ? params.id : undefined;
   const provider = useQuery(providerQuery(id));
   const favourites = useFavourites();
-  const goBack = () => void navigate(-1);
+  const goBack = useBack(backParent.profile(provider.data?.categories));
 
   if (provider.data) {
     const { id: providerId } = provider.data;

@@ -1,6 +1,7 @@
 import { useQueries } from "@tanstack/react-query";
 import { useNavigate } from "react-router";
 import { providerPath } from "~/core/booking/paths";
+import { backParent } from "~/core/backParents";
 import { BookingCard } from "~/features/discovery/BookingCard";
 import { BookingCardPlaceholder } from "~/features/discovery/BookingCardPlaceholder";
 import { bookingCardFields } from "~/features/discovery/bookingCardFields";
@@ -11,6 +12,7 @@ import { Button } from "~/ui/Button";
 import { PageSpinner } from "~/ui/PageSpinner";
 import { ReadFailure } from "~/ui/ReadFailure";
 import { ScreenFrame } from "~/ui/ScreenFrame";
+import { useBack } from "~/ui/useBack";
 import styles from "./FavouritesScreen.module.css";
 import { favouritesTexts as texts } from "./favouritesTexts";
 import { useFavourites } from "~/data/favourites";
@@ -18,6 +20,7 @@ import { useFavourites } from "~/data/favourites";
 /** The customer's favourite providers, newest first, each opening its profile. */
 export default function FavouritesScreen() {
   const navigate = useNavigate();
+  const back = useBack(backParent.favourites());
   const favourites = useFavourites();
   // A heart pressed on this screen takes its card away at once.
   const providers = useQueries({
@@ -27,7 +30,7 @@ export default function FavouritesScreen() {
 
   return (
     <ScreenFrame>
-      <BackHeader title={texts.title} onBack={() => void navigate(-1)} />
+      <BackHeader title={texts.title} onBack={back} />
       <main className={styles.content}>
         {!favourites ? (
           <PageSpinner />
