@@ -25,7 +25,8 @@ const features = [
 // What a feature offers the others; the rest of its folder is its own.
 const publicModules = {
   account: ["AddressFormSheet", "addressGlyph"],
-  booking: ["BookingUnavailable", "useStoryRedirect"],
+  booking: ["BookingUnavailable", "ReportSheet", "useStoryRedirect"],
+  chat: ["upload"],
   discovery: ["BookingCard", "BookingCardPlaceholder", "bookingCardFields"],
   favourites: ["FavouritesEntry"],
   map: [

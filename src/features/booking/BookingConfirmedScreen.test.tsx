@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Booking, BookingPayment } from "~/core/records";
+import { ApiError } from "~/data/client";
 import BookingConfirmedScreen from "./BookingConfirmedScreen";
 import { aBooking, plomberie } from "~/testing/builders";
 import { renderScreen } from "~/testing/screenTestKit";
@@ -154,6 +156,131 @@ describe("BookingConfirmedScreen", () => {
     // Replaced, so that going back does not return to a screen that would lead away again.
     act(() => void router.navigate(-1));
     expect(await screen.findByText("Ailleurs /previous")).toBeInTheDocument();
+  });
+
+  describe("moving the booking", () => {
+    // Two days before the booked hour, 15:00 in Tunis on Monday 10 March.
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      vi.setSystemTime(new Date(2025, 2, 8, 10, 0));
+      api.providers.takenHours.mockImplementation(async (_id, from) =>
+        from.startsWith("2025-03-09T23") ? [BOOKING.scheduledFor, "2025-03-10T15:00:00.000Z"] : [],
+      );
+    });
+    const sheet = () => within(screen.getByRole("dialog", { name: "Modifier la date" }));
+    const openSheet = async () => {
+      const user = userEvent.setup();
+      renderAt();
+      await user.click(await screen.findByRole("button", { name: "Modifier la date" }));
+      return user;
+    };
+
+    it("opens on the booking's own hour, with the provider's other bookings taken", async () => {
+      await openSheet();
+      expect(sheet().getByRole("button", { name: "Lun. 10 Mar.", pressed: true })).toBeVisible();
+      expect(sheet().getByRole("button", { name: "15:00", pressed: true })).toBeEnabled();
+      await vi.waitFor(() => expect(sheet().getByRole("button", { name: "16:00" })).toBeDisabled());
+      expect(sheet().getByRole("button", { name: "Enregistrer la nouvelle date" })).toBeDisabled();
+    });
+
+    it("sends the new hour, then shows it on the summary", async () => {
+      const moved = { ...BOOKING, scheduledFor: "2025-03-11T09:00:00.000Z" };
+      api.bookings.reschedule.mockResolvedValue(moved);
+      const user = await openSheet();
+      await user.click(sheet().getByRole("button", { name: "Mar. 11 Mar." }));
+      await user.click(sheet().getByRole("button", { name: "10:00" }));
+      api.bookings.getById.mockResolvedValue(moved);
+      await user.click(sheet().getByRole("button", { name: "Enregistrer la nouvelle date" }));
+
+      expect(api.bookings.reschedule).toHaveBeenCalledWith("b7", "2025-03-11T09:00:00.000Z");
+      expect(await screen.findByText("Nouvelle date enregistrée")).toBeInTheDocument();
+      expect(row("Date")).toHaveTextContent("11 mars 2025 à 10:00");
+      expect(screen.queryByRole("dialog")).toBeNull();
+    });
+
+    it.each([
+      [new ApiError({ code: "SLOT_TAKEN", message: "" }, 409), "Ce créneau n'est plus disponible"],
+      [
+        new ApiError({ code: "NOT_RESCHEDULABLE", message: "" }, 409),
+        "Cette réservation ne peut plus être déplacée.",
+      ],
+      [new TypeError("Failed to fetch"), "Une erreur est survenue. Veuillez réessayer."],
+    ])("keeps the sheet open on %s and says why", async (error, message) => {
+      api.bookings.reschedule.mockRejectedValue(error);
+      const user = await openSheet();
+      await user.click(sheet().getByRole("button", { name: "17:00" }));
+      await user.click(sheet().getByRole("button", { name: "Enregistrer la nouvelle date" }));
+      expect(await sheet().findByRole("alert")).toHaveTextContent(message);
+    });
+
+    it.each<[string, Partial<Booking>]>([
+      ["two hours away or less", { scheduledFor: "2025-03-08T11:00:00.000Z" }],
+      ["called off", { status: "cancelled" }],
+    ])("is not offered for a booking %s", async (_case, change) => {
+      api.bookings.getById.mockResolvedValue({ ...BOOKING, ...change });
+      renderAt();
+      await screen.findByText("#MT-2025-0042");
+      expect(screen.queryByRole("button", { name: "Modifier la date" })).toBeNull();
+    });
+  });
+
+  describe("reporting a problem", () => {
+    const sheet = () => within(screen.getByRole("dialog", { name: "Signaler un problème" }));
+    const fillReport = async () => {
+      const user = userEvent.setup();
+      api.bookings.getById.mockResolvedValue({ ...BOOKING, status: "accepted" });
+      renderAt();
+      await user.click(await screen.findByRole("button", { name: /Signaler un problème/ }));
+      await user.click(sheet().getByRole("radio", { name: "Le prestataire est arrivé en retard" }));
+      await user.type(
+        sheet().getByRole("textbox", { name: "DÉCRIVEZ LE PROBLÈME" }),
+        " Une heure ",
+      );
+      return user;
+    };
+
+    it("sends the reason and the text, then shows the report's reference", async () => {
+      api.bookings.report.mockResolvedValue({
+        id: "rep1",
+        reference: "MT-2025-0099",
+        createdAt: "2025-03-10T15:00:00.000Z",
+      });
+      const user = await fillReport();
+      await user.click(sheet().getByRole("button", { name: "Envoyer le signalement" }));
+      expect(api.bookings.report).toHaveBeenCalledWith("b7", { reason: "late", text: "Une heure" });
+      expect(await sheet().findByText("Signalement reçu")).toBeInTheDocument();
+      expect(sheet().getByText("Référence : #MT-2025-0099")).toBeInTheDocument();
+    });
+
+    it("says why the backend refused it, and keeps what was written", async () => {
+      api.bookings.report.mockRejectedValue(
+        new ApiError({ code: "RATE_LIMITED", message: "Réessayez plus tard." }, 429),
+      );
+      const user = await fillReport();
+      await user.click(sheet().getByRole("button", { name: "Envoyer le signalement" }));
+      expect(await sheet().findByRole("alert")).toHaveTextContent("Réessayez plus tard.");
+      expect(sheet().getByRole("textbox", { name: "DÉCRIVEZ LE PROBLÈME" })).toHaveValue(
+        " Une heure ",
+      );
+    });
+
+    it("waits for a reason and a text before sending", async () => {
+      const user = userEvent.setup();
+      api.bookings.getById.mockResolvedValue({ ...BOOKING, status: "accepted" });
+      renderAt();
+      await user.click(await screen.findByRole("button", { name: /Signaler un problème/ }));
+      const send = sheet().getByRole("button", { name: "Envoyer le signalement" });
+      expect(send).toBeDisabled();
+      await user.click(sheet().getByRole("radio", { name: "Un dégât chez moi" }));
+      await user.type(sheet().getByRole("textbox", { name: "DÉCRIVEZ LE PROBLÈME" }), "   ");
+      expect(send).toBeDisabled();
+    });
+
+    it("is not offered before the provider has agreed to come", async () => {
+      renderAt();
+      await screen.findByText("#MT-2025-0042");
+      expect(screen.queryByRole("button", { name: /Signaler un problème/ })).toBeNull();
+    });
   });
 
   describeUnreadableBooking(renderAt, () => screen.findByText("#MT-2025-0042"));

@@ -6,6 +6,9 @@ import { bookingStory } from "~/core/booking/story";
 import { useRouteBooking } from "~/data/useRouteBooking";
 import { BookingUnavailable, needsBookingUnavailable } from "./BookingUnavailable";
 import { useStoryRedirect } from "./useStoryRedirect";
+import { canReschedule } from "./bookingChanges";
+import { ReportProblemButton } from "./ReportSheet";
+import { RescheduleSheet } from "./RescheduleSheet";
 import { FIRST_BOOKING_PERCENT } from "~/core/firstBookingOffer";
 import {
   bookingAmount,
@@ -23,6 +26,9 @@ import { ScreenFrame } from "~/ui/ScreenFrame";
 import { SuccessBadge } from "~/ui/SuccessBadge";
 import { SummaryRows } from "~/ui/SummaryRows";
 import { TintedButton } from "~/ui/TintedButton";
+import { Toast } from "~/ui/Toast";
+import { useToast } from "~/ui/useToast";
+import { bookingChangesCatalog } from "~/texts/catalog/bookingChanges";
 import styles from "./BookingConfirmedScreen.module.css";
 
 const PENDING = "…";
@@ -92,6 +98,8 @@ export default function BookingConfirmedScreen() {
   const route = useRouteBooking();
   const { id, booking, category } = route;
   const [copied, setCopied] = useState(false);
+  const [rescheduling, setRescheduling] = useState(false);
+  const toast = useToast();
   const leaving = useStoryRedirect(route, "confirmed");
   const story = booking && bookingStory(booking);
   // Only an upcoming booking is tracked; one called off (or of a status this app does not know)
@@ -116,6 +124,7 @@ export default function BookingConfirmedScreen() {
 
   return (
     <ScreenFrame>
+      <Toast text={toast.text} />
       <main className={styles.content}>
         {upcoming ? (
           <>
@@ -146,6 +155,24 @@ export default function BookingConfirmedScreen() {
             rows={summaryOf(booking, category?.nameFr, upcoming ? undefined : story?.label)}
           />
         </section>
+
+        {booking && canReschedule(booking, new Date()) && (
+          <>
+            <Button variant="secondary" size="md" onClick={() => setRescheduling(true)}>
+              {bookingChangesCatalog.reschedule.open}
+            </Button>
+            <RescheduleSheet
+              booking={booking}
+              open={rescheduling}
+              onClose={() => setRescheduling(false)}
+              onMoved={() => {
+                setRescheduling(false);
+                toast.show(bookingChangesCatalog.reschedule.done);
+              }}
+            />
+          </>
+        )}
+        <ReportProblemButton bookingId={id} status={booking?.status} />
 
         <Button variant="ghost" onClick={() => navigate("/home", { replace: true })}>
           {texts.home}

@@ -7,6 +7,7 @@ import { formatInvoiceDate, paidWith, receiptInitials, receiptSummary } from "./
 import { useRouteBooking } from "~/data/useRouteBooking";
 import { fullNameOf, initialsOf } from "~/core/providerSummary";
 import { BookingUnavailable, needsBookingUnavailable } from "~/features/booking/BookingUnavailable";
+import { ReportProblemButton } from "~/features/booking/ReportSheet";
 import { useStoryRedirect } from "~/features/booking/useStoryRedirect";
 import { Button } from "~/ui/Button";
 import { IconButton } from "~/ui/IconButton";
@@ -140,6 +141,7 @@ export default function ReceiptScreen() {
         >
           {texts.download}
         </Button>
+        <ReportProblemButton bookingId={id} status={booking?.status} />
       </main>
 
       {next && (

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useNavigate } from "react-router";
 import { bookingPath } from "~/core/booking/paths";
 import { bookingStory } from "~/core/booking/story";
+import { backParent } from "~/core/backParents";
 import { homeWithNotice } from "~/core/homeNotice";
 import { knownStatus } from "~/core/records";
 import { useRouteBooking } from "~/data/useRouteBooking";
@@ -9,6 +10,7 @@ import { phoneLink } from "~/core/phoneLink";
 import { fullNameOf, providerSummary } from "~/core/providerSummary";
 import { useCancelBooking } from "~/data/bookings";
 import { BookingReadNotice, BookingUnavailable } from "~/features/booking/BookingUnavailable";
+import { ReportProblemButton } from "~/features/booking/ReportSheet";
 import { useStoryRedirect } from "~/features/booking/useStoryRedirect";
 import { minutesToArrival, useClock } from "./arrival";
 import { useBookingTracker } from "./useBookingTracker";
@@ -16,6 +18,7 @@ import { generalCatalog } from "~/texts/catalog/general";
 import { trackingCatalog } from "~/texts/catalog/tracking";
 import { AddressMarker } from "~/features/map/AddressMarker";
 import { BackButton } from "~/ui/IconButton";
+import { useBack } from "~/ui/useBack";
 import { MapboxMap } from "~/features/map/MapboxMap";
 import { nameInitials, ProviderLiveMarker } from "~/features/map/ProviderLiveMarker";
 import { ConfirmDialog } from "~/ui/ConfirmDialog";
@@ -38,6 +41,7 @@ export default function LiveTrackingScreen() {
   const route = useRouteBooking();
   const { id: bookingId, booking, provider } = route;
   const cancelBooking = useCancelBooking(bookingId);
+  const back = useBack(backParent.booking(bookingId, "track"));
   const live = useBookingTracker(bookingId);
   const [notice, setNotice] = useState<string | null>(null);
   const [confirmingCancel, setConfirmingCancel] = useState(false);
@@ -86,7 +90,7 @@ export default function LiveTrackingScreen() {
 
       <div className={styles.top}>
         <header className={styles.header}>
-          <BackButton onClick={() => navigate(-1)} />
+          <BackButton onClick={back} />
           <div className={styles.headings}>
             <h1 className={styles.title}>{view.title}</h1>
             <p className={styles.subtitle}>{view.subtitle}</p>
@@ -102,6 +106,7 @@ export default function LiveTrackingScreen() {
           <p className={styles.positionPending}>{trackingCatalog.positionPending}</p>
         )}
         <BookingReadNotice route={route} />
+        <ReportProblemButton bookingId={bookingId} status={status} />
       </div>
 
       <TrackingSheet
