@@ -21,6 +21,7 @@ import { authRoutes } from "./routes/auth";
 import { bookingChangeRoutes } from "./routes/booking-changes";
 import { bookingRoutes } from "./routes/bookings";
 import { catalogRoutes } from "./routes/catalog";
+import { emailChangeRoutes } from "./routes/email-change";
 import { favouriteRoutes } from "./routes/favourites";
 import { notificationRoutes } from "./routes/notifications";
 import { providerDetailRoutes } from "./routes/provider-details";
@@ -121,6 +122,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       addressRoutes(api, context);
       favouriteRoutes(api, context);
       accountDeletionRoutes(api, context);
+      emailChangeRoutes(api, context);
       catalogRoutes(api, context);
       providerDetailRoutes(api, context);
       availabilityRoutes(api, context);
