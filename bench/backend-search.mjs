@@ -14,8 +14,9 @@ const WARM_UP_ROUNDS = 5;
 // The country's bounding box, roughly.
 const AREA = { minLat: 30.2, maxLat: 37.3, minLng: 7.6, maxLng: 11.6 };
 const TUNIS = { lat: 36.8065, lng: 10.1815 };
-// Greater Tunis: the clustered providers live within this distance of the centre, denser near it.
-const CLUSTER_RADIUS_KM = 20;
+// Greater Tunis: the clustered providers stand around the centre, thinning out with the distance
+// (a normal spread of this many km either way, cut at three times that).
+const CLUSTER_SPREAD_KM = 8;
 const SORTS = ["distance", "rating", "price"];
 // Trade words, a category's name, a specialty's fragment and a family name, as customers type them.
 const WORDS = ["electricien", "fuite", "Plomberie", "clim", "peintre", "Trabelsi", "menage"];
@@ -41,12 +42,14 @@ const pointInArea = () => ({
   lat: between(AREA.minLat, AREA.maxLat),
   lng: between(AREA.minLng, AREA.maxLng),
 });
-/** A point within `radiusKm` of `centre`, more often near it (a town thins out towards its edge). */
-function pointNear(centre, radiusKm) {
-  const distanceKm = radiusKm * random() ** 1.5;
-  const bearing = between(0, 2 * Math.PI);
-  const dLat = (distanceKm / 111.2) * Math.cos(bearing);
-  const dLng = ((distanceKm / 111.2) * Math.sin(bearing)) / Math.cos((centre.lat * Math.PI) / 180);
+/** A point around `centre`, normally spread by `spreadKm` north-south and east-west. */
+function pointAround(centre, spreadKm) {
+  const normal = () => {
+    const value = Math.sqrt(-2 * Math.log(1 - random())) * Math.cos(2 * Math.PI * random());
+    return Math.max(-3, Math.min(3, value));
+  };
+  const dLat = (normal() * spreadKm) / 111.2;
+  const dLng = (normal() * spreadKm) / 111.2 / Math.cos((centre.lat * Math.PI) / 180);
   return { lat: centre.lat + dLat, lng: centre.lng + dLng };
 }
 
@@ -91,7 +94,7 @@ function addProviders(db, { providers: count, clustered }) {
       const userId = `bench_usr_${index}`;
       const providerId = `bench_prv_${index}`;
       const { lat, lng } =
-        random() < clustered ? pointNear(TUNIS, CLUSTER_RADIUS_KM) : pointInArea();
+        random() < clustered ? pointAround(TUNIS, CLUSTER_SPREAD_KM) : pointInArea();
       const first = Math.floor(random() * categories.length);
       const profile = pick(byCategory.get(categories[first].id));
       const name = pick(names);
@@ -118,9 +121,8 @@ function addProviders(db, { providers: count, clustered }) {
 }
 
 function queryOf(world, round, slugs, typed) {
-  const jitter = world.clustered ? pointNear(TUNIS, 3) : pointInArea();
   const query = {
-    center: jitter,
+    center: world.clustered ? pointAround(TUNIS, 2) : pointInArea(),
     radiusKm: [10, 15, 50][round % 3],
     sortBy: SORTS[round % SORTS.length],
   };

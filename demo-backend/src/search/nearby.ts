@@ -6,7 +6,7 @@
 // from the full-text index instead.
 import type { GeoPoint } from "../../../src/core/records";
 import type { Db } from "../database";
-import { boundingBox } from "../geo";
+import { boundingBox, type BoundingBox } from "../geo";
 import { fullTextQuery, typedTerms } from "./words";
 
 export const SORTS = ["distance", "rating", "price"] as const;
@@ -42,6 +42,9 @@ interface Window {
 // the index is the cheaper start below the square root of limit × all.
 const FEWEST_MATCHES_READ = 500;
 const FIRST_RADIUS_KM = 0.5;
+// Where more providers than this many times `limit` stand within the first radius, it shrinks.
+const CROWDED_FIRST_WINDOW = 8;
+const SMALLEST_RADIUS_KM = 0.01;
 const BEST_RATING_TENTHS = 50;
 // Price ceilings rise from 10 DT by doubling steps of 0.5 DT; past 1000 DT an hour, none is left.
 const PRICE_LADDER = { fromMillimes: 10_000, stepMillimes: 500, lastMillimes: 1_000_000 };
@@ -112,11 +115,15 @@ function textSql(sortBy: SortBy): string {
 }
 
 /** The windows narrower than the whole search, narrowest first. */
-function* narrowerWindows(query: NearbyQuery, whole: Window): Generator<Window> {
+function* narrowerWindows(
+  query: NearbyQuery,
+  whole: Window,
+  firstRadiusKm: number,
+): Generator<Window> {
   for (let step = 0; ; step += 1) {
     const widening = 2 ** step;
     if (query.sortBy === "distance") {
-      const radiusKm = FIRST_RADIUS_KM * widening;
+      const radiusKm = firstRadiusKm * widening;
       if (radiusKm >= whole.radiusKm) return;
       yield { ...whole, radiusKm };
     } else if (query.sortBy === "rating") {
@@ -155,6 +162,23 @@ export function createNearbySearch(db: Db) {
   const lastKey = db.prepare<[], { key: number | null }>(
     "SELECT max(key) AS key FROM provider_search_keys",
   );
+  const pointsInBox = db.prepare<[BoundingBox & { most: number }], { total: number }>(`
+    SELECT count(*) AS total FROM (
+      SELECT 1 FROM provider_search_space
+      WHERE max_lat >= @minLat AND min_lat <= @maxLat AND max_lng >= @minLng AND min_lng <= @maxLng
+      LIMIT @most)`);
+  /** The nearest-first search's first radius: small enough to read few providers in a crowd. */
+  const firstRadiusKm = (centre: GeoPoint, limit: number) => {
+    const most = CROWDED_FIRST_WINDOW * limit;
+    let radiusKm = FIRST_RADIUS_KM;
+    while (
+      radiusKm > SMALLEST_RADIUS_KM &&
+      pointsInBox.get({ ...boundingBox(centre, radiusKm), most })!.total >= most
+    ) {
+      radiusKm /= 4;
+    }
+    return radiusKm;
+  };
   /** Whether the typed words (and the category) are found in few enough providers to read them all. */
   const fewMatches = (match: string, limit: number) => {
     const ceiling = Math.max(FEWEST_MATCHES_READ, Math.sqrt(limit * (lastKey.get()?.key ?? 0)));
@@ -194,7 +218,8 @@ export function createNearbySearch(db: Db) {
     const search = statement(spaceSql(query.sortBy, terms));
     const within = (window: Window) =>
       search.all({ ...parameters, ...window, ...boundingBox(query.center, window.radiusKm) });
-    for (const window of narrowerWindows(query, whole)) {
+    const first = query.sortBy === "distance" ? firstRadiusKm(query.center, query.limit) : 0;
+    for (const window of narrowerWindows(query, whole, first)) {
       const rows = within(window);
       if (rows.length >= query.limit) return toFound(rows);
     }

@@ -19,7 +19,6 @@ const TRADE_WORDS: Record<string, string[]> = {
   electrique: ["electricite"],
   panne: ["electricite", "reparation"],
   menage: ["nettoyage"],
-  femme: ["nettoyage"],
   clim: ["climatisation"],
   climatiseur: ["climatisation"],
   frigoriste: ["climatisation"],
