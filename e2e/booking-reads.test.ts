@@ -10,11 +10,14 @@ async function openInApp(page: Page, path: string) {
   }, path);
 }
 
-// The demo sets the final price only at completion, after the receipt has opened; the server's
-// answer is given one here, from the arrival on, as a job dearer than its estimate would have.
-const EXTRA_COST_MILLIMES = 20_000;
+/** Money charged, as the receipt writes it: 47500 → "47,500 DT". */
+const toTheMillime = (millimes: number) => `${(millimes / 1000).toFixed(3).replace(".", ",")} DT`;
 
-test("the receipt opened after a live arrival shows the final price, not the estimate", async ({
+/** The amount beside a label of the receipt's lines or total. */
+const amountOf = (page: Page, label: string) =>
+  page.getByText(label, { exact: true }).locator("xpath=following-sibling::*[1]");
+
+test("the receipt a finished live job opens on asks for its final price, not the estimate", async ({
   page,
 }) => {
   const customer = await signInAsNewCustomer(page, "Lecture");
@@ -23,30 +26,25 @@ test("the receipt opened after a live arrival shows the final price, not the est
   await page.waitForFunction(() => globalThis.__mtSocket?.connected === true);
 
   const booking = await bookOwnProvider(page, customer);
-  const estimate = Math.round(booking.estimatedPriceMillimes / 1000);
-  const final = Math.round((booking.estimatedPriceMillimes + EXTRA_COST_MILLIMES) / 1000);
   await openInApp(page, `/booking/${booking.id}/track`);
   await expect(page.getByText("📍 En route")).toBeVisible();
-
   await expect(page.getByText("Le prestataire est arrivé !")).toBeVisible({ timeout: 15_000 });
-  await page.route(
-    (url) => url.pathname === `/api/v1/bookings/${booking.id}`,
-    async (route) => {
-      const response = await route.fetch();
-      const record = await response.json();
-      await route.fulfill({
-        response,
-        json: {
-          ...record,
-          finalPriceMillimes: booking.estimatedPriceMillimes + EXTRA_COST_MILLIMES,
-        },
-      });
-    },
-  );
 
-  await expect(page).toHaveURL(`/booking/${booking.id}/receipt`);
-  await expect(page.getByText("Total payé")).toBeVisible();
-  // Service, subtotal and total paid.
-  await expect(page.getByText(`${final} DT`, { exact: true })).toHaveCount(3);
-  await expect(page.getByText(`${estimate} DT`, { exact: true })).toHaveCount(0);
+  // The job ends unpaid: tracking gives way to the receipt, which the provider's price settles.
+  await expect(page).toHaveURL(`/booking/${booking.id}/receipt`, { timeout: 20_000 });
+  await expect(page.getByText("Montant à payer")).toBeVisible();
+  await expect(page.getByText("Total payé")).toHaveCount(0);
+  const record = await (
+    await page.request.get(`/api/v1/bookings/${booking.id}`, {
+      headers: { Authorization: `Bearer ${customer.session.accessToken}` },
+    })
+  ).json();
+  // The demo's provider charges more than the hour of the estimate.
+  expect(record.finalPriceMillimes).toBeGreaterThan(booking.estimatedPriceMillimes);
+  // The service is the provider's final price, then the first booking's offer comes off it.
+  await expect(amountOf(page, "Service")).toHaveText(toTheMillime(record.finalPriceMillimes));
+  await expect(amountOf(page, "Montant à payer")).toHaveText(
+    toTheMillime(record.finalPriceMillimes - record.discountMillimes),
+  );
+  await expect(page.getByRole("button", { name: "Payer", exact: true })).toBeVisible();
 });

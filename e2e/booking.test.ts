@@ -10,6 +10,8 @@ import {
 } from "./fixtures";
 
 const HOURS = ["09:00", "10:00", "11:00", "12:00", "15:00", "16:00", "17:00"];
+// The simulated provider runs twenty times faster than life: a whole job takes a few seconds.
+const PROVIDER_PACE = { timeout: 30_000 };
 const STATUS_LABEL =
   /En attente|Acceptée|Refusée|En route|Arrivé|En cours|Terminée|Annulée|Remboursée/;
 
@@ -96,14 +98,19 @@ test("books a provider, shows the reference, lists the booking and refuses the s
 test("pays by card, shows the receipt, rates the provider and returns home", async ({ page }) => {
   const session = await signInAsDemo(page);
   const booking = await bookOwnProviderForDemo(page, session, someDayAhead());
-  const amount = Math.floor((booking.estimatedPriceMillimes + 500) / 1000);
+  const path = `/bookings/${booking.id}`;
+  // A booking is paid from the provider's arrival on.
+  await expect
+    .poll(async () => (await readAsCustomer(page, session, path)).status, PROVIDER_PACE)
+    .toMatch(/^(arrived|in_progress|completed)$/);
 
   const sent: string[] = [];
   page.on("request", (request) => sent.push(`${request.url()} ${request.postData() ?? ""}`));
 
   await page.goto(`/booking/${booking.id}/pay`);
   await expect(page.getByText(`#${booking.reference}`)).toBeVisible();
-  await page.getByRole("button", { name: `Payer ${amount} DT` }).click();
+  await expect(page.getByRole("button", { name: /^Payer \d+,\d{3} DT/ })).toBeVisible();
+  await page.getByRole("button", { name: "Ajouter une carte" }).click();
 
   await page.waitForURL(`**/booking/${booking.id}/pay/card`);
   await page.getByLabel("NUMÉRO DE CARTE").pressSequentially("4242424242424242");
@@ -115,11 +122,20 @@ test("pays by card, shows the receipt, rates the provider and returns home", asy
   await page.getByRole("button", { name: "Payer en toute sécurité" }).click();
 
   await page.waitForURL(`**/booking/${booking.id}/receipt`);
-  await expect(page.getByRole("heading", { name: "Service terminé !" })).toBeVisible();
   await expect(page.getByText(`#${booking.reference}`)).toBeVisible();
-  await expect(page.getByText("Total payé")).toBeVisible();
-  expect(sent.filter((line) => /4242|12 \/ 30|\b123\b/.test(line))).toEqual([]);
+  const { payment } = await readAsCustomer(page, session, path);
+  await expect(page.getByText("Total payé").locator("xpath=following-sibling::*[1]")).toHaveText(
+    `${(payment.amountMillimes / 1000).toFixed(3).replace(".", ",")} DT`,
+  );
+  await expect(page.getByText("Moyen de paiement : Carte Visa •••• 4242")).toBeVisible();
+  expect(sent.filter((line) => /4242 ?4242|12 ?\/ ?30|\b123\b/.test(line))).toEqual([]);
 
+  // The job is rated once the provider has finished it.
+  await expect
+    .poll(async () => (await readAsCustomer(page, session, path)).status, PROVIDER_PACE)
+    .toBe("completed");
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Service terminé !" })).toBeVisible();
   await page.getByRole("button", { name: "Évaluer le prestataire" }).click();
   await page.waitForURL(`**/booking/${booking.id}/rate`);
   await page.getByRole("button", { name: "4 étoiles" }).click();

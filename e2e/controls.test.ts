@@ -35,17 +35,30 @@ interface PastBooking {
   providerId: string;
   status: string;
   provider?: ProviderRecord;
+  payment: { amountMillimes: number } | null;
 }
 
-async function completedDemoBooking(page: Page, session: DemoSession): Promise<PastBooking> {
-  const response = await page.request.get("/api/v1/bookings?expand=provider,category", {
+async function completedDemoBookings(page: Page, session: DemoSession, query: string) {
+  const response = await page.request.get(`/api/v1/bookings?expand=provider,category${query}`, {
     headers: { Authorization: `Bearer ${session.accessToken}` },
   });
   expect(response.ok(), "bookings list").toBe(true);
   const { data } = (await response.json()) as { data: PastBooking[] };
-  const completed = data.find((booking) => booking.status === "completed");
+  return data.filter((booking) => booking.status === "completed");
+}
+
+async function completedDemoBooking(page: Page, session: DemoSession): Promise<PastBooking> {
+  const [completed] = await completedDemoBookings(page, session, "");
   if (!completed) throw new Error("the demo customer has no completed booking");
   return completed;
+}
+
+/** One of the demo customer's paid jobs: the seed holds one, other files' bookings come after. */
+async function paidDemoBooking(page: Page, session: DemoSession): Promise<PastBooking> {
+  const done = await completedDemoBookings(page, session, "&status=completed&pageSize=100");
+  const paid = done.find((booking) => booking.payment);
+  if (!paid) throw new Error("the demo customer has no paid booking");
+  return paid;
 }
 
 async function signOutFromTheProfile(page: Page) {
@@ -188,12 +201,13 @@ test("the receipt's invoice is a PDF with the reference, the provider and the to
   page,
 }) => {
   const session = await signInAsDemo(page);
-  const done = await completedDemoBooking(page, session);
+  const done = await paidDemoBooking(page, session);
 
   await page.goto(`/booking/${done.id}/receipt`);
   await expect(page.getByText(`#${done.reference}`)).toBeVisible();
   const total = await page.getByText("Total payé").locator("..").locator("span").last().innerText();
-  expect(total).toMatch(/^\d+ DT$/);
+  // What was charged, to the millime.
+  expect(total).toBe(`${(done.payment!.amountMillimes / 1000).toFixed(3).replace(".", ",")} DT`);
 
   const [download] = await Promise.all([
     page.waitForEvent("download"),

@@ -235,7 +235,6 @@ test.describe("a new customer", () => {
 
     let bookingId = "";
     let reference = "";
-    let estimateDt = 0;
     await test.step("the new booking and its confirmation", async () => {
       bookingId = await book(
         page,
@@ -245,26 +244,42 @@ test.describe("a new customer", () => {
       );
       const booking = await (await customerApi(page)).get(`/bookings/${bookingId}`);
       reference = booking.reference;
-      estimateDt = Math.round(booking.estimatedPriceMillimes / 1000);
       await expect(page.getByText(`#${reference}`)).toBeVisible();
       await page.getByRole("button", { name: "Suivre en temps réel →" }).click();
     });
 
-    await test.step("live tracking: the provider comes, the receipt opens by itself", async () => {
+    await test.step("live tracking: the provider comes, the customer is led to pay", async () => {
       await expect(page).toHaveURL(`/booking/${bookingId}/track`);
       const arrivedStep = page.getByRole("listitem").filter({ hasText: /Arrivé$/ });
       await expect(arrivedStep).not.toHaveAttribute("aria-current", "step");
       await expect(page.getByText(/^Arrivée dans \d+ min$/)).toBeVisible(PROVIDER_PACE);
       await expect(page.getByText("Le prestataire est arrivé !")).toBeVisible(PROVIDER_PACE);
       await expect(arrivedStep).toHaveAttribute("aria-current", "step");
-      await expect(page).toHaveURL(`/booking/${bookingId}/receipt`, PROVIDER_PACE);
+      await page.getByRole("button", { name: "Payer", exact: true }).click();
+      await expect(page).toHaveURL(`/booking/${bookingId}/pay`);
     });
 
-    await test.step("the receipt leads to the rating", async () => {
-      await expect(page.getByRole("heading", { name: "Service terminé !" })).toBeVisible();
+    await test.step("paid in cash, the receipt says what was paid", async () => {
       await expect(page.getByText(`#${reference}`)).toBeVisible();
-      // The job is not finished yet, so the estimate stands for the service, subtotal and total.
-      await expect(page.getByText(`${estimateDt} DT`, { exact: true })).toHaveCount(3);
+      await page.getByRole("button", { name: /Espèces sur place/ }).click();
+      await page.getByRole("button", { name: /^Payer \d/ }).click();
+      await expect(page).toHaveURL(`/booking/${bookingId}/receipt`);
+      await expect(page.getByText("Moyen de paiement : Espèces sur place")).toBeVisible();
+      const { payment } = await (await customerApi(page)).get(`/bookings/${bookingId}`);
+      await expect(
+        page.getByText("Total payé").locator("xpath=following-sibling::*[1]"),
+      ).toHaveText(`${(payment.amountMillimes / 1000).toFixed(3).replace(".", ",")} DT`);
+    });
+
+    await test.step("the receipt of the finished job leads to the rating", async () => {
+      // Paid on arrival, the job is rated once the provider has finished it.
+      const api = await customerApi(page);
+      await expect
+        .poll(async () => (await api.get(`/bookings/${bookingId}`)).status, PROVIDER_PACE)
+        .toBe("completed");
+      await page.reload();
+      await expect(page.getByRole("heading", { name: "Service terminé !" })).toBeVisible();
+      await expect(page.getByText("Total payé")).toBeVisible();
       await page.getByRole("button", { name: /^Évaluer le prestataire/ }).click();
     });
 
