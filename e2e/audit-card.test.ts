@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { bookOwnProvider, signInAsNewCustomer } from "./audit-kit";
+import { arrivedBooking, signInAsNewCustomer } from "./audit-kit";
 import { expect, test } from "./fixtures";
 
 async function fillCard(page: Page, expiry: string, securityCode: string) {
@@ -12,7 +12,8 @@ async function fillCard(page: Page, expiry: string, securityCode: string) {
 test.describe("the card form refuses a card it cannot charge", () => {
   test.beforeEach(async ({ page }) => {
     const customer = await signInAsNewCustomer(page, "Carte");
-    const booking = await bookOwnProvider(page, customer);
+    // The card form is the payment of a booking whose provider has arrived.
+    const booking = await arrivedBooking(page, customer);
     await page.goto(`/booking/${booking.id}/pay/card`);
   });
 

@@ -41,3 +41,14 @@ export async function bookingStatus(page: Page, customer: Customer, id: string):
   });
   return (await response.json()).status;
 }
+
+const PAYABLE = ["arrived", "in_progress", "completed"];
+
+/** A booking of the customer's at the provider's door, to be paid (the tests' pace is immediate). */
+export async function arrivedBooking(page: Page, customer: Customer): Promise<CreatedBooking> {
+  const booking = await bookOwnProvider(page, customer);
+  await expect
+    .poll(() => bookingStatus(page, customer, booking.id), { timeout: 30_000 })
+    .toMatch(new RegExp(`^(${PAYABLE.join("|")})$`));
+  return booking;
+}

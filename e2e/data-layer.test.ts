@@ -308,11 +308,22 @@ test.describe("a booking's screens", () => {
     await page.goto(`/booking/${id}/confirmed`);
     await expect(page.getByText(provider.categoryName, { exact: true })).toBeVisible();
 
-    for (const screen of ["track", "chat", "receipt", "rate"]) {
+    const namesTheProvider = async (screen: string) => {
       await page.goto(`/booking/${id}/${screen}`);
+      await expect(page).toHaveURL(new RegExp(`/${screen}$`));
       await expect(page.getByText(new RegExp(`^${provider.name}`)).first(), screen).toBeVisible();
       await expect(page.getByText("Prestataire", { exact: true }), screen).toHaveCount(0);
-    }
+    };
+    for (const screen of ["track", "chat"]) await namesTheProvider(screen);
+    // The receipt and the rating are a finished job's: the booking is answered as one.
+    await page.route(`${SHARED_API}bookings/${id}`, async (route) => {
+      const answer = await route.fetch({ url: toShortServer(route.request().url()) });
+      await route.fulfill({
+        response: answer,
+        json: { ...(await answer.json()), status: "completed" },
+      });
+    });
+    for (const screen of ["receipt", "rate"]) await namesTheProvider(screen);
   });
 
   test("tracking keeps the current status over a reload", async ({ page, context }) => {

@@ -1,18 +1,7 @@
 import type { Page } from "@playwright/test";
 import { pdfText } from "../src/testing/pdfText";
-import { bookingStatus, bookOwnProvider, signInAsNewCustomer, type Customer } from "./audit-kit";
+import { arrivedBooking, signInAsNewCustomer, type Customer } from "./audit-kit";
 import { expect, ownProvider, test } from "./fixtures";
-
-const PAYABLE = ["arrived", "in_progress", "completed"];
-
-/** A booking of the customer's at the provider's door (the test backend's pace is immediate). */
-async function arrivedBooking(page: Page, customer: Customer) {
-  const booking = await bookOwnProvider(page, customer);
-  await expect
-    .poll(() => bookingStatus(page, customer, booking.id), { timeout: 30_000 })
-    .toMatch(new RegExp(`^(${PAYABLE.join("|")})$`));
-  return booking;
-}
 
 const authorised = (customer: Customer) => ({
   Authorization: `Bearer ${customer.session.accessToken}`,
@@ -103,8 +92,10 @@ test("a booking is paid once: a second payment is refused and the screens say it
 
   await page.getByRole("button", { name: "Voir le reçu" }).click();
   await expect(page.getByText("Total payé")).toBeVisible();
+  // The card form of a paid booking gives way to its receipt.
   await page.goto(`/booking/${booking.id}/pay/card`);
-  await expect(page.getByRole("button", { name: "Voir le reçu" })).toBeVisible();
+  await page.waitForURL(`**/booking/${booking.id}/receipt`);
+  await expect(page.getByText("Total payé")).toBeVisible();
   await expect(page.getByLabel("NUMÉRO DE CARTE")).toHaveCount(0);
 });
 
@@ -134,7 +125,7 @@ test("a card kept by one customer is offered to nobody else on the device", asyn
   await expect(page.getByText("Moyen de paiement : Carte Visa •••• 4242")).toBeVisible();
 
   // The customer's next payment offers the kept card.
-  const next = await bookOwnProvider(page, first);
+  const next = await arrivedBooking(page, first);
   await page.goto(`/booking/${next.id}/pay`);
   await expect(page.getByRole("button", { name: /•••• 4242/ })).toContainText("Nour Carte");
 
@@ -145,7 +136,7 @@ test("a card kept by one customer is offered to nobody else on the device", asyn
     localStorage.setItem("mt_refresh_token", session.refreshToken);
     localStorage.setItem("mt_user", JSON.stringify(session.user));
   }, second.session);
-  const theirs = await bookOwnProvider(page, second);
+  const theirs = await arrivedBooking(page, second);
   await page.goto(`/booking/${theirs.id}/pay`);
   await expect(page.getByText(`#${theirs.reference}`)).toBeVisible();
   await expect(page.getByRole("button", { name: /Espèces sur place/ })).toBeVisible();
