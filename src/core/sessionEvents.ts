@@ -13,6 +13,23 @@ export function onSessionEnded(listener: Listener): () => void {
   };
 }
 
+let signingOut = 0;
+
+/**
+ * Runs the customer's own sign-out. The requests it cuts short are refused on the way (their
+ * tokens are gone, the session ended on purpose): those refusals are not a session the backend
+ * ended, and must not send the customer to sign in again to come back to the screen they left.
+ */
+export async function whileSigningOut<T>(work: () => Promise<T>): Promise<T> {
+  signingOut++;
+  try {
+    return await work();
+  } finally {
+    signingOut--;
+  }
+}
+
 export function announceSessionEnded(): void {
+  if (signingOut > 0) return;
   for (const listener of listeners) listener();
 }

@@ -1,5 +1,6 @@
 import { QueryClient } from "@tanstack/react-query";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { announceSessionEnded, onSessionEnded } from "~/core/sessionEvents";
 import { SESSION_KEY } from "~/data/session";
 import { signOut } from "~/data/signOut";
 import { stubApi, type StubbedApi } from "~/testing/stubApi";
@@ -61,5 +62,19 @@ describe("signOut", () => {
     await signOut(new QueryClient());
     expect(stub.auth.logout).not.toHaveBeenCalled();
     expect(calls.close).toHaveBeenCalledOnce();
+  });
+
+  it("keeps the refusals its own requests meet from reading as a session the backend ended", async () => {
+    const ended = vi.fn();
+    const stopListening = onSessionEnded(ended);
+    // The sign-out's own call is refused once its tokens are gone.
+    stub.auth.logout.mockImplementation(async () => announceSessionEnded());
+
+    await signOut(signedIn());
+    expect(ended).not.toHaveBeenCalled();
+
+    announceSessionEnded();
+    expect(ended).toHaveBeenCalledOnce();
+    stopListening();
   });
 });

@@ -4,6 +4,7 @@ import { forgetHeldMessages } from "~/data/messages";
 import { forgetSavedCards } from "~/data/paymentMethods";
 import { eraseKeptReads } from "~/data/persistenceSession";
 import { SESSION_KEY } from "~/data/session";
+import { whileSigningOut } from "~/core/sessionEvents";
 import { clearSession, readMirroredToken } from "~/core/sessionTokens";
 import { StorageKeys } from "~/core/store";
 
@@ -41,7 +42,11 @@ async function dropCachedAnswers(): Promise<void> {
  * The one way out of a session: the backend is asked to end it, then everything the first person
  * left on the device goes, so that a second person on it sees nothing of theirs.
  */
-export async function signOut(queryClient: QueryClient): Promise<void> {
+export function signOut(queryClient: QueryClient): Promise<void> {
+  return whileSigningOut(() => leave(queryClient));
+}
+
+async function leave(queryClient: QueryClient): Promise<void> {
   await endRefreshFamily();
   await forgetHeldMessages();
   // Loaded here, not at start-up: every page imports this module, few use the realtime client.
