@@ -17,7 +17,9 @@ async function openInApp(page: Page, path: string) {
 
 const step = (page: Page, label: string) => page.getByRole("listitem").filter({ hasText: label });
 
-test("live tracking follows the booking and opens the receipt by itself", async ({ page }) => {
+test("live tracking follows the booking and leads to the payment once the provider is there", async ({
+  page,
+}) => {
   const session = await signInAsDemo(page);
   // The connection is opened first, so that no event of the new booking is missed.
   await page.goto("/booking/en-attente/track");
@@ -35,7 +37,11 @@ test("live tracking follows the booking and opens the receipt by itself", async 
 
   await expect(step(page, "Arrivé")).toHaveAttribute("aria-current", "step", { timeout: 15_000 });
   await expect(page.getByText("Le prestataire est arrivé !")).toBeVisible();
-  await expect(page).toHaveURL(`/booking/${booking.id}/receipt`);
+  // The work has not begun: the customer stays on tracking, which leads on to the payment.
+  await expect(page).toHaveURL(`/booking/${booking.id}/track`);
+  await page.getByRole("button", { name: "Payer", exact: true }).click();
+  await expect(page).toHaveURL(`/booking/${booking.id}/pay`);
+  await expect(page.getByText(`#${booking.reference}`)).toBeVisible();
 });
 
 test("cancelling from tracking returns home", async ({ page }) => {
