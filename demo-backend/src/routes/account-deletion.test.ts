@@ -58,6 +58,15 @@ describe("DELETE /users/me", () => {
       token: customer.token,
       body: { body: "Le code de la porte est 1234" },
     });
+    const { body: me } = await server.api("/auth/me", { token: customer.token });
+    const writer = new Database(path.join(server.dataDir, DATABASE_FILE));
+    writer
+      .prepare(
+        "INSERT INTO notifications (id, user_id, booking_id, kind, title, body, created_at) " +
+          "VALUES ('ntf_gone', ?, ?, 'message', 'Sami T.', 'Le code de la porte ?', ?)",
+      )
+      .run(me.id, bookingId, new Date().toISOString());
+    writer.close();
     expect((await deleteAccount(customer.token, "Motdepasse1")).status).toBe(204);
 
     const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
@@ -75,8 +84,10 @@ describe("DELETE /users/me", () => {
       email: null,
     });
     const messages = db.prepare("SELECT body FROM messages WHERE booking_id = ?").all(bookingId);
+    const notifications = db.prepare("SELECT id FROM notifications WHERE user_id = ?").all(me.id);
     db.close();
     expect(messages).toEqual([{ body: "" }]);
+    expect(notifications).toEqual([]);
   });
 
   it.each([

@@ -33,6 +33,8 @@ export function accountDeletionRoutes(app: FastifyInstance, ctx: AppContext) {
     "DELETE FROM favorites WHERE user_id = @id",
     "DELETE FROM push_subscriptions WHERE user_id = @id",
     "DELETE FROM password_reset_codes WHERE user_id = @id",
+    // They name providers and quote their messages.
+    "DELETE FROM notifications WHERE user_id = @id",
     `DELETE FROM addresses WHERE user_id = @id
       AND id NOT IN (SELECT address_id FROM bookings WHERE customer_id = @id)`,
     `UPDATE addresses SET user_id = '${RETIRED_ADDRESSES_OWNER}', label = '', line1 = '',
