@@ -47,6 +47,8 @@ export default [
   route("booking/new", "features/booking/NewBookingScreen.tsx"),
   ...BOOKING_PAGES.map((page) => route(`booking/:id/${page}`, bookingScreens[page])),
 
+  route("terms", "features/account/legal/TermsScreen.tsx"),
+  route("privacy", "features/account/legal/PrivacyScreen.tsx"),
   route("offline", "shell/OfflineScreen.tsx"),
   ...developmentOnly,
   // Any other path.

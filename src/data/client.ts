@@ -165,6 +165,9 @@ export function createApiClient({ session, ...config }: ClientConfig) {
       /** Erases the account once the password matches; every session of it ends. */
       deleteMe: (password: string) =>
         request<void>("/users/me", { method: "DELETE", body: { password } }),
+      /** Moves the sign-in to another e-mail once the password matches; answers the account. */
+      changeEmail: (email: string, password: string) =>
+        read(parseUser)("/users/me/email", { method: "PATCH", body: { email, password } }),
     },
     providers: {
       search: (input: ProviderSearchRequest) =>

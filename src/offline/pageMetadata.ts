@@ -29,6 +29,8 @@ export const SCREEN_TITLES: Readonly<Record<string, string>> = {
   "/booking/:id/chat": "Messages",
   "/booking/:id/receipt": "Reçu",
   "/booking/:id/rate": "Évaluer le service",
+  "/terms": "Conditions d'utilisation",
+  "/privacy": "Politique de confidentialité",
   "/offline": "Hors ligne",
   "/dev/map": "Démonstration de la carte",
 };

@@ -1,18 +1,37 @@
-import type { MetaFunction } from "react-router";
+import type { MouseEvent } from "react";
+import { useNavigate, type MetaFunction } from "react-router";
+import { readMirroredToken } from "~/core/sessionTokens";
+import { StorageKeys } from "~/core/store";
 import styles from "./NotFoundScreen.module.css";
 
 // The only English screen: the wording of the usual not-found page, kept as every visitor knows it.
 const TITLE = "404: This page could not be found.";
 const CODE = "404";
 const LINE = "This page could not be found.";
+const WAY_HOME = "Back to home";
 
 export const meta: MetaFunction = () => [{ title: TITLE }, { name: "robots", content: "noindex" }];
 
 export default function NotFoundScreen() {
+  const navigate = useNavigate();
+  // Decided on the tap rather than drawn: the page is published once, for every visitor.
+  const goHome = (event: MouseEvent<HTMLAnchorElement>) => {
+    event.preventDefault();
+    readMirroredToken(StorageKeys.ACCESS_TOKEN).then(
+      (token) => void navigate(token ? "/home" : "/"),
+      () => void navigate("/"),
+    );
+  };
+
   return (
     <main className={styles.screen}>
-      <h1 className={styles.code}>{CODE}</h1>
-      <h2 className={styles.line}>{LINE}</h2>
+      <div className={styles.message}>
+        <h1 className={styles.code}>{CODE}</h1>
+        <h2 className={styles.line}>{LINE}</h2>
+      </div>
+      <a href="/" className={styles.wayHome} onClick={goHome}>
+        {WAY_HOME}
+      </a>
     </main>
   );
 }

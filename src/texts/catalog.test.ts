@@ -79,6 +79,7 @@ describe("catalog", () => {
       firstBookingOffer: 8,
       bookingChanges: 41,
       offline: 2,
+      legal: 24,
     });
   });
 });

@@ -25,7 +25,7 @@ describe("PATCH /users/me/email", () => {
     await expect(server.signIn(before.email, "Motdepasse1")).rejects.toThrow("401");
   });
 
-  it.each([
+  it.each<[string, { email: string; password?: string }, number, string]>([
     ["an address another account holds", { email: "demo@maltrivo.tn" }, 409, "EMAIL_TAKEN"],
     ["a wrong password", { email: "libre@example.tn", password: "pas le bon" }, 403, "FORBIDDEN"],
     ["an address that is none", { email: "pas-une-adresse" }, 400, "VALIDATION_ERROR"],

@@ -310,6 +310,59 @@ describe("ProfileScreen account deletion", () => {
   });
 });
 
+describe("ProfileScreen e-mail change", () => {
+  async function changeEmailTo(email: string, password = "Demo1234!") {
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "Changer d'e-mail" }));
+    const dialog = screen.getByRole("dialog", { name: "Changer d'adresse e-mail" });
+    const field = within(dialog).getByLabelText("EMAIL");
+    expect(field).toHaveValue("amira@exemple.tn");
+    await user.clear(field);
+    await user.type(field, email);
+    await user.type(within(dialog).getByLabelText("MOT DE PASSE"), password);
+    await user.click(within(dialog).getByRole("button", { name: "Enregistrer l'e-mail" }));
+    return dialog;
+  }
+
+  it.each([
+    [409, "EMAIL_TAKEN", "EMAIL", "Cette adresse email est déjà utilisée"],
+    [403, "FORBIDDEN", "MOT DE PASSE", "Mot de passe incorrect"],
+  ])(
+    "says a %i refusal under the field it concerns and keeps the address",
+    async (status, code, label, message) => {
+      api.users.changeEmail.mockRejectedValue(new ApiError({ code, message: "refusé" }, status));
+      renderProfile();
+      const dialog = await changeEmailTo("deja.prise@exemple.tn");
+      await waitFor(() => expect(errorUnder(label)).toBe(message));
+      expect(dialog).toHaveAttribute("open");
+      expect(api.users.changeEmail).toHaveBeenCalledWith("deja.prise@exemple.tn", "Demo1234!");
+      expect(screen.getByRole("region", { name: "Amira Ben Salah" })).toHaveTextContent(
+        "amira@exemple.tn",
+      );
+    },
+  );
+
+  it("refuses an address that is none without asking the backend", async () => {
+    renderProfile();
+    await changeEmailTo("amira.exemple.tn");
+    expect(errorUnder("EMAIL")).toBe("Email invalide");
+    expect(api.users.changeEmail).not.toHaveBeenCalled();
+  });
+
+  it("shows and keeps the changed address once the backend takes it", async () => {
+    const changed = { ...amira, email: "amira.bs@exemple.tn" };
+    api.users.changeEmail.mockResolvedValue(changed);
+    renderProfile();
+    const dialog = await changeEmailTo("amira.bs@exemple.tn");
+    await waitFor(() => expect(dialog).not.toHaveAttribute("open"));
+    expect(screen.getByRole("region", { name: "Amira Ben Salah" })).toHaveTextContent(
+      "amira.bs@exemple.tn",
+    );
+    expect(screen.getByRole("status")).toHaveTextContent("Adresse e-mail modifiée");
+    expect(JSON.parse(localStorage.getItem(StorageKeys.USER) ?? "null")).toEqual(changed);
+  });
+});
+
 describe("ProfileScreen sign-out", () => {
   it("asks first; Escape keeps the customer in and gives the focus back", async () => {
     const user = userEvent.setup();

@@ -14,14 +14,15 @@ import { accountTexts } from "./accountTexts";
 import { IdentityCard } from "./IdentityCard";
 import { ProfileForm } from "./ProfileForm";
 import styles from "./ProfileScreen.module.css";
-import { useDeleteAccount, useUpdateMe } from "./accountChanges";
+import { useChangeEmail, useDeleteAccount, useUpdateMe } from "./accountChanges";
 import { DeleteAccountDialog } from "./DeleteAccountDialog";
+import { EmailChangeDialog } from "./EmailChangeDialog";
 import { ProfileAddresses } from "./ProfileAddresses";
 import { sessionQuery } from "~/data/session";
 
 const texts = accountTexts.profile;
 
-type OpenDialog = "signOut" | "deleteAccount" | null;
+type OpenDialog = "signOut" | "deleteAccount" | "email" | null;
 
 export default function ProfileScreen() {
   const navigate = useNavigate();
@@ -39,8 +40,10 @@ export default function ProfileScreen() {
   const stayed = leaving.isIdle && !deleting.isSuccess;
   const me = useQuery({ ...sessionQuery(), enabled: stayed });
   const updateMe = useUpdateMe();
+  const changingEmail = useChangeEmail();
   const closeDialog = () => {
     deleting.reset();
+    changingEmail.reset();
     setDialog(null);
   };
 
@@ -91,6 +94,9 @@ export default function ProfileScreen() {
         ) : (
           <IdentityCard user={me.data} onEdit={() => setEditing(true)} />
         )}
+        <Button variant="ghost" size="md" aria-haspopup="dialog" onClick={() => setDialog("email")}>
+          {accountTexts.emailChange.action}
+        </Button>
 
         <FavouritesEntry />
 
@@ -119,6 +125,21 @@ export default function ProfileScreen() {
             // As after a sign-out, Back cannot bring a screen of the erased account back.
             { onSuccess: () => void navigate("/onboarding", { replace: true }) },
           )
+        }
+        onClose={closeDialog}
+      />
+      <EmailChangeDialog
+        open={dialog === "email"}
+        currentEmail={customer.email ?? ""}
+        busy={changingEmail.isPending}
+        failure={changingEmail.error}
+        onConfirm={(change) =>
+          changingEmail.mutate(change, {
+            onSuccess: () => {
+              closeDialog();
+              toast.show(accountTexts.emailChange.done);
+            },
+          })
         }
         onClose={closeDialog}
       />

@@ -110,6 +110,24 @@ describe("registration rules", () => {
     expect(await screen.findByText("Vous devez accepter les conditions")).toBeInTheDocument();
     expect(register).not.toHaveBeenCalled();
   });
+
+  it("links the texts the customer accepts to their pages, in a tab of their own", async () => {
+    openRegistration();
+    const consent = screen.getByRole("checkbox");
+    expect(consent).toHaveAccessibleName(
+      "J'accepte les Conditions d'utilisation et la Politique de confidentialité de Maltrivo.",
+    );
+    for (const [name, href] of [
+      ["Conditions d'utilisation", "/terms"],
+      ["Politique de confidentialité", "/privacy"],
+    ]) {
+      const link = screen.getByRole("link", { name });
+      expect(link).toHaveAttribute("href", href);
+      expect(link).toHaveAttribute("target", "_blank");
+    }
+    await userEvent.click(screen.getByText(/de Maltrivo\.$/));
+    expect(consent).toBeChecked();
+  });
 });
 
 describe("creating the account", () => {

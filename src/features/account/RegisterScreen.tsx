@@ -27,6 +27,7 @@ import {
   type FieldErrors,
 } from "./accountForm";
 import { PasswordToggle } from "./PasswordToggle";
+import { TermsConsent } from "./legal/TermsConsent";
 import styles from "./RegisterScreen.module.css";
 
 const texts = accountCatalog;
@@ -172,7 +173,7 @@ export default function RegisterScreen() {
             <span className={styles.termsBox} aria-hidden="true">
               {termsAccepted ? "✓" : ""}
             </span>
-            <span>{texts.termsConsent}</span>
+            <TermsConsent />
           </label>
           {errors.terms && (
             <p id={termsId} className={styles.error}>

@@ -21,6 +21,16 @@ export function useUpdateMe(client: ApiClient = api) {
   });
 }
 
+/** Moves the sign-in to another e-mail once the password matches; the answer is kept as for `useUpdateMe`. */
+export function useChangeEmail(client: ApiClient = api) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ email, password }: { email: string; password: string }) =>
+      client.users.changeEmail(email, password),
+    onSuccess: (user) => rememberUser(queryClient, user),
+  });
+}
+
 /**
  * Saves a new address and answers it, so that the caller can select it. The list is shown patched
  * at once, then read again: the backend decides where a new default goes.

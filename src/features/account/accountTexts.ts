@@ -84,6 +84,18 @@ export const accountTexts = {
     wrongPassword: "Mot de passe incorrect",
     failed: "La suppression n'a pas abouti. Vérifiez votre connexion et réessayez.",
   },
+  emailChange: {
+    action: "Changer d'e-mail",
+    title: "Changer d'adresse e-mail",
+    explanation:
+      "Vous vous connecterez désormais avec la nouvelle adresse. Saisissez votre mot de passe pour confirmer.",
+    passwordLabel: "MOT DE PASSE",
+    confirm: "Enregistrer l'e-mail",
+    cancel: "Annuler",
+    done: "Adresse e-mail modifiée",
+    wrongPassword: "Mot de passe incorrect",
+    failed: "La modification n'a pas abouti. Vérifiez votre connexion et réessayez.",
+  },
   signOut: {
     action: "Se déconnecter",
     question: "Se déconnecter ?",
