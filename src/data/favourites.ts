@@ -95,19 +95,22 @@ export interface FavouritesState {
   toggle: (providerId: string) => void;
 }
 
+function useFavouritesRead(book: FavouritesBook) {
+  const customerId = useSessionState().user?.id;
+  const read = useQuery({
+    ...favouritesQuery(customerId ?? "", api, book),
+    enabled: customerId !== undefined,
+  });
+  return { read, favourites: customerId === undefined ? undefined : read.data };
+}
+
 /**
  * The hearts of a screen, null while nobody is signed in or the list is not read yet. A press
  * shows at once and is taken back if the backend refuses it or cannot be reached.
  */
 export function useFavourites(book: FavouritesBook = deviceBook): FavouritesState | null {
   const queryClient = useQueryClient();
-  const customerId = useSessionState().user?.id;
-  const read = useQuery({
-    ...favouritesQuery(customerId ?? "", api, book),
-    enabled: customerId !== undefined,
-  });
-
-  const favourites = customerId === undefined ? undefined : read.data;
+  const { favourites } = useFavouritesRead(book);
   if (!favourites) return null;
   const { providerIds } = favourites;
   return {
@@ -115,4 +118,19 @@ export function useFavourites(book: FavouritesBook = deviceBook): FavouritesStat
     isFavourite: (providerId) => providerIds.includes(providerId),
     toggle: (providerId) => void press(queryClient, api, favourites.customerId, providerId),
   };
+}
+
+export interface FavouritesFailure {
+  retry: () => void;
+  retrying: boolean;
+}
+
+/**
+ * Why `useFavourites` stays null on a screen that lists them: the list could not be read, and
+ * none was read before. Null while it is being read or once it is.
+ */
+export function useFavouritesFailure(book: FavouritesBook = deviceBook): FavouritesFailure | null {
+  const { read, favourites } = useFavouritesRead(book);
+  if (favourites || !read.isError) return null;
+  return { retry: () => void read.refetch(), retrying: read.isFetching };
 }

@@ -15,13 +15,14 @@ import { ScreenFrame } from "~/ui/ScreenFrame";
 import { useBack } from "~/ui/useBack";
 import styles from "./FavouritesScreen.module.css";
 import { favouritesTexts as texts } from "./favouritesTexts";
-import { useFavourites } from "~/data/favourites";
+import { useFavourites, useFavouritesFailure } from "~/data/favourites";
 
 /** The customer's favourite providers, newest first, each opening its profile. */
 export default function FavouritesScreen() {
   const navigate = useNavigate();
   const back = useBack(backParent.favourites());
   const favourites = useFavourites();
+  const unread = useFavouritesFailure();
   // A heart pressed on this screen takes its card away at once.
   const providers = useQueries({
     queries: (favourites?.providerIds ?? []).map((id) => providerQuery(id)),
@@ -32,7 +33,9 @@ export default function FavouritesScreen() {
     <ScreenFrame>
       <BackHeader title={texts.title} onBack={back} />
       <main className={styles.content}>
-        {!favourites ? (
+        {unread ? (
+          <ReadFailure onRetry={unread.retry} retrying={unread.retrying} />
+        ) : !favourites ? (
           <PageSpinner />
         ) : favourites.providerIds.length === 0 ? (
           <div className={styles.empty}>
