@@ -31,10 +31,13 @@ async function chatOnScreen() {
 }
 
 describe("the channel coming back", () => {
-  it("has the booking and its conversation read again after a reconnection only", async () => {
+  it.each([
+    ["a lost connection", ["connect", "disconnect"]],
+    ["a failed first attempt", ["connect_error"]],
+  ])("has the booking and its conversation read again after %s", async (_case, before) => {
     const channel = await chatOnScreen();
-    channel.deliver("connect", undefined);
-    channel.deliver("disconnect", "transport close");
+    for (const event of before) channel.deliver(event, undefined);
+    await Promise.resolve();
     expect(stub.bookings.listMessages).toHaveBeenCalledOnce();
 
     channel.deliver("connect", undefined);

@@ -9,8 +9,8 @@ const followedSockets = new WeakSet<RealtimeChannel>();
 const followedCaches = new WeakSet<QueryClient>();
 
 /**
- * Whatever the channel carried while it was down is lost: once it is back, the screens read again
- * the bookings and conversations they show. The messages held on the device go out whenever the
+ * Whatever the channel carried while it was down, or before it first came up, is lost: once it
+ * is back, the screens read again the bookings and conversations they show. The messages held on the device go out whenever the
  * channel connects or the network comes back.
  */
 export function catchUpOnReconnect(socket: RealtimeChannel, queryClient: QueryClient): void {
@@ -21,13 +21,19 @@ export function catchUpOnReconnect(socket: RealtimeChannel, queryClient: QueryCl
   }
   if (followedSockets.has(socket)) return;
   followedSockets.add(socket);
-  let connectedBefore = false;
+  // A failed attempt counts as a loss too: the screens read over REST meanwhile, not live.
+  let missed = false;
+  const miss = () => {
+    missed = true;
+  };
+  socket.on("disconnect", miss);
+  socket.on("connect_error", miss);
   socket.on("connect", () => {
-    if (connectedBefore) {
+    if (missed) {
       void readBookingsAgain(queryClient);
       void readHistoriesAgain(queryClient);
     }
-    connectedBefore = true;
+    missed = false;
     sendHeld();
   });
 }
