@@ -73,7 +73,7 @@ describe("catalog", () => {
       comingSoon: 1,
       searchField: 6,
       searchFilters: 15,
-      providerDetails: 19,
+      providerDetails: 18,
       notifications: 6,
       payment: 16,
       firstBookingOffer: 8,

@@ -3,6 +3,7 @@ import type { Message } from "~/core/records";
 import type { Delivery } from "~/data/messages";
 import { Avatar } from "~/ui/Avatar";
 import { cx } from "~/ui/classNames";
+import { ChatPhoto } from "./ChatPhoto";
 import { chatTexts } from "./chatTexts";
 import { displayableAttachments, messageTime } from "./messages";
 import styles from "./MessageBubble.module.css";
@@ -42,13 +43,7 @@ export const MessageBubble = memo(function MessageBubble({
           {/* An image sent alone carries the body " ": nothing to show above the picture. */}
           {body.trim() !== "" && <p className={styles.body}>{body}</p>}
           {pictures.map((src, index) => (
-            <img
-              key={`${index}-${src}`}
-              className={styles.picture}
-              src={src}
-              alt={chatTexts.attachment}
-              loading="lazy"
-            />
+            <ChatPhoto key={`${index}-${src}`} className={styles.picture} src={src} />
           ))}
         </div>
         {delivery === "sending" && <span className={styles.time}>{chatTexts.sending}</span>}

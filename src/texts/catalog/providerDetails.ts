@@ -12,7 +12,6 @@ export const providerDetailsCatalog = {
   specialtiesHeading: "Spécialités",
   openPhoto: "Agrandir la photo {number}",
   photo: "Photo {number}",
-  closePhoto: "Fermer",
   reviewTags: {
     ponctualite: "Ponctualité",
     professionnel: "Professionnel",

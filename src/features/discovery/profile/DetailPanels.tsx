@@ -17,7 +17,7 @@ import { fillText } from "~/texts/fillText";
 import { Button } from "~/ui/Button";
 import { ReadFailure } from "~/ui/ReadFailure";
 import styles from "./DetailPanels.module.css";
-import { PhotoViewer } from "./PhotoViewer";
+import { PhotoViewer } from "~/ui/PhotoViewer";
 import profile from "./ProviderProfile.module.css";
 
 const MAX_SCORE = 5;

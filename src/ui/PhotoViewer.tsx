@@ -1,18 +1,24 @@
 import { useEffect, useRef, type KeyboardEvent, type SyntheticEvent } from "react";
-import type { ProviderPhoto } from "~/data/providerDetails";
-import { providerDetailsCatalog as texts } from "~/texts/catalog/providerDetails";
-import styles from "./DetailPanels.module.css";
+import styles from "./PhotoViewer.module.css";
+
+const CLOSE = "Fermer";
+
+export interface ViewedPhoto {
+  url: string;
+  caption?: string | null;
+}
 
 export interface PhotoViewerProps {
   /** The photo shown full screen; none closes the viewer. */
-  photo: ProviderPhoto | undefined;
+  photo: ViewedPhoto | undefined;
   label: string;
   onClose: () => void;
 }
 
 /**
  * A photo over the whole screen in a native modal dialog: the page behind is inert, Escape closes
- * it, and the focus goes back to the thumbnail that opened it.
+ * it, and the focus goes back to the control that opened it. On a phone the picture can be pinched
+ * larger where the browser allows it.
  */
 export function PhotoViewer({ photo, label, onClose }: PhotoViewerProps) {
   const dialogRef = useRef<HTMLDialogElement>(null);
@@ -53,12 +59,12 @@ export function PhotoViewer({ photo, label, onClose }: PhotoViewerProps) {
     >
       {photo && (
         <>
-          <button ref={closeRef} type="button" className={styles.closeViewer} onClick={onClose}>
+          <button ref={closeRef} type="button" className={styles.close} onClick={onClose}>
             <span aria-hidden="true">✕ </span>
-            {texts.closePhoto}
+            {CLOSE}
           </button>
           <figure className={styles.figure}>
-            <img src={photo.url} alt={photo.caption ?? label} className={styles.fullImage} />
+            <img src={photo.url} alt={photo.caption ?? label} className={styles.image} />
             {photo.caption && <figcaption className={styles.caption}>{photo.caption}</figcaption>}
           </figure>
         </>
