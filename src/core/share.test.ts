@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { publicAddress } from "./publicAddress";
-import { shareLink, shareThrough, type ShareTargets } from "./share";
+import { pageSharer, shareThrough, type ShareTargets } from "./share";
 
 const plugin = vi.hoisted(() => ({ share: vi.fn() }));
 vi.mock("@capacitor/share", () => ({ Share: plugin }));
@@ -59,27 +59,61 @@ describe("passing a link on", () => {
   });
 });
 
+const page = { title: request.title, path: "/provider/p1" };
+
 describe("the device's way to share", () => {
   it("is the phone's sheet in the phone shell, with the site's address", async () => {
     vi.stubGlobal("Capacitor", { isNativePlatform: () => true });
     const url = await publicAddress("/provider/p1");
     expect(url).toBe("https://api.maltrivo.test/provider/p1");
 
-    expect(await shareLink({ ...request, url })).toBe("shared");
+    const sharePage = await pageSharer();
+    expect(await sharePage(page)).toBe("shared");
     expect(plugin.share).toHaveBeenCalledWith(expect.objectContaining({ url }));
   });
 
   it("is the browser's sheet where it has one, else its clipboard, with the page's origin", async () => {
     const share = vi.fn().mockResolvedValue(undefined);
     const writeText = vi.fn().mockResolvedValue(undefined);
+    const url = `${location.origin}/provider/p1`;
     vi.stubGlobal("navigator", { share, clipboard: { writeText } });
-    expect(await publicAddress("/provider/p1")).toBe(`${location.origin}/provider/p1`);
-    expect(await shareLink(request)).toBe("shared");
+    expect(await publicAddress("/provider/p1")).toBe(url);
+    expect(await (await pageSharer())(page)).toBe("shared");
+    expect(share).toHaveBeenCalledWith(expect.objectContaining({ url }));
 
     vi.stubGlobal("navigator", { clipboard: { writeText } });
-    expect(await shareLink(request)).toBe("copied");
-    expect(writeText).toHaveBeenCalledWith(request.url);
+    expect(await (await pageSharer())(page)).toBe("copied");
+    expect(writeText).toHaveBeenCalledWith(url);
     expect(share).toHaveBeenCalledTimes(1);
     expect(plugin.share).not.toHaveBeenCalled();
+  });
+
+  // Browsers and phones honour a share or a copy only within the tap's activation: a tap's
+  // handler that awaits anything first loses it. The fakes note whether they ran inside the tap.
+  it.each([
+    ["the browser's sheet", "share" as const, false],
+    ["the browser's clipboard", "writeText" as const, false],
+    ["the phone's sheet", "native" as const, true],
+  ])("reaches %s within the tap that asks for it", async (_, target, native) => {
+    let inTap = false;
+    const calledInTap: boolean[] = [];
+    const record = () => {
+      calledInTap.push(inTap);
+      return Promise.resolve();
+    };
+    if (native) vi.stubGlobal("Capacitor", { isNativePlatform: () => true });
+    plugin.share.mockImplementation(record);
+    vi.stubGlobal("navigator", {
+      ...(target === "share" && { share: record }),
+      clipboard: { writeText: record },
+    });
+    const sharePage = await pageSharer();
+
+    inTap = true;
+    const outcome = sharePage(page);
+    inTap = false;
+
+    expect(await outcome).toBe(target === "writeText" ? "copied" : "shared");
+    expect(calledInTap).toEqual([true]);
   });
 });

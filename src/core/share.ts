@@ -1,4 +1,5 @@
 import { isNativePlatform } from "./bridge";
+import { publicAddress } from "./publicAddress";
 
 export interface ShareRequest {
   title: string;
@@ -65,16 +66,31 @@ function browserTargets(): ShareTargets {
 
 async function deviceTargets(): Promise<ShareTargets> {
   if (!(await isNativePlatform())) return browserTargets();
+  const plugin = await nativeShare();
   return {
     sheet: async (request) => {
-      await (await nativeShare()).share({ ...request, dialogTitle: request.title });
+      await plugin.share({ ...request, dialogTitle: request.title });
     },
   };
 }
 
-/** Passes a link on with whatever this device offers. */
-export async function shareLink(request: ShareRequest): Promise<ShareOutcome> {
-  return shareThrough(await deviceTargets(), request);
+/** A page of the app to pass on, named by its path. */
+export interface PageShare {
+  title: string;
+  text?: string;
+  path: string;
+}
+
+export type PageSharer = (page: PageShare) => Promise<ShareOutcome>;
+
+/**
+ * Finds out ahead of the press what this device offers and where the app's pages open for anyone,
+ * so that a press calls the sheet or the clipboard before it awaits anything: browsers and the
+ * phones' sheets honour them only within the tap's activation, which any wait may spend.
+ */
+export async function pageSharer(): Promise<PageSharer> {
+  const [targets, site] = await Promise.all([deviceTargets(), publicAddress("/")]);
+  return ({ path, ...page }) => shareThrough(targets, { ...page, url: new URL(path, site).href });
 }
 
 /** Hands a saved file (a `file://` address of the phone) to the phone's share sheet. */

@@ -314,6 +314,22 @@ describe("BookingConfirmedScreen", () => {
       expect(copyButton()).toHaveTextContent("Copier");
     });
 
+    // Browsers honour a copy only within the tap's activation, which any wait before it spends.
+    it("writes within the tap itself", async () => {
+      await loaded();
+      let inTap = false;
+      const writtenInTap: boolean[] = [];
+      writeText.mockImplementation(() => {
+        writtenInTap.push(inTap);
+        return Promise.resolve();
+      });
+      inTap = true;
+      fireEvent.click(copyButton());
+      inTap = false;
+      expect(writtenInTap).toEqual([true]);
+      await act(async () => {});
+    });
+
     it("changes nothing when the clipboard refuses", async () => {
       writeText.mockRejectedValue(new Error("denied"));
       await loaded();

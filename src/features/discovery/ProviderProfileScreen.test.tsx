@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Provider } from "~/core/records";
@@ -274,5 +274,45 @@ describe("ProviderProfileScreen details tabs", () => {
     );
     await userEvent.keyboard("{Escape}");
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+});
+
+describe("ProviderProfileScreen sharing", () => {
+  afterEach(() => {
+    for (const name of ["share", "clipboard"]) Reflect.deleteProperty(navigator, name);
+  });
+
+  // Browsers honour a share or a copy only within the tap's activation, which any wait before the
+  // call spends: the fakes note whether they ran inside the press.
+  it.each([
+    ["the share sheet", true, null],
+    ["the clipboard without a sheet", false, "Lien copié"],
+  ])("reaches %s within the press", async (_, hasSheet, notice) => {
+    let inPress = false;
+    const calls: { inPress: boolean; value: unknown }[] = [];
+    const record = (value: unknown) => {
+      calls.push({ inPress, value });
+      return Promise.resolve();
+    };
+    if (hasSheet) Object.defineProperty(navigator, "share", { value: record, configurable: true });
+    Object.defineProperty(navigator, "clipboard", {
+      value: { writeText: record },
+      configurable: true,
+    });
+    await renderLoaded();
+    // The share module arrives with the profile, before any press.
+    await act(() => vi.dynamicImportSettled());
+
+    const button = screen.getByRole("button", { name: "Partager" });
+    inPress = true;
+    fireEvent.click(button);
+    inPress = false;
+
+    const url = `${location.origin}/provider/p1`;
+    expect(calls).toEqual([
+      { inPress: true, value: hasSheet ? expect.objectContaining({ url }) : url },
+    ]);
+    if (notice) expect(await screen.findByText(notice)).toBeInTheDocument();
+    else expect(screen.queryByText("Lien copié")).toBeNull();
   });
 });

@@ -7,9 +7,9 @@ import { useFavourites, type FavouritesState } from "~/data/favourites";
 import { providerQuery } from "~/data/providers";
 import { fullNameOf } from "~/core/providerSummary";
 import type { Provider } from "~/core/records";
-import { publicAddress } from "~/core/publicAddress";
 import type { ShareOutcome } from "~/core/share";
 import { useHydrated } from "~/core/useHydrated";
+import { useOptionalModule } from "~/core/useOptionalModule";
 import { generalCatalog } from "~/texts/catalog/general";
 import { PageSpinner } from "~/ui/PageSpinner";
 import { ScreenFrame } from "~/ui/ScreenFrame";
@@ -73,6 +73,10 @@ interface LoadedProfileProps {
   onBook: () => void;
 }
 
+// Loaded with the profile rather than on the press: the press must reach the share sheet or the
+// clipboard before it awaits anything, or the browser refuses them.
+const loadPageSharer = () => import("~/core/share").then((module) => module.pageSharer());
+
 const SHARE_NOTICES: Partial<Record<ShareOutcome, string>> = {
   copied: PROFILE_TEXTS.linkCopied,
   failed: PROFILE_TEXTS.shareFailed,
@@ -81,15 +85,17 @@ const SHARE_NOTICES: Partial<Record<ShareOutcome, string>> = {
 function LoadedProfile({ provider, favourites, onBack, onBook }: LoadedProfileProps) {
   const [tab, setTab] = useState<ProfileTab>("about");
   const toast = useToast();
+  const readySharer = useOptionalModule(loadPageSharer, true);
   const share = async () => {
     let outcome: ShareOutcome = "failed";
     try {
-      // Loaded on the first press: most visits never share.
-      const { shareLink } = await import("~/core/share");
-      outcome = await shareLink({
+      // A press in the profile's first moments waits for the module, which only some browsers
+      // still honour as the tap's.
+      const sharePage = readySharer ?? (await loadPageSharer());
+      outcome = await sharePage({
         title: fullNameOf(provider.user),
         text: PROFILE_TEXTS.shareText,
-        url: await publicAddress(providerPath(provider.id)),
+        path: providerPath(provider.id),
       });
     } catch {
       // The module could not be fetched (offline before its first use).
