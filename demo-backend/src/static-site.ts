@@ -5,6 +5,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { rootFormOf } from "../../src/offline/installedPath";
 import { identifierPageFor } from "../../src/shell/pages";
 
+/** Sent with status 404 for any address that names no file of the site. */
+const NOT_FOUND_FILE = "404.html";
+
 /** The installed app names this prefix as its start address and scope; it reaches the same files. */
 export const APP_PREFIX = "/app/client";
 
@@ -36,6 +39,16 @@ export function siteFileFor(rawUrl: string): string | null {
   return lastSegment.includes(".") ? relative : `${relative}/index.html`;
 }
 
+const pagesAnswered = new WeakMap<FastifyRequest, string>();
+
+/**
+ * The page file the site answered a request with, whatever became of the answer: a 304 or a
+ * HEAD answer carries no body, and an uncompressed 304 not even its type.
+ */
+export function pageAnswered(request: FastifyRequest): string | undefined {
+  return pagesAnswered.get(request);
+}
+
 /** HTML, the caching worker and the manifest must be revalidated; fingerprinted assets never change. */
 export function cacheControlFor(file: string): string {
   return file.startsWith("assets/") ? "public, max-age=31536000, immutable" : "no-cache";
@@ -59,16 +72,21 @@ export async function registerStaticSite(app: FastifyInstance, staticDir: string
     }
   };
 
+  const sendFile = (request: FastifyRequest, reply: FastifyReply, file: string) => {
+    if (file.endsWith(".html")) pagesAnswered.set(request, file);
+    return reply.sendFile(file);
+  };
+
   const serve = (request: FastifyRequest, reply: FastifyReply) => {
     const file = siteFileFor(request.url);
     // Caches keep the copy they got apart from one in another encoding.
     reply.header("Vary", "Accept-Encoding");
     if (file && isFile(file)) {
-      return reply.header("Cache-Control", cacheControlFor(file)).sendFile(file);
+      return sendFile(request, reply.header("Cache-Control", cacheControlFor(file)), file);
     }
     reply.code(404).header("Cache-Control", "no-cache");
-    return isFile("404.html")
-      ? reply.sendFile("404.html")
+    return isFile(NOT_FOUND_FILE)
+      ? sendFile(request, reply, NOT_FOUND_FILE)
       : reply.type("text/plain; charset=utf-8").send("Page introuvable");
   };
 

@@ -1,8 +1,9 @@
 import { createHash } from "node:crypto";
-import { utimesSync, writeFileSync } from "node:fs";
+import { mkdirSync, utimesSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { LightMyRequestResponse } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { precompressSite } from "../../../scripts/build/precompress";
 import { startTestServer, type TestServer } from "../test-support";
 
 let server: TestServer;
@@ -67,4 +68,57 @@ describe("security headers", () => {
     utimesSync(page, later, later);
     expect(policyOf(await read("/home"))["script-src"]).toEqual(["'self'", sha256(rebuilt)]);
   });
+});
+
+describe("the policy of a page", () => {
+  const boot = "window.__start = 3;";
+  // Long enough for its compressed copies to be smaller than itself.
+  const page = `<script>${boot}</script>${"<p>Réservez un prestataire près de chez vous.</p>".repeat(40)}`;
+  beforeAll(async () => {
+    const site = path.resolve(server.dataDir, "../site");
+    for (const folder of ["journal", "carnet"]) {
+      mkdirSync(path.join(site, folder));
+      writeFileSync(path.join(site, folder, "index.html"), page);
+    }
+    writeFileSync(path.join(site, "404.html"), page);
+    await precompressSite(path.join(site, "journal"));
+  });
+
+  const answers = [
+    ["a page with compressed copies", "/journal", 200],
+    ["a page without them", "/carnet", 200],
+    ["the not-found page", "/nulle-part", 404],
+  ] as const;
+  const encodings = ["br", "gzip", "identity"];
+  const cases = answers.flatMap(([name, address, status]) =>
+    encodings.flatMap((encoding) =>
+      (["GET", "HEAD"] as const).map(
+        (method) => [name, encoding, method, address, status] as const,
+      ),
+    ),
+  );
+
+  // A page's 304 that lacked its scripts' hashes would leave the copy the browser kept unable to
+  // start.
+  it.each(cases)(
+    "allows the inline scripts of %s in %s, to %s and its revalidation",
+    async (_name, encoding, method, address, status) => {
+      const ask = (headers: Record<string, string> = {}) =>
+        server.app.inject({
+          method,
+          url: address,
+          headers: { host: "localhost:8080", "accept-encoding": encoding, ...headers },
+        });
+      const first = await ask();
+      expect(first.statusCode).toBe(status);
+      expect(first.headers["content-encoding"]).toBe(
+        address === "/journal" && encoding !== "identity" ? encoding : undefined,
+      );
+      const revalidated = await ask({ "if-none-match": String(first.headers.etag) });
+      if (status === 200) expect(revalidated.statusCode).toBe(304);
+      for (const answer of [first, revalidated]) {
+        expect(policyOf(answer)["script-src"]).toEqual(["'self'", sha256(boot)]);
+      }
+    },
+  );
 });

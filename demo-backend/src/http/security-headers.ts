@@ -1,8 +1,8 @@
 import { createHash } from "node:crypto";
 import { readFileSync, statSync } from "node:fs";
 import path from "node:path";
-import type { FastifyInstance, FastifyRequest } from "fastify";
-import { siteFileFor } from "../static-site";
+import type { FastifyInstance } from "fastify";
+import { pageAnswered } from "../static-site";
 
 // The map renderer fetches its styles, tiles and telemetry from these, and runs its workers from
 // blob: addresses; everything else the app loads is its own.
@@ -78,12 +78,6 @@ function createPageHashes(staticDir: string) {
   };
 }
 
-function pageFileOf(request: FastifyRequest, status: number): string | null {
-  if (status === 404) return "404.html";
-  const file = siteFileFor(request.url);
-  return file?.endsWith(".html") ? file : null;
-}
-
 /** Every answer, page, asset or API, carries the same protections. */
 export function installSecurityHeaders(
   app: FastifyInstance,
@@ -92,8 +86,9 @@ export function installSecurityHeaders(
 ): void {
   const hashesOf = createPageHashes(staticDir);
   app.addHook("onSend", async (request, reply, payload) => {
-    const type = String(reply.getHeader("content-type") ?? "");
-    const page = type.startsWith("text/html") ? pageFileOf(request, reply.statusCode) : null;
+    // Known from the file served, not from the answer: a page's 304 must carry the same policy as
+    // its 200, or the browser runs the copy it kept under a policy that refuses its scripts.
+    const page = pageAnswered(request);
     reply.headers({
       "Content-Security-Policy": contentSecurityPolicy(
         request.headers.host,
