@@ -67,8 +67,8 @@ export default function App() {
         <SessionEndedRedirect />
         <AppLinks />
         <OfflineNotice />
-        <Outlet />
         <ShellBanners />
+        <Outlet />
       </IsRestoringProvider>
     </QueryClientProvider>
   );

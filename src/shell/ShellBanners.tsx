@@ -38,7 +38,7 @@ function InstallInvitation() {
   return <InstallBanner initialPrompt={invitation.prompt} />;
 }
 
-/** The banner the root layout lays over every screen; the trip's warning is the tracking screen's. */
+/** The banner the root layout draws above every screen; the trip's warning is the tracking screen's. */
 export function ShellBanners() {
   return <InstallInvitation />;
 }

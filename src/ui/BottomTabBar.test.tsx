@@ -2,10 +2,10 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
-import { BottomTabBar, type TabBarVariant, type TabItem } from "./BottomTabBar";
+import { BottomTabBar, type TabItem } from "./BottomTabBar";
 
-function renderBar(path: string, active: TabItem, variant?: TabBarVariant) {
-  const bar = () => <BottomTabBar active={active} variant={variant} />;
+function renderBar(path: string, active: TabItem) {
+  const bar = () => <BottomTabBar active={active} />;
   const router = createMemoryRouter([{ path: "*", Component: bar }], { initialEntries: [path] });
   render(<RouterProvider router={router} />);
   return router;
@@ -26,23 +26,14 @@ describe("BottomTabBar", () => {
     ]);
   });
 
-  it.each<TabBarVariant>(["home", "bookings"])(
-    "shows the profile item as current on the profile screen, on the %s bar",
-    (variant) => {
-      renderBar("/profile", "profile", variant);
-      expect(screen.getByRole("link", { current: "page" })).toHaveAccessibleName("Profil");
-    },
-  );
-
-  it("sends home to the start route and profile to /profile on the bookings bar", () => {
-    renderBar("/bookings", "requests", "bookings");
-    expect(screen.getByRole("link", { current: "page" })).toHaveAccessibleName("Demandes");
-    expect(targetsOf()).toEqual([
-      ["🏠Accueil", "/"],
-      ["\u{1F5FA}Carte", "/map"],
-      ["📋Demandes", "/bookings"],
-      ["👤Profil", "/profile"],
-    ]);
+  it.each<[string, TabItem, string]>([
+    ["/profile", "profile", "Profil"],
+    ["/bookings", "requests", "Demandes"],
+    ["/map", "map", "Carte"],
+  ])("marks the current item on %s and keeps every target", (path, active, name) => {
+    renderBar(path, active);
+    expect(screen.getByRole("link", { current: "page" })).toHaveAccessibleName(name);
+    expect(targetsOf().map(([, href]) => href)).toEqual(["/home", "/map", "/bookings", "/profile"]);
   });
 
   it("adds a history entry when the active item is tapped again", async () => {

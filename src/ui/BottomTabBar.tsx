@@ -6,12 +6,6 @@ import { cx } from "./classNames";
 
 export type TabItem = "home" | "map" | "requests" | "profile";
 
-/**
- * The two bars the app draws. The bookings screen's bar sends "Accueil" to the start route and has
- * its own look; both send "Profil" to "/profile".
- */
-export type TabBarVariant = "home" | "bookings";
-
 const TAB_ITEMS: ReadonlyArray<{ item: TabItem; icon: string; label: string }> = [
   { item: "home", icon: "🏠", label: tabBarCatalog.home },
   // The bare map glyph, without the emoji variation selector.
@@ -20,31 +14,30 @@ const TAB_ITEMS: ReadonlyArray<{ item: TabItem; icon: string; label: string }> =
   { item: "profile", icon: "👤", label: tabBarCatalog.profile },
 ];
 
-const TARGETS: Record<TabBarVariant, Record<TabItem, string>> = {
-  home: { home: "/home", map: "/map", requests: "/bookings", profile: "/profile" },
-  bookings: { home: "/", map: "/map", requests: "/bookings", profile: "/profile" },
+// One bar with one look on every tab screen, so that it keeps its height and place when the
+// customer switches tabs.
+const TARGETS: Record<TabItem, string> = {
+  home: "/home",
+  map: "/map",
+  requests: "/bookings",
+  profile: "/profile",
 };
 
 const NAV_LABEL = "Navigation principale";
 
 export interface BottomTabBarProps {
   active: TabItem;
-  variant?: TabBarVariant;
   className?: string;
   style?: CSSProperties;
 }
 
-export function BottomTabBar({ active, variant = "home", className, style }: BottomTabBarProps) {
+export function BottomTabBar({ active, className, style }: BottomTabBarProps) {
   return (
-    <nav
-      aria-label={NAV_LABEL}
-      className={cx(styles.bar, styles[variant], className)}
-      style={style}
-    >
+    <nav aria-label={NAV_LABEL} className={cx(styles.bar, className)} style={style}>
       {TAB_ITEMS.map(({ item, icon, label }) => (
         <Link
           key={item}
-          to={TARGETS[variant][item]}
+          to={TARGETS[item]}
           // Every tap adds a history entry, the current screen's item included; a link to the
           // current address would otherwise replace it.
           replace={false}

@@ -202,12 +202,12 @@ describe("MyBookingsScreen", () => {
     expect(list).toHaveBeenCalledTimes(1);
   });
 
-  it("draws its own tab bar with Demandes active and Accueil on the start route", async () => {
+  it("draws the tab bar with Demandes active, Accueil leading home as on every tab", async () => {
     vi.spyOn(api.bookings, "list").mockResolvedValue(page());
     renderAt();
     await screen.findByText("Aucune demande pour l'instant");
     expect(screen.getByRole("link", { name: /Demandes/ })).toHaveAttribute("aria-current", "page");
-    expect(screen.getByRole("link", { name: /Accueil/ })).toHaveAttribute("href", "/");
+    expect(screen.getByRole("link", { name: /Accueil/ })).toHaveAttribute("href", "/home");
     expect(screen.getByRole("link", { name: /Profil/ })).toHaveAttribute("href", "/profile");
   });
 });

@@ -70,7 +70,7 @@ export default function MyBookingsScreen() {
           </ul>
         )}
       </main>
-      <BottomTabBar active="requests" variant="bookings" />
+      <BottomTabBar active="requests" />
     </ScreenFrame>
   );
 }
