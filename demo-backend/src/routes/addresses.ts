@@ -54,7 +54,7 @@ export function addressRoutes(app: FastifyInstance, { db, guard }: AppContext) {
   // The one that heads the customer's list once the default is gone: the oldest.
   const makeOldestDefault = db.prepare<[string]>(`
     UPDATE addresses SET is_default = 1 WHERE id = (
-      SELECT id FROM addresses WHERE user_id = ? ORDER BY created_at, id LIMIT 1
+      SELECT id FROM addresses WHERE user_id = ? ORDER BY created_at, rowid LIMIT 1
     )`);
   const isBooked = db.prepare<[string], { found: number }>(
     "SELECT 1 AS found FROM bookings WHERE address_id = ? LIMIT 1",

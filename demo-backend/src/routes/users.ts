@@ -96,7 +96,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
       avatar_url = CASE WHEN @setAvatar THEN @avatarUrl ELSE avatar_url END
     WHERE id = @id`);
   const addressesOf = db.prepare<[string], AddressRow>(
-    "SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, created_at, id",
+    "SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, created_at, rowid",
   );
   const findAddress = db.prepare<[string], AddressRow>("SELECT * FROM addresses WHERE id = ?");
   const addressCount = db
