@@ -14,6 +14,7 @@ export const SCREEN_TITLES: Readonly<Record<string, string>> = {
   "/register": "Créer un compte",
   "/verify": "Vérification du numéro",
   "/location": "Votre position",
+  "/password-reset": "Mot de passe oublié",
   "/home": "Accueil",
   "/search": "Recherche",
   "/map": "Carte",
