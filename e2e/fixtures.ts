@@ -152,6 +152,7 @@ const OWN_PROVIDER_RANK: Record<string, number> = {
   "payment.test.ts": 11,
   "booking-story.test.ts": 12,
   "search.test.ts": 14,
+  "booking-changes.test.ts": 15,
 };
 
 export interface BookableProvider {

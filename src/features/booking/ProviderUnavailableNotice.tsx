@@ -23,7 +23,7 @@ export function ProviderUnavailableNotice({
   const category =
     provider.categories.find((candidate) => candidate.id === categoryId) ?? provider.categories[0];
   return (
-    <section className={styles.notice} role="status">
+    <section className={styles.notice}>
       <p className={styles.title}>
         {fillText(texts.unavailableTitle, { name: fullNameOf(provider.user).trim() })}
       </p>
