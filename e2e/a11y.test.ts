@@ -1,5 +1,5 @@
 import { expectNoBlockingViolations } from "./axe";
-import { createDemoBooking, loginDemo, signInAsDemo, test } from "./fixtures";
+import { createDemoBooking, expect, loginDemo, signInAsDemo, test } from "./fixtures";
 
 test.describe("screens a signed-out visitor sees", () => {
   for (const path of [
@@ -44,8 +44,17 @@ test.describe("screens a signed-in customer sees", () => {
   test("booking screens have no serious accessibility violation", async ({ page }) => {
     const session = await signInAsDemo(page);
     const id = await createDemoBooking(page, session);
-    for (const step of ["confirmed", "pay", "pay/card", "track", "chat", "receipt", "rate"]) {
+    // Each screen is audited at a stage it shows: the live job's, then the finished, unpaid job's.
+    for (const step of ["confirmed", "track"]) {
       await expectNoBlockingViolations(page, `/booking/${id}/${step}`);
+    }
+    const headers = { Authorization: `Bearer ${session.accessToken}` };
+    const status = async () =>
+      (await (await page.request.get(`/api/v1/bookings/${id}`, { headers })).json()).status;
+    await expect.poll(status, { timeout: 30_000 }).toBe("completed");
+    for (const step of ["pay", "pay/card", "chat", "receipt", "rate"]) {
+      await expectNoBlockingViolations(page, `/booking/${id}/${step}`);
+      await expect(page).toHaveURL(new RegExp(`/${step}$`));
     }
   });
 });
