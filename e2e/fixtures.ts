@@ -151,6 +151,7 @@ const OWN_PROVIDER_RANK: Record<string, number> = {
   "chat-send.test.ts": 10,
   "payment.test.ts": 11,
   "booking-story.test.ts": 12,
+  "outbox.test.ts": 13,
   "search.test.ts": 14,
   "booking-changes.test.ts": 15,
 };
