@@ -13,7 +13,7 @@ import {
 } from "./fixtures";
 import { runOwnServer } from "./ownServer";
 
-const { port, buildDir, baseURL } = e2eSettings();
+const { buildDir, baseURL, ownServerPorts } = e2eSettings();
 const GABES = { lat: 33.8869, lng: 10.0973 };
 const NEW_PASSWORD = "Olivier-Jasmin-27";
 
@@ -58,7 +58,7 @@ async function signIn(page: Page, email: string, password: string) {
 test.describe("password reset", () => {
   // The reset code reaches the customer through the server's log only: this file's own server keeps
   // what it prints, and the pages' API requests are sent on to it.
-  const RESET_ORIGIN = `http://127.0.0.1:${port + 2700}`;
+  const RESET_ORIGIN = `http://127.0.0.1:${ownServerPorts.accountChanges}`;
   const resetServer = runOwnServer({
     command: ["node_modules/.bin/tsx", "demo-backend/src/main.ts"],
     origin: RESET_ORIGIN,

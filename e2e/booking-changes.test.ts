@@ -135,8 +135,8 @@ test("a report is confirmed with a reference", async ({ page }) => {
 // at the door within seconds, so these pages speak to a server of this file's own whose provider
 // keeps the calendar, as the demo does by default.
 test.describe("on the calendar", () => {
-  const { port, baseURL } = e2eSettings();
-  const CALENDAR_ORIGIN = `http://127.0.0.1:${port + 2600}`;
+  const { baseURL, ownServerPorts } = e2eSettings();
+  const CALENDAR_ORIGIN = `http://127.0.0.1:${ownServerPorts.bookingChanges}`;
   runOwnServer({
     command: ["node_modules/.bin/tsx", "demo-backend/src/main.ts"],
     origin: CALENDAR_ORIGIN,

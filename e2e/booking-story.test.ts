@@ -102,8 +102,8 @@ test.describe("a finished job", () => {
 });
 
 // A second demo server whose provider keeps the calendar, as the demo does by default.
-const { port } = e2eSettings();
-const CALENDAR_ORIGIN = `http://127.0.0.1:${port + 2500}`;
+const { ownServerPorts } = e2eSettings();
+const CALENDAR_ORIGIN = `http://127.0.0.1:${ownServerPorts.bookingStory}`;
 
 /** A new customer of the calendar server with an address, and their booking for tomorrow. */
 async function bookTomorrowOnTheCalendar(request: APIRequestContext) {

@@ -185,8 +185,8 @@ test("after a long realtime outage the channel comes back by itself with the mis
 test.describe("two tabs whose token expired together", () => {
   // A server of this file's own whose access tokens live 8 seconds; the pages come from the
   // shared server and their API requests are sent on to this one.
-  const { baseURL, buildDir, port } = e2eSettings();
-  const SHORT_ORIGIN = `http://127.0.0.1:${port + 2500}`;
+  const { baseURL, buildDir, ownServerPorts } = e2eSettings();
+  const SHORT_ORIGIN = `http://127.0.0.1:${ownServerPorts.outbox}`;
   const SHARED_API = `${baseURL}/api/v1/`;
 
   runOwnServer({

@@ -6,4 +6,10 @@ export function e2eSettings(): {
   lanHost: string;
   lanPort: number;
   shortTokensPort: number;
+  ownServerPorts: {
+    bookingStory: number;
+    bookingChanges: number;
+    accountChanges: number;
+    outbox: number;
+  };
 };

@@ -14,5 +14,13 @@ export function e2eSettings() {
     lanHost: process.env.E2E_LAN_HOST ?? "127.0.0.2",
     lanPort: Number(process.env.E2E_LAN_PORT ?? port + 1000),
     shortTokensPort: Number(process.env.E2E_SHORT_TOKENS_PORT ?? port + 2000),
+    // Test files that need a backend of their own (the calendar's pace, a readable log, short
+    // tokens) each get a port apart, so that files running side by side never meet on one.
+    ownServerPorts: {
+      bookingStory: port + 2500,
+      bookingChanges: port + 2600,
+      accountChanges: port + 2700,
+      outbox: port + 2800,
+    },
   };
 }
