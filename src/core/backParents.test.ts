@@ -4,6 +4,10 @@ import { backParent } from "./backParents";
 describe("backParent", () => {
   it.each([
     ["the search", backParent.search(), "/home"],
+    ["the sign-in", backParent.signIn(), "/onboarding"],
+    ["the registration", backParent.signUp(), "/login"],
+    ["the password reset", backParent.passwordReset(), "/login"],
+    ["the rating", backParent.booking("b7", "rate"), "/bookings"],
     ["the favourites", backParent.favourites(), "/profile"],
     [
       "a profile of a known trade",

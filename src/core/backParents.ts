@@ -4,6 +4,8 @@ import type { ServiceCategory } from "./records";
 export const HOME_PATH = "/home";
 export const BOOKINGS_PATH = "/bookings";
 const PROFILE_PATH = "/profile";
+const ONBOARDING_PATH = "/onboarding";
+const LOGIN_PATH = "/login";
 
 /** The search results of one category, as the home screen's category tiles open them. */
 export function categorySearchPath(slug: string): string {
@@ -17,6 +19,10 @@ export function categorySearchPath(slug: string): string {
  */
 export const backParent = {
   search: (): string => HOME_PATH,
+  /** The sign-in comes from the onboarding; the registration and the password reset from it. */
+  signIn: (): string => ONBOARDING_PATH,
+  signUp: (): string => LOGIN_PATH,
+  passwordReset: (): string => LOGIN_PATH,
   favourites: (): string => PROFILE_PATH,
   /** A profile comes from the search of its trade; from home while its trade is unknown. */
   profile: (categories: readonly Pick<ServiceCategory, "slug">[] = []): string =>

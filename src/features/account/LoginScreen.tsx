@@ -1,4 +1,6 @@
 import { useQueryClient } from "@tanstack/react-query";
+import { backParent } from "~/core/backParents";
+import { useBack } from "~/ui/useBack";
 import { useRef, useState, type FormEvent } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { returnPathFrom } from "~/core/returnPath";
@@ -41,6 +43,7 @@ type LoginErrors = FieldErrors<"email" | "password" | "form">;
 
 export default function LoginScreen() {
   const navigate = useNavigate();
+  const back = useBack(backParent.signIn());
   const [searchParams] = useSearchParams();
   const toast = useToast();
   const fieldFocus = useFocusedField<"email" | "password">();
@@ -79,7 +82,7 @@ export default function LoginScreen() {
     <ScreenFrame>
       <Toast text={toast.text} />
       <main className={styles.content}>
-        <BackButton onClick={() => void navigate(-1)} />
+        <BackButton onClick={back} />
         <h1 className={styles.title}>{texts.signInTitle}</h1>
         <p className={styles.subtitle}>{texts.signInSubtitle}</p>
 

@@ -1,4 +1,6 @@
 import { useState, type FormEvent } from "react";
+import { backParent } from "~/core/backParents";
+import { useBack } from "~/ui/useBack";
 import { useLocation, useNavigate } from "react-router";
 import * as z from "zod/mini";
 import { requestResetCode } from "~/data/passwordReset";
@@ -36,6 +38,7 @@ function emailHandedOver(state: unknown): string {
  */
 export default function PasswordResetScreen() {
   const navigate = useNavigate();
+  const back = useBack(backParent.passwordReset());
   const { state } = useLocation();
   const toast = useToast();
   const [email, setEmail] = useState(() => emailHandedOver(state));
@@ -46,7 +49,7 @@ export default function PasswordResetScreen() {
     <ScreenFrame>
       <Toast text={toast.text} />
       <main className={styles.content}>
-        <BackButton onClick={() => void navigate(-1)} />
+        <BackButton onClick={back} />
         <h1 className={styles.title}>{texts.title}</h1>
         {codeSentTo === null ? (
           <CodeRequestForm email={email} onEmailChange={setEmail} onSent={setCodeSentTo} />

@@ -1,4 +1,6 @@
 import { useQueryClient } from "@tanstack/react-query";
+import { backParent } from "~/core/backParents";
+import { useBack } from "~/ui/useBack";
 import { useId, useRef, useState, type FormEvent } from "react";
 import { useNavigate } from "react-router";
 import * as z from "zod/mini";
@@ -60,6 +62,7 @@ function registerRequest(form: Record<TextField, string>): RegisterRequest {
 
 export default function RegisterScreen() {
   const navigate = useNavigate();
+  const back = useBack(backParent.signUp());
   const fieldFocus = useFocusedField<TextField>();
   const termsId = useId();
   const [form, setForm] = useState(EMPTY_FORM);
@@ -113,7 +116,7 @@ export default function RegisterScreen() {
     <ScreenFrame>
       <form className={styles.content} noValidate onSubmit={submit}>
         <header className={styles.header}>
-          <BackButton onClick={() => void navigate(-1)} />
+          <BackButton onClick={back} />
           <div className={styles.progress} aria-hidden="true">
             <span className={styles.progressDone} />
           </div>

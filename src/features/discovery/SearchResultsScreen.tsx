@@ -1,4 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
+import { backParent } from "~/core/backParents";
+import { useBack } from "~/ui/useBack";
 import { Suspense, useDeferredValue, useState } from "react";
 import { useNavigate } from "react-router";
 import { newBookingPath, providerPath } from "~/core/booking/paths";
@@ -38,6 +40,7 @@ const placeholders = Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
 
 export default function SearchResultsScreen() {
   const navigate = useNavigate();
+  const back = useBack(backParent.search());
   const search = useSearchAddress();
   const { text, category, filters, setFilters } = search;
   const current = useSearchPoint();
@@ -73,7 +76,7 @@ export default function SearchResultsScreen() {
   return (
     <ScreenFrame className={styles.frame}>
       <header className={styles.header}>
-        <BackButton onClick={() => void navigate(-1)} />
+        <BackButton onClick={back} />
         <h1 className={styles.title}>
           {searchResultsCatalog.title}
           {category && `${TEXTS.titleSeparator}${category}`}

@@ -1,4 +1,6 @@
 import { useState } from "react";
+import { backParent } from "~/core/backParents";
+import { useBack } from "~/ui/useBack";
 import { useNavigate } from "react-router";
 import { buildRatingInput, COMMENT_MAX_LENGTH, RATING_TAGS, toggleTag } from "./rating";
 import { fullNameOf, initialsOf } from "~/core/providerSummary";
@@ -44,6 +46,7 @@ const refusedAsRated = (error: unknown) => isApiError(error, 409) && error.code 
 export default function RatingScreen() {
   const navigate = useNavigate();
   const route = useRouteBooking();
+  const back = useBack(backParent.booking(route.id, "rate"));
   const { id, provider } = route;
   const [score, setScore] = useState(0);
   const [tags, setTags] = useState<RatingTag[]>([]);
@@ -73,7 +76,7 @@ export default function RatingScreen() {
     return (
       <ScreenFrame>
         <header className={styles.topBar}>
-          <IconButton label={texts.close} onClick={() => navigate(-1)}>
+          <IconButton label={texts.close} onClick={back}>
             ✕
           </IconButton>
         </header>
@@ -94,7 +97,7 @@ export default function RatingScreen() {
   return (
     <ScreenFrame>
       <header className={styles.topBar}>
-        <IconButton label={texts.close} onClick={() => navigate(-1)}>
+        <IconButton label={texts.close} onClick={back}>
           ✕
         </IconButton>
         <button type="button" className={styles.skip} onClick={() => navigate("/")}>
