@@ -1,4 +1,4 @@
-import { useNavigate } from "react-router";
+import { backParent } from "~/core/backParents";
 import { bookingStory } from "~/core/booking/story";
 import { useRouteBooking } from "~/data/useRouteBooking";
 import { phoneLink } from "~/core/phoneLink";
@@ -6,13 +6,14 @@ import { fullNameOf, initialsOf } from "~/core/providerSummary";
 import { BookingReadNotice, BookingUnavailable } from "~/features/booking/BookingUnavailable";
 import { useBookingChatFeed } from "./useBookingChatFeed";
 import { useSessionState } from "~/data/session";
+import { useBack } from "~/ui/useBack";
 import { ChatScreen } from "./ChatScreen";
 import { chatBookingProps, PROVIDER_NAME } from "./BookingChatScreen.logic";
 
 export default function BookingChatScreen() {
-  const navigate = useNavigate();
   const route = useRouteBooking();
   const { id: bookingId, booking, provider } = route;
+  const back = useBack(backParent.booking(bookingId, "chat"));
   const { user } = useSessionState();
   const { subscribe, emitTyping } = useBookingChatFeed(bookingId);
 
@@ -30,7 +31,7 @@ export default function BookingChatScreen() {
         providerName={provider ? fullNameOf(provider.user) : PROVIDER_NAME}
         // A job called off or refused leaves its thread to read, and no call to place.
         {...(canCall && { callHref: phoneLink(provider?.user.phone) })}
-        onBack={() => void navigate(-1)}
+        onBack={back}
         subscribe={subscribe}
         emitTyping={emitTyping}
         {...chatBookingProps(booking)}
