@@ -220,14 +220,19 @@ describe("LiveTrackingScreen following the booking", () => {
   });
 
   it("removes its listeners when the screen closes", async () => {
+    // The connection's own catch-up after a loss stays with it for the whole process.
+    const { openRealtimeChannel } = await import("~/data/realtime");
+    openRealtimeChannel();
+    const connectionsOwn = channel.listenerCount("connect_error");
     const { view } = openTracking();
     await screen.findByText("Sami Gharbi");
     expect(channel.listenerCount("booking:status")).toBe(1);
+    expect(channel.listenerCount("connect_error")).toBeGreaterThan(connectionsOwn);
 
     view.unmount();
     expect(channel.listenerCount("booking:status")).toBe(0);
     expect(channel.listenerCount("provider:location")).toBe(0);
-    expect(channel.listenerCount("connect_error")).toBe(0);
+    expect(channel.listenerCount("connect_error")).toBe(connectionsOwn);
   });
 });
 
