@@ -1,6 +1,6 @@
 // `npm start`: builds the app against the demo backend, then serves both on one port. Whatever
 // stops it, a signal to it or to npm, or npm's end, stops the build or the server with it.
-import { spawn, spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
 
@@ -32,14 +32,9 @@ function stop(signal) {
 }
 for (const signal of SIGNALS) process.on(signal, () => stop(signal));
 
-// npm runs this through a shell and passes on SIGINT and SIGTERM only: killed, or hung up, it
-// ends alone, the shell waiting on. So the launchers are watched, npm itself included.
-function launchers() {
-  const parent = process.ppid;
-  if (!process.env.npm_lifecycle_event) return [parent];
-  const grandparent = Number(spawnSync("ps", ["-o", "ppid=", "-p", String(parent)]).stdout);
-  return grandparent > 1 ? [parent, grandparent] : [parent];
-}
+// npm starts this in place of its script shell (`exec` in package.json), so a signal npm passes on
+// reaches this process itself. npm passes on SIGINT and SIGTERM only: killed, or hung up, it ends
+// alone. So npm is watched too.
 const isAlive = (pid) => {
   try {
     return process.kill(pid, 0);
@@ -47,8 +42,8 @@ const isAlive = (pid) => {
     return error.code === "EPERM";
   }
 };
-const watched = launchers();
-setInterval(() => watched.every(isAlive) || stop("SIGTERM"), 1000).unref();
+const launcher = process.ppid;
+setInterval(() => isAlive(launcher) || stop("SIGTERM"), 1000).unref();
 
 /** Runs one step; its end with a failure ends `npm start` with the same status. */
 function run(command, args, env, stdio = "inherit") {
