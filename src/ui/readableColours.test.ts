@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { contrastRatio, nearestReadable } from "./contrast";
-import { READABLE, readableColours, tokenColour } from "./readableColours";
+import { darkColours } from "./darkColours";
+import { AA_TEXT, READABLE, readableColours, tokenColour } from "./readableColours";
 import { tokens, tokensCss } from "./tokens";
 
 /** The hue in degrees of a "#RRGGBB" colour, or null for a grey. */
@@ -45,27 +46,78 @@ describe("nearestReadable", () => {
   });
 });
 
-describe("the readable colours", () => {
-  const readable = readableColours(tokens.color);
+const THEMES = [
+  ["light", tokens.color],
+  ["dark", darkColours],
+] as const;
+
+describe.each(THEMES)("the readable colours of the %s appearance", (theme, palette) => {
+  const readable = readableColours(palette);
 
   it.each(Object.entries(READABLE))(
-    "%s reaches its ratio where the token does not, keeping the token's hue",
+    "%s reaches its ratio, as the token itself or the nearest colour of its hue",
     (name, { colour, against, ratio }) => {
-      const token = tokenColour(tokens.color, colour);
-      const background = tokenColour(tokens.color, against);
+      const token = tokenColour(palette, colour);
+      const background = tokenColour(palette, against);
       const drawn = readable[name as keyof typeof READABLE];
-      expect(contrastRatio(token, background)).toBeLessThan(ratio);
       expect(contrastRatio(drawn, background)).toBeGreaterThanOrEqual(ratio);
-      // One step of lightness less would not do: the nearest passing colour, not any darker one.
-      expect(contrastRatio(drawn, background)).toBeLessThan(ratio + 0.1);
-      expect(hue(drawn) ?? 0).toBeCloseTo(hue(token) ?? 0, -1);
+      if (contrastRatio(token, background) >= ratio) {
+        expect(drawn).toBe(token);
+      } else {
+        // One step of lightness less would not do: the nearest passing colour, not any further one.
+        expect(contrastRatio(drawn, background)).toBeLessThan(ratio + 0.1);
+        expect(hue(drawn) ?? 0).toBeCloseTo(hue(token) ?? 0, -1);
+      }
     },
   );
+});
 
-  it("are exposed to CSS modules beside the tokens, which keep their values", () => {
-    const css = tokensCss();
-    expect(css).toContain(`--readable-tertiary-on-white:${readable.tertiaryOnWhite};`);
-    expect(css).toContain(`--readable-accent-under-white:${readable.accentUnderWhite};`);
-    expect(css).toContain("--color-neutral-400:#9AA3B2;");
+it("lists only colours whose light token pair falls short, which is why each entry exists", () => {
+  for (const { colour, against, ratio } of Object.values(READABLE)) {
+    const token = tokenColour(tokens.color, colour);
+    expect(contrastRatio(token, tokenColour(tokens.color, against))).toBeLessThan(ratio);
+  }
+});
+
+/**
+ * The text pairs the styles draw straight from the tokens (the others go through READABLE): each
+ * must reach AA in both appearances.
+ */
+const TEXT_PAIRS = [
+  ["neutral.900", "neutral.0", "primary text on screens and cards"],
+  ["neutral.700", "neutral.0", "body text of lists"],
+  ["neutral.500", "neutral.0", "secondary text, field labels, the legal pages' notes"],
+  ["neutral.900", "neutral.50", "what is typed in a field"],
+  ["neutral.700", "neutral.50", "body text on pale rows"],
+  ["neutral.900", "neutral.100", "secondary buttons, chips not chosen"],
+  ["neutral.700", "neutral.100", "body text on light chips"],
+  ["brand.primary", "neutral.0", "links, prices, the active tab"],
+  ["brand.primary", "neutral.50", "links in pale rows"],
+  ["brand.primary", "brand.primarySoft", "chosen chips, info pills, initials of avatars"],
+  ["neutral.900", "brand.primarySoft", "text on the soft tint"],
+  ["neutral.0", "brand.primary", "primary buttons, the provider profile's header"],
+  ["neutral.0", "brand.primaryDark", "a pressed primary button"],
+  ["neutral.0", "neutral.900", "toasts, the dark screen"],
+  ["neutral.0", "neutral.700", "text on the body-text fill"],
+] as const;
+
+describe.each(THEMES)("the text pairs of the %s appearance", (_theme, palette) => {
+  it.each(TEXT_PAIRS)("%s on %s reaches AA (%s)", (text, background) => {
+    expect(
+      contrastRatio(tokenColour(palette, text), tokenColour(palette, background)),
+    ).toBeGreaterThanOrEqual(AA_TEXT);
+  });
+});
+
+describe("the stylesheet", () => {
+  const css = tokensCss();
+  const [light = "", dark = ""] = css.split(':root[data-theme="dark"]');
+
+  it.each(THEMES)("exposes the %s readable colours beside the tokens", (theme, palette) => {
+    const block = theme === "light" ? light : dark;
+    const readable = readableColours(palette);
+    expect(block).toContain(`--readable-tertiary-on-white:${readable.tertiaryOnWhite};`);
+    expect(block).toContain(`--readable-accent-under-white:${readable.accentUnderWhite};`);
+    expect(block).toContain(`--color-neutral-400:${palette.neutral[400]};`);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { darkColours } from "./darkColours";
 import { tokens, tokensCss } from "./tokens";
 
 describe("tokensCss", () => {
@@ -21,10 +22,22 @@ describe("tokensCss", () => {
     expect(css).toContain(declaration);
   });
 
-  it("is one :root rule with a property per token leaf", () => {
-    expect(css).toMatch(/^:root\{[^{}]*\}$/);
-    expect(css.match(/--color-neutral-\d+:/g)).toHaveLength(9);
+  it("is a :root rule with a property per token leaf, then the dark colours over it", () => {
+    const [light = "", ...dark] = css.split(/(?=:root\[data-theme="dark"\]|@media)/);
+    expect(light).toMatch(/^:root\{[^{}]*color-scheme:light;\}$/);
+    expect(light.match(/--color-neutral-\d+:/g)).toHaveLength(9);
     expect(css).not.toMatch(/--color-neutral-(600|800)/);
+    // The chosen dark appearance, then the device's when nothing was chosen: colours only.
+    expect(dark).toEqual([
+      expect.stringMatching(/^:root\[data-theme="dark"\]\{[^{}]*color-scheme:dark;\}$/),
+      expect.stringMatching(
+        /^@media \(prefers-color-scheme:dark\)\{:root:not\(\[data-theme\]\)\{[^{}]*\}\}$/,
+      ),
+    ]);
+    for (const block of dark) {
+      expect(block).toContain(`--color-neutral-0:${darkColours.neutral[0]};`);
+      expect(block).not.toMatch(/--(spacing|font|layout|shadow|border-radius)-/);
+    }
   });
 
   it("offers no neutral step outside the scale", () => {

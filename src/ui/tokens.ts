@@ -14,9 +14,14 @@
  * A colour at some opacity is written `color-mix(in srgb, var(--color-…) 40%, transparent)`.
  * Text whose token pair falls short of AA contrast is drawn with `var(--readable-…)` instead, from the
  * table in readableColours.ts.
+ *
+ * The colours take the values of `darkColours` under `:root[data-theme="dark"]`, which the page's
+ * first script sets (see core/appearance.ts), and under a dark device's media query when no script
+ * ran; the other groups are the same in both appearances.
  */
 
 import { brandColours } from "./brandColours";
+import { darkColours, type ColourPalette } from "./darkColours";
 import { readableColours } from "./readableColours";
 
 export interface Shadow {
@@ -109,9 +114,11 @@ export const tokens = {
     ctaY: 770,
     ctaHeight: 58,
     tabBarH: 72,
+    // From a tablet's width up, screens are a centred column of this width rather than stretched.
+    columnMaxWidth: 560,
   },
 } as const satisfies {
-  color: Record<string, Record<string | number, string>>;
+  color: ColourPalette;
   fontFamily: Record<string, string>;
   fontWeight: Record<string, number>;
   fontSize: Record<string, number>;
@@ -137,7 +144,7 @@ export function boxShadow({ offsetX, offsetY, blur, spread, color }: Shadow): st
   return `${offsetX}px ${offsetY}px ${blur}px ${spread}px ${color}`;
 }
 
-function customProperties(): string[] {
+function customProperties(table: object): string[] {
   const lines: string[] = [];
   const visit = (node: object, path: string[], group: string) => {
     for (const [key, value] of Object.entries(node)) {
@@ -149,17 +156,34 @@ function customProperties(): string[] {
       else lines.push(`--${name}:${value};`);
     }
   };
-  for (const [group, entries] of Object.entries(tokens)) visit(entries, [group], group);
+  for (const [group, entries] of Object.entries(table)) visit(entries, [group], group);
   return lines;
 }
 
-function readableProperties(): string[] {
-  return Object.entries(readableColours(tokens.color)).map(
+function readableProperties(palette: ColourPalette): string[] {
+  return Object.entries(readableColours(palette)).map(
     ([name, value]) => `--readable-${kebab(name)}:${value};`,
   );
 }
 
-/** The stylesheet that exposes every token to CSS modules as a custom property on `:root`. */
+/**
+ * The stylesheet that exposes every token to CSS modules as a custom property on `:root`, with the
+ * colours of the dark appearance over them when it is chosen or, before any choice, the device's.
+ */
 export function tokensCss(): string {
-  return `:root{${[...customProperties(), ...readableProperties()].join("")}}`;
+  const light = [
+    ...customProperties(tokens),
+    ...readableProperties(tokens.color),
+    "color-scheme:light;",
+  ];
+  const dark = [
+    ...customProperties({ color: darkColours }),
+    ...readableProperties(darkColours),
+    "color-scheme:dark;",
+  ].join("");
+  return (
+    `:root{${light.join("")}}` +
+    `:root[data-theme="dark"]{${dark}}` +
+    `@media (prefers-color-scheme:dark){:root:not([data-theme]){${dark}}}`
+  );
 }
