@@ -11,6 +11,8 @@ const SCALE = Number(process.env.SEARCH_BENCH_SCALE ?? 1);
 const ROUNDS = Number(process.env.SEARCH_BENCH_ROUNDS ?? 60);
 const P95_LIMIT_MS = 50;
 const WARM_UP_ROUNDS = 5;
+// The first start after the providers were added builds the search index.
+const INDEXING_TIMEOUT_MS = 600_000;
 // The country's bounding box, roughly.
 const AREA = { minLat: 30.2, maxLat: 37.3, minLng: 7.6, maxLng: 11.6 };
 const TUNIS = { lat: 36.8065, lng: 10.1815 };
@@ -71,6 +73,22 @@ function textsOf(db) {
     byCategory.set(profile.category_id, own);
   }
   return { names, byCategory };
+}
+
+/**
+ * Drops the backend's search index, which the backend builds anew at its next start: a million
+ * providers indexed in one pass take a fraction of the time their triggers take one by one.
+ */
+function dropSearchIndex(db) {
+  const objects = db
+    .prepare(
+      `SELECT type, name FROM sqlite_master
+       WHERE name LIKE 'provider\\_search\\_%' ESCAPE '\\' AND type IN ('trigger', 'view', 'table')
+       ORDER BY type = 'table', sql NOT LIKE 'CREATE VIRTUAL%'`,
+    )
+    .all();
+  // A virtual table drops its own shadow tables.
+  for (const { type, name } of objects) db.exec(`DROP ${type.toUpperCase()} IF EXISTS "${name}"`);
 }
 
 function addProviders(db, { providers: count, clustered }) {
@@ -176,13 +194,14 @@ async function benchWorld(world) {
   try {
     const db = data.open();
     const seededAt = performance.now();
+    dropSearchIndex(db);
     const slugs = addProviders(db, world);
     db.close();
     console.log(
       `Added ${world.providers} providers in ${Math.round(performance.now() - seededAt)} ms`,
     );
     const startedAt = performance.now();
-    const backend = await startBackend(data.dataDir);
+    const backend = await startBackend(data.dataDir, { startTimeoutMs: INDEXING_TIMEOUT_MS });
     console.log(`Backend ready in ${Math.round(performance.now() - startedAt)} ms`);
     try {
       const plain = await measure(backend.origin, world, slugs, false);

@@ -24,7 +24,7 @@ export async function seededDataDir() {
 }
 
 /** Starts the demo backend over `dataDir`; answers its origin and a stop that waits for the exit. */
-export function startBackend(dataDir, { demoSpeed = 1 } = {}) {
+export function startBackend(dataDir, { demoSpeed = 1, startTimeoutMs = START_TIMEOUT_MS } = {}) {
   const staticDir = path.join(dataDir, "..", "site");
   mkdirSync(staticDir, { recursive: true });
   const server = spawn("node_modules/.bin/tsx", ["demo-backend/src/main.ts"], {
@@ -47,7 +47,7 @@ export function startBackend(dataDir, { demoSpeed = 1 } = {}) {
     const timer = setTimeout(() => {
       void stop();
       reject(new Error("The demo backend did not start."));
-    }, START_TIMEOUT_MS);
+    }, startTimeoutMs);
     let output = "";
     server.stdout.on("data", (chunk) => {
       output += chunk;

@@ -6,7 +6,7 @@
 // from the full-text index instead.
 import type { GeoPoint } from "../../../src/core/records";
 import type { Db } from "../database";
-import { boundingBox, type BoundingBox } from "../geo";
+import { boundingBox, EARTH_RADIUS_KM, type BoundingBox } from "../geo";
 import { fullTextQuery, typedTerms } from "./words";
 
 export const SORTS = ["distance", "rating", "price"] as const;
@@ -50,27 +50,29 @@ const BEST_RATING_TENTHS = 50;
 const PRICE_LADDER = { fromMillimes: 10_000, stepMillimes: 500, lastMillimes: 1_000_000 };
 const NO_CEILING = Number.MAX_SAFE_INTEGER;
 
-const LAT = "coalesce(p.live_lat, p.base_lat)";
-const LNG = "coalesce(p.live_lng, p.base_lng)";
-// The great-circle distance of geo.ts, from the centre given in radians.
-const DISTANCE_KM = `2 * 6371 * asin(min(1, sqrt(
-  pow(sin((radians(${LAT}) - @latRad) / 2), 2)
-  + @cosLat * cos(radians(${LAT})) * pow(sin((radians(${LNG}) - @lngRad) / 2), 2))))`;
+// The haversine of the angle between the centre and a provider: it grows with the distance, so a
+// search orders and bounds by it and works out the kilometres of the few it answers.
+const HAVERSINE = `(pow(sin((s.lat_rad - @latRad) / 2), 2)
+  + @cosLat * s.cos_lat * pow(sin((s.lng_rad - @lngRad) / 2), 2))`;
 
 // Ties fall back to the nearer provider.
 const ORDERS: Record<SortBy, string> = {
-  distance: "km, p.id",
-  rating: "p.rating DESC, km, p.id",
-  price: "p.hourly_rate_millimes, km, p.id",
+  distance: "h, s.provider_id",
+  rating: "s.rating DESC, h, s.provider_id",
+  price: "s.rate, h, s.provider_id",
 };
 
 const FILTERS = `
-  p.rating >= @ratingFrom AND p.hourly_rate_millimes <= @rateTo
-  AND (@categoryId IS NULL OR EXISTS (SELECT 1 FROM provider_categories pc
-    WHERE pc.provider_id = p.id AND pc.category_id = @categoryId))
-  AND (@availableOnly = 0 OR p.is_available = 1)
-  AND (@verifiedOnly = 0 OR p.is_verified = 1)
-  AND km <= @radiusKm`;
+  s.rating >= @ratingFrom AND s.rate <= @rateTo
+  AND (@categoryId IS NULL OR instr(s.categories, ' ' || @categoryId || ' ') > 0)
+  AND (@availableOnly = 0 OR s.available = 1)
+  AND (@verifiedOnly = 0 OR s.verified = 1)
+  AND h <= @haversineTo`;
+
+// The great-circle distance of geo.ts, from the haversine and back.
+const kmOf = (haversine: number) =>
+  2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(haversine)));
+const haversineOf = (km: number) => Math.sin(km / (2 * EARTH_RADIUS_KM)) ** 2;
 
 /** Each typed term begins one of the provider's words, by any of its forms. */
 function wordsCheck(terms: string[][]): string {
@@ -85,10 +87,8 @@ function wordsCheck(terms: string[][]): string {
 function spaceSql(sortBy: SortBy, terms: string[][]): string {
   const typed = terms.length > 0;
   return `
-    SELECT p.id, ${DISTANCE_KM} AS km
+    SELECT s.provider_id AS id, ${HAVERSINE} AS h
     FROM provider_search_space s
-    JOIN provider_search_keys k ON k.key = s.key
-    JOIN providers p ON p.id = k.provider_id
     ${typed ? "LEFT JOIN provider_search_words w ON w.key = s.key" : ""}
     WHERE s.max_lat >= @minLat AND s.min_lat <= @maxLat
       AND s.max_lng >= @minLng AND s.min_lng <= @maxLng
@@ -106,10 +106,9 @@ function spaceSql(sortBy: SortBy, terms: string[][]): string {
 
 function textSql(sortBy: SortBy): string {
   return `
-    SELECT p.id, ${DISTANCE_KM} AS km
+    SELECT s.provider_id AS id, ${HAVERSINE} AS h
     FROM provider_search_text t
-    CROSS JOIN provider_search_keys k ON k.key = t.rowid
-    CROSS JOIN providers p ON p.id = k.provider_id
+    CROSS JOIN provider_search_space s ON s.key = t.rowid
     WHERE provider_search_text MATCH @match AND ${FILTERS}
     ORDER BY ${ORDERS[sortBy]} LIMIT @limit`;
 }
@@ -150,7 +149,7 @@ export function createNearbySearch(db: Db) {
       statements.set(sql, prepared);
     }
     return prepared as ReturnType<Db["prepare"]> & {
-      all(parameters: object): { id: string; km: number }[];
+      all(parameters: object): { id: string; h: number }[];
     };
   };
   const categoryOf = db.prepare<[string], { id: string }>(
@@ -209,15 +208,20 @@ export function createNearbySearch(db: Db) {
       ratingFrom: query.minRating ?? 0,
       rateTo: query.maxHourlyRateMillimes ?? NO_CEILING,
     };
-    const toFound = (rows: { id: string; km: number }[]) =>
-      rows.map(({ id, km }) => ({ id, distanceKm: Math.round(km * 10) / 10 }));
+    const toFound = (rows: { id: string; h: number }[]) =>
+      rows.map(({ id, h }) => ({ id, distanceKm: Math.round(kmOf(h) * 10) / 10 }));
+    const bounds = ({ radiusKm, ratingFrom, rateTo }: Window) => ({
+      ratingFrom,
+      rateTo,
+      haversineTo: haversineOf(radiusKm),
+      ...boundingBox(query.center, radiusKm),
+    });
 
     if (terms.length > 0 && fewMatches(match, query.limit)) {
-      return toFound(statement(textSql(query.sortBy)).all({ ...parameters, ...whole }));
+      return toFound(statement(textSql(query.sortBy)).all({ ...parameters, ...bounds(whole) }));
     }
     const search = statement(spaceSql(query.sortBy, terms));
-    const within = (window: Window) =>
-      search.all({ ...parameters, ...window, ...boundingBox(query.center, window.radiusKm) });
+    const within = (window: Window) => search.all({ ...parameters, ...bounds(window) });
     const first = query.sortBy === "distance" ? firstRadiusKm(query.center, query.limit) : 0;
     for (const window of narrowerWindows(query, whole, first)) {
       const rows = within(window);

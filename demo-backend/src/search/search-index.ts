@@ -2,8 +2,9 @@
 // - a stable integer key per provider (the R*Tree and the full-text index need integer ids, and
 //   a VACUUM may renumber the providers' rowids);
 // - an R*Tree over position, rating and hourly rate, so that a search reads only the providers of
-//   a window of distance, rating or price (its single-precision corners are rounded outwards; the
-//   exact values are read from the providers);
+//   a window of distance, rating or price (its single-precision corners are rounded outwards). Its
+//   auxiliary columns carry the exact values and everything a filter or an order reads, so that a
+//   search never leaves the R*Tree for the providers' wide rows;
 // - a full-text index of name, categories, specialties and bio, accents and case dropped;
 // - the same words as plain text, so that a word found in most providers' texts is checked on the
 //   few read from the R*Tree instead of listing every provider that has it.
@@ -12,13 +13,14 @@
 import type { Db } from "../database";
 import { wordsOf } from "./words";
 
-const SCHEMA = `
+const TABLES = `
 CREATE TABLE IF NOT EXISTS provider_search_keys (
   key INTEGER PRIMARY KEY,
   provider_id TEXT NOT NULL UNIQUE
 );
 CREATE VIRTUAL TABLE IF NOT EXISTS provider_search_space USING rtree(
-  key, min_lat, max_lat, min_lng, max_lng, min_rating, max_rating, min_rate, max_rate
+  key, min_lat, max_lat, min_lng, max_lng, min_rating, max_rating, min_rate, max_rate,
+  +provider_id, +lat_rad, +lng_rad, +cos_lat, +rating, +rate, +available, +verified, +categories
 );
 CREATE VIRTUAL TABLE IF NOT EXISTS provider_search_text USING fts5(
   name, categories, specialties, bio, content = '', contentless_delete = 1,
@@ -28,11 +30,27 @@ CREATE TABLE IF NOT EXISTS provider_search_words (
   key INTEGER PRIMARY KEY,
   words TEXT NOT NULL
 );
-CREATE VIEW IF NOT EXISTS provider_search_points AS
-  SELECT k.key, k.provider_id, coalesce(p.live_lat, p.base_lat) AS lat,
-    coalesce(p.live_lng, p.base_lng) AS lng, p.rating, p.hourly_rate_millimes AS rate
-  FROM provider_search_keys k JOIN providers p ON p.id = k.provider_id;
-CREATE VIEW IF NOT EXISTS provider_search_documents AS
+`;
+
+// Views and triggers are made anew at each start, so that a data folder written by an older
+// server gets the current ones.
+const VIEWS = `
+DROP VIEW IF EXISTS provider_search_points;
+CREATE VIEW provider_search_points AS
+  SELECT key, lat AS min_lat, lat AS max_lat, lng AS min_lng, lng AS max_lng,
+    rating AS min_rating, rating AS max_rating, rate AS min_rate, rate AS max_rate, provider_id,
+    radians(lat) AS lat_rad, radians(lng) AS lng_rad, cos(radians(lat)) AS cos_lat, rating, rate,
+    available, verified, categories
+  FROM (SELECT k.key, k.provider_id, coalesce(p.live_lat, p.base_lat) AS lat,
+      coalesce(p.live_lng, p.base_lng) AS lng, p.rating, p.hourly_rate_millimes AS rate,
+      p.is_available AS available, p.is_verified AS verified,
+      -- Spaces around every category id, so that one is found with instr().
+      ' ' || coalesce((SELECT group_concat(pc.category_id, ' ') FROM provider_categories pc
+        WHERE pc.provider_id = p.id), '') || ' ' AS categories
+    FROM provider_search_keys k JOIN providers p ON p.id = k.provider_id)
+  WHERE lat IS NOT NULL AND lng IS NOT NULL;
+DROP VIEW IF EXISTS provider_search_documents;
+CREATE VIEW provider_search_documents AS
   SELECT k.key, k.provider_id, u.first_name || ' ' || u.last_name AS name,
     coalesce((SELECT group_concat(c.name_fr || ' ' || c.slug, ' ')
       FROM provider_categories pc JOIN categories c ON c.id = pc.category_id
@@ -41,70 +59,83 @@ CREATE VIEW IF NOT EXISTS provider_search_documents AS
     coalesce(p.bio, '') AS bio
   FROM provider_search_keys k JOIN providers p ON p.id = k.provider_id
   JOIN users u ON u.id = p.user_id;
-
-CREATE TRIGGER IF NOT EXISTS provider_search_insert AFTER INSERT ON providers
-BEGIN
-  INSERT INTO provider_search_keys (provider_id) VALUES (new.id);
-  INSERT INTO provider_search_space
-    SELECT key, lat, lat, lng, lng, rating, rating, rate, rate FROM provider_search_points
-    WHERE provider_id = new.id AND lat IS NOT NULL AND lng IS NOT NULL;
-  INSERT INTO provider_search_text (rowid, name, categories, specialties, bio)
-    SELECT key, name, categories, specialties, bio FROM provider_search_documents
-    WHERE provider_id = new.id;
-END;
-CREATE TRIGGER IF NOT EXISTS provider_search_placement
-AFTER UPDATE OF live_lat, live_lng, base_lat, base_lng, rating, hourly_rate_millimes ON providers
-BEGIN
-  DELETE FROM provider_search_space
-    WHERE key = (SELECT key FROM provider_search_keys WHERE provider_id = new.id);
-  INSERT INTO provider_search_space
-    SELECT key, lat, lat, lng, lng, rating, rating, rate, rate FROM provider_search_points
-    WHERE provider_id = new.id AND lat IS NOT NULL AND lng IS NOT NULL;
-END;
-CREATE TRIGGER IF NOT EXISTS provider_search_delete AFTER DELETE ON providers
-BEGIN
-  DELETE FROM provider_search_space
-    WHERE key = (SELECT key FROM provider_search_keys WHERE provider_id = old.id);
-  DELETE FROM provider_search_text
-    WHERE rowid = (SELECT key FROM provider_search_keys WHERE provider_id = old.id);
-  DELETE FROM provider_search_words
-    WHERE key = (SELECT key FROM provider_search_keys WHERE provider_id = old.id);
-  DELETE FROM provider_search_keys WHERE provider_id = old.id;
-END;
 `;
 
-/** Rewrites a provider's text entry after one of the texts it is made of changed. */
-const retext = (name: string, event: string, providerIds: string) => `
-CREATE TRIGGER IF NOT EXISTS provider_search_${name} ${event}
-BEGIN
+/** Rewrites a provider's R*Tree entry from its current values. */
+const replacePoint = (providerId: string) => `
+  DELETE FROM provider_search_space
+    WHERE key = (SELECT key FROM provider_search_keys WHERE provider_id = ${providerId});
+  INSERT INTO provider_search_space SELECT * FROM provider_search_points
+    WHERE provider_id = ${providerId};`;
+
+/** Rewrites the text entries of providers after one of the texts they are made of changed. */
+const replaceTexts = (providerIds: string) => `
   DELETE FROM provider_search_text
     WHERE rowid IN (SELECT key FROM provider_search_keys WHERE provider_id IN (${providerIds}));
   DELETE FROM provider_search_words
     WHERE key IN (SELECT key FROM provider_search_keys WHERE provider_id IN (${providerIds}));
   INSERT INTO provider_search_text (rowid, name, categories, specialties, bio)
     SELECT key, name, categories, specialties, bio FROM provider_search_documents
-    WHERE provider_id IN (${providerIds});
+    WHERE provider_id IN (${providerIds});`;
+
+const trigger = (name: string, event: string, body: string) => `
+DROP TRIGGER IF EXISTS provider_search_${name};
+CREATE TRIGGER provider_search_${name} ${event}
+BEGIN ${body}
 END;`;
 
-const TEXT_TRIGGERS = [
-  retext("texts", "AFTER UPDATE OF bio, specialties ON providers", "new.id"),
-  retext("category_added", "AFTER INSERT ON provider_categories", "new.provider_id"),
-  retext("category_removed", "AFTER DELETE ON provider_categories", "old.provider_id"),
-  retext(
+const TRIGGERS = [
+  trigger(
+    "insert",
+    "AFTER INSERT ON providers",
+    `INSERT INTO provider_search_keys (provider_id) VALUES (new.id);
+    INSERT INTO provider_search_space SELECT * FROM provider_search_points
+      WHERE provider_id = new.id;
+    INSERT INTO provider_search_text (rowid, name, categories, specialties, bio)
+      SELECT key, name, categories, specialties, bio FROM provider_search_documents
+      WHERE provider_id = new.id;`,
+  ),
+  trigger(
+    "placement",
+    `AFTER UPDATE OF live_lat, live_lng, base_lat, base_lng, rating, hourly_rate_millimes,
+      is_available, is_verified ON providers`,
+    replacePoint("new.id"),
+  ),
+  trigger(
+    "delete",
+    "AFTER DELETE ON providers",
+    `DELETE FROM provider_search_space
+      WHERE key = (SELECT key FROM provider_search_keys WHERE provider_id = old.id);
+    DELETE FROM provider_search_text
+      WHERE rowid = (SELECT key FROM provider_search_keys WHERE provider_id = old.id);
+    DELETE FROM provider_search_words
+      WHERE key = (SELECT key FROM provider_search_keys WHERE provider_id = old.id);
+    DELETE FROM provider_search_keys WHERE provider_id = old.id;`,
+  ),
+  trigger("texts", "AFTER UPDATE OF bio, specialties ON providers", replaceTexts("new.id")),
+  trigger(
+    "category_added",
+    "AFTER INSERT ON provider_categories",
+    replacePoint("new.provider_id") + replaceTexts("new.provider_id"),
+  ),
+  trigger(
+    "category_removed",
+    "AFTER DELETE ON provider_categories",
+    replacePoint("old.provider_id") + replaceTexts("old.provider_id"),
+  ),
+  trigger(
     "name",
     "AFTER UPDATE OF first_name, last_name ON users",
-    "SELECT id FROM providers WHERE user_id = new.id",
+    replaceTexts("SELECT id FROM providers WHERE user_id = new.id"),
   ),
 ].join("\n");
 
-const BUILD = `
+const BUILD_KEYS_AND_TEXTS = `
 INSERT INTO provider_search_keys (provider_id) SELECT id FROM providers;
-INSERT INTO provider_search_space
-  SELECT key, lat, lat, lng, lng, rating, rating, rate, rate FROM provider_search_points
-  WHERE lat IS NOT NULL AND lng IS NOT NULL;
 INSERT INTO provider_search_text (rowid, name, categories, specialties, bio)
   SELECT key, name, categories, specialties, bio FROM provider_search_documents;
 `;
+const BUILD_SPACE = "INSERT INTO provider_search_space SELECT * FROM provider_search_points;";
 
 // The nearby search's former index, of positions only.
 const FORMER = `
@@ -114,16 +145,29 @@ DROP TRIGGER IF EXISTS provider_positions_delete;
 DROP TABLE IF EXISTS provider_positions;
 `;
 
+const MAPPED_BYTES = 2 ** 31;
+
+const tableExists = (db: Db, name: string) =>
+  db.prepare("SELECT 1 FROM sqlite_master WHERE name = ?").get(name) !== undefined;
+
 /** Creates the search tables, fills them for a data folder that had none, and cuts the words. */
 export function openSearchIndex(db: Db): void {
-  const exists = db
-    .prepare("SELECT 1 FROM sqlite_master WHERE name = 'provider_search_keys'")
-    .get();
+  // A search reads the R*Tree and its columns at random all over the file: mapped, a page read is
+  // a memory access instead of a copy through the small page cache.
+  db.pragma(`mmap_size = ${MAPPED_BYTES}`);
   db.transaction(() => {
     db.exec(FORMER);
-    db.exec(SCHEMA);
-    db.exec(TEXT_TRIGGERS);
-    if (!exists) db.exec(BUILD);
+    const hasKeys = tableExists(db, "provider_search_keys");
+    // An R*Tree of an older server, without the columns the search reads now.
+    const spaceColumns = db.pragma("table_info(provider_search_space)") as { name: string }[];
+    const spaceOutdated = spaceColumns.length > 0 && !spaceColumns.some((c) => c.name === "rate");
+    if (spaceOutdated) db.exec("DROP TABLE provider_search_space");
+    const hasSpace = tableExists(db, "provider_search_space");
+    db.exec(TABLES);
+    db.exec(VIEWS);
+    db.exec(TRIGGERS);
+    if (!hasKeys) db.exec(BUILD_KEYS_AND_TEXTS);
+    if (!hasSpace) db.exec(BUILD_SPACE);
   })();
   cutSearchWords(db);
 }
