@@ -1,6 +1,7 @@
 import { IsRestoringProvider, QueryClientProvider } from "@tanstack/react-query";
 import { useEffect, useState, type ReactNode } from "react";
 import { Links, Meta, Outlet, Scripts, ScrollRestoration, type MetaDescriptor } from "react-router";
+import { APPEARANCE_SCRIPT } from "~/core/appearance";
 import { useKeptReads } from "~/data/persistenceStart";
 import { appQueryClient } from "~/data/queryClient";
 import { APP_DESCRIPTION, APP_SHORT_NAME, MANIFEST_PATH, THEME_COLOR } from "~/offline/appIdentity";
@@ -26,9 +27,11 @@ export function meta({ location, params }: Route.MetaArgs): MetaDescriptor[] {
 
 export function Layout({ children }: { children: ReactNode }) {
   return (
-    <html lang="fr">
+    // The appearance script below sets data-theme before React sees the element.
+    <html lang="fr" suppressHydrationWarning>
       <head>
         <meta charSet="utf-8" />
+        <script dangerouslySetInnerHTML={{ __html: APPEARANCE_SCRIPT }} />
         <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
         {/* The titles come from the routes' metadata: React keeps a second, fixed title apart. */}
         <Meta />

@@ -80,6 +80,7 @@ describe("catalog", () => {
       bookingChanges: 41,
       offline: 2,
       legal: 24,
+      appearance: 4,
     });
   });
 });

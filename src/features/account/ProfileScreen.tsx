@@ -18,6 +18,7 @@ import { useChangeEmail, useDeleteAccount, useUpdateMe } from "./accountChanges"
 import { DeleteAccountDialog } from "./DeleteAccountDialog";
 import { EmailChangeDialog } from "./EmailChangeDialog";
 import { ProfileAddresses } from "./ProfileAddresses";
+import { AppearanceChoice } from "./AppearanceChoice";
 import { sessionQuery } from "~/data/session";
 
 const texts = accountTexts.profile;
@@ -101,6 +102,7 @@ export default function ProfileScreen() {
         <FavouritesEntry />
 
         <ProfileAddresses enabled={stayed} onFailure={toast.show} />
+        <AppearanceChoice />
 
         <Button variant="secondary" fullWidth onClick={() => setDialog("signOut")}>
           {accountTexts.signOut.action}

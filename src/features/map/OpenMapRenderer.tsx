@@ -8,7 +8,8 @@ import Map, {
   type MapRef,
 } from "react-map-gl/maplibre";
 import { RendererMarkerContext, type RendererMarkerProps } from "./MapMarker";
-import { TUNISIA_STYLE } from "./openStyle/tunisiaStyle";
+import { useTheme } from "~/core/appearance";
+import { TUNISIA_STYLES } from "./openStyle/tunisiaStyle";
 import {
   ignoreRendererError,
   letContentSpeak,
@@ -39,12 +40,13 @@ export default function OpenMapRenderer({
   children,
 }: OpenMapRendererProps) {
   const mapRef = useEngineCamera<MapRef>(cameraRef);
+  const theme = useTheme();
   return (
     <Map
       ref={mapRef}
       initialViewState={{ longitude: center.lng, latitude: center.lat, zoom }}
       style={{ width: "100%", height: "100%" }}
-      mapStyle={styleUrl || TUNISIA_STYLE}
+      mapStyle={styleUrl || TUNISIA_STYLES[theme]}
       attributionControl={false}
       onMove={moveReporter(onMove)}
       onError={ignoreRendererError}

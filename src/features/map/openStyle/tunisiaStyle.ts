@@ -2,6 +2,7 @@ import type { FeatureCollection, Point } from "geojson";
 import type { LayerSpecification, StyleSpecification } from "maplibre-gl";
 import type { Place } from "~/core/places";
 import { TUNISIAN_PLACES } from "~/core/tunisianPlaces";
+import { darkColours, type ColourPalette } from "~/ui/darkColours";
 import { tokens } from "~/ui/tokens";
 import { mapTexts } from "~/features/map/mapTexts";
 import basemap from "./tunisiaBasemap.json";
@@ -26,27 +27,28 @@ const places: FeatureCollection<Point, Pick<Place, "name" | "rank">> = {
   })),
 };
 
-const placeLayers = PLACE_LABELS.map(({ rank, minzoom, size }): LayerSpecification => ({
-  id: `places-${rank}`,
-  type: "symbol",
-  source: "places",
-  minzoom,
-  filter: ["==", ["get", "rank"], rank],
-  layout: {
-    "text-field": ["get", "name"],
-    // Drawn by the browser from the page's own face: the style needs no glyph server.
-    "text-font": ["Inter"],
-    "text-size": size,
-    "text-max-width": 8,
-  },
-  paint: {
-    "text-color": tokens.color.neutral[700],
-    "text-halo-color": tokens.color.neutral[0],
-    "text-halo-width": 1.5,
-  },
-}));
+const placeLayers = (colours: ColourPalette) =>
+  PLACE_LABELS.map(({ rank, minzoom, size }): LayerSpecification => ({
+    id: `places-${rank}`,
+    type: "symbol",
+    source: "places",
+    minzoom,
+    filter: ["==", ["get", "rank"], rank],
+    layout: {
+      "text-field": ["get", "name"],
+      // Drawn by the browser from the page's own face: the style needs no glyph server.
+      "text-font": ["Inter"],
+      "text-size": size,
+      "text-max-width": 8,
+    },
+    paint: {
+      "text-color": colours.neutral[700],
+      "text-halo-color": colours.neutral[0],
+      "text-halo-width": 1.5,
+    },
+  }));
 
-export const TUNISIA_STYLE: StyleSpecification = {
+const tunisiaStyle = (colours: ColourPalette): StyleSpecification => ({
   version: 8,
   sources: {
     basemap: {
@@ -57,13 +59,13 @@ export const TUNISIA_STYLE: StyleSpecification = {
     places: { type: "geojson", data: places },
   },
   layers: [
-    { id: "sea", type: "background", paint: { "background-color": tokens.color.map.water } },
+    { id: "sea", type: "background", paint: { "background-color": colours.map.water } },
     {
       id: "land",
       type: "fill",
       source: "basemap",
       filter: ["==", ["get", "kind"], "land"],
-      paint: { "fill-color": tokens.color.map.land },
+      paint: { "fill-color": colours.map.land },
     },
     {
       id: "borders",
@@ -71,12 +73,18 @@ export const TUNISIA_STYLE: StyleSpecification = {
       source: "basemap",
       filter: ["==", ["get", "kind"], "border"],
       paint: {
-        "line-color": tokens.color.neutral[400],
+        "line-color": colours.neutral[400],
         "line-width": 1,
         "line-dasharray": [3, 2],
       },
     },
     // Smaller towns first, so that the larger ones are drawn over them.
-    ...placeLayers.reverse(),
+    ...placeLayers(colours).reverse(),
   ],
-};
+});
+
+/** The shipped style in each appearance, land, sea and names in that appearance's colours. */
+export const TUNISIA_STYLES = {
+  light: tunisiaStyle(tokens.color),
+  dark: tunisiaStyle(darkColours),
+} as const;
