@@ -179,6 +179,52 @@ describe("the provider on the calendar", () => {
   );
 });
 
+describe("a booking moved to another hour", () => {
+  const moveTo = (id: string, hour: number) =>
+    db
+      .prepare("UPDATE bookings SET scheduled_for = ? WHERE id = ?")
+      .run(new Date(hour).toISOString(), id);
+
+  it.each([
+    ["three hours later, once confirmed", 3 * HOUR, 10_000],
+    ["six hours earlier, once confirmed", -6 * HOUR, 10_000],
+    ["three hours later, before the confirmation", 3 * HOUR, 1_000],
+  ])("is come to at its new hour when moved %s", (_case, shift, movedAfter) => {
+    const hour = Math.ceil(NOW / HOUR) * HOUR + DAY;
+    const id = booking(hour);
+    const provider = simulation("calendar");
+    provider.start(id);
+    try {
+      vi.advanceTimersByTime(movedAfter);
+      moveTo(id, hour + shift);
+      provider.replan(id);
+      vi.advanceTimersByTime(10_000);
+      expect(statusOf(id)).toBe("accepted");
+
+      vi.advanceTimersByTime(hour + shift - Date.now() - 1);
+      const { at, payload } = departure();
+      expect(hour + shift - at).toBe(payload.etaMinutes! * MINUTE);
+      expect(statusOf(id)).toBe("on_the_way");
+      vi.advanceTimersByTime(1);
+      expect(statusOf(id)).toBe("arrived");
+      expect(sent.filter((one) => one.payload.status === "on_the_way")).toHaveLength(1);
+    } finally {
+      provider.stopAll();
+    }
+  });
+
+  it("keeps the answer the provider is typing", () => {
+    const id = booking(Math.ceil(NOW / HOUR) * HOUR + DAY);
+    const provider = simulation("calendar");
+    provider.start(id);
+    provider.replyTo(id);
+    provider.replan(id);
+    vi.advanceTimersByTime(10_000);
+    provider.stopAll();
+    expect(sent.map((one) => one.event)).toContain("booking:message");
+  });
+});
+
 describe("the provider in immediate mode", () => {
   it("runs a booking for tomorrow through to completed within minutes", () => {
     const id = booking(Math.ceil(NOW / HOUR) * HOUR + DAY);

@@ -87,6 +87,32 @@ const ON_THE_WAY_REPLY = "Je suis en route, j'arrive bientôt !";
 const replyAfter = (previous: string | undefined) =>
   REPLIES[(REPLIES.indexOf(previous ?? "") + 1) % REPLIES.length]!;
 
+/** Pending timers by booking, so that one booking's can be called off. */
+function createTimerGroup() {
+  const timers = new Map<string, Set<NodeJS.Timeout>>();
+  const clear = (bookingId: string) => {
+    for (const timer of timers.get(bookingId) ?? []) clearTimeout(timer);
+    timers.delete(bookingId);
+  };
+  return {
+    add(bookingId: string, delayMs: number, action: () => void): void {
+      const own = timers.get(bookingId) ?? new Set();
+      timers.set(bookingId, own);
+      const timer = setTimeout(() => {
+        own.delete(timer);
+        if (own.size === 0) timers.delete(bookingId);
+        action();
+      }, delayMs);
+      own.add(timer);
+    },
+    clear,
+    clearAll(): void {
+      for (const bookingId of [...timers.keys()]) clear(bookingId);
+    },
+  };
+}
+type TimerGroup = ReturnType<typeof createTimerGroup>;
+
 /** Plays the provider of every live booking: accepts, drives over, works, answers messages. */
 export function createSimulation(
   db: Db,
@@ -95,7 +121,9 @@ export function createSimulation(
   pace: SimulationPace = simulationPaceFromEnv(),
 ) {
   const timetable = pace === "immediate" ? immediate(speed) : calendar;
-  const timers = new Map<string, Set<NodeJS.Timeout>>();
+  // Apart, so that a job planned again for a new hour keeps the answers the provider is typing.
+  const jobTimers = createTimerGroup();
+  const replyTimers = createTimerGroup();
 
   const booking = db.prepare<[string], BookingRow>("SELECT * FROM bookings WHERE id = ?");
   const address = db.prepare<[string], AddressRow>("SELECT * FROM addresses WHERE id = ?");
@@ -132,21 +160,15 @@ export function createSimulation(
     "SELECT * FROM bookings WHERE status IN ('pending', 'accepted', 'on_the_way', 'arrived', 'in_progress')",
   );
 
-  function schedule(bookingId: string, delayMs: number, action: () => void): void {
-    const own = timers.get(bookingId) ?? new Set();
-    timers.set(bookingId, own);
-    const timer = setTimeout(() => {
-      own.delete(timer);
-      if (own.size === 0) timers.delete(bookingId);
-      action();
-    }, delayMs);
-    own.add(timer);
-  }
-
   // A step runs from a timer, where a throw would end the server. A locked or full database is
   // taken as passing: the step is tried again, later each time, and the outage is logged once.
   let outage = false;
-  function attempt(bookingId: string, action: () => void, failures: number): void {
+  function attempt(
+    timers: TimerGroup,
+    bookingId: string,
+    action: () => void,
+    failures: number,
+  ): void {
     try {
       action();
     } catch (error) {
@@ -162,7 +184,7 @@ export function createSimulation(
         );
       }
       const wait = Math.min(RETRY.firstMs * 2 ** failures, RETRY.longestMs);
-      schedule(bookingId, wait, () => attempt(bookingId, action, failures + 1));
+      timers.add(bookingId, wait, () => attempt(timers, bookingId, action, failures + 1));
       return;
     }
     if (failures > 0 && outage) {
@@ -172,17 +194,17 @@ export function createSimulation(
   }
 
   /** Runs `action` after `delay` of the provider's pace (shortened by the demo speed). */
-  function later(bookingId: string, delay: number, action: () => void): void {
-    schedule(bookingId, delay / speed, () => attempt(bookingId, action, 0));
+  function later(timers: TimerGroup, bookingId: string, delay: number, action: () => void): void {
+    timers.add(bookingId, delay / speed, () => attempt(timers, bookingId, action, 0));
   }
 
   /** Runs `action` at the epoch instant `due`, or at once when it is past. */
   function at(bookingId: string, due: number, action: () => void): void {
     const wait = due - Date.now();
     if (wait > LONGEST_TIMER_MS) {
-      schedule(bookingId, LONGEST_TIMER_MS, () => at(bookingId, due, action));
+      jobTimers.add(bookingId, LONGEST_TIMER_MS, () => at(bookingId, due, action));
     } else {
-      schedule(bookingId, Math.max(0, wait), () => attempt(bookingId, action, 0));
+      jobTimers.add(bookingId, Math.max(0, wait), () => attempt(jobTimers, bookingId, action, 0));
     }
   }
 
@@ -273,7 +295,7 @@ export function createSimulation(
   function resume(row: BookingRow): void {
     switch (row.status) {
       case "pending":
-        later(row.id, PACE.accept, () => {
+        later(jobTimers, row.id, PACE.accept, () => {
           if (move(row, "accepted")) departLater(row);
         });
         break;
@@ -307,9 +329,15 @@ export function createSimulation(
       for (const row of liveBookings.all()) resume(row);
     },
 
+    /** Plans the steps of a booking moved to another hour again, from that hour. */
+    replan(bookingId: string): void {
+      jobTimers.clear(bookingId);
+      this.start(bookingId);
+    },
+
     stop(bookingId: string): void {
-      for (const timer of timers.get(bookingId) ?? []) clearTimeout(timer);
-      timers.delete(bookingId);
+      jobTimers.clear(bookingId);
+      replyTimers.clear(bookingId);
     },
 
     /** The provider types for a moment, then answers in a few words. */
@@ -317,9 +345,9 @@ export function createSimulation(
       const row = booking.get(bookingId);
       const provider = row && providerOf.get(row.provider_id);
       if (!row || !provider) return;
-      later(bookingId, PACE.replyTyping, () => {
+      later(replyTimers, bookingId, PACE.replyTyping, () => {
         realtime.toBooking(bookingId, "booking:typing", { bookingId, isTyping: true });
-        later(bookingId, PACE.reply, () => {
+        later(replyTimers, bookingId, PACE.reply, () => {
           const current = booking.get(bookingId);
           const body =
             current?.status === "on_the_way"
@@ -334,7 +362,8 @@ export function createSimulation(
     },
 
     stopAll(): void {
-      for (const bookingId of [...timers.keys()]) this.stop(bookingId);
+      jobTimers.clearAll();
+      replyTimers.clearAll();
     },
   };
 }

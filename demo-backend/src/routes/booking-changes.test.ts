@@ -1,5 +1,6 @@
 import { io } from "socket.io-client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { withDatabase } from "../test-bookings";
 import { futureHour, nextFreeHour, startTestServer, type TestServer } from "../test-support";
 
 let server: TestServer;
@@ -13,11 +14,15 @@ const TOO_CLOSE = nextFreeHour();
 nextFreeHour();
 afterAll(() => server.close());
 
-const reschedule = (token: string, bookingId: string, scheduledFor: string) =>
-  server.api(`/bookings/${bookingId}`, { method: "PATCH", token, body: { scheduledFor } });
+const reschedule = (token: string, bookingId: string, scheduledFor: string, on = server) =>
+  on.api(`/bookings/${bookingId}`, { method: "PATCH", token, body: { scheduledFor } });
 
-const bookAt = (customer: { token: string; addressId: string }, scheduledFor: string) =>
-  server.api("/bookings", {
+const bookAt = (
+  customer: { token: string; addressId: string },
+  scheduledFor: string,
+  on = server,
+) =>
+  on.api("/bookings", {
     token: customer.token,
     body: {
       providerId: "mt01",
@@ -75,6 +80,45 @@ describe("PATCH /bookings/{id}", () => {
     });
     const cancelled = await reschedule(customer.token, bookingId, nextFreeHour());
     expect(cancelled).toMatchObject({ status: 409, body: { code: "NOT_RESCHEDULABLE" } });
+  });
+
+  it("sends the calendar's provider on the way for the new hour", async () => {
+    process.env.SIMULATION = "calendar";
+    const calendar = await startTestServer({ demoSpeed: 1000 }).finally(() => {
+      process.env.SIMULATION = "immediate";
+    });
+    try {
+      // Eleven hours' drive away: set for an hour or two from now, the provider has to leave at once.
+      withDatabase(calendar, (db) =>
+        db
+          .prepare("UPDATE providers SET live_lat = 36.8, live_lng = 10.18 WHERE id = 'mt01'")
+          .run(),
+      );
+      const customer = await calendar.newCustomer();
+      const socket = io(`${calendar.url}/api/v1`, {
+        transports: ["websocket"],
+        auth: { token: customer.token },
+        reconnection: false,
+      });
+      const nextStatus = () =>
+        new Promise<string>((resolve) =>
+          socket.once("booking:status", ({ status }: { status: string }) => resolve(status)),
+        );
+      try {
+        await new Promise<void>((resolve) => socket.once("connect", resolve));
+        const accepted = nextStatus();
+        const booked = await bookAt(customer, futureHour(48), calendar);
+        expect(await accepted).toBe("accepted");
+        const departed = nextStatus();
+        const moved = await reschedule(customer.token, booked.body.id, futureHour(2), calendar);
+        expect(moved.status).toBe(200);
+        expect(await departed).toBe("on_the_way");
+      } finally {
+        socket.close();
+      }
+    } finally {
+      await calendar.close();
+    }
   });
 
   it("answers another customer's booking as unknown", async () => {

@@ -38,7 +38,7 @@ const UNREPORTABLE = new Set(["pending", "declined"]);
 const REPORT_RATE = { limit: 10, windowMs: 3_600_000 };
 
 export function bookingChangeRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { db, providers } = ctx;
+  const { db, providers, simulation } = ctx;
   const present = createBookingPresenter(db, providers);
   const requireOwnUpload = createUploadAddressCheck(ctx);
   const reporting = createRateLimiter(REPORT_RATE);
@@ -76,6 +76,7 @@ export function bookingChangeRoutes(app: FastifyInstance, ctx: AppContext) {
       }
       throw error;
     }
+    simulation.replan(row.id);
     return present(ownBooking.read(row.id, user.id)!);
   });
 
