@@ -7,7 +7,12 @@ import { DATABASE_FILE, openDatabase } from "./database";
 import { seed } from "./seed";
 
 const dataDir = mkdtempSync(path.join(tmpdir(), "maltrivo-upgrade-"));
-afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+const notificationsDataDir = mkdtempSync(path.join(tmpdir(), "maltrivo-upgrade-"));
+afterAll(() => {
+  for (const folder of [dataDir, notificationsDataDir]) {
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
 
 // The bookings table as data folders made before discounts and optional descriptions hold it.
 const EARLIER_BOOKINGS = `
@@ -25,6 +30,20 @@ CREATE TABLE bookings_earlier (
   final_price_millimes INTEGER,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
+);`;
+
+// The notifications table as data folders made before reports were notified hold it.
+const EARLIER_NOTIFICATIONS = `
+CREATE TABLE notifications (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  booking_id TEXT REFERENCES bookings(id),
+  kind TEXT NOT NULL CHECK (kind IN ('status', 'message')),
+  status TEXT,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  read_at TEXT
 );`;
 
 describe("a data folder of an earlier version", () => {
@@ -57,6 +76,44 @@ describe("a data folder of an earlier version", () => {
       expect(
         db.prepare("SELECT description, discount_percent FROM bookings WHERE id = ?").get(id),
       ).toEqual({ description: null, discount_percent: 20 });
+    } finally {
+      db.close();
+    }
+  });
+
+  it("opens with its notifications kept, and takes a report's", async () => {
+    const current = openDatabase(notificationsDataDir);
+    await seed(current);
+    const userId = current
+      .prepare<[], { id: string }>("SELECT id FROM users WHERE role = 'client'")
+      .get()!.id;
+    current.close();
+
+    const earlier = new Database(path.join(notificationsDataDir, DATABASE_FILE));
+    earlier.exec("DROP TABLE notifications;");
+    earlier.exec(EARLIER_NOTIFICATIONS);
+    earlier
+      .prepare(
+        `INSERT INTO notifications (id, user_id, booking_id, kind, status, title, body, created_at)
+         VALUES ('ntf_old', ?, NULL, 'message', NULL, 'Nouveau message de Karim', 'Bonjour', '')`,
+      )
+      .run(userId);
+    earlier.close();
+
+    const db = openDatabase(notificationsDataDir);
+    try {
+      const addReport = db.prepare(
+        `INSERT INTO notifications (id, user_id, booking_id, kind, status, title, body, created_at)
+         VALUES ('ntf_new', ?, NULL, 'report', NULL, 'Signalement reçu', 'MT-ABCDEF', '')`,
+      );
+      expect(() => addReport.run(userId)).not.toThrow();
+      expect(db.prepare("SELECT id, kind FROM notifications ORDER BY id").all()).toEqual([
+        { id: "ntf_new", kind: "report" },
+        { id: "ntf_old", kind: "message" },
+      ]);
+      expect(db.pragma("index_list(notifications)")).toContainEqual(
+        expect.objectContaining({ name: "notifications_by_user" }),
+      );
     } finally {
       db.close();
     }

@@ -157,6 +157,21 @@ CREATE TABLE IF NOT EXISTS booking_reports (
 
 const ACCOUNT_TABLES = ["booking_reports", "favorites", "password_reset_codes"] as const;
 
+// The notifications table's columns, also used to rebuild the table of an older data folder,
+// whose check on `kind` lacks the kinds added since.
+const NOTIFICATION_KINDS = "('status', 'message', 'report')";
+const NOTIFICATION_COLUMNS = `
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  booking_id TEXT REFERENCES bookings(id),
+  kind TEXT NOT NULL CHECK (kind IN ${NOTIFICATION_KINDS}),
+  status TEXT,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  read_at TEXT
+`;
+
 // What a provider's page shows beyond its record (its service lines and work photos), and the
 // customers' notifications. Kept apart so that these routes' tables read in one place.
 const PROVIDER_PAGES_AND_NOTIFICATIONS = `
@@ -179,17 +194,7 @@ CREATE TABLE IF NOT EXISTS provider_photos (
 );
 CREATE INDEX IF NOT EXISTS provider_photos_by_provider ON provider_photos (provider_id, created_at);
 CREATE INDEX IF NOT EXISTS bookings_by_provider ON bookings (provider_id);
-CREATE TABLE IF NOT EXISTS notifications (
-  id TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL REFERENCES users(id),
-  booking_id TEXT REFERENCES bookings(id),
-  kind TEXT NOT NULL CHECK (kind IN ('status', 'message')),
-  status TEXT,
-  title TEXT NOT NULL,
-  body TEXT NOT NULL,
-  created_at TEXT NOT NULL,
-  read_at TEXT
-);
+CREATE TABLE IF NOT EXISTS notifications (${NOTIFICATION_COLUMNS});
 CREATE INDEX IF NOT EXISTS notifications_by_user ON notifications (user_id, created_at);
 `;
 
@@ -254,25 +259,43 @@ CREATE TABLE IF NOT EXISTS message_client_ids (
 `;
 
 /**
- * A data folder made before bookings had a discount and could go without a description: SQLite
- * cannot relax a NOT NULL column in place, so the table is rebuilt with its rows, by the steps
- * SQLite documents for it (foreign keys off, so that nothing pointing at a booking is touched).
+ * Puts a table of an older data folder in the shape `columns` give it, rows and all, by the steps
+ * SQLite documents for a change it cannot make in place (foreign keys off, so that nothing pointing
+ * at the table's rows is touched). The columns the table had are kept.
  */
-function upgradeBookings(db: Db): void {
-  const columns = db.pragma("table_info(bookings)") as { name: string }[];
-  if (columns.length === 0 || columns.some((column) => column.name === "discount_percent")) return;
-  const kept = columns.map((column) => column.name).join(", ");
+function rebuildTable(db: Db, table: string, columns: string): void {
+  const kept = (db.pragma(`table_info(${table})`) as { name: string }[])
+    .map((column) => column.name)
+    .join(", ");
   db.pragma("foreign_keys = OFF");
   try {
     db.transaction(() => {
-      db.exec(`CREATE TABLE bookings_upgraded (${BOOKING_COLUMNS});`);
-      db.exec(`INSERT INTO bookings_upgraded (${kept}) SELECT ${kept} FROM bookings;`);
-      db.exec("DROP TABLE bookings;");
-      db.exec("ALTER TABLE bookings_upgraded RENAME TO bookings;");
+      db.exec(`CREATE TABLE ${table}_upgraded (${columns});`);
+      db.exec(`INSERT INTO ${table}_upgraded (${kept}) SELECT ${kept} FROM ${table};`);
+      db.exec(`DROP TABLE ${table};`);
+      db.exec(`ALTER TABLE ${table}_upgraded RENAME TO ${table};`);
     })();
   } finally {
     db.pragma("foreign_keys = ON");
   }
+}
+
+/** Bookings made before they had a discount and could go without a description. */
+function upgradeBookings(db: Db): void {
+  const columns = db.pragma("table_info(bookings)") as { name: string }[];
+  if (columns.length === 0 || columns.some((column) => column.name === "discount_percent")) return;
+  rebuildTable(db, "bookings", BOOKING_COLUMNS);
+}
+
+/** Notifications made when fewer kinds were known: SQLite cannot change a check in place. */
+function upgradeNotifications(db: Db): void {
+  const table = db
+    .prepare<[], { sql: string }>(
+      "SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'notifications'",
+    )
+    .get();
+  if (!table || table.sql.includes(NOTIFICATION_KINDS)) return;
+  rebuildTable(db, "notifications", NOTIFICATION_COLUMNS);
 }
 
 const BUSY_TIMEOUT_MS = 1_000;
@@ -294,6 +317,7 @@ export function openDatabase(dataDir: string): Db {
     const [verdict] = db.pragma("quick_check(1)", { simple: false }) as { quick_check: string }[];
     if (verdict?.quick_check !== "ok") throw damagedDatabase(file, verdict?.quick_check ?? "");
     upgradeBookings(db);
+    upgradeNotifications(db);
     db.exec(SCHEMA);
     db.exec(PAYMENTS_AND_RETRIES);
     db.exec(ACCOUNT_SCHEMA);

@@ -1,11 +1,12 @@
 // The customer's notifications: what their provider did with a booking (each status it moved the
-// booking to) and what it wrote to them. Each is stored, then told at once over the realtime channel.
+// booking to), what it wrote to them, and the receipt of a problem they reported. Each is stored,
+// then told at once over the realtime channel.
 import type { BookingStatus } from "../../src/core/records";
 import type { Db } from "./database";
 import { newId, nowIso } from "./ids";
 import type { Realtime, ServerEvents } from "./realtime";
 
-export type NotificationKind = "status" | "message";
+export type NotificationKind = "status" | "message" | "report";
 
 export interface NotificationAnswer {
   id: string;
@@ -75,7 +76,25 @@ function excerpt(text: string): string {
 
 export type NotificationEvent =
   | { kind: "status"; bookingId: string; status: BookingStatus }
-  | { kind: "message"; bookingId: string; body: string };
+  | { kind: "message"; bookingId: string; body: string }
+  | { kind: "report"; bookingId: string; reference: string };
+
+function textsOf(event: NotificationEvent, provider: string): { title: string; body: string } {
+  switch (event.kind) {
+    case "status":
+      return {
+        title: STATUS_TEXTS[event.status].title,
+        body: STATUS_TEXTS[event.status].body(provider),
+      };
+    case "message":
+      return { title: `Nouveau message de ${provider}`, body: excerpt(event.body) };
+    case "report":
+      return {
+        title: "Signalement reçu",
+        body: `Nous avons bien reçu votre signalement (référence ${event.reference}).`,
+      };
+  }
+}
 
 /** Stores a notification for the customer of the booking and tells their open screens. */
 export function createNotifications(db: Db, realtime: Pick<Realtime, "toBooking">) {
@@ -90,20 +109,13 @@ export function createNotifications(db: Db, realtime: Pick<Realtime, "toBooking"
     const booking = bookingOf.get(event.bookingId);
     if (!booking) return;
     const provider = booking.first_name || "Votre prestataire";
-    const texts =
-      event.kind === "status"
-        ? {
-            title: STATUS_TEXTS[event.status].title,
-            body: STATUS_TEXTS[event.status].body(provider),
-          }
-        : { title: `Nouveau message de ${provider}`, body: excerpt(event.body) };
     const row: NotificationRow = {
       id: newId("ntf"),
       user_id: booking.customer_id,
       booking_id: event.bookingId,
       kind: event.kind,
       status: event.kind === "status" ? event.status : null,
-      ...texts,
+      ...textsOf(event, provider),
       created_at: nowIso(),
       read_at: null,
     };

@@ -129,7 +129,7 @@ describe("PATCH /bookings/{id}", () => {
 });
 
 describe("POST /bookings/{id}/reports", () => {
-  it("takes a report of a confirmed booking and answers its reference", async () => {
+  it("takes a report of a confirmed booking, answers its reference and notifies it", async () => {
     const confirming = await startTestServer({ demoSpeed: 1000 });
     try {
       const customer = await confirming.newCustomer();
@@ -153,6 +153,20 @@ describe("POST /bookings/{id}/reports", () => {
         reference: expect.stringMatching(/^MT-[A-Z2-9]{6}$/),
         createdAt: expect.any(String),
       });
+      const notifications = await confirming.api("/users/me/notifications", {
+        token: customer.token,
+      });
+      // The provider goes on with the job meanwhile: its notifications may come before.
+      expect(notifications.body.data).toContainEqual(
+        expect.objectContaining({
+          kind: "report",
+          bookingId,
+          status: null,
+          title: "Signalement reçu",
+          body: expect.stringContaining(sent.body.reference),
+          readAt: null,
+        }),
+      );
     } finally {
       await confirming.close();
     }

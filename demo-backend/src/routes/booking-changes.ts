@@ -7,6 +7,7 @@ import { conflict } from "../http/errors";
 import { createRateLimiter } from "../http/rate-limit";
 import { parse, prose, safeString } from "../http/validation";
 import { newId, newReference, nowIso } from "../ids";
+import { createNotifications } from "../notifications";
 import { createBookingPresenter } from "../records";
 import { createUploadAddressCheck } from "../upload-addresses";
 import { createOwnBookingReader } from "./own-booking";
@@ -38,10 +39,11 @@ const UNREPORTABLE = new Set(["pending", "declined"]);
 const REPORT_RATE = { limit: 10, windowMs: 3_600_000 };
 
 export function bookingChangeRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { db, providers, simulation } = ctx;
+  const { db, providers, simulation, realtime } = ctx;
   const present = createBookingPresenter(db, providers);
   const requireOwnUpload = createUploadAddressCheck(ctx);
   const reporting = createRateLimiter(REPORT_RATE);
+  const recordNotification = createNotifications(db, realtime);
 
   const ownBooking = createOwnBookingReader(ctx);
   // Moves only from what was read: a status or hour changed meanwhile leaves the row alone.
@@ -94,14 +96,18 @@ export function bookingChangeRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     reporting.take(user.id, "Vous avez envoyé beaucoup de signalements. Réessayez plus tard.");
     const report = { id: newId("rep"), reference: newReference(), createdAt: nowIso() };
-    insertReport.run({
-      ...report,
-      bookingId: row.id,
-      authorId: user.id,
-      reason: input.reason,
-      text: input.text,
-      attachments: JSON.stringify(input.attachments ?? []),
-    });
+    // Together, so that a report is never taken without its receipt among the notifications.
+    db.transaction(() => {
+      insertReport.run({
+        ...report,
+        bookingId: row.id,
+        authorId: user.id,
+        reason: input.reason,
+        text: input.text,
+        attachments: JSON.stringify(input.attachments ?? []),
+      });
+      recordNotification({ kind: "report", bookingId: row.id, reference: report.reference });
+    })();
     return reply.status(201).send(report);
   });
 }
