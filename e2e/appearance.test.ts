@@ -1,0 +1,188 @@
+import type { Page } from "@playwright/test";
+import { expectNoBlockingViolations } from "./axe";
+import { expect, keepSignedIn, registerCustomer, test, type DemoSession } from "./fixtures";
+
+const GABES = { lat: 33.8869, lng: 10.0973 };
+
+interface FoundProvider {
+  id: string;
+  user: { firstName: string; lastName: string };
+}
+
+/** The provider around Gabès with the longest name: the one most likely to be cut. */
+async function longestNamedProvider(page: Page, session: DemoSession) {
+  const providers: FoundProvider[] = await (
+    await page.request.post("/api/v1/providers/search", {
+      headers: { Authorization: `Bearer ${session.accessToken}` },
+      data: { center: GABES, radiusKm: 15, sortBy: "distance", limit: 50 },
+    })
+  ).json();
+  const fullName = ({ user }: FoundProvider) => `${user.firstName} ${user.lastName}`;
+  return providers.reduce((longest, provider) =>
+    fullName(provider).length > fullName(longest).length ? provider : longest,
+  );
+}
+
+/**
+ * The customer's bookings answer one booking of that provider at a four-figure price, so that the
+ * list has a long name and a wide price to hold.
+ */
+async function oneBookingOf(page: Page, provider: FoundProvider) {
+  await page.route(
+    (url) => url.pathname === "/api/v1/bookings",
+    async (route) => {
+      if (route.request().method() !== "GET") return route.fallback();
+      await route.fulfill({
+        json: {
+          data: [
+            {
+              id: "bk_appearance",
+              reference: "MT-0320",
+              status: "confirmed",
+              providerId: provider.id,
+              provider,
+              scheduledFor: new Date(Date.now() + 3 * 86_400_000).toISOString(),
+              estimatedPriceMillimes: 1_234_500,
+              createdAt: new Date().toISOString(),
+            },
+          ],
+        },
+      });
+    },
+  );
+}
+
+async function signedInCustomer(page: Page, name: string) {
+  const { session } = await registerCustomer(page, name);
+  await keepSignedIn(page, session);
+  const provider = await longestNamedProvider(page, session);
+  await oneBookingOf(page, provider);
+  return { provider };
+}
+
+/** The element of the body that holds the screen's main content: the screen's frame. */
+function frameBox(page: Page) {
+  return page.evaluate(() => {
+    const main = document.querySelector("main");
+    const frame = [...document.body.children].find((child) => main && child.contains(main));
+    const box = frame?.getBoundingClientRect();
+    return box ? { left: box.left, right: box.right, width: box.width } : null;
+  });
+}
+
+/**
+ * The texts of the screen drawn cut: wider than their own box (an ellipsis, a clipped end) or
+ * reaching past the screen's frame. Rows that scroll sideways on purpose are left out.
+ */
+function cutTexts(page: Page) {
+  return page.evaluate(() => {
+    const main = document.querySelector("main");
+    const frame = [...document.body.children].find((child) => main && child.contains(main));
+    if (!frame) return ["no screen frame"];
+    const edge = frame.getBoundingClientRect();
+    const scrollsSideways = (element: Element) => {
+      for (let at = element.parentElement; at && at !== frame; at = at.parentElement) {
+        if (["auto", "scroll"].includes(getComputedStyle(at).overflowX)) return true;
+      }
+      return false;
+    };
+    const cut: string[] = [];
+    for (const element of frame.querySelectorAll("*")) {
+      const ownText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      const box = element.getBoundingClientRect();
+      // Texts meant for assistive technologies only sit in a 1 px box.
+      if (!ownText || box.width <= 2 || scrollsSideways(element)) continue;
+      if (
+        element.scrollWidth > element.clientWidth + 1 ||
+        box.right > edge.right + 1 ||
+        box.left < edge.left - 1
+      ) {
+        cut.push(element.textContent?.trim() ?? "");
+      }
+    }
+    return cut;
+  });
+}
+
+const screensOf = ({ id, user }: FoundProvider) => [
+  { path: "/home", holds: "Bonjour" },
+  { path: "/search?category=plomberie", holds: "DT" },
+  { path: `/provider/${id}`, holds: `${user.firstName} ${user.lastName}` },
+  { path: "/bookings", holds: "DT" },
+];
+
+test.describe("the dark appearance", () => {
+  test.use({ colorScheme: "dark" });
+
+  test("a dark device opens a dark home whose texts all reach AA", async ({ page }) => {
+    await signedInCustomer(page, "Sombre");
+    await page.goto("/home");
+    await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+    const surface = await page.evaluate(() => {
+      const main = document.querySelector("main")!;
+      const frame = [...document.body.children].find((child) => child.contains(main))!;
+      return getComputedStyle(frame).backgroundColor;
+    });
+    const [r = 255, g = 255, b = 255] = surface.match(/\d+/g)!.map(Number);
+    expect(Math.max(r, g, b), `the screen's surface ${surface}`).toBeLessThan(64);
+    for (const path of ["/home", "/search", "/bookings", "/profile"]) {
+      await expectNoBlockingViolations(page, path);
+    }
+  });
+
+  test("a choice on the profile is drawn at once and from the first paint of the next page", async ({
+    page,
+  }) => {
+    await signedInCustomer(page, "Clair");
+    await page.goto("/profile");
+    await page.getByRole("radio", { name: "Clair" }).check();
+    await expect(page.locator("html")).toHaveAttribute("data-theme", "light");
+
+    // The app's scripts are held back: what the page shows then is its first paint.
+    await page.route("**/assets/**/*.js", () => {});
+    await page.goto("/home", { waitUntil: "commit" });
+    await expect(page.locator("html")).toHaveAttribute("data-theme", "light");
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+      .toBe("rgb(255, 255, 255)");
+    await page.unrouteAll({ behavior: "ignoreErrors" });
+
+    await page.goto("/profile");
+    await expect(page.getByRole("radio", { name: "Clair" })).toBeChecked();
+    await page.getByRole("radio", { name: "Automatique" }).check();
+    await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+  });
+});
+
+for (const width of [320, 1280]) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test("names, prices and review counts are whole, and the screen keeps to its column", async ({
+      page,
+    }) => {
+      const { provider } = await signedInCustomer(page, "Largeur");
+      for (const { path, holds } of screensOf(provider)) {
+        await page.goto(path);
+        await expect(page.locator("main")).toContainText(holds);
+        expect(await cutTexts(page), `cut texts on ${path}`).toEqual([]);
+        const frame = await frameBox(page);
+        if (width >= 768) {
+          expect(frame!.width, `the column of ${path}`).toBeLessThanOrEqual(560);
+          expect(Math.abs(frame!.left - (width - frame!.right)), `${path} centred`).toBeLessThan(2);
+        } else {
+          expect(frame!.width).toBe(width);
+        }
+      }
+      await page.goto("/bookings");
+      const tabBar = await page
+        .getByRole("navigation", { name: "Navigation principale" })
+        .boundingBox();
+      const frame = await frameBox(page);
+      expect(tabBar!.x).toBeCloseTo(frame!.left, 0);
+      expect(tabBar!.width).toBeCloseTo(frame!.width, 0);
+    });
+  });
+}
