@@ -29,8 +29,8 @@ describe("security headers", () => {
   it.each([
     ["a page", "/home"],
     ["the not-found page", "/nulle-part"],
-    ["an asset", "/assets/app-1a2b3c.js"],
     ["the caching worker", "/sw.js"],
+    ["a missing asset, answered with the not-found page", "/assets/absent-9z8y7x.js"],
     ["an API answer", "/api/v1/service-categories"],
     ["an API error", "/api/v1/auth/me"],
   ])("protect %s", async (_case, address) => {
@@ -54,6 +54,18 @@ describe("security headers", () => {
     expect(policy["img-src"]).toContain(server.publicUrl);
     expect(policy["worker-src"]).toEqual(["'self'", "blob:"]);
   });
+
+  it.each(["/assets/app-1a2b3c.js", "/app/client/assets/app-1a2b3c.js"])(
+    "give the asset %s only what bears on it",
+    async (address) => {
+      const answer = await read(address);
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers["x-content-type-options"]).toBe("nosniff");
+      expect(answer.headers["referrer-policy"]).toBe("strict-origin-when-cross-origin");
+      for (const header of ["content-security-policy", "x-frame-options", "permissions-policy"])
+        expect(answer.headers[header]).toBeUndefined();
+    },
+  );
 
   it("allows exactly the inline scripts of the page served, and follows a rebuilt page", async () => {
     const page = path.resolve(server.dataDir, "../site/home/index.html");

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
-import { pageAnswered } from "../static-site";
+import { pageAnswered, siteFileFor } from "../static-site";
 
 // The map renderer fetches its styles, tiles and telemetry from these, and runs its workers from
 // blob: addresses; everything else the app loads is its own.
@@ -78,7 +78,12 @@ function createPageHashes(staticDir: string) {
   };
 }
 
-/** Every answer, page, asset or API, carries the same protections. */
+/**
+ * Every answer carries the same protections, but a built asset (script, style sheet, font, picture)
+ * only those that bear on it: the policies of a document would cost each of a page's requests
+ * about a kilobyte for nothing. A missing asset is answered with the not-found page, which keeps
+ * them all.
+ */
 export function installSecurityHeaders(
   app: FastifyInstance,
   staticDir: string,
@@ -90,14 +95,17 @@ export function installSecurityHeaders(
     // its 200, or the browser runs the copy it kept under a policy that refuses its scripts.
     const page = pageAnswered(request);
     reply.headers({
+      "X-Content-Type-Options": "nosniff",
+      "Referrer-Policy": "strict-origin-when-cross-origin",
+    });
+    if (!page && siteFileFor(request.url)?.startsWith("assets/")) return payload;
+    reply.headers({
       "Content-Security-Policy": contentSecurityPolicy(
         request.headers.host,
         page ? hashesOf(page) : [],
         uploadsOrigin(),
       ),
-      "X-Content-Type-Options": "nosniff",
       "X-Frame-Options": "DENY",
-      "Referrer-Policy": "strict-origin-when-cross-origin",
       "Permissions-Policy": PERMISSIONS_POLICY,
     });
     return payload;
