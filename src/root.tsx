@@ -6,6 +6,7 @@ import { useKeptReads } from "~/data/persistenceStart";
 import { appQueryClient } from "~/data/queryClient";
 import { APP_DESCRIPTION, APP_SHORT_NAME, MANIFEST_PATH, THEME_COLOR } from "~/offline/appIdentity";
 import { settleOnRootAddress } from "~/offline/installedPath";
+import { sizeInstalledWindowOnce } from "~/offline/installedWindow";
 import { pageMeta } from "~/offline/pageMetadata";
 import { registerCachingWorker } from "~/offline/registerWorker";
 import { useAppLinks } from "~/shell/useAppLinks";
@@ -62,6 +63,7 @@ export default function App() {
   useEffect(() => {
     // Development serves no worker script; only published builds have one.
     if (import.meta.env.PROD) void registerCachingWorker();
+    sizeInstalledWindowOnce();
   }, []);
 
   return (
