@@ -3,6 +3,7 @@ import { useRef } from "react";
 import { invalidateTakenHours } from "~/data/availability";
 import type { ReportInput } from "~/data/bookingChangeParsers";
 import { api, isApiError, type ApiClient } from "~/data/client";
+import { invalidateNotifications } from "~/data/notificationsCache";
 import { FRESH_FOR } from "~/data/queryClient";
 import type {
   Booking,
@@ -180,7 +181,10 @@ export function useRescheduleBooking(id: string | undefined, client: ApiClient =
 
 /** Reports a problem with a booking; the answer carries the reference the customer quotes. */
 export function useReportProblem(id: string | undefined, client: ApiClient = api) {
+  const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (input: ReportInput) => client.bookings.report(id ?? "", input),
+    // The backend lists the report's receipt among the customer's notifications.
+    onSuccess: () => void invalidateNotifications(queryClient),
   });
 }

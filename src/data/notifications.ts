@@ -3,12 +3,11 @@ import { useEffect } from "react";
 import { RealtimeEvents } from "~/core/realtime/events";
 import type { RealtimeChannel } from "~/core/realtime/channel";
 import { api, type ApiClient } from "~/data/client";
+import { invalidateNotifications, NOTIFICATIONS_KEY } from "~/data/notificationsCache";
 import type { NotificationPage } from "~/data/notificationsParsers";
 import { FRESH_FOR } from "~/data/queryClient";
 
 export type { CustomerNotification, NotificationPage } from "~/data/notificationsParsers";
-
-const NOTIFICATIONS_KEY = ["notifications"] as const;
 
 /** Kept fresh by the realtime channel while a screen shows them, so read again only on a visit. */
 export const notificationsQuery = (enabled = true, client: ApiClient = api) =>
@@ -52,7 +51,7 @@ export function useLiveNotifications(
     if (!enabled) return;
     let socket: RealtimeChannel | undefined;
     let left = false;
-    const readAgain = () => void queryClient.invalidateQueries({ queryKey: NOTIFICATIONS_KEY });
+    const readAgain = () => void invalidateNotifications(queryClient);
     channel().then(
       (opened) => {
         if (left) return;

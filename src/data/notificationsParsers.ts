@@ -12,7 +12,7 @@ import {
 /** Something that happened to one of the customer's bookings, as the backend worded it. */
 export interface CustomerNotification {
   id: string;
-  /** "status" or "message"; a kind added later is shown by its texts all the same. */
+  /** "status", "message" or "report"; a kind added later is shown by its texts all the same. */
   kind: string;
   bookingId?: string | null;
   title: string;
