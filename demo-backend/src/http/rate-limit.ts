@@ -12,6 +12,11 @@ const MAX_KEYS = 10_000;
 /**
  * A sliding window per key (a customer): the request beyond `limit` within `windowMs` is refused
  * until the oldest one in the window has aged out.
+ *
+ * Routes count at the step that costs (a code printed, a message stored, a password checked),
+ * keyed by the caller or by the validated e-mail, so a repeated send or a refused body is not
+ * counted; Fastify's rate-limit plugin keys and counts from the request alone, in fixed windows
+ * that let twice the limit through across a window's end.
  */
 export function createRateLimiter({ limit, windowMs }: RateLimit, now: () => number = Date.now) {
   const recent = new Map<string, number[]>();
