@@ -38,11 +38,11 @@ export const providerReviewsQuery = (id: string, client: ApiClient = api) =>
 
 /** The reviews of every page read so far, each once even when a new one moved the pages along. */
 export function reviewsOf(pages: readonly ProviderReviewPage[]): ProviderReview[] {
-  const byBooking = new Map<string, ProviderReview>();
+  const byId = new Map<string, ProviderReview>();
   for (const review of pages.flatMap((page) => page.data)) {
-    if (!byBooking.has(review.bookingId)) byBooking.set(review.bookingId, review);
+    if (!byId.has(review.id)) byId.set(review.id, review);
   }
-  return [...byBooking.values()];
+  return [...byId.values()];
 }
 
 export const providerServicesQuery = (id: string, client: ApiClient = api) =>

@@ -14,7 +14,8 @@ import {
 
 /** A rating a customer gave the provider, as the provider's page shows it. */
 export interface ProviderReview {
-  bookingId: string;
+  /** Tells the reviews apart; says nothing of the booking behind it. */
+  id: string;
   score: number;
   /** Tag keys as the rating screen sends them; screens show those they have a label for. */
   tags: string[];
@@ -52,7 +53,7 @@ export interface ProviderPhoto {
 }
 
 const review: Check<ProviderReview> = record({
-  bookingId: text,
+  id: text,
   score: figure,
   tags: orDefault(list(text), []),
   comment: optional(text),

@@ -34,20 +34,22 @@ describe("reviews", () => {
     expect(body.total).toBe(2);
     expect(body.data).toEqual([
       {
-        bookingId: second.bookingId,
+        id: expect.stringMatching(/^rev_/),
         score: 5,
         tags: ["ponctualite", "travail_soigne"],
         comment: null,
         authorName: "Sami T.",
         createdAt: expect.any(String),
       },
-      expect.objectContaining({ bookingId: first.bookingId, score: 4, comment: "Travail propre." }),
+      expect.objectContaining({ score: 4, comment: "Travail propre." }),
     ]);
+    // Another customer's booking is named nowhere in the answer.
+    const answer = JSON.stringify(body);
+    expect(answer).not.toContain(first.bookingId);
+    expect(answer).not.toContain(second.bookingId);
     const secondPage = await server.api(`/providers/${first.providerId}/reviews?page=2&pageSize=1`);
     expect(secondPage.body).toMatchObject({ page: 2, pageSize: 1, total: 2 });
-    expect(secondPage.body.data.map((r: { bookingId: string }) => r.bookingId)).toEqual([
-      first.bookingId,
-    ]);
+    expect(secondPage.body.data.map((r: { id: string }) => r.id)).toEqual([body.data[1].id]);
   });
 
   it("names no author once the customer erased the account", async () => {
@@ -60,9 +62,8 @@ describe("reviews", () => {
         .run(bookingId),
     );
     const { body } = await server.api(`/providers/${providerId}/reviews`);
-    expect(body.data.find((r: { bookingId: string }) => r.bookingId === bookingId).authorName).toBe(
-      null,
-    );
+    const review = body.data.find((r: { comment: string | null }) => r.comment === "Correct.");
+    expect(review.authorName).toBe(null);
   });
 });
 

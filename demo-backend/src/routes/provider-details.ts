@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import type { RatingTag } from "../../../src/core/records";
@@ -45,6 +46,10 @@ function authorName(row: ReviewRow): string | null {
 }
 
 /** What a provider's page shows beside its record: reviews, service lines and work photos. */
+// A review names no booking: the booking's id is the key to its customer's screens.
+const reviewId = (bookingId: string) =>
+  `rev_${createHash("sha256").update(bookingId).digest("base64url").slice(0, 16)}`;
+
 export function providerDetailRoutes(app: FastifyInstance, { db, providers }: AppContext) {
   const reviewsOf = db.prepare<[string, number, number], ReviewRow>(`
     SELECT r.booking_id, r.score, r.tags, r.comment, r.created_at, u.first_name, u.last_name
@@ -76,7 +81,7 @@ export function providerDetailRoutes(app: FastifyInstance, { db, providers }: Ap
     const rows = reviewsOf.all(provider.id, pageSize, (page - 1) * pageSize);
     return {
       data: rows.map((row) => ({
-        bookingId: row.booking_id,
+        id: reviewId(row.booking_id),
         score: row.score,
         tags: JSON.parse(row.tags) as RatingTag[],
         comment: row.comment,

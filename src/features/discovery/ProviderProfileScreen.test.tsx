@@ -181,7 +181,7 @@ describe("ProviderProfileScreen details tabs", () => {
       total: 2,
       data: [
         {
-          bookingId: "b2",
+          id: "rev_b2",
           score: 4,
           tags: ["ponctualite", "inconnu", "travail_soigne"],
           comment: "Rapide et soigneux.",
@@ -189,7 +189,7 @@ describe("ProviderProfileScreen details tabs", () => {
           createdAt: "2025-03-12T09:00:00.000Z",
         },
         {
-          bookingId: "b1",
+          id: "rev_b1",
           score: 5,
           tags: [],
           authorName: null,
@@ -214,7 +214,7 @@ describe("ProviderProfileScreen details tabs", () => {
 
   it("reads the next page of reviews on demand", async () => {
     const review = (n: number) => ({
-      bookingId: `b${n}`,
+      id: `rev_b${n}`,
       score: 5,
       tags: [],
       authorName: `Client ${n}`,

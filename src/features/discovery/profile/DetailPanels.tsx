@@ -99,7 +99,7 @@ export function ReviewsPanel({ providerId }: { providerId: string }) {
           <div className={styles.panel}>
             <ul className={styles.reviews}>
               {reviews.map((review) => (
-                <Review key={review.bookingId} review={review} />
+                <Review key={review.id} review={review} />
               ))}
             </ul>
             {read.isFetchNextPageError && (
