@@ -53,4 +53,15 @@ describe("createThrottle", () => {
     for (const check of [wrong, right, wrong, right, wrong]) await throttle.run("k", check);
     expect(await statusOf(throttle.run("k", right))).toBe(429);
   });
+
+  it("makes room under a spray of new keys by forgetting the oldest idle ones", async () => {
+    const throttle = createThrottle({ ...limits, free: 0 });
+    await throttle.run("first", wrong);
+    expect(await statusOf(throttle.run("first", right))).toBe(429);
+    // Every key failed within the quiet time: none is quiet, so only age can make room.
+    for (let index = 0; index < 10_000; index++) await throttle.run(`spray-${index}`, wrong);
+
+    expect(await statusOf(throttle.run("first", right))).toBe("passed");
+    expect(await statusOf(throttle.run("spray-9999", right))).toBe(429);
+  });
 });

@@ -26,6 +26,8 @@ interface KeyState {
 }
 
 const MAX_KEYS = 10_000;
+/** How full the map is left once room was made. */
+const ROOM_MARGIN = 0.9;
 /** Attempts of one key that may wait their turn; beyond, they are refused at once. */
 const MAX_WAITING = 256;
 
@@ -39,21 +41,27 @@ const MAX_WAITING = 256;
 export function createThrottle(limits: ThrottleLimits, now: () => number = Date.now) {
   const records = new Map<string, KeyState>();
 
+  const isIdle = (record: KeyState) => record.running === 0 && record.waiting.length === 0;
   const isQuiet = (record: KeyState, time: number) =>
-    record.running === 0 &&
-    record.waiting.length === 0 &&
+    isIdle(record) &&
     Math.max(record.lockedUntil, record.lastFailure) + limits.forgetAfterMs < time;
 
-  const forgetQuiet = () => {
+  // The map must not grow without end under a spray of new keys: the quiet keys go first, then,
+  // while it is still full, the oldest idle ones, down to a margin so that this runs seldom.
+  const makeRoom = () => {
     const time = now();
     for (const [key, record] of records) if (isQuiet(record, time)) records.delete(key);
+    for (const [key, record] of records) {
+      if (records.size < MAX_KEYS * ROOM_MARGIN) break;
+      if (isIdle(record)) records.delete(key);
+    }
   };
 
   const recordOf = (key: string): KeyState => {
     let record = records.get(key);
     if (record && record.lastFailure + limits.forgetAfterMs < now()) record.failures = 0;
     if (!record) {
-      if (records.size >= MAX_KEYS) forgetQuiet();
+      if (records.size >= MAX_KEYS) makeRoom();
       record = { failures: 0, lockedUntil: 0, lastFailure: 0, running: 0, waiting: [] };
       records.set(key, record);
     }
