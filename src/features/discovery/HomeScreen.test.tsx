@@ -51,7 +51,8 @@ const category = (slug: string, nameFr: string): ServiceCategory => ({
 });
 
 const renderHome = () => renderScreen(<HomeScreen />, { path: "/home", url: "/home" });
-const servicesGrid = () => screen.getByRole("heading", { name: "Services" }).closest("section")!;
+const servicesGrid = () =>
+  within(screen.getByRole("heading", { name: "Services" }).closest("section")!).getByRole("list");
 
 let stub: StubbedApi;
 let channel: ReturnType<typeof createFakeRealtimeChannel>;
@@ -245,18 +246,46 @@ describe("HomeScreen nearby providers", () => {
     );
   });
 
-  it("keeps the placeholder when the read and its retry fail", async () => {
-    search.mockRejectedValue(new Error("offline"));
-    renderHome();
-    await waitFor(() => expect(search).toHaveBeenCalledTimes(2));
-    expect(screen.getByTestId("card-placeholder")).toBeInTheDocument();
-  });
-
   it("shows nothing under the heading for an empty answer", async () => {
     renderHome();
     await waitFor(() => expect(screen.queryByTestId("card-placeholder")).not.toBeInTheDocument());
     expect(screen.queryAllByRole("button", { name: /Karim/ })).toHaveLength(0);
   });
+});
+
+describe("HomeScreen failed reads", () => {
+  const sectionOf = (heading: string) =>
+    screen.getByRole("heading", { name: heading }).closest("section")!;
+
+  it.each([
+    [
+      "Services",
+      () => listCategories,
+      () => listCategories.mockResolvedValue([category("peinture", "Peinture")]),
+      "Peinture",
+    ],
+    [
+      "Prestataires proches",
+      () => search,
+      () => search.mockResolvedValue([aProvider("p1")]),
+      "Karim Trabelsi p1",
+    ],
+  ])(
+    "says under %s that the read failed, and reads it again on demand",
+    async (heading, read, answer, shown) => {
+      read().mockRejectedValue(new TypeError("Failed to fetch"));
+      renderHome();
+      const failure = await within(sectionOf(heading)).findByRole("alert");
+      expect(screen.queryByTestId("card-placeholder")).not.toBeInTheDocument();
+
+      answer();
+      await userEvent.click(within(failure).getByRole("button", { name: "Réessayer" }));
+      expect(
+        await within(sectionOf(heading)).findByRole("button", { name: shown }),
+      ).toBeInTheDocument();
+      expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    },
+  );
 });
 
 describe("HomeScreen notifications", () => {

@@ -17,6 +17,7 @@ import { bookingCardFields } from "./bookingCardFields";
 import { BottomTabBar } from "~/ui/BottomTabBar";
 import { fontPreload, superscriptsWoff2, symbolShapesWoff2 } from "~/ui/fonts";
 import { ScreenFrame } from "~/ui/ScreenFrame";
+import { ReadFailure } from "~/ui/ReadFailure";
 import { Toast } from "~/ui/Toast";
 import { CategoryGrid } from "~/features/discovery/home/CategoryGrid";
 import { categoryTiles, MAX_CATEGORY_TILES } from "~/features/discovery/home/categoryTiles";
@@ -48,7 +49,10 @@ export default function HomeScreen() {
   const current = useSearchPoint({ listAddresses: pickingPosition });
   // Neither read waits for the session check, so the content is ready when it ends.
   const favourites = useFavourites();
-  const { categories, categoriesPending, nearby } = useHomeReads(current.position, current.ready);
+  const { categories, categoriesPending, categoriesFailure, nearby, nearbyFailure } = useHomeReads(
+    current.position,
+    current.ready,
+  );
 
   const checking = session.loading || !session.initialized;
   const signedOut = !checking && session.user === null;
@@ -141,6 +145,9 @@ export default function HomeScreen() {
             roomFor={categoriesPending ? MAX_CATEGORY_TILES : 0}
             onChoose={(slug) => void navigate(`/search?${new URLSearchParams({ category: slug })}`)}
           />
+          {categoriesFailure && (
+            <ReadFailure onRetry={categoriesFailure.retry} retrying={categoriesFailure.retrying} />
+          )}
         </section>
 
         <PromoBlock onStart={() => void navigate("/search")} />
@@ -148,7 +155,9 @@ export default function HomeScreen() {
         <section>
           <SectionHeading title={homeCatalog.nearbyHeading} seeAllTo="/search" />
           <div className={styles.cards}>
-            {nearby === undefined ? (
+            {nearbyFailure ? (
+              <ReadFailure onRetry={nearbyFailure.retry} retrying={nearbyFailure.retrying} />
+            ) : nearby === undefined ? (
               <BookingCardPlaceholder />
             ) : (
               nearby.map((provider) => (

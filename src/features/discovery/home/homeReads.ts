@@ -1,4 +1,4 @@
-import { useQuery } from "@tanstack/react-query";
+import { useQuery, type UseQueryResult } from "@tanstack/react-query";
 import { lastKnownPosition } from "~/core/location";
 import type { GeoPoint } from "~/core/records";
 import { hasStoredSession } from "~/core/sessionTokens";
@@ -28,10 +28,21 @@ export function beginHomeReadsWithPage(): void {
   if (last) void cache.prefetchQuery(homeNearbyQuery(last));
 }
 
+/** A read that failed with nothing read before, and the way to read it again. */
+export interface HomeReadFailure {
+  retry: () => void;
+  retrying: boolean;
+}
+
+function failureOf(read: UseQueryResult<unknown>): HomeReadFailure | null {
+  if (read.data !== undefined || !read.isError) return null;
+  return { retry: () => void read.refetch(), retrying: read.isFetching };
+}
+
 /**
  * The home's two reads as the screen draws them. While the page hydrates they are drawn as still
- * pending even when the reads begun with the page have already answered: the prerendered markup
- * had nothing, and hydration must draw the same.
+ * pending even when the reads begun with the page have already answered (or failed): the
+ * prerendered markup had nothing, and hydration must draw the same.
  */
 export function useHomeReads(center: GeoPoint, ready: boolean) {
   const hydrated = useHydrated();
@@ -40,6 +51,8 @@ export function useHomeReads(center: GeoPoint, ready: boolean) {
   return {
     categories: hydrated ? categories.data : undefined,
     categoriesPending: !hydrated || categories.isPending,
+    categoriesFailure: hydrated ? failureOf(categories) : null,
     nearby: hydrated ? nearby.data : undefined,
+    nearbyFailure: hydrated ? failureOf(nearby) : null,
   };
 }
