@@ -38,7 +38,7 @@ export function ReportProblemButton({ bookingId, status, className }: ReportProb
   return (
     <>
       <button type="button" className={cx(styles.open, className)} onClick={() => setOpen(true)}>
-        <span aria-hidden="true">⚠</span> {texts.open}
+        <span aria-hidden="true">🚩</span> {texts.open}
       </button>
       <Sheet open={open} onClose={() => setOpen(false)} title={texts.title}>
         {/* Drawn on each opening: a report sent starts a blank one the next time. */}
