@@ -145,14 +145,14 @@ test.describe("account details", () => {
   test.describe("the not-found screen", () => {
     test("leads a visitor to the start", async ({ page }) => {
       await page.goto("/nulle-part");
-      await page.getByRole("link", { name: "Back to home" }).click();
+      await page.getByRole("link", { name: "Retour à l'accueil" }).click();
       await expect(page).toHaveURL(/\/(onboarding)?$/);
     });
 
     test("leads a signed-in customer home", async ({ page }) => {
       await signInAsDemo(page);
       await page.goto("/nulle-part");
-      await page.getByRole("link", { name: "Back to home" }).click();
+      await page.getByRole("link", { name: "Retour à l'accueil" }).click();
       await page.waitForURL("**/home");
     });
   });

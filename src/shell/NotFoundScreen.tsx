@@ -2,13 +2,14 @@ import type { MouseEvent } from "react";
 import { useNavigate, type MetaFunction } from "react-router";
 import { readMirroredToken } from "~/core/sessionTokens";
 import { StorageKeys } from "~/core/store";
+import { notFoundCatalog } from "~/texts/catalog/notFound";
 import styles from "./NotFoundScreen.module.css";
 
-// The only English screen: the wording of the usual not-found page, kept as every visitor knows it.
+// The only English texts of the app: the wording of the usual not-found page, kept as every
+// visitor knows it. The way home is the app's own control, in the app's language.
 const TITLE = "404: This page could not be found.";
 const CODE = "404";
 const LINE = "This page could not be found.";
-const WAY_HOME = "Back to home";
 
 export const meta: MetaFunction = () => [{ title: TITLE }, { name: "robots", content: "noindex" }];
 
@@ -30,7 +31,7 @@ export default function NotFoundScreen() {
         <h2 className={styles.line}>{LINE}</h2>
       </div>
       <a href="/" className={styles.wayHome} onClick={goHome}>
-        {WAY_HOME}
+        {notFoundCatalog.wayHome}
       </a>
     </main>
   );

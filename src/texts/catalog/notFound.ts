@@ -1,0 +1,3 @@
+export const notFoundCatalog = {
+  wayHome: "Retour à l'accueil",
+} as const;
