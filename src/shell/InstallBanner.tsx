@@ -6,6 +6,7 @@ import {
   needsIOSInstallSteps,
   type InstallPromptEvent,
 } from "./bannerConditions";
+import { generalCatalog } from "~/texts/catalog/general";
 import styles from "./InstallBanner.module.css";
 
 // Texts that belong to the banner alone.
@@ -16,7 +17,6 @@ const TEXTS = {
   iosAfter: "puis «\u00a0Sur l'écran d'accueil\u00a0»",
   prompt: "Installez l'application depuis la barre d'adresse",
   close: "×",
-  closeLabel: "Fermer",
   install: "Installer",
 };
 
@@ -91,7 +91,7 @@ export function InstallBanner({ initialPrompt }: InstallBannerProps) {
         <button
           type="button"
           className={styles.close}
-          aria-label={TEXTS.closeLabel}
+          aria-label={generalCatalog.close}
           onClick={dismiss}
         >
           {TEXTS.close}

@@ -2,7 +2,7 @@ import type { MouseEvent } from "react";
 import { useNavigate, type MetaFunction } from "react-router";
 import { readMirroredToken } from "~/core/sessionTokens";
 import { StorageKeys } from "~/core/store";
-import { notFoundCatalog } from "~/texts/catalog/notFound";
+import { generalCatalog } from "~/texts/catalog/general";
 import styles from "./NotFoundScreen.module.css";
 
 // The only English texts of the app: the wording of the usual not-found page, kept as every
@@ -31,7 +31,7 @@ export default function NotFoundScreen() {
         <h2 className={styles.line}>{LINE}</h2>
       </div>
       <a href="/" className={styles.wayHome} onClick={goHome}>
-        {notFoundCatalog.wayHome}
+        {generalCatalog.backHome}
       </a>
     </main>
   );

@@ -1,8 +1,6 @@
 import { generalCatalog } from "~/texts/catalog/general";
 import styles from "./RouteErrorScreen.module.css";
 
-const BACK_HOME = "Retour à l'accueil";
-
 /**
  * Shown instead of a blank page when a screen fails while rendering. A plain link (not client
  * navigation) reloads the app from a clean state.
@@ -12,7 +10,7 @@ export function RouteErrorScreen() {
     <main className={styles.screen}>
       <p className={styles.message}>{generalCatalog.genericFailure}</p>
       <a className={styles.home} href="/home">
-        {BACK_HOME}
+        {generalCatalog.backHome}
       </a>
     </main>
   );

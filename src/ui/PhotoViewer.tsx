@@ -1,7 +1,6 @@
 import { useEffect, useRef, type KeyboardEvent, type SyntheticEvent } from "react";
+import { generalCatalog } from "~/texts/catalog/general";
 import styles from "./PhotoViewer.module.css";
-
-const CLOSE = "Fermer";
 
 export interface ViewedPhoto {
   url: string;
@@ -61,7 +60,7 @@ export function PhotoViewer({ photo, label, onClose }: PhotoViewerProps) {
         <>
           <button ref={closeRef} type="button" className={styles.close} onClick={onClose}>
             <span aria-hidden="true">✕ </span>
-            {CLOSE}
+            {generalCatalog.close}
           </button>
           <figure className={styles.figure}>
             <img src={photo.url} alt={photo.caption ?? label} className={styles.image} />

@@ -29,6 +29,8 @@ import { TintedButton } from "~/ui/TintedButton";
 import { Toast } from "~/ui/Toast";
 import { useToast } from "~/ui/useToast";
 import { bookingChangesCatalog } from "~/texts/catalog/bookingChanges";
+import { confirmationCatalog } from "~/texts/catalog/confirmation";
+import { generalCatalog } from "~/texts/catalog/general";
 import styles from "./BookingConfirmedScreen.module.css";
 
 const PENDING = "…";
@@ -36,8 +38,6 @@ const COPIED_FOR_MS = 2000;
 
 const texts = {
   heading: "Réservation confirmée !",
-  summaryHeading: "Récapitulatif de la réservation",
-  status: "Statut",
   sentLine: "Le prestataire a reçu votre demande.",
   contactLine: "Il vous contactera très bientôt.",
   referenceCaption: "RÉFÉRENCE",
@@ -47,7 +47,6 @@ const texts = {
   date: "Date",
   address: "Adresse",
   total: "Total est.",
-  home: "Retour à l'accueil",
   track: "Suivre en temps réel →",
 };
 
@@ -58,7 +57,7 @@ function summaryOf(
 ) {
   const estimate = booking?.estimatedPriceMillimes;
   return [
-    ...(statusLabel ? [{ label: texts.status, value: statusLabel }] : []),
+    ...(statusLabel ? [{ label: confirmationCatalog.status, value: statusLabel }] : []),
     {
       label: texts.service,
       value: categoryName ?? (booking?.categoryId ? texts.service : PENDING),
@@ -137,7 +136,7 @@ export default function BookingConfirmedScreen() {
             </p>
           </>
         ) : (
-          <h1 className={styles.heading}>{texts.summaryHeading}</h1>
+          <h1 className={styles.heading}>{confirmationCatalog.summaryHeading}</h1>
         )}
 
         <section className={styles.card}>
@@ -175,7 +174,7 @@ export default function BookingConfirmedScreen() {
         <ReportProblemButton bookingId={id} status={booking?.status} />
 
         <Button variant="ghost" onClick={() => navigate("/home", { replace: true })}>
-          {texts.home}
+          {generalCatalog.backHome}
         </Button>
       </main>
 

@@ -9,7 +9,6 @@ import styles from "./BookingUnavailable.module.css";
 const NOT_FOUND = {
   title: "Réservation introuvable",
   body: "Cette réservation n'existe pas ou n'est pas la vôtre.",
-  action: "Retour à l'accueil",
 } as const;
 
 const RETRY = "Réessayer";
@@ -27,7 +26,7 @@ export function BookingUnavailable({ route }: { route: RouteBooking }) {
           <MissingRecord
             title={NOT_FOUND.title}
             body={NOT_FOUND.body}
-            actionLabel={NOT_FOUND.action}
+            actionLabel={generalCatalog.backHome}
             onAction={() => void navigate("/home", { replace: true })}
           />
         ) : (

@@ -74,7 +74,7 @@ function ReportForm({ bookingId, onClose }: { bookingId: string; onClose: () => 
         </p>
         <p className={styles.hint}>{texts.receivedBody}</p>
         <Button fullWidth onClick={onClose}>
-          {texts.close}
+          {generalCatalog.close}
         </Button>
       </div>
     );

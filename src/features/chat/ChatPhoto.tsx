@@ -3,8 +3,6 @@ import { PhotoViewer } from "~/ui/PhotoViewer";
 import { chatTexts } from "./chatTexts";
 import styles from "./ChatPhoto.module.css";
 
-const OPEN = "Agrandir la photo";
-
 export interface ChatPhotoProps {
   src: string;
   className?: string;
@@ -18,7 +16,7 @@ export function ChatPhoto({ src, className }: ChatPhotoProps) {
       <button
         type="button"
         className={styles.open}
-        aria-label={OPEN}
+        aria-label={chatTexts.openPhoto}
         aria-haspopup="dialog"
         onClick={() => setOpen(true)}
       >

@@ -4,6 +4,7 @@ export const chatTexts = {
   presence: "En ligne · répond en ~2 min",
   booking: "Réservation",
   attachment: "Pièce jointe",
+  openPhoto: "Agrandir la photo",
   attach: "Joindre un fichier",
   removeAttachment: "Retirer la pièce jointe",
   notAnImage: "Ce fichier n'est pas une image. Seules les photos peuvent être jointes.",

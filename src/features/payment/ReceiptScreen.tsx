@@ -17,13 +17,13 @@ import { SuccessBadge } from "~/ui/SuccessBadge";
 import { SummaryRows } from "~/ui/SummaryRows";
 import { Toast } from "~/ui/Toast";
 import { useToast } from "~/ui/useToast";
+import { generalCatalog } from "~/texts/catalog/general";
 import { paymentCatalog } from "~/texts/catalog/payment";
 import styles from "./ReceiptScreen.module.css";
 
 const NONE = "—";
 
 const texts = {
-  close: "Fermer",
   invoice: "FACTURE",
   provider: "Prestataire",
   serviceLine: "Intervention · ",
@@ -85,7 +85,11 @@ export default function ReceiptScreen() {
       <header className={styles.band}>
         <span className={styles.circleLarge} aria-hidden="true" />
         <span className={styles.circleSmall} aria-hidden="true" />
-        <IconButton label={texts.close} className={styles.close} onClick={() => navigate("/")}>
+        <IconButton
+          label={generalCatalog.close}
+          className={styles.close}
+          onClick={() => navigate("/")}
+        >
           ✕
         </IconButton>
         {(done || payment) && <SuccessBadge ring={false} />}

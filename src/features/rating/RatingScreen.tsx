@@ -11,6 +11,8 @@ import { isApiError } from "~/data/client";
 import { useRouteBooking } from "~/data/useRouteBooking";
 import type { RatingTag } from "~/core/records";
 import { unsafeTextMessage } from "~/core/text";
+import { generalCatalog } from "~/texts/catalog/general";
+import { ratingCatalog } from "~/texts/catalog/rating";
 import { BusyLabel } from "~/ui/BusyLabel";
 import { Button } from "~/ui/Button";
 import { CountedTextArea } from "~/ui/CountedTextArea";
@@ -24,7 +26,6 @@ import styles from "./RatingScreen.module.css";
 const RATED_PATH = "/?toast=rating_success";
 
 const texts = {
-  close: "Fermer",
   skip: "Passer",
   heading: "Comment s'est passé le service ?",
   providerLine: "Prestataire · Intervention",
@@ -34,8 +35,6 @@ const texts = {
   commentPlaceholder: "Partagez votre expérience…",
   send: "Envoyer l'évaluation",
   failure: "Une erreur est survenue. Réessayez.",
-  alreadyRated: "Vous avez déjà évalué cette intervention.",
-  home: "Retour à l'accueil",
 };
 
 /** The backend keeps one rating per job; a second one is refused with this code. */
@@ -76,18 +75,18 @@ export default function RatingScreen() {
     return (
       <ScreenFrame>
         <header className={styles.topBar}>
-          <IconButton label={texts.close} onClick={back}>
+          <IconButton label={generalCatalog.close} onClick={back}>
             ✕
           </IconButton>
         </header>
         <main className={styles.content}>
           <p className={styles.heading} role="status">
-            {texts.alreadyRated}
+            {ratingCatalog.alreadyRated}
           </p>
         </main>
         <ScreenCTA className={styles.footer}>
           <Button fullWidth onClick={() => navigate("/")}>
-            {texts.home}
+            {generalCatalog.backHome}
           </Button>
         </ScreenCTA>
       </ScreenFrame>
@@ -97,7 +96,7 @@ export default function RatingScreen() {
   return (
     <ScreenFrame>
       <header className={styles.topBar}>
-        <IconButton label={texts.close} onClick={back}>
+        <IconButton label={generalCatalog.close} onClick={back}>
           ✕
         </IconButton>
         <button type="button" className={styles.skip} onClick={() => navigate("/")}>

@@ -45,6 +45,5 @@ export const bookingChangesCatalog = {
     receivedTitle: "Signalement reçu",
     receivedBody: "Notre équipe l'examine et revient vers vous très vite.",
     receivedReference: "Référence : #{reference}",
-    close: "Fermer",
   },
 } as const;

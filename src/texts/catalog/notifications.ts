@@ -5,5 +5,4 @@ export const notificationsCatalog = {
   empty: "Aucune notification pour le moment.",
   loading: "Chargement de vos notifications…",
   unread: "Non lue",
-  close: "Fermer",
 } as const;

@@ -2,6 +2,7 @@ import { bookingPath } from "~/core/booking/paths";
 import { formatInstantOr } from "~/core/booking/dates";
 import { formatDateTime } from "~/core/money";
 import type { CustomerNotification, NotificationPage } from "~/data/notifications";
+import { generalCatalog } from "~/texts/catalog/general";
 import { notificationsCatalog as texts } from "~/texts/catalog/notifications";
 import { Button } from "~/ui/Button";
 import { ReadFailure } from "~/ui/ReadFailure";
@@ -87,7 +88,7 @@ export function NotificationsSheet({
         </p>
       )}
       <Button variant="ghost" size="md" onClick={onClose}>
-        {texts.close}
+        {generalCatalog.close}
       </Button>
     </Sheet>
   );

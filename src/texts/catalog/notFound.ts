@@ -1,3 +1,0 @@
-export const notFoundCatalog = {
-  wayHome: "Retour à l'accueil",
-} as const;

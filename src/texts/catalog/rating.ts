@@ -1,0 +1,3 @@
+export const ratingCatalog = {
+  alreadyRated: "Vous avez déjà évalué cette intervention.",
+} as const;
