@@ -132,7 +132,7 @@ describe("HomeScreen notices", () => {
     const user = userEvent.setup();
     const { address } = renderHome();
     await user.click(await screen.findByRole("button", { name: "En profiter" }));
-    const sheet = screen.getByRole("dialog", { name: "20 % sur votre 1ʳᵉ réservation" });
+    const sheet = await screen.findByRole("dialog", { name: "20 % sur votre 1ʳᵉ réservation" });
     expect(sheet).toHaveTextContent("Votre première réservation coûte 20 % de moins");
 
     await user.click(within(sheet).getByRole("button", { name: "Plus tard" }));

@@ -1,11 +1,14 @@
 import { useState } from "react";
-import { firstBookingOfferCatalog } from "~/texts/catalog/firstBookingOffer";
+import { lazySheet } from "~/features/discovery/lazySheet";
 import { homeCatalog } from "~/texts/catalog/home";
-import { Button } from "~/ui/Button";
-import { Sheet } from "~/ui/Sheet";
 import styles from "./HomeSections.module.css";
+import type { PromoTermsSheetProps } from "./PromoTermsSheet";
 
-const offer = firstBookingOfferCatalog;
+// The terms, their sheet and its buttons load with the first "En profiter", out of home's first
+// scripts.
+const LazyPromoTermsSheet = lazySheet<PromoTermsSheetProps>(
+  async () => (await import("./PromoTermsSheet")).PromoTermsSheet,
+);
 
 /** "En profiter" tells the offer's terms; `onStart` begins a booking from them. */
 export function PromoBlock({ onStart }: { onStart: () => void }) {
@@ -19,25 +22,7 @@ export function PromoBlock({ onStart }: { onStart: () => void }) {
       <button type="button" className={styles.promoAction} onClick={() => setOpen(true)}>
         {homeCatalog.promoAction}
       </button>
-      <Sheet open={open} onClose={() => setOpen(false)} title={offer.sheetTitle}>
-        <div className={styles.promoTerms}>
-          {offer.terms.map((term) => (
-            <p key={term}>{term}</p>
-          ))}
-          <Button
-            fullWidth
-            onClick={() => {
-              setOpen(false);
-              onStart();
-            }}
-          >
-            {offer.start}
-          </Button>
-          <Button fullWidth variant="ghost" size="md" onClick={() => setOpen(false)}>
-            {offer.later}
-          </Button>
-        </div>
-      </Sheet>
+      <LazyPromoTermsSheet open={open} onClose={() => setOpen(false)} onStart={onStart} />
     </section>
   );
 }
