@@ -23,16 +23,19 @@ function sourceModules(paths: readonly string[]): RegExp {
   return new RegExp(`[\\\\/]src[\\\\/](?:${alternatives})\\.tsx?$`);
 }
 
-// What the root layout and the start page draw with, and the bundler's helper for loading a chunk
-// on demand: every page has something to load on demand.
+// What the root layout and the start page draw with, the screens' frame and store that all but the
+// start page's need, and the bundler's helper for loading a chunk on demand: every page has
+// something to load on demand.
 const PRELOAD_HELPER = /vite[\\/]preload-helper\.js$/;
 const START_MODULES = sourceModules([
-  "core/(bridge|browserStorage|device|sessionEvents|returnPath|homeNotice|useHydrated|useOptionalModule)",
+  "core/(appearance|bridge|browserStorage|device|sessionEvents|returnPath|homeNotice|useHydrated|useOptionalModule|store)",
   "data/queryClient",
   "shell/bannerConditions",
   "texts/catalog/(splash|mapCredit|general|offline)",
-  "ui/(brandColours|classNames)",
+  "ui/(brandColours|classNames|ScreenFrame)",
 ]);
+
+const STREET_GRID_STYLES = /[\\/]src[\\/]features[\\/]account[\\/]Illustration\.module\.css$/;
 
 /**
  * The app's shared modules, by the pages that load them. Left to itself the bundler would give each
@@ -40,15 +43,31 @@ const START_MODULES = sourceModules([
  * as many style sheets) whose round trips, not their bytes, hold its first paint.
  */
 const APP_CHUNKS = [
-  // What every screen past the start page needs: the service core (API client, session, records),
-  // the frame, its toasts and tab bar, the customer's position and the provider reads.
+  // What onboarding draws with beside its frame, which most screens use too: the button, the
+  // footer's call to action, the design tokens, the street grid and texts of its picture. First,
+  // so that the groups after it, whose modules import some of these, leave them here.
+  {
+    name: "screen-kit",
+    test: (id: string) =>
+      STREET_GRID_STYLES.test(id) ||
+      sourceModules([
+        "ui/(Button|ScreenCTA|tokens)",
+        "features/account/StreetGrid",
+        "texts/catalog/onboarding",
+      ]).test(id),
+  },
+  // What every screen of a customer needs: the service core (API client, session, records, the
+  // query library's change machinery, the realtime events' names), the toasts, failed-read message
+  // and tab bar, the customer's position and the provider reads. Onboarding, the start page's next
+  // screen, does not.
   {
     name: "app-core",
     test: (id: string) =>
+      QUERY_CHANGES.test(id) ||
       sourceModules([
-        "core/(settings|sessionTokens|store|records|money|onFirstUse|location|geoDistance|providerSummary|parse/[^\\\\/]+|api/transport|booking/paths)",
-        "data/(client|parsers|savedAddress|session|providers|categories)",
-        "ui/(ScreenFrame|IconButton|Toast|useToast|BottomTabBar|Avatar)",
+        "core/(settings|sessionTokens|records|money|onFirstUse|location|geoDistance|providerSummary|parse/[^\\\\/]+|api/transport|booking/paths|realtime/events)",
+        "data/(client|parsers|savedAddress|session|providers|categories|notificationsCache)",
+        "ui/(IconButton|Toast|useToast|BottomTabBar|Avatar|ReadFailure)",
         "features/discovery/(BookingCardPlaceholder|bookingCardFields)",
         "texts/(fillText|catalog/(comingSoon|tabBar))",
         // With the customer's kept reads, whose age it tells offline: cached whenever they are.
@@ -56,9 +75,6 @@ const APP_CHUNKS = [
         "shell/OfflineNoticeLastUpdated",
       ]).test(id),
   },
-  // The button, the failed-read message and the focus trap of menus: most screens use them, home
-  // does not.
-  { name: "screen-kit", test: sourceModules(["ui/(Button|ReadFailure|useFocusTrap)"]) },
   // What the screens that find a provider share: the search point, the customer's addresses, the
   // favourites, the provider card loaded once the providers are known.
   {
@@ -69,20 +85,18 @@ const APP_CHUNKS = [
       "texts/catalog/home",
     ]),
   },
-  // What the screens of one booking share: its reads and changes (with the query library's change
-  // machinery), its realtime events, the sheets, and the map that tracking and the providers map
-  // draw.
+  // What the screens of one booking share: its reads and changes, its realtime events, the sheets,
+  // and the map that tracking and the providers map draw.
   {
     name: "booking-common",
     test: (id: string) =>
-      QUERY_CHANGES.test(id) ||
       sourceModules([
         "features/booking/(bookingList|BookingUnavailable)",
         "data/(bookings|bookingParties|useRouteBooking|realtimeEvents)",
         "features/map/(MapboxMap|MapMarker|MapTokenMissing|mapTexts)",
         "features/tracking/tripMaySuspend",
         "core/booking/dates",
-        "core/(realtime/events|phoneLink)",
+        "core/phoneLink",
         "texts/catalog/tracking",
         "ui/(Sheet|ConfirmDialog)",
       ]).test(id),
