@@ -8,7 +8,7 @@
 //                                 change the ports: PORT for the app, PORT + 2 for the reference)
 //
 // From another benchmark that already serves both: `checkFirstVisit(browser, { appUrl,
-// referenceUrl })` prints the figures and answers the budget's failures.
+// referenceUrl })` answers the figures' line and the budget's failures.
 import { spawnSync } from "node:child_process";
 import { rmSync } from "node:fs";
 import path from "node:path";
@@ -103,18 +103,22 @@ export async function firstVisitBytes(browser, url, { app }) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-/** Measures both first visits, prints them and their ratio, and answers the budget's failures. */
+/**
+ * Measures both first visits and answers a line that tells them and their ratio, and the budget's
+ * failures.
+ */
 export async function checkFirstVisit(browser, { appUrl, referenceUrl }) {
   const reference = await firstVisitBytes(browser, referenceUrl, { app: false });
   const app = await firstVisitBytes(browser, appUrl, { app: true });
   const ratio = app / reference;
-  console.log(
+  const summary =
     `First visit of ${new URL(appUrl).pathname}, worker included: ${kb(app)}; the reference's ` +
-      `${kb(reference)}: ${ratio.toFixed(2)}× (≤ ${FIRST_VISIT_BUDGET.toFixed(2)}×)`,
-  );
-  return ratio > FIRST_VISIT_BUDGET
-    ? [`first visit ${ratio.toFixed(2)}× the reference's > ${FIRST_VISIT_BUDGET.toFixed(2)}×`]
-    : [];
+    `${kb(reference)}: ${ratio.toFixed(2)}× (≤ ${FIRST_VISIT_BUDGET.toFixed(2)}×).`;
+  const failures =
+    ratio > FIRST_VISIT_BUDGET
+      ? [`first visit ${ratio.toFixed(2)}× the reference's > ${FIRST_VISIT_BUDGET.toFixed(2)}×`]
+      : [];
+  return { summary, failures };
 }
 
 async function main() {
@@ -140,10 +144,11 @@ async function main() {
   const referenceServer = await startDemoBackend({ port: port + 2, buildDir: referenceBuildDir });
   const browser = await chromium.launch({ executablePath });
   try {
-    const failures = await checkFirstVisit(browser, {
+    const { summary, failures } = await checkFirstVisit(browser, {
       appUrl: `${origin}/`,
       referenceUrl: `http://localhost:${port + 2}/`,
     });
+    console.log(summary);
     for (const failure of failures) console.error(`Budget missed: ${failure}`);
     process.exitCode = failures.length ? 1 : 0;
   } finally {

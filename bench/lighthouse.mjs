@@ -3,7 +3,8 @@
 // round by round (the reference, then each page, in every round), so that a slow spell of the
 // machine weighs on both sides alike; each figure is the median of the rounds. Each round also
 // times home's first provider card against the reference's first list item at CPU ×4
-// (first-card.mjs). Writes bench/results.md and fails when a budget is missed.
+// (first-card.mjs); at the end a first visit of the start page is weighed against the reference's
+// (first-visit.mjs). Writes bench/results.md and fails when a budget is missed.
 //
 //   npm run bench   (BENCH_PORT to change the port, BENCH_RUNS the runs per page, BENCH_MAPBOX_TOKEN
 //                    to measure with a map)
@@ -23,6 +24,7 @@ import {
   startDemoBackend,
 } from "./demo-site.mjs";
 import { FIRST_CARD_CPU_SLOWDOWN, FIRST_ITEMS, firstItemMs } from "./first-card.mjs";
+import { checkFirstVisit } from "./first-visit.mjs";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8190);
 const DEBUG_PORT = PORT + 1;
@@ -198,7 +200,7 @@ const withBudget = (figure, budget, format) =>
   Number.isFinite(budget) ? `${format(figure)} (≤ ${format(budget)})` : format(figure);
 const ratio = (value, reference) => `${(value / reference).toFixed(2)}×`;
 
-function table(results, reference, firstCard, failures) {
+function table(results, reference, firstCard, firstVisitSummary, failures) {
   const rows = results.map((r) => {
     const budget = PAGE_BUDGETS[r.name];
     return [
@@ -256,6 +258,10 @@ function table(results, reference, firstCard, failures) {
       "session and last position); the time is when the element enters the document. Runs: " +
       `home ${firstCard.homeRuns.map(ms).join(", ")}; reference ` +
       `${firstCard.referenceRuns.map(ms).join(", ")}.`,
+    "",
+    `${firstVisitSummary} Once, each in a fresh browser context: what the server sent, headers ` +
+      "and compressed bodies, the app's until it has led on to onboarding and its caching worker " +
+      "is active and idle.",
     "",
     failures.length
       ? `Budgets missed:\n${failures.map((f) => `- ${f}`).join("\n")}`
@@ -349,8 +355,12 @@ async function main() {
       pages.map((page) => pageFigures(page, lhrs.get(page.name))),
     );
     const firstCard = firstCardFigures(cardRuns.home, cardRuns.reference);
-    const failures = budgetFailures(results, firstCard);
-    const report = table(results, referenceFigures, firstCard, failures);
+    const firstVisit = await checkFirstVisit(cardBrowser, {
+      appUrl: start.url,
+      referenceUrl: reference.url,
+    });
+    const failures = [...budgetFailures(results, firstCard), ...firstVisit.failures];
+    const report = table(results, referenceFigures, firstCard, firstVisit.summary, failures);
     writeFileSync("bench/results.md", report);
     console.log(report);
     process.exitCode = failures.length ? 1 : 0;
