@@ -4,6 +4,7 @@ import { defineConfig } from "vite";
 import { CHUNK_GROUPS } from "./scripts/build/chunkGroups.js";
 import { chunkMap } from "./scripts/build/chunkMap.js";
 import { productionRouter } from "./scripts/build/productionRouter.js";
+import { sameModulePreloads } from "./scripts/build/sameModulePreloads.js";
 import { websocketOnlyRealtime } from "./scripts/build/websocketOnlyRealtime.js";
 import { MAP_RENDERER_CHUNK } from "./src/offline/mapRendererChunk.js";
 
@@ -15,6 +16,7 @@ export default defineConfig({
   plugins: [
     reactRouter(),
     productionRouter(),
+    sameModulePreloads(),
     websocketOnlyRealtime(),
     chunkMap(fileURLToPath(new URL(".", import.meta.url))),
   ],
