@@ -1,4 +1,5 @@
-// Builds the app for the browser tests, then runs Playwright with any arguments given.
+// Builds the app for the browser tests, then runs Playwright with any arguments given; without
+// any, the Firefox journeys too.
 import { spawnSync } from "node:child_process";
 import { findChromium, MISSING_CHROMIUM } from "./chromium.mjs";
 import { e2eSettings } from "./e2e-settings.mjs";
@@ -23,4 +24,8 @@ const built = run("node_modules/.bin/react-router", ["build"], {
 });
 if (built !== 0) process.exit(built);
 
-process.exit(run("node_modules/.bin/playwright", ["test", ...process.argv.slice(2)]));
+const files = process.argv.slice(2);
+const playwright = run("node_modules/.bin/playwright", ["test", ...files]);
+// The full run goes on with the main journeys in Firefox ESR, on the same build; a chosen file does not.
+const firefox = files.length ? 0 : run(process.execPath, ["scripts/e2e-firefox.mjs"]);
+process.exit(playwright || firefox);

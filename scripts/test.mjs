@@ -9,9 +9,12 @@ delete env.FORCE_COLOR;
 
 const UNIT_JSON = "artifacts/unit-results.json";
 const E2E_JSON = `artifacts/${e2eSettings().buildDir}/results.json`;
+// Written by scripts/e2e-firefox.mjs, which scripts/e2e.mjs runs after Playwright.
+const FIREFOX_JSON = `artifacts/${e2eSettings().buildDir}/firefox-results.json`;
 mkdirSync("artifacts", { recursive: true });
 rmSync(UNIT_JSON, { force: true });
 rmSync(E2E_JSON, { force: true });
+rmSync(FIREFOX_JSON, { force: true });
 
 const steps = [
   ["lint", "npm", ["run", "--silent", "lint"]],
@@ -44,10 +47,14 @@ function readJson(file) {
 
 const unit = readJson(UNIT_JSON);
 const e2e = readJson(E2E_JSON);
-const passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0);
+const firefox = readJson(FIREFOX_JSON);
+const passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0) + (firefox?.passed ?? 0);
 const failed =
-  (unit?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0) + (e2e?.stats?.flaky ?? 0);
-const skipped = (unit?.numPendingTests ?? 0) + (e2e?.stats?.skipped ?? 0);
+  (unit?.numFailedTests ?? 0) +
+  (e2e?.stats?.unexpected ?? 0) +
+  (e2e?.stats?.flaky ?? 0) +
+  (firefox?.failed ?? 0);
+const skipped = (unit?.numPendingTests ?? 0) + (e2e?.stats?.skipped ?? 0) + (firefox?.skipped ?? 0);
 
 console.log("");
 if (failedSteps.length) console.log(`Failed steps: ${failedSteps.join(", ")}`);
