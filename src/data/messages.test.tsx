@@ -257,7 +257,7 @@ describe("messages held on the device", () => {
   it("are erased for the customer who signs out, and kept for another", async () => {
     localStorage.setItem(`mt_outbox_${ME}`, "[]");
     localStorage.setItem("mt_outbox_other", "[]");
-    await forgetHeldMessages();
+    await forgetHeldMessages(ME);
     expect(localStorage.getItem(`mt_outbox_${ME}`)).toBeNull();
     expect(localStorage.getItem("mt_outbox_other")).toBe("[]");
   });

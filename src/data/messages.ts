@@ -220,10 +220,12 @@ interface ResendOptions {
   book?: OutboxBook;
 }
 
-/** Erases the signed-in customer's held messages from the device, as sign-out does. */
-export async function forgetHeldMessages(book: OutboxBook = deviceOutbox): Promise<void> {
-  const user = await storedUser().catch(() => null);
-  if (user) await book.forget(user.id);
+/** Erases a customer's held messages from the device, as sign-out does. */
+export function forgetHeldMessages(
+  customerId: string,
+  book: OutboxBook = deviceOutbox,
+): Promise<void> {
+  return book.forget(customerId);
 }
 
 export interface Outbox {

@@ -110,7 +110,9 @@ export function useSavedCards(book: SavedCardsBook = deviceBook): SavedCards {
 }
 
 /** Sign-out leaves no card of the customer on the device. */
-export async function forgetSavedCards(book: SavedCardsBook = deviceBook): Promise<void> {
-  const user = await storedUser();
-  if (user) await book.forget(user.id);
+export function forgetSavedCards(
+  customerId: string,
+  book: SavedCardsBook = deviceBook,
+): Promise<void> {
+  return book.forget(customerId);
 }

@@ -90,3 +90,11 @@ export function useRecentSearches(store: KeyValueStore = keyValueStore): RecentS
     clear: () => change(() => []),
   };
 }
+
+/** Sign-out leaves none of the customer's searches on the device. */
+export function forgetRecentSearches(
+  customerId: string,
+  store: KeyValueStore = keyValueStore,
+): Promise<void> {
+  return store.remove(keyOf(customerId));
+}

@@ -1,5 +1,5 @@
 import { QueryClient } from "@tanstack/react-query";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { announceSessionEnded, onSessionEnded } from "~/core/sessionEvents";
 import { SESSION_KEY } from "~/data/session";
 import { signOut } from "~/data/signOut";
@@ -14,13 +14,17 @@ function signedIn() {
   localStorage.setItem("mt_access_token", "access");
   localStorage.setItem("mt_refresh_token", "refresh");
   localStorage.setItem("mt_user", JSON.stringify({ id: "u1", firstName: "Amira", lastName: "B" }));
-  localStorage.setItem("mt_saved_cards_u1", "[]");
   localStorage.setItem("onboarding_seen", "1");
+  keptOnTheDevice();
   const queryClient = new QueryClient();
   queryClient.setQueryData(["bookings"], [{ id: "b1" }]);
   queryClient.setQueryData(SESSION_KEY, { id: "u1", firstName: "Amira", lastName: "Ben Salah" });
   return queryClient;
 }
+
+// What the device holds of customer u1 beyond the session itself.
+const OF_THE_CUSTOMER = ["mt_saved_cards_u1", "mt_outbox_u1", "mt_recent_searches_u1"];
+const keptOnTheDevice = () => OF_THE_CUSTOMER.forEach((key) => localStorage.setItem(key, "[]"));
 
 beforeEach(() => {
   localStorage.clear();
@@ -56,6 +60,37 @@ describe("signOut", () => {
     ).toEqual([null]);
     expect(queryClient.getQueryData(SESSION_KEY)).toBeNull();
     expect({ ...localStorage }).toEqual({ onboarding_seen: "1" });
+  });
+
+  it.each(OF_THE_CUSTOMER)(
+    "goes on to the end when the device refuses to delete %s",
+    async (key) => {
+      const remove = localStorage.removeItem.bind(localStorage);
+      const refusing = vi.spyOn(localStorage, "removeItem").mockImplementation((name) => {
+        if (name === key) throw new Error("refused");
+        remove(name);
+      });
+      onTestFinished(() => refusing.mockRestore());
+      const queryClient = signedIn();
+
+      await signOut(queryClient);
+
+      expect(calls.close).toHaveBeenCalledOnce();
+      expect(calls.deleted).toEqual(["api-cache"]);
+      expect(queryClient.getQueryData(["bookings"])).toBeUndefined();
+      expect({ ...localStorage }).toEqual({ onboarding_seen: "1", [key]: "[]" });
+    },
+  );
+
+  it("leaves nothing of the customer after the backend ended the session", async () => {
+    // Ending it forgot the tokens and the stored customer; the cache still names them.
+    const queryClient = new QueryClient();
+    queryClient.setQueryData(SESSION_KEY, { id: "u1", firstName: "Amira", lastName: "Ben Salah" });
+    keptOnTheDevice();
+
+    await signOut(queryClient);
+
+    expect({ ...localStorage }).toEqual({});
   });
 
   it("asks nothing of the backend when no session is kept", async () => {

@@ -3,7 +3,9 @@ import { api } from "~/data/client";
 import { forgetHeldMessages } from "~/data/messages";
 import { forgetSavedCards } from "~/data/paymentMethods";
 import { eraseKeptReads } from "~/data/persistenceSession";
-import { SESSION_KEY } from "~/data/session";
+import { forgetRecentSearches } from "~/data/recentSearches";
+import { SESSION_KEY, storedUser } from "~/data/session";
+import type { User } from "~/core/records";
 import { whileSigningOut } from "~/core/sessionEvents";
 import { clearSession, readMirroredToken } from "~/core/sessionTokens";
 import { StorageKeys } from "~/core/store";
@@ -46,18 +48,52 @@ export function signOut(queryClient: QueryClient): Promise<void> {
   return whileSigningOut(() => leave(queryClient));
 }
 
-async function leave(queryClient: QueryClient): Promise<void> {
-  await endRefreshFamily();
-  await forgetHeldMessages();
+/** Runs one step of the clean-up: a step the device refuses keeps none of the others from running. */
+async function attempt(step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // What that step held stays; everything else of the customer still goes.
+  }
+}
+
+/**
+ * The customer leaving, learnt before anything is cleared. When the backend ended the session the
+ * stored customer is gone already, and only the session's cache still names them.
+ */
+async function leavingCustomerId(queryClient: QueryClient): Promise<string | undefined> {
+  const stored = await storedUser().catch(() => null);
+  return (stored ?? queryClient.getQueryData<User | null>(SESSION_KEY))?.id;
+}
+
+async function closeChannel(): Promise<void> {
   // Loaded here, not at start-up: every page imports this module, few use the realtime client.
   const { closeRealtimeChannel } = await import("~/core/realtime/channel");
   closeRealtimeChannel();
+}
+
+async function forgetAnswers(queryClient: QueryClient): Promise<void> {
   await queryClient.cancelQueries();
   // The session stays, known to be nobody: the screen still shown learns it, the next need not ask.
   queryClient.setQueryData(SESSION_KEY, null);
   const session = hashKey(SESSION_KEY);
   queryClient.removeQueries({ predicate: (query) => query.queryHash !== session });
   queryClient.getMutationCache().clear();
-  await forgetSavedCards().catch(() => undefined);
-  await Promise.all([clearSession(), dropCachedAnswers(), eraseKeptReads()]);
+}
+
+async function leave(queryClient: QueryClient): Promise<void> {
+  const customerId = await leavingCustomerId(queryClient);
+  await attempt(endRefreshFamily);
+  await attempt(closeChannel);
+  await attempt(() => forgetAnswers(queryClient));
+  const ofTheCustomer = customerId
+    ? [
+        () => forgetHeldMessages(customerId),
+        () => forgetSavedCards(customerId),
+        () => forgetRecentSearches(customerId),
+      ]
+    : [];
+  await Promise.all(
+    [clearSession, dropCachedAnswers, eraseKeptReads, ...ofTheCustomer].map(attempt),
+  );
 }
