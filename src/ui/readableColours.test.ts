@@ -91,6 +91,7 @@ const TEXT_PAIRS = [
   ["neutral.700", "neutral.50", "body text on pale rows"],
   ["neutral.900", "neutral.100", "secondary buttons, chips not chosen"],
   ["neutral.700", "neutral.100", "body text on light chips"],
+  ["neutral.700", "neutral.200", "the initials of an unavailable map pin"],
   ["brand.primary", "neutral.0", "links, prices, the active tab"],
   ["brand.primary", "neutral.50", "links in pale rows"],
   ["brand.primary", "brand.primarySoft", "chosen chips, info pills, initials of avatars"],

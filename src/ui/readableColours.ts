@@ -5,9 +5,8 @@ type Palette = Readonly<Record<string, Readonly<Record<string | number, string>>
 /** A token colour by its group and step: "neutral.400", "semantic.errorSoft". */
 type ColourName = `${string}.${string}`;
 
-/** AA contrast for text, and for large text and the glyphs of graphics. */
+/** AA contrast for text below the large sizes, which every text the table lists is. */
 export const AA_TEXT = 4.5;
-export const AA_GLYPH = 3;
 
 interface Readable {
   /** The token drawn, which is moved in lightness only, keeping its hue. */
@@ -89,8 +88,9 @@ export const READABLE = {
   accentUnderWhite: {
     colour: "brand.accent",
     against: "neutral.0",
-    ratio: AA_GLYPH,
-    drawnFor: "the fill under the white glyph of the selected map pin and of the live marker",
+    // The initials are text (12 and 16 px bold), under the size that would take 3:1.
+    ratio: AA_TEXT,
+    drawnFor: "the fill under the white initials of the selected map pin and of the live marker",
   },
 } as const satisfies Record<string, Readable>;
 
