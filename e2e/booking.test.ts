@@ -3,6 +3,7 @@ import {
   bookOwnProviderForDemo,
   expect,
   ownProvider,
+  registerCustomer,
   signInAsDemo,
   someDayAhead,
   test,
@@ -23,22 +24,61 @@ async function readAsCustomer(page: Page, session: DemoSession, path: string) {
   return (await page.request.get(`/api/v1${path}`, { headers })).json();
 }
 
+const GABES = { lat: 33.8869, lng: 10.0973 };
+const DAY_MS = 86_400_000;
 const DAY_TILE = /^(Auj|Dem|Lun|Mar|Mer|Jeu|Ven|Sam|Dim)\. \d+ /;
+const LAST_DAY = 4;
 
-async function chooseLastDayAt(page: Page, hour: string) {
-  const days = page.getByRole("button", { name: DAY_TILE });
-  await expect(days).toHaveCount(5);
+interface Booked {
+  providerId: string;
+  categoryId: string;
+  scheduledFor: string;
+}
+
+const dayTiles = (page: Page) => page.getByRole("button", { name: DAY_TILE });
+const hourSlot = (page: Page, hour: string) =>
+  page.getByRole("button", { name: hour, exact: true });
+
+async function openForm(page: Page, providerId: string, providerName: string) {
+  await page.goto(`/booking/new?providerId=${providerId}`);
+  await expect(page.getByText(providerName)).toBeVisible();
+  await expect(dayTiles(page)).toHaveCount(5);
   // Tomorrow is chosen first, whichever tile it is: the strip starts tomorrow once today's hours are over.
   await expect(page.getByRole("button", { name: /^Dem\. \d+ / })).toHaveAttribute(
     "aria-pressed",
     "true",
   );
-  await days.nth(4).click();
-  await expect(days.nth(4)).toHaveAttribute("aria-pressed", "true");
-  await page.getByRole("button", { name: hour, exact: true }).click();
 }
 
-test("books a provider, shows the reference, lists the booking and refuses the same slot", async ({
+async function chooseDay(page: Page, index: number) {
+  await dayTiles(page).nth(index).click();
+  await expect(dayTiles(page).nth(index)).toHaveAttribute("aria-pressed", "true");
+}
+
+/** Another customer books the provider `daysEarlier` than `booked`, through the API. */
+async function takeEarlierDay(page: Page, booked: Booked, daysEarlier: number) {
+  const { session } = await registerCustomer(page, "Rival");
+  const headers = { Authorization: `Bearer ${session.accessToken}` };
+  const address = await page.request.post("/api/v1/users/me/addresses", {
+    headers,
+    data: { label: "Maison", line1: "3 avenue Habib Bourguiba", city: "Gabès", geo: GABES },
+  });
+  expect(address.ok(), "the other customer's address").toBe(true);
+  const taken = await page.request.post("/api/v1/bookings", {
+    headers,
+    data: {
+      providerId: booked.providerId,
+      categoryId: booked.categoryId,
+      description: "Prise qui ne marche plus",
+      // Gabès keeps UTC+1 all year: a day earlier is 24 hours earlier.
+      scheduledFor: new Date(Date.parse(booked.scheduledFor) - daysEarlier * DAY_MS).toISOString(),
+      addressId: (await address.json()).id,
+    },
+  });
+  expect(taken.status(), "the other customer's booking").toBe(201);
+}
+
+test("books a provider, shows the reference, lists the booking and refuses a slot taken meanwhile", async ({
   page,
   context,
 }, testInfo) => {
@@ -48,8 +88,7 @@ test("books a provider, shows the reference, lists the booking and refuses the s
   const name = `${provider.user.firstName} ${provider.user.lastName}`;
   const hour = hourFor(testInfo);
 
-  await page.goto(`/booking/new?providerId=${provider.id}`);
-  await expect(page.getByText(name)).toBeVisible();
+  await openForm(page, provider.id, name);
   await expect(
     page.getByText(`~${Math.floor((provider.hourlyRateMillimes + 500) / 1000)}`),
   ).toBeVisible();
@@ -65,7 +104,8 @@ test("books a provider, shows the reference, lists the booking and refuses the s
   await page.mouse.click(200, 40);
   await expect(sheet).toBeHidden();
   await expect(picker).toContainText("Maison · Gabès");
-  await chooseLastDayAt(page, hour);
+  await chooseDay(page, LAST_DAY);
+  await hourSlot(page, hour).click();
   await page.getByRole("textbox", { name: "NOTE POUR LE PRESTATAIRE" }).fill("Fuite sous l'évier");
   await page.getByRole("button", { name: /Confirmer/ }).click();
 
@@ -85,13 +125,20 @@ test("books a provider, shows the reference, lists the booking and refuses the s
   const row = page.getByRole("list").getByRole("button").filter({ hasText: name }).first();
   await expect(row).toContainText(STATUS_LABEL);
 
-  await page.goto(`/booking/new?providerId=${provider.id}`);
-  await expect(page.getByText(name)).toBeVisible();
-  await chooseLastDayAt(page, hour);
+  // The hour booked is offered no more. Another customer takes the same hour of the day before
+  // while the form is open on it: only the backend can refuse it then, and the form reads the
+  // taken hours again.
+  await openForm(page, provider.id, name);
+  await chooseDay(page, LAST_DAY);
+  await expect(hourSlot(page, hour)).toBeDisabled();
+  await chooseDay(page, LAST_DAY - 1);
+  await hourSlot(page, hour).click();
+  await takeEarlierDay(page, booking, 1);
   await page.getByRole("button", { name: /Confirmer/ }).click();
   await expect(
     page.getByRole("status").filter({ hasText: "Ce créneau n'est plus disponible" }),
   ).toBeVisible();
+  await expect(hourSlot(page, hour)).toBeDisabled();
   await expect(page).toHaveURL(/\/booking\/new\?/);
 });
 
