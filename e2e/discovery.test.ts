@@ -116,17 +116,24 @@ test("a card opens the profile, whose booking button opens the new booking", asy
   );
   await expect(page.getByText("À PARTIR DE")).toBeVisible();
   await shot(page, "profile");
+  // Opened from the results, the profile leads back to them, and forward to it again.
+  await page.getByRole("button", { name: "Retour" }).click();
+  await expect(page).toHaveURL(/\/search$/);
+  await page.goForward();
+  await expect(page.getByRole("heading", { level: 1, name: name ?? "" })).toBeVisible();
 
   await page.getByRole("button", { name: "Réserver maintenant →" }).click();
   await page.waitForURL(`**/booking/new?providerId=${id}`);
 });
 
-test("an unknown provider shows the failed view", async ({ page }) => {
+test("an unknown provider shows the failed view, which leads home", async ({ page }) => {
   await page.goto("/search");
   await expect(page.getByText(/^\d+ résultats$/)).toBeVisible();
+  // Loaded from its address, the profile was not opened by the app; with no trade read, its
+  // parent is home rather than the page the browser showed before.
   await page.goto("/provider/does-not-exist");
   await expect(page.getByText("Une erreur est survenue. Veuillez réessayer.")).toBeVisible();
   await shot(page, "profile-failed");
   await page.getByRole("button", { name: "Retour" }).click();
-  await page.waitForURL("**/search");
+  await expect(page).toHaveURL(/\/home$/);
 });
