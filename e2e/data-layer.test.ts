@@ -280,9 +280,11 @@ test.describe("failed reads", () => {
     // What was shown stays.
     await expect(row).toBeVisible();
 
+    // The list is read again by itself when the network returns, and the failure goes with it.
+    const relisted = answered(page, BOOKING_LIST);
     await setOffline(false);
+    await relisted;
     await expect(page.getByText(OFFLINE_NOTICE)).toHaveCount(0);
-    await page.getByRole("button", { name: "Réessayer" }).click();
     await expect(page.getByRole("alert")).toHaveCount(0);
     await expect(row).toBeVisible();
   });
