@@ -154,6 +154,7 @@ const OWN_PROVIDER_RANK: Record<string, number> = {
   "outbox.test.ts": 13,
   "search.test.ts": 14,
   "booking-changes.test.ts": 15,
+  "offline.test.ts": 16,
 };
 
 export interface BookableProvider {

@@ -1,5 +1,13 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import { expect, registerCustomer, signInAsDemo, test, type DemoSession } from "./fixtures";
+import { bookOwnProvider, signInAsNewCustomer } from "./audit-kit";
+import {
+  expect,
+  ownProvider,
+  registerCustomer,
+  signInAsDemo,
+  test,
+  type DemoSession,
+} from "./fixtures";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -237,8 +245,6 @@ async function expectStored(page: Page, customerId: string, key: unknown[]) {
 const lastUpdated = (page: Page) =>
   page.getByText(/^Dernière mise à jour : \d+ \S+ \d{4} à \d{2}:\d{2}$/);
 const EMPTY_LIST = "Aucune demande pour l'instant";
-// The statuses whose tracking page stays on tracking.
-const UNDER_WAY = ["accepted", "on_the_way", "arrived", "in_progress"];
 
 test.describe("the customer's reads kept on the device", () => {
   test("are shown by an offline reload of the bookings and of a tracking page, then read again", async ({
@@ -246,26 +252,28 @@ test.describe("the customer's reads kept on the device", () => {
     context,
     pageErrors,
   }) => {
-    const session = await signInAsDemo(page);
-    const bookings = await bookingsOf(page, session);
-    const onTheWay = bookings.find(
-      (booking) => UNDER_WAY.includes(booking.status) && booking.provider?.user,
-    );
-    expect(onTheWay, `a booking under way among ${bookings.map((b) => b.status)}`).toBeDefined();
-    const { firstName, lastName } = onTheWay!.provider!.user!;
+    const customer = await signInAsNewCustomer(page, "Horsligne");
+    const { id: customerId } = customer.session.user;
+    const { firstName, lastName } = (await ownProvider(page.request, customer.session)).user;
     const provider = page.getByText(`${firstName} ${lastName}`).first();
-
+    // The worker is in before the booking is made: the quick provider finishes a job within
+    // seconds, and its tracking page is read while the job is still under way.
     await openControlled(page, "/bookings");
+    await expect(page.getByText(EMPTY_LIST)).toBeVisible();
+    const { id } = await bookOwnProvider(page, customer);
+
+    await page.reload();
     await expect(provider).toBeVisible();
-    await expectStored(page, session.user.id, ["bookings", "list"]);
-    await page.goto(`/booking/${onTheWay!.id}/track`);
+    await expectStored(page, customerId, ["bookings", "list"]);
+    await page.goto(`/booking/${id}/track`);
     await expect(provider).toBeVisible();
-    await expectStored(page, session.user.id, ["bookings", "detail", onTheWay!.id]);
+    await expectStored(page, customerId, ["bookings", "detail", id]);
 
     await context.setOffline(true);
     await page.reload();
     await expect(provider).toBeVisible();
     await expect(lastUpdated(page)).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/booking/${id}/track$`));
 
     await page.goto("/bookings");
     await expect(provider).toBeVisible();
