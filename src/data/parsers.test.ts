@@ -254,8 +254,8 @@ describe("record parsers", () => {
     [
       "a payment by a method the app does not know",
       parseBooking,
-      { ...booking, payment: { ...CARD_PAYMENT, method: "d17", card: null } },
-      { payment: { ...CARD_PAYMENT, method: "d17", card: null } },
+      { ...booking, payment: { ...CARD_PAYMENT, method: "wallet_x", card: null } },
+      { payment: { ...CARD_PAYMENT, method: "wallet_x", card: null } },
     ],
     [
       "a rating without tags or comment",
