@@ -11,7 +11,6 @@ export const providerProfileCatalog = {
   },
   aboutHeading: "À propos",
   specialtiesHeading: "Spécialités",
-  comingSoon: "Bientôt disponible",
   stats: {
     rating: "Note",
     reviews: "Avis",

@@ -1,3 +1,0 @@
-export const comingSoonCatalog = {
-  notAvailable: "Cette fonction n'est pas encore disponible.",
-} as const;
