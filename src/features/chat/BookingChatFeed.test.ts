@@ -4,7 +4,7 @@ import { openRealtimeChannel } from "~/data/realtime";
 import { RealtimeEvents } from "~/core/realtime/events";
 import type { Message } from "~/core/records";
 import { startLocalRealtimeServer } from "~/testing/localRealtimeServer";
-import { createBookingChatFeed } from "./BookingChatFeed";
+import { emitTyping, subscribeToBookingChat } from "./BookingChatFeed";
 
 vi.mock(
   "~/core/settings",
@@ -28,7 +28,7 @@ describe("BookingChatFeed", () => {
     await server.connectedChannel();
     const onMessage = vi.fn();
     const onTyping = vi.fn();
-    createBookingChatFeed("B").subscribe(onMessage, onTyping);
+    subscribeToBookingChat("B", onMessage, onTyping);
 
     await server.sends(RealtimeEvents.BOOKING_MESSAGE, message("A"));
     await server.sends(RealtimeEvents.BOOKING_TYPING, { bookingId: "A", isTyping: true });
@@ -45,7 +45,7 @@ describe("BookingChatFeed", () => {
     await server.connectedChannel();
     const onMessage = vi.fn();
     const onTyping = vi.fn();
-    createBookingChatFeed("B").subscribe(onMessage, onTyping);
+    subscribeToBookingChat("B", onMessage, onTyping);
 
     await server.sends(RealtimeEvents.BOOKING_MESSAGE, { ...message("B"), id: 42 });
     await server.sends(RealtimeEvents.BOOKING_MESSAGE, "J'arrive");
@@ -60,11 +60,10 @@ describe("BookingChatFeed", () => {
 
   it("unsubscribing one of two views leaves the other receiving", async () => {
     await server.connectedChannel();
-    const feed = createBookingChatFeed("B");
     const first = { message: vi.fn(), typing: vi.fn() };
     const second = { message: vi.fn(), typing: vi.fn() };
-    const stopFirst = feed.subscribe(first.message, first.typing);
-    feed.subscribe(second.message, second.typing);
+    const stopFirst = subscribeToBookingChat("B", first.message, first.typing);
+    subscribeToBookingChat("B", second.message, second.typing);
     stopFirst();
 
     await server.sends(RealtimeEvents.BOOKING_MESSAGE, message("B"));
@@ -78,21 +77,21 @@ describe("BookingChatFeed", () => {
 
   it("shares the process's one connection, however often views subscribe", async () => {
     const socket = await server.connectedChannel();
-    createBookingChatFeed("b1").subscribe(vi.fn(), vi.fn())();
-    createBookingChatFeed("b1").subscribe(vi.fn(), vi.fn())();
+    subscribeToBookingChat("b1", vi.fn(), vi.fn())();
+    subscribeToBookingChat("b1", vi.fn(), vi.fn())();
 
     expect(openRealtimeChannel()).toBe(socket);
     expect(server.handshakes).toHaveLength(1);
   });
 
   it("without a booking registers nothing and returns a harmless operation", () => {
-    const stop = createBookingChatFeed(undefined).subscribe(vi.fn(), vi.fn());
+    const stop = subscribeToBookingChat(undefined, vi.fn(), vi.fn());
     expect(stop).not.toThrow();
     expect(globalThis.__mtSocket).toBeUndefined();
   });
 
   it("delivers a typing notice emitted before the connection is up", async () => {
-    createBookingChatFeed("B").emitTyping("other", true);
+    emitTyping("other", true);
     expect(openRealtimeChannel().connected).toBe(false);
 
     await vi.waitFor(() =>

@@ -42,11 +42,3 @@ export function subscribeToBookingChat(
 export function emitTyping(bookingId: string, isTyping: boolean): void {
   openRealtimeChannel().emit(RealtimeEvents.TYPING, { bookingId, isTyping });
 }
-
-/** A feed for one booking, for code outside React; screens use `useBookingChatFeed`. */
-export function createBookingChatFeed(bookingId: string | undefined): BookingChatFeed {
-  return {
-    subscribe: (onMessage, onTyping) => subscribeToBookingChat(bookingId, onMessage, onTyping),
-    emitTyping,
-  };
-}
