@@ -29,12 +29,19 @@ const WORLDS = [
   { providers: 1_000_000, clustered: 0.3, from: "Tunis" },
 ];
 
-/** A fixed pseudo-random sequence, so that every run measures the same world. */
+/**
+ * A fixed pseudo-random sequence, so that every run measures the same world (mulberry32: in 32-bit
+ * integers, so that no product loses its low bits to floating point, which made a plain linear
+ * congruential sequence repeat after some 16 000 draws and the world a few thousand providers
+ * copied over and over).
+ */
 function sequence(seed) {
   let state = seed;
   return () => {
-    state = (state * 1_103_515_245 + 12_345) % 2 ** 31;
-    return state / 2 ** 31;
+    state = (state + 0x6d2b79f5) | 0;
+    let mixed = Math.imul(state ^ (state >>> 15), 1 | state);
+    mixed = (mixed + Math.imul(mixed ^ (mixed >>> 7), 61 | mixed)) ^ mixed;
+    return ((mixed ^ (mixed >>> 14)) >>> 0) / 2 ** 32;
   };
 }
 const random = sequence(42);
