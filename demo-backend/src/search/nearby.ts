@@ -1,12 +1,13 @@
-// The nearby search, run inside SQLite. A search reads the providers of a growing window of the
-// order it asks for, read from the R*Tree, until the window holds as many providers as it answers:
-// the nearest first by doubling radii, the best rated by rating floors, the cheapest by price
-// ceilings. A provider outside the window ranks behind every one inside, so the answer is exact
-// however many providers stand around the centre. Typed words found in few providers' texts start
-// from the full-text index instead.
+// The nearby search, run inside SQLite. A search reads the providers of growing windows of the
+// order it asks for, read from the R*Tree, until they hold as many providers as it answers: the
+// nearest first by doubling radii, the best rated by slabs of lower ratings, the cheapest by slabs
+// of higher prices. A provider outside the windows ranks behind every one inside, so the answer is
+// exact however many providers stand around the centre. Typed words found in few providers' texts
+// start from the full-text index instead.
 import type { GeoPoint } from "../../../src/core/records";
 import type { Db } from "../database";
 import { boundingBox, EARTH_RADIUS_KM, type BoundingBox } from "../geo";
+import { RATE_SCALE, RATING_SCALE } from "./search-index";
 import { fullTextQuery, typedTerms } from "./words";
 
 export const SORTS = ["distance", "rating", "price"] as const;
@@ -30,9 +31,13 @@ export interface Found {
   distanceKm: number;
 }
 
+// The providers within radiusKm, rated from ratingFrom to below ratingBelow, and priced above
+// rateAbove up to rateTo.
 interface Window {
   radiusKm: number;
   ratingFrom: number;
+  ratingBelow: number;
+  rateAbove: number;
   rateTo: number;
 }
 
@@ -45,9 +50,12 @@ const FIRST_RADIUS_KM = 0.5;
 // Where more providers than this many times `limit` stand within the first radius, it shrinks.
 const CROWDED_FIRST_WINDOW = 8;
 const SMALLEST_RADIUS_KM = 0.01;
+// Each slab is read once, so narrow ones cost a statement each and the one that completes the
+// answer holds few providers more than it needs: a tenth of a star, and prices 5 % apart (a step
+// of 0.5 to 1 DT where most providers' prices stand).
 const BEST_RATING_TENTHS = 50;
-// Price ceilings rise from 10 DT by doubling steps of 0.5 DT; past 1000 DT an hour, none is left.
-const PRICE_LADDER = { fromMillimes: 10_000, stepMillimes: 500, lastMillimes: 1_000_000 };
+// Past 1000 DT an hour, no price is left.
+const PRICE_LADDER = { fromMillimes: 10_000, growth: 1.05, lastMillimes: 1_000_000 };
 const NO_CEILING = Number.MAX_SAFE_INTEGER;
 
 // The haversine of the angle between the centre and a provider: it grows with the distance, so a
@@ -92,7 +100,10 @@ function spaceSql(sortBy: SortBy, terms: string[][]): string {
     ${typed ? "LEFT JOIN provider_search_words w ON w.key = s.key" : ""}
     WHERE s.max_lat >= @minLat AND s.min_lat <= @maxLat
       AND s.max_lng >= @minLng AND s.min_lng <= @maxLng
-      AND s.max_rating >= @ratingFrom AND s.min_rate <= @rateTo
+      -- Bounds taken wide (scaled values may round together), the exact values decide below.
+      AND s.max_stars >= @ratingFrom * ${RATING_SCALE} AND s.min_stars <= @ratingBelow * ${RATING_SCALE}
+      AND s.max_price >= @rateAbove * ${RATE_SCALE} AND s.min_price <= @rateTo * ${RATE_SCALE}
+      AND s.rating < @ratingBelow AND s.rate > @rateAbove
       AND ${FILTERS}
       ${
         // Words not cut yet (written by another connection): the full-text index answers.
@@ -113,28 +124,32 @@ function textSql(sortBy: SortBy): string {
     ORDER BY ${ORDERS[sortBy]} LIMIT @limit`;
 }
 
-/** The windows narrower than the whole search, narrowest first. */
-function* narrowerWindows(
-  query: NearbyQuery,
-  whole: Window,
-  firstRadiusKm: number,
-): Generator<Window> {
+/**
+ * The windows a search reads, ending with the whole search: discs that each hold the one before
+ * for the nearest first; slabs next to each other, in the order's direction, for the others.
+ */
+function* windows(query: NearbyQuery, whole: Window, firstRadiusKm: number): Generator<Window> {
+  let last = whole;
   for (let step = 0; ; step += 1) {
-    const widening = 2 ** step;
+    let window: Window;
     if (query.sortBy === "distance") {
-      const radiusKm = firstRadiusKm * widening;
-      if (radiusKm >= whole.radiusKm) return;
-      yield { ...whole, radiusKm };
+      const radiusKm = firstRadiusKm * 2 ** step;
+      if (radiusKm >= whole.radiusKm) break;
+      window = { ...whole, radiusKm };
     } else if (query.sortBy === "rating") {
-      const ratingFrom = (BEST_RATING_TENTHS - (widening - 1)) / 10;
-      if (ratingFrom <= whole.ratingFrom) return;
-      yield { ...whole, ratingFrom };
+      const ratingFrom = (BEST_RATING_TENTHS - step) / 10;
+      if (ratingFrom <= whole.ratingFrom) break;
+      window = { ...last, ratingFrom };
+      last = { ...whole, ratingBelow: ratingFrom };
     } else {
-      const rateTo = PRICE_LADDER.fromMillimes + PRICE_LADDER.stepMillimes * (widening - 1);
-      if (rateTo >= whole.rateTo || rateTo > PRICE_LADDER.lastMillimes) return;
-      yield { ...whole, rateTo };
+      const rateTo = Math.round(PRICE_LADDER.fromMillimes * PRICE_LADDER.growth ** step);
+      if (rateTo >= whole.rateTo || rateTo > PRICE_LADDER.lastMillimes) break;
+      window = { ...last, rateTo };
+      last = { ...whole, rateAbove: rateTo };
     }
+    yield window;
   }
+  yield last;
 }
 
 const MOST_STATEMENTS = 64;
@@ -206,13 +221,14 @@ export function createNearbySearch(db: Db) {
     const whole: Window = {
       radiusKm: query.radiusKm,
       ratingFrom: query.minRating ?? 0,
+      ratingBelow: NO_CEILING,
+      rateAbove: -1,
       rateTo: query.maxHourlyRateMillimes ?? NO_CEILING,
     };
     const toFound = (rows: { id: string; h: number }[]) =>
       rows.map(({ id, h }) => ({ id, distanceKm: Math.round(kmOf(h) * 10) / 10 }));
-    const bounds = ({ radiusKm, ratingFrom, rateTo }: Window) => ({
-      ratingFrom,
-      rateTo,
+    const bounds = ({ radiusKm, ...levels }: Window) => ({
+      ...levels,
       haversineTo: haversineOf(radiusKm),
       ...boundingBox(query.center, radiusKm),
     });
@@ -221,13 +237,16 @@ export function createNearbySearch(db: Db) {
       return toFound(statement(textSql(query.sortBy)).all({ ...parameters, ...bounds(whole) }));
     }
     const search = statement(spaceSql(query.sortBy, terms));
-    const within = (window: Window) => search.all({ ...parameters, ...bounds(window) });
-    const first = query.sortBy === "distance" ? firstRadiusKm(query.center, query.limit) : 0;
-    for (const window of narrowerWindows(query, whole, first)) {
-      const rows = within(window);
-      if (rows.length >= query.limit) return toFound(rows);
+    const nested = query.sortBy === "distance";
+    const first = nested ? firstRadiusKm(query.center, query.limit) : 0;
+    let rows: { id: string; h: number }[] = [];
+    for (const window of windows(query, whole, first)) {
+      const limit = query.limit - (nested ? 0 : rows.length);
+      const read = search.all({ ...parameters, ...bounds(window), limit });
+      rows = nested ? read : [...rows, ...read];
+      if (rows.length >= query.limit) break;
     }
-    return toFound(within(whole));
+    return toFound(rows);
   };
 }
 

@@ -17,8 +17,7 @@ CREATE VIRTUAL TABLE provider_search_space USING rtree(
   key, min_lat, max_lat, min_lng, max_lng, min_rating, max_rating, min_rate, max_rate
 );
 INSERT INTO provider_search_space
-  SELECT key, min_lat, max_lat, min_lng, max_lng, min_rating, max_rating, min_rate, max_rate
-  FROM provider_search_points;
+  SELECT key, min_lat, max_lat, min_lng, max_lng, rating, rating, rate, rate FROM provider_search_points;
 DROP TRIGGER provider_search_placement;
 `;
 

@@ -13,13 +13,21 @@
 import type { Db } from "../database";
 import { wordsOf } from "./words";
 
+// The R*Tree splits a node along the dimension its providers spread most on: ratings and rates
+// are stored scaled down to spread like a few kilometres of position, so that a node holds the
+// providers of one neighbourhood (a nearest-first search reads few nodes) and of a band of ratings
+// or prices (a slab of them over 50 km reads few too). Unscaled, nodes were cut by price first and
+// a search around a point read thousands of them.
+export const RATING_SCALE = 0.01;
+export const RATE_SCALE = 0.000_001;
+
 const TABLES = `
 CREATE TABLE IF NOT EXISTS provider_search_keys (
   key INTEGER PRIMARY KEY,
   provider_id TEXT NOT NULL UNIQUE
 );
 CREATE VIRTUAL TABLE IF NOT EXISTS provider_search_space USING rtree(
-  key, min_lat, max_lat, min_lng, max_lng, min_rating, max_rating, min_rate, max_rate,
+  key, min_lat, max_lat, min_lng, max_lng, min_stars, max_stars, min_price, max_price,
   +provider_id, +lat_rad, +lng_rad, +cos_lat, +rating, +rate, +available, +verified, +categories
 );
 CREATE VIRTUAL TABLE IF NOT EXISTS provider_search_text USING fts5(
@@ -38,7 +46,8 @@ const VIEWS = `
 DROP VIEW IF EXISTS provider_search_points;
 CREATE VIEW provider_search_points AS
   SELECT key, lat AS min_lat, lat AS max_lat, lng AS min_lng, lng AS max_lng,
-    rating AS min_rating, rating AS max_rating, rate AS min_rate, rate AS max_rate, provider_id,
+    rating * ${RATING_SCALE} AS min_stars, rating * ${RATING_SCALE} AS max_stars,
+    rate * ${RATE_SCALE} AS min_price, rate * ${RATE_SCALE} AS max_price, provider_id,
     radians(lat) AS lat_rad, radians(lng) AS lng_rad, cos(radians(lat)) AS cos_lat, rating, rate,
     available, verified, categories
   FROM (SELECT k.key, k.provider_id, coalesce(p.live_lat, p.base_lat) AS lat,
@@ -158,9 +167,11 @@ export function openSearchIndex(db: Db): void {
   db.transaction(() => {
     db.exec(FORMER);
     const hasKeys = tableExists(db, "provider_search_keys");
-    // An R*Tree of an older server, without the columns the search reads now.
+    // An R*Tree of an older server, of other dimensions or without the columns read now.
     const spaceColumns = db.pragma("table_info(provider_search_space)") as { name: string }[];
-    const spaceOutdated = spaceColumns.length > 0 && !spaceColumns.some((c) => c.name === "rate");
+    const spaceOutdated =
+      spaceColumns.length > 0 &&
+      !["min_stars", "categories"].every((name) => spaceColumns.some((c) => c.name === name));
     if (spaceOutdated) db.exec("DROP TABLE provider_search_space");
     const hasSpace = tableExists(db, "provider_search_space");
     db.exec(TABLES);
