@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { Server } from "socket.io";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { startLocalRealtimeServer } from "~/testing/localRealtimeServer";
-import { realtimeChannel, type RealtimeChannel } from "./channel";
+import { closeRealtimeChannel, realtimeChannel, type RealtimeChannel } from "./channel";
 
 const noRenewal = async () => false;
 
@@ -53,6 +53,25 @@ describe("the connection", () => {
     server.settings.realtimeFallbackUrl = server.baseUrl;
     await server.connectedChannel();
     expect(server.handshakes).toHaveLength(1);
+  });
+
+  it("takes its page listeners along when closed", async () => {
+    const page = new EventTarget();
+    const listening = new Map<EventListener, string>();
+    vi.stubGlobal("addEventListener", (type: string, listener: EventListener) => {
+      listening.set(listener, type);
+      page.addEventListener(type, listener);
+    });
+    vi.stubGlobal("removeEventListener", (type: string, listener: EventListener) => {
+      listening.delete(listener);
+      page.removeEventListener(type, listener);
+    });
+    onTestFinished(() => void vi.unstubAllGlobals());
+    realtimeChannel(noRenewal);
+    expect([...listening.values()]).toEqual(["online", "visibilitychange"]);
+
+    closeRealtimeChannel();
+    expect([...listening.values()]).toEqual([]);
   });
 
   it("stays closed after the server refuses it", async () => {

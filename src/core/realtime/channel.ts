@@ -69,19 +69,27 @@ export function reconnectWithRenewedToken(
  * A connection lost for long waits up to its longest delay before its next attempt; a network that
  * comes back, or a page looked at again, gets an attempt at once, the delays starting over.
  */
-export function reconnectOnReturn(socket: RealtimeChannel): void {
-  if (typeof globalThis.addEventListener !== "function") return;
+export function reconnectOnReturn(socket: RealtimeChannel): () => void {
+  if (typeof globalThis.addEventListener !== "function") return () => {};
   const reconnectNow = () => {
     if (socket.connected || globalThis.__mtSocket !== socket) return;
     // Leaving the connection first cancels the pending wait; connecting again starts an attempt.
     socket.disconnect().connect();
   };
+  const reconnectIfShown = () => {
+    if (document.visibilityState === "visible") reconnectNow();
+  };
   globalThis.addEventListener("online", reconnectNow);
   // The document's notice bubbles up to the window.
-  globalThis.addEventListener("visibilitychange", () => {
-    if (document.visibilityState === "visible") reconnectNow();
-  });
+  globalThis.addEventListener("visibilitychange", reconnectIfShown);
+  return () => {
+    globalThis.removeEventListener("online", reconnectNow);
+    globalThis.removeEventListener("visibilitychange", reconnectIfShown);
+  };
 }
+
+// Each connection's page listeners hold it: a closed one must take them along.
+let stopReconnectingOnReturn: (() => void) | undefined;
 
 /**
  * The connection of the process, created and started on first use; only sign-out closes it.
@@ -104,13 +112,15 @@ export function realtimeChannel(renew: () => Promise<boolean>): RealtimeChannel 
     auth: readRealtimeAuth,
   });
   reconnectWithRenewedToken(socket, renew);
-  reconnectOnReturn(socket);
+  stopReconnectingOnReturn = reconnectOnReturn(socket);
   globalThis.__mtSocket = socket;
   return socket;
 }
 
 /** Ends the connection, so that the next customer's screens open one with their own token. */
 export function closeRealtimeChannel(): void {
+  stopReconnectingOnReturn?.();
+  stopReconnectingOnReturn = undefined;
   globalThis.__mtSocket?.disconnect();
   globalThis.__mtSocket = undefined;
 }
