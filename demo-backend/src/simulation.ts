@@ -33,7 +33,7 @@ export const SIMULATION_PACES = ["calendar", "immediate"] as const;
 export type SimulationPace = (typeof SIMULATION_PACES)[number];
 
 /** The SIMULATION setting: "calendar" (the default) or "immediate". */
-export function simulationPaceFromEnv(): SimulationPace {
+function simulationPaceFromEnv(): SimulationPace {
   const raw = process.env.SIMULATION;
   if (raw === undefined || raw === "") return "calendar";
   if ((SIMULATION_PACES as readonly string[]).includes(raw)) return raw as SimulationPace;

@@ -50,7 +50,7 @@ export function pageAnswered(request: FastifyRequest): string | undefined {
 }
 
 /** HTML, the caching worker and the manifest must be revalidated; fingerprinted assets never change. */
-export function cacheControlFor(file: string): string {
+function cacheControlFor(file: string): string {
   return file.startsWith("assets/") ? "public, max-age=31536000, immutable" : "no-cache";
 }
 

@@ -41,7 +41,7 @@ const fromRoot: ManifestTransform = async (entries) => ({
  * The files the start pages name, and the shell, relative to the published site; the offline
  * notice comes in under its own address, and the start page has a rule of its own.
  */
-export async function startFiles(client: string): Promise<string[]> {
+async function startFiles(client: string): Promise<string[]> {
   const files = new Set<string>([APP_SHELL_FILE]);
   for (const page of START_PAGES) {
     const html = await readFile(path.join(client, page), "utf8");

@@ -5,7 +5,7 @@ import { FRESH_FOR } from "~/data/queryClient";
 const AVAILABILITY_KEY = ["availability"] as const;
 
 /** The local calendar day around `day`, as the instants that start it and the next one. */
-export function dayRange(day: Date): { from: string; to: string } {
+function dayRange(day: Date): { from: string; to: string } {
   const start = new Date(day);
   start.setHours(0, 0, 0, 0);
   // setDate keeps midnight across a change of summer time, which adding 24 h would not.

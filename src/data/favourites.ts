@@ -37,7 +37,7 @@ async function moveDeviceFavourites(
 }
 
 /** The customer's favourites as the backend keeps them, so that they follow them to any device. */
-export const favouritesQuery = (
+const favouritesQuery = (
   customerId: string,
   client: ApiClient = api,
   book: FavouritesBook = deviceBook,

@@ -42,7 +42,7 @@ const openChannel = async () => (await import("~/data/realtime")).openRealtimeCh
  * the notifications again (the backend stores one for each), and so does each reconnection, which
  * may have missed some.
  */
-export function useLiveNotifications(
+function useLiveNotifications(
   enabled: boolean,
   channel: () => Promise<RealtimeChannel> = openChannel,
 ): void {

@@ -27,7 +27,7 @@ const answered = (query: Query) => query.state.status === "success";
 // A read whose last attempt failed still shows its earlier answer.
 const hasAnswer = (query: Query) => query.state.dataUpdatedAt > 0;
 
-export const isKeptKey = (key: QueryKey) => KEPT_READS.some((prefix) => startsWith(key, prefix));
+const isKeptKey = (key: QueryKey) => KEPT_READS.some((prefix) => startsWith(key, prefix));
 
 /** Of the answers found nearby, only the last one read is kept: each position has its own key. */
 function lastNearbyAnswer(cache: QueryCache): Query | undefined {

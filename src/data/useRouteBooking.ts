@@ -10,7 +10,7 @@ import { isApiError } from "~/data/client";
  * The route's booking id, once hydrated: the page was prerendered with "_" as the id, so reading
  * it during hydration would not match the markup.
  */
-export function useRouteBookingId(): string | undefined {
+function useRouteBookingId(): string | undefined {
   const { id } = useParams();
   return useHydrated() && id ? id : undefined;
 }

@@ -4,7 +4,7 @@
 import { isMapRendererAsset } from "./mapRendererChunk";
 
 /** The Mapbox service's API host: styles, tiles, fonts and sprites all come from it. */
-export const MAPBOX_API_HOST = "api.mapbox.com";
+const MAPBOX_API_HOST = "api.mapbox.com";
 
 export interface RuleContext {
   /** The worker's own origin. */

@@ -2,16 +2,19 @@ import type { MouseEvent } from "react";
 import { useNavigate, type MetaFunction } from "react-router";
 import { readMirroredToken } from "~/core/sessionTokens";
 import { StorageKeys } from "~/core/store";
+import { NOT_FOUND_TITLE } from "~/offline/pageMetadata";
 import { generalCatalog } from "~/texts/catalog/general";
 import styles from "./NotFoundScreen.module.css";
 
 // The only English texts of the app: the wording of the usual not-found page, kept as every
 // visitor knows it. The way home is the app's own control, in the app's language.
-const TITLE = "404: This page could not be found.";
 const CODE = "404";
 const LINE = "This page could not be found.";
 
-export const meta: MetaFunction = () => [{ title: TITLE }, { name: "robots", content: "noindex" }];
+export const meta: MetaFunction = () => [
+  { title: NOT_FOUND_TITLE },
+  { name: "robots", content: "noindex" },
+];
 
 export default function NotFoundScreen() {
   const navigate = useNavigate();

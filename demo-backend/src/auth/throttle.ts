@@ -153,7 +153,7 @@ function inFrench(seconds: number): string {
   return minutes === 1 ? "1 minute" : `${minutes} minutes`;
 }
 
-export function tooManyAttempts(waitMs: number): HttpError {
+function tooManyAttempts(waitMs: number): HttpError {
   const seconds = Math.max(1, Math.ceil(waitMs / 1000));
   return new HttpError(
     429,

@@ -22,7 +22,7 @@ export const CONNECTIONS_PER_CUSTOMER: HoldingLimit = {
   message: "Trop de connexions ouvertes avec ce compte. Fermez d'autres onglets ou appareils.",
 };
 
-export const limitReached = ({ code, message }: HoldingLimit) => new HttpError(429, code, message);
+const limitReached = ({ code, message }: HoldingLimit) => new HttpError(429, code, message);
 
 /**
  * 429 when the customer already holds `limit.max`: the request that would add one more is

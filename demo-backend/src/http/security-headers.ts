@@ -27,7 +27,7 @@ const PERMISSIONS_POLICY = [
  * and shown from `uploadsOrigin`, which is another origin than the page's when the page was
  * opened at another name of this server (localhost rather than 127.0.0.1).
  */
-export function contentSecurityPolicy(
+function contentSecurityPolicy(
   host: string | undefined,
   scriptHashes: string[],
   uploadsOrigin: string,
@@ -54,7 +54,7 @@ export function contentSecurityPolicy(
 
 const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 
-export function inlineScriptHashes(html: string): string[] {
+function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(INLINE_SCRIPT)]
     .filter(([, body]) => body)
     .map(([, body]) => createHash("sha256").update(body!).digest("base64"));

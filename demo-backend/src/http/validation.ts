@@ -48,7 +48,7 @@ const NO_VISIBLE_LETTER = "Ce texte doit contenir au moins une lettre visible";
  * A name that is only blank, zero-width, filler, tag, private-use or non-characters would show as
  * nothing at all: it must hold one letter a reader can see.
  */
-export const holdsVisibleLetter = (value: string) => VISIBLE_LETTER.test(value);
+const holdsVisibleLetter = (value: string) => VISIBLE_LETTER.test(value);
 
 export const text = (max: number, { visibleLetter = false } = {}) => {
   const trimmed = safeString().trim().min(1).max(max);

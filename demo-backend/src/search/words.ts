@@ -31,7 +31,7 @@ const TRADE_WORDS: Record<string, string[]> = {
 };
 
 /** Words a search holds at most; more add nothing a customer means. */
-export const MOST_TYPED_WORDS = 6;
+const MOST_TYPED_WORDS = 6;
 
 /**
  * The typed text as a list of words, each with the words it stands for; a provider matches when

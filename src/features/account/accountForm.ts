@@ -19,7 +19,7 @@ const PHONE_FORMAT = "Format: +216 XX XXX XXX";
 export const PHONE_SAMPLE = "+216 98 123 456";
 const NAME_MAX_LENGTH = 64;
 
-export const requiredText = z.string().check(z.minLength(1, REQUIRED));
+const requiredText = z.string().check(z.minLength(1, REQUIRED));
 
 export const withoutSpaces = (text: string) => text.replace(/\s/g, "");
 
@@ -29,7 +29,7 @@ export const personName = requiredText.check(
   z.refine((name) => isSafeText(name), UNSAFE_TEXT),
 );
 
-export const PASSWORD_TOO_SHORT = "8 caractères minimum";
+const PASSWORD_TOO_SHORT = "8 caractères minimum";
 
 /** A new password's length, checked with the other fields; `newPasswordErrors` adds the rest. */
 export const newPassword = z.string().check(z.minLength(PASSWORD_MIN_LENGTH, PASSWORD_TOO_SHORT));

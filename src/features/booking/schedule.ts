@@ -92,7 +92,7 @@ export function defaultDay(days: readonly DayOption[]): DayOption | undefined {
 }
 
 /** An arrival at this hour of that day has already begun, or is over. */
-export function isPastSlot(day: Date, hour: string, now: Date): boolean {
+function isPastSlot(day: Date, hour: string, now: Date): boolean {
   return Date.parse(scheduledFor(day, hour)) <= now.getTime();
 }
 

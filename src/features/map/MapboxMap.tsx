@@ -17,7 +17,7 @@ function onDemand<P>(load: () => Promise<{ default: ComponentType<P> }>) {
 const TokenMapRenderer = onDemand(() => import("./MapRenderer"));
 const OpenMapRenderer = onDemand(() => import("./OpenMapRenderer"));
 
-export const DEFAULT_MAP_STYLE = "mapbox://styles/mapbox/light-v11";
+const DEFAULT_MAP_STYLE = "mapbox://styles/mapbox/light-v11";
 
 export interface MapboxMapProps {
   center?: GeoPoint;

@@ -36,7 +36,7 @@ export interface ReceiptSummary {
 const AMOUNT_PENDING = "—";
 
 /** "Réduction 1ʳᵉ réservation (-20 %)", or plain "Réduction" when the rate is not told. */
-export function discountLabel(percent: number | null | undefined): string {
+function discountLabel(percent: number | null | undefined): string {
   return percent
     ? fillText(firstBookingOfferCatalog.discountLine, { percent })
     : firstBookingOfferCatalog.discount;

@@ -13,7 +13,7 @@ import {
 import { trackingCatalog } from "~/texts/catalog/tracking";
 import { trackingTexts } from "./trackingTexts";
 
-export const ARRIVAL_NOTICE = "Le prestataire est arrivé !";
+const ARRIVAL_NOTICE = "Le prestataire est arrivé !";
 
 const TEXTS = {
   titleOnTheWay: "Prestataire en route",

@@ -3,7 +3,7 @@ import { addressGlyph } from "~/features/account/addressGlyph";
 import { Sheet } from "~/ui/Sheet";
 import styles from "./PositionSheet.module.css";
 
-export const POSITION_SHEET_TEXTS = {
+const POSITION_SHEET_TEXTS = {
   title: "Rechercher autour de",
   currentPosition: "Ma position actuelle",
   currentPositionLine: "Selon la localisation de l'appareil",
