@@ -39,12 +39,12 @@ function failureErrors(failure: unknown): ChangeErrors {
 export function EmailChangeDialog({ open, onClose, ...form }: EmailChangeDialogProps) {
   return (
     <Sheet open={open} onClose={onClose} title={texts.title} placement="centre">
-      {open && <ChangeForm {...form} onClose={onClose} />}
+      <ChangeForm {...form} onClose={onClose} />
     </Sheet>
   );
 }
 
-// Drawn only while open, so that the password typed is gone once the dialog closes.
+// The sheet draws it only while open, so that the password typed is gone once the dialog closes.
 function ChangeForm({
   currentEmail,
   busy,
