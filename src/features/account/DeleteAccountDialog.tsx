@@ -1,12 +1,11 @@
 import { useState, type FormEvent } from "react";
 import { isApiError } from "~/data/client";
 import { Button } from "~/ui/Button";
-import { Field } from "~/ui/Field";
 import { Sheet } from "~/ui/Sheet";
 import dialogStyles from "~/ui/ConfirmDialog.module.css";
 import { refusalText } from "./accountForm";
 import { accountTexts } from "./accountTexts";
-import { PasswordToggle } from "./PasswordToggle";
+import { PasswordField } from "./PasswordField";
 import styles from "./DeleteAccountDialog.module.css";
 
 const texts = accountTexts.deleteAccount;
@@ -64,7 +63,6 @@ function PasswordForm({
   onClose: () => void;
 }) {
   const [password, setPassword] = useState("");
-  const [shown, setShown] = useState(false);
   const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     if (!busy && password !== "") onConfirm(password);
@@ -73,15 +71,12 @@ function PasswordForm({
   return (
     <form className={styles.form} noValidate onSubmit={submit}>
       <p className={dialogStyles.explanation}>{texts.explanation}</p>
-      <Field
+      <PasswordField
         label={texts.passwordLabel}
-        prefix="*"
-        type={shown ? "text" : "password"}
         autoComplete="current-password"
         value={password}
         onChange={(event) => setPassword(event.target.value)}
         error={error}
-        suffix={<PasswordToggle shown={shown} onToggle={() => setShown((now) => !now)} />}
       />
       <div className={dialogStyles.actions}>
         <Button variant="ghost" size="md" onClick={onClose} data-safe-answer>

@@ -4,12 +4,11 @@ import { isApiError } from "~/data/client";
 import { accountCatalog } from "~/texts/catalog/account";
 import { Button } from "~/ui/Button";
 import { EmailField } from "~/ui/EmailField";
-import { Field } from "~/ui/Field";
 import { Sheet } from "~/ui/Sheet";
 import dialogStyles from "~/ui/ConfirmDialog.module.css";
 import { emailAddress, firstMessages, refusalText, type FieldErrors } from "./accountForm";
 import { accountTexts } from "./accountTexts";
-import { PasswordToggle } from "./PasswordToggle";
+import { PasswordField } from "./PasswordField";
 import styles from "./EmailChangeDialog.module.css";
 
 const texts = accountTexts.emailChange;
@@ -54,7 +53,6 @@ function ChangeForm({
 }: Omit<EmailChangeDialogProps, "open">) {
   const [email, setEmail] = useState(currentEmail);
   const [password, setPassword] = useState("");
-  const [shown, setShown] = useState(false);
   const [invalid, setInvalid] = useState<ChangeErrors>({});
   const errors = { ...failureErrors(failure), ...invalid };
 
@@ -73,15 +71,12 @@ function ChangeForm({
         onChange={(event) => setEmail(event.target.value)}
         error={errors.email}
       />
-      <Field
+      <PasswordField
         label={texts.passwordLabel}
-        prefix="*"
-        type={shown ? "text" : "password"}
         autoComplete="current-password"
         value={password}
         onChange={(event) => setPassword(event.target.value)}
         error={errors.password}
-        suffix={<PasswordToggle shown={shown} onToggle={() => setShown((now) => !now)} />}
       />
       {errors.form && (
         <p className={styles.error} role="alert">

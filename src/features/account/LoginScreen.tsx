@@ -11,7 +11,6 @@ import { accountCatalog } from "~/texts/catalog/account";
 import { BackButton } from "~/ui/IconButton";
 import { Button } from "~/ui/Button";
 import { EmailField } from "~/ui/EmailField";
-import { Field } from "~/ui/Field";
 import { ScreenFrame } from "~/ui/ScreenFrame";
 import { Toast } from "~/ui/Toast";
 import { useToast } from "~/ui/useToast";
@@ -22,7 +21,7 @@ import {
   useFocusedField,
   type FieldErrors,
 } from "./accountForm";
-import { PasswordToggle } from "./PasswordToggle";
+import { PasswordField } from "./PasswordField";
 import styles from "./LoginScreen.module.css";
 
 const texts = accountCatalog;
@@ -49,7 +48,6 @@ export default function LoginScreen() {
   const fieldFocus = useFocusedField<"email" | "password">();
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
-  const [passwordShown, setPasswordShown] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [errors, setErrors] = useState<LoginErrors>({});
   const inFlight = useRef(false);
@@ -93,20 +91,12 @@ export default function LoginScreen() {
             error={errors.email}
             {...fieldFocus("email")}
           />
-          <Field
+          <PasswordField
             label={texts.passwordLabel}
-            prefix="*"
-            type={passwordShown ? "text" : "password"}
             autoComplete="current-password"
             value={password}
             onChange={(event) => setPassword(event.target.value)}
             error={errors.password}
-            suffix={
-              <PasswordToggle
-                shown={passwordShown}
-                onToggle={() => setPasswordShown((shown) => !shown)}
-              />
-            }
             {...fieldFocus("password")}
           />
           <button

@@ -18,7 +18,7 @@ import {
   type FieldErrors,
 } from "./accountForm";
 import { accountTexts } from "./accountTexts";
-import { PasswordToggle } from "./PasswordToggle";
+import { PasswordField } from "./PasswordField";
 import styles from "./LoginScreen.module.css";
 
 const texts = accountTexts.passwordReset;
@@ -58,7 +58,6 @@ export function NewPasswordForm({
   const queryClient = useQueryClient();
   const fieldFocus = useFocusedField<ResetField>();
   const [form, setForm] = useState<Record<ResetField, string>>({ code: "", password: "" });
-  const [passwordShown, setPasswordShown] = useState(false);
   const [errors, setErrors] = useState<FieldErrors<ResetField | "form">>({});
   const sending = useOneAtATime();
   const resending = useOneAtATime();
@@ -105,17 +104,9 @@ export function NewPasswordForm({
           autoComplete="one-time-code"
           {...field("code")}
         />
-        <Field
+        <PasswordField
           label={texts.newPasswordLabel}
-          prefix="*"
-          type={passwordShown ? "text" : "password"}
           autoComplete="new-password"
-          suffix={
-            <PasswordToggle
-              shown={passwordShown}
-              onToggle={() => setPasswordShown((shown) => !shown)}
-            />
-          }
           {...field("password")}
         />
         {errors.form && (

@@ -28,7 +28,7 @@ import {
   withoutSpaces,
   type FieldErrors,
 } from "./accountForm";
-import { PasswordToggle } from "./PasswordToggle";
+import { PasswordField } from "./PasswordField";
 import { TermsConsent } from "./legal/TermsConsent";
 import styles from "./RegisterScreen.module.css";
 
@@ -66,7 +66,6 @@ export default function RegisterScreen() {
   const fieldFocus = useFocusedField<TextField>();
   const termsId = useId();
   const [form, setForm] = useState(EMPTY_FORM);
-  const [passwordShown, setPasswordShown] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [errors, setErrors] = useState<RegistrationErrors>({});
@@ -150,17 +149,9 @@ export default function RegisterScreen() {
               placeholder={PHONE_SAMPLE}
               {...field("phone")}
             />
-            <Field
+            <PasswordField
               label={texts.passwordLabel}
-              prefix="*"
-              type={passwordShown ? "text" : "password"}
               autoComplete="new-password"
-              suffix={
-                <PasswordToggle
-                  shown={passwordShown}
-                  onToggle={() => setPasswordShown((shown) => !shown)}
-                />
-              }
               {...field("password")}
             />
           </div>
