@@ -222,7 +222,7 @@ export function createNearbySearch(db: Db) {
       radiusKm: query.radiusKm,
       ratingFrom: query.minRating ?? 0,
       ratingBelow: NO_CEILING,
-      rateAbove: -1,
+      rateAbove: -NO_CEILING,
       rateTo: query.maxHourlyRateMillimes ?? NO_CEILING,
     };
     const toFound = (rows: { id: string; h: number }[]) =>
