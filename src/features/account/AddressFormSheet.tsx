@@ -21,7 +21,7 @@ import {
   type AddressField,
 } from "./addressForm";
 import styles from "./AddressFormSheet.module.css";
-import { useCreateAddress, useUpdateAddress } from "./accountChanges";
+import { useCreateAddress, useUpdateAddress } from "~/data/accountChanges";
 
 const texts = accountTexts.addressForm;
 

@@ -7,7 +7,7 @@ import { ConfirmDialog } from "~/ui/ConfirmDialog";
 import { AddressBook } from "./AddressBook";
 import { AddressFormSheet } from "./AddressFormSheet";
 import { accountTexts } from "./accountTexts";
-import { useDeleteAddress, useUpdateAddress } from "./accountChanges";
+import { useDeleteAddress, useUpdateAddress } from "~/data/accountChanges";
 
 type AddressDialog =
   | { kind: "add" }

@@ -6,7 +6,7 @@ import { PHONE_SAMPLE, useFocusedField, type FieldErrors } from "./accountForm";
 import { accountTexts } from "./accountTexts";
 import { FormActions } from "./FormActions";
 import { profileDraftOf, profileErrors, toProfileChanges, type ProfileField } from "./profileForm";
-import type { ProfileChanges } from "./accountChanges";
+import type { ProfileChanges } from "~/data/accountChanges";
 import styles from "./ProfileScreen.module.css";
 
 const labels = accountCatalog;

@@ -14,7 +14,7 @@ import { accountTexts } from "./accountTexts";
 import { IdentityCard } from "./IdentityCard";
 import { ProfileForm } from "./ProfileForm";
 import styles from "./ProfileScreen.module.css";
-import { useChangeEmail, useDeleteAccount, useUpdateMe } from "./accountChanges";
+import { useChangeEmail, useDeleteAccount, useUpdateMe } from "~/data/accountChanges";
 import { DeleteAccountDialog } from "./DeleteAccountDialog";
 import { EmailChangeDialog } from "./EmailChangeDialog";
 import { ProfileAddresses } from "./ProfileAddresses";

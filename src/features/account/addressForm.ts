@@ -4,7 +4,7 @@ import type { Address, GeoPoint } from "~/core/records";
 import { fillText } from "~/texts/fillText";
 import { firstMessages, REQUIRED, type FieldErrors } from "./accountForm";
 import { accountTexts } from "./accountTexts";
-import type { NewAddress } from "./accountChanges";
+import type { NewAddress } from "~/data/accountChanges";
 import { isSafeText, UNSAFE_TEXT } from "~/core/text";
 
 const texts = accountTexts.addressForm;

@@ -7,7 +7,7 @@ import {
   withoutSpaces,
   type FieldErrors,
 } from "./accountForm";
-import type { ProfileChanges } from "./accountChanges";
+import type { ProfileChanges } from "~/data/accountChanges";
 
 export type ProfileField = "firstName" | "lastName" | "phone";
 export type ProfileDraft = Record<ProfileField, string>;

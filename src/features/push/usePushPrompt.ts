@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from "react";
-import { api } from "~/data/client";
+import { registerPushSubscription } from "~/data/push";
 import { dismissPushPrompt, shouldOfferPush } from "./pushOffer";
 import { pushPublicKey } from "~/core/settings";
 
@@ -34,7 +34,7 @@ export function usePushPrompt(contentShown: boolean): PushPromptState {
         .then(({ enrolForPush }) => enrolForPush(pushPublicKey))
         .catch(() => null);
       // A failed registration is not the customer's concern: the prompt closes as after a success.
-      if (result?.granted) await api.push.subscribe(result.subscription).catch(() => {});
+      if (result?.granted) await registerPushSubscription(result.subscription).catch(() => {});
       setPhase("closed");
     })();
   }, []);
