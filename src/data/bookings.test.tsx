@@ -7,12 +7,15 @@ import {
   bookingQuery,
   myBookingsQuery,
   sortNewestFirst,
+  useCancelBooking,
   useCreateBooking,
   usePayBooking,
+  useReportProblem,
+  useRescheduleBooking,
 } from "~/data/bookings";
 import { ApiError } from "~/data/client";
 import { createQueryClient } from "~/data/queryClient";
-import { aBooking } from "~/testing/builders";
+import { aBooking, aProvider, plomberie } from "~/testing/builders";
 import { stubApi } from "~/testing/stubApi";
 
 afterEach(() => vi.restoreAllMocks());
@@ -96,6 +99,19 @@ describe("usePayBooking", () => {
     expect(listRead).toHaveBeenCalledWith({ queryKey: myBookingsQuery().queryKey });
   });
 
+  it("keeps the provider and category the answer leaves out", async () => {
+    const api = stubApi();
+    api.bookings.pay.mockResolvedValue(PAID);
+    const { cache, wrapper } = withCache();
+    const expanded = { provider: aProvider("p1"), category: plomberie };
+    cache.setQueryData(bookingQuery("b7").queryKey, aBooking({ status: "arrived", ...expanded }));
+    const { result } = renderHook(() => usePayBooking("b7"), { wrapper });
+
+    await act(() => result.current.mutateAsync({ method: "cash" }));
+
+    expect(cache.getQueryData(bookingQuery("b7").queryKey)).toEqual({ ...PAID, ...expanded });
+  });
+
   it.each([
     ["reads the booking again after a refusal for its state", 409, 1],
     ["leaves the booking alone after a refused method", 422, 0],
@@ -117,5 +133,29 @@ describe("usePayBooking", () => {
     await act(() => result.current.mutateAsync({ method: "cash" }).catch(() => undefined));
 
     await waitFor(() => expect(api.bookings.getById).toHaveBeenCalledTimes(1 + reads));
+  });
+});
+
+describe("a change of a booking whose id is unknown", () => {
+  function sending<I>(change: { mutateAsync: (input: I) => Promise<unknown> }, input: I) {
+    return () => change.mutateAsync(input);
+  }
+
+  it.each([
+    ["a cancellation", "updateStatus", () => sending(useCancelBooking(undefined), undefined)],
+    ["a payment", "pay", () => sending(usePayBooking(undefined), { method: "cash" })],
+    ["a new hour", "reschedule", () => sending(useRescheduleBooking(undefined), "2025-03-11")],
+    [
+      "a report",
+      "report",
+      () => sending(useReportProblem(undefined), { reason: "late", text: "" }),
+    ],
+  ] as const)("fails without sending %s", async (_change, request, useSending) => {
+    const api = stubApi();
+    const { result } = renderHook(useSending, { wrapper: withCache().wrapper });
+
+    await act(() => expect(result.current()).rejects.toThrow("No booking to change"));
+
+    expect(api.bookings[request]).not.toHaveBeenCalled();
   });
 });

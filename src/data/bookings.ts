@@ -57,6 +57,23 @@ function cacheUntilRead(
   void queryClient.invalidateQueries({ queryKey: bookingKey(id), refetchType: "none" });
 }
 
+/**
+ * Draws the booking a change answered with. The answer may come without the provider and category
+ * the booking was read with: those stay.
+ */
+function drawChanged(queryClient: QueryClient, booking: Booking): void {
+  queryClient.setQueryData<Booking>(bookingKey(booking.id), (before) => ({
+    ...before,
+    ...booking,
+  }));
+}
+
+/** The booking a change is for; without one nothing is sent, and the change fails as any other. */
+function changedId(id: string | undefined): string {
+  if (!id) throw new Error("No booking to change: its id is unknown");
+  return id;
+}
+
 /** Moves the cached booking to a status announced by the realtime channel or a change made here. */
 export function setCachedBookingStatus(
   queryClient: QueryClient,
@@ -110,7 +127,7 @@ export function useCreateBooking(client: ApiClient = api) {
 export function useCancelBooking(id: string | undefined, client: ApiClient = api) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: () => client.bookings.updateStatus(id ?? "", "cancelled"),
+    mutationFn: () => client.bookings.updateStatus(changedId(id), "cancelled"),
     onSuccess: () => {
       if (id) setCachedBookingStatus(queryClient, id, "cancelled");
       void invalidateBookingList(queryClient);
@@ -142,9 +159,9 @@ export function useRateBooking(client: ApiClient = api) {
 export function usePayBooking(id: string | undefined, client: ApiClient = api) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (input: PaymentInput) => client.bookings.pay(id ?? "", input),
+    mutationFn: (input: PaymentInput) => client.bookings.pay(changedId(id), input),
     onSuccess: (booking) => {
-      queryClient.setQueryData<Booking>(bookingKey(booking.id), booking);
+      drawChanged(queryClient, booking);
       void invalidateBookingList(queryClient);
     },
     onError: (error) => {
@@ -162,12 +179,9 @@ export function usePayBooking(id: string | undefined, client: ApiClient = api) {
 export function useRescheduleBooking(id: string | undefined, client: ApiClient = api) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (scheduledFor: string) => client.bookings.reschedule(id ?? "", scheduledFor),
+    mutationFn: (scheduledFor: string) => client.bookings.reschedule(changedId(id), scheduledFor),
     onSuccess: (booking) => {
-      queryClient.setQueryData<Booking>(bookingKey(booking.id), (before) => ({
-        ...before,
-        ...booking,
-      }));
+      drawChanged(queryClient, booking);
       void invalidateBooking(queryClient, booking.id);
       void invalidateTakenHours(queryClient, booking.providerId);
     },
@@ -183,7 +197,7 @@ export function useRescheduleBooking(id: string | undefined, client: ApiClient =
 export function useReportProblem(id: string | undefined, client: ApiClient = api) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (input: ReportInput) => client.bookings.report(id ?? "", input),
+    mutationFn: (input: ReportInput) => client.bookings.report(changedId(id), input),
     // The backend lists the report's receipt among the customer's notifications.
     onSuccess: () => void invalidateNotifications(queryClient),
   });
