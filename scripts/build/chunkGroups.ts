@@ -69,7 +69,7 @@ const APP_CHUNKS = [
         "data/(client|parsers|savedAddress|session|providers|categories|notificationsCache)",
         "ui/(IconButton|Toast|useToast|BottomTabBar|Avatar|ReadFailure)",
         "features/discovery/(BookingCardPlaceholder|bookingCardFields)",
-        "texts/(fillText|catalog/(comingSoon|tabBar))",
+        "texts/(fillText|catalog/tabBar)",
         // With the customer's kept reads, whose age it tells offline: cached whenever they are.
         "data/persistenceSession",
         "shell/OfflineNoticeLastUpdated",
