@@ -126,6 +126,41 @@ describe("the start route", () => {
     expect(address()).toBe("/search");
   });
 
+  describe("with the session's code out of reach (offline, never loaded)", () => {
+    let unhandled: unknown[];
+    const record = (reason: unknown) => unhandled.push(reason);
+    beforeEach(() => {
+      unhandled = [];
+      process.on("unhandledRejection", record);
+      vi.doMock("~/data/session", () => {
+        throw new TypeError("Failed to fetch dynamically imported module");
+      });
+    });
+    afterEach(() => {
+      vi.doUnmock("~/data/session");
+      process.off("unhandledRejection", record);
+    });
+    /** Node reports a rejection nobody handled once the current turn of the event loop is over. */
+    const turnOver = () => new Promise((resolve) => setImmediate(resolve));
+
+    it.each([
+      ["left within the splash", true, "/search"],
+      ["shown to its end", false, "/onboarding"],
+    ])("counts as no session when %s", async (_case, left, target) => {
+      storeSession();
+      const { router, address } = startApp();
+
+      await wait(1000);
+      if (left) await act(() => router.navigate("/search"));
+      await wait(500);
+      await vi.waitFor(() => expect(address()).toBe(target));
+      vi.useRealTimers();
+      await turnOver();
+
+      expect(unhandled).toEqual([]);
+    });
+  });
+
   it("does not navigate when left while the check runs", async () => {
     storeSession();
     let answer: (user: User) => void = () => {};

@@ -23,6 +23,9 @@ export default function StartRoute() {
     // The session's checks and the API client are not needed to draw the splash: they load while
     // it shows.
     const session = import("~/data/session");
+    // Nobody waits for it once the route is left; code that cannot load (offline) is taken as no
+    // session when the splash ends.
+    void session.catch(() => undefined);
     const timer = setTimeout(async () => {
       let signedIn = false;
       try {
