@@ -287,10 +287,11 @@ describe("BookingConfirmedScreen", () => {
 
   describe("copy", () => {
     const loaded = async () => {
-      renderAt();
+      const view = renderAt();
       await screen.findByText("#MT-2025-0042");
       // React schedules its work with setImmediate, which must stay real.
       vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      return view;
     };
     const tapCopy = () => act(async () => fireEvent.click(copyButton()));
 
@@ -312,6 +313,18 @@ describe("BookingConfirmedScreen", () => {
       await tapCopy();
       act(() => vi.advanceTimersByTime(500));
       expect(copyButton()).toHaveTextContent("Copier");
+    });
+
+    it('leaves nothing to run when left while "Copié !" shows', async () => {
+      const { router } = await loaded();
+      await tapCopy();
+      expect(copyButton()).toHaveTextContent("Copié !");
+
+      await act(() => router.navigate("/home"));
+      const pending = vi.getTimerCount();
+      act(() => vi.advanceTimersByTime(2000));
+
+      expect(vi.getTimerCount()).toBe(pending);
     });
 
     // Browsers honour a copy only within the tap's activation, which any wait before it spends.

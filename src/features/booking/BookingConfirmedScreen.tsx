@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { formatInstantOr } from "~/core/booking/dates";
 import { bookingPath } from "~/core/booking/paths";
@@ -97,6 +97,8 @@ export default function BookingConfirmedScreen() {
   const route = useRouteBooking();
   const { id, booking, category } = route;
   const [copied, setCopied] = useState(false);
+  const copiedTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(copiedTimer.current), []);
   const [rescheduling, setRescheduling] = useState(false);
   const toast = useToast();
   const leaving = useStoryRedirect(route, "confirmed");
@@ -111,8 +113,11 @@ export default function BookingConfirmedScreen() {
     writeClipboard(reference).then(
       () => {
         setCopied(true);
-        // Never cancelled: after two quick copies the first timer brings "Copier" back.
-        setTimeout(() => setCopied(false), COPIED_FOR_MS);
+        // A copy while "Copié !" shows keeps the first one's timer, which brings "Copier" back.
+        copiedTimer.current ??= setTimeout(() => {
+          copiedTimer.current = undefined;
+          setCopied(false);
+        }, COPIED_FOR_MS);
       },
       () => {},
     );
