@@ -9,12 +9,16 @@
 //   npm run bench   (BENCH_PORT to change the port, BENCH_RUNS the runs per page, BENCH_MAPBOX_TOKEN
 //                    to measure with a map)
 import { spawnSync } from "node:child_process";
+import { createRequire } from "node:module";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { gzipSync } from "node:zlib";
 import path from "node:path";
 import { chromium } from "@playwright/test";
 import lighthouse from "lighthouse";
+
+// The module does not say its own version; its package does.
+const LIGHTHOUSE_VERSION = createRequire(import.meta.url)("lighthouse/package.json").version;
 import { findChromium, MISSING_CHROMIUM } from "../scripts/chromium.mjs";
 import { FIRST_CARD_BUDGET, LAZY_ONLY, PAGE_BUDGETS, moduleSignatures } from "./budgets.mjs";
 import {
@@ -228,7 +232,7 @@ function table(results, reference, firstCard, firstVisitSummary, failures) {
   return [
     "# Benchmark results",
     "",
-    `Lighthouse ${lighthouse.version ?? "12.2.3"}, mobile form factor, simulated throttling, ` +
+    `Lighthouse ${LIGHTHOUSE_VERSION}, mobile form factor, simulated throttling, ` +
       `Chromium ${executablePath}; run ${new Date().toISOString()} with \`npm run bench\`; ` +
       `each figure is the median of ${RUNS} runs, taken round by round: in each round the ` +
       "reference page, then every page of the app, then the first-card pair below.",
