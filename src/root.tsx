@@ -72,8 +72,9 @@ export default function App() {
         <SessionEndedRedirect />
         <AppLinks />
         <OfflineNotice />
-        <ShellBanners />
         <Outlet />
+        {/* Floating: after the screen, so that it comes after the screen's own controls in order. */}
+        <ShellBanners />
       </IsRestoringProvider>
     </QueryClientProvider>
   );

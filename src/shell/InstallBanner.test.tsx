@@ -159,6 +159,17 @@ describe("InstallBanner actions", () => {
     expect(screen.queryByText("Installez Maltrivo")).toBeNull();
   });
 
+  it("gives the page room at its bottom while drawn, and only then", async () => {
+    browser({ userAgent: IPHONE, standalone: false });
+    const room = () => document.documentElement.style.getPropertyValue("--install-banner-room");
+    const { rerender } = render(<InstallBanner waiting />);
+    expect(room()).toBe("");
+    rerender(<InstallBanner />);
+    expect(room()).toMatch(/^calc\(\d+px \+ /);
+    await userEvent.click(screen.getByRole("button", { name: "Fermer" }));
+    expect(room()).toBe("");
+  });
+
   it("closes for the session with × when the storage refuses the write", async () => {
     browser({ userAgent: IPHONE, standalone: false });
     vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {

@@ -8,6 +8,7 @@ import {
 } from "./bannerConditions";
 import { generalCatalog } from "~/texts/catalog/general";
 import styles from "./InstallBanner.module.css";
+import { BANNER_LIFT, useInstallBannerRoom } from "./InstallBannerRoom";
 
 // Texts that belong to the banner alone.
 const TEXTS = {
@@ -25,14 +26,18 @@ export type InstallKind = "none" | "ios" | "android-chrome";
 export interface InstallBannerProps {
   /** A prompt the browser offered before the banner was loaded. */
   initialPrompt?: InstallPromptEvent;
+  /** The screen holds the banner's place: nothing is drawn, and what was decided is kept. */
+  waiting?: boolean;
 }
 
 /** Invites the customer to install the web application; decides by itself whether to show. */
-export function InstallBanner({ initialPrompt }: InstallBannerProps) {
+export function InstallBanner({ initialPrompt, waiting = false }: InstallBannerProps) {
   const [kind, setKind] = useState<InstallKind>(initialPrompt ? "android-chrome" : "none");
   const [hidden, setHidden] = useState(!initialPrompt);
   const [dismissed, setDismissed] = useState(false);
   const [deferredPrompt, setDeferredPrompt] = useState(initialPrompt ?? null);
+  const [panel, setPanel] = useState<HTMLElement | null>(null);
+  useInstallBannerRoom(panel);
 
   useEffect(() => {
     // Once closed, the banner stops listening, so a later prompt cannot bring it back.
@@ -72,9 +77,14 @@ export function InstallBanner({ initialPrompt }: InstallBannerProps) {
     }
   };
 
-  if (hidden || kind === "none") return null;
+  if (hidden || waiting || kind === "none") return null;
   return (
-    <aside className={styles.banner} aria-label={TEXTS.title}>
+    <aside
+      ref={setPanel}
+      className={styles.banner}
+      style={{ bottom: BANNER_LIFT }}
+      aria-label={TEXTS.title}
+    >
       <div className={styles.row}>
         <div className={styles.texts}>
           <p className={styles.title}>{TEXTS.title}</p>

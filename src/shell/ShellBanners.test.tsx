@@ -1,7 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { useHoldSpotAboveTabBar } from "~/ui/BottomTabBarSpot";
 import { INSTALL_DISMISSED_KEY } from "./bannerConditions";
 import { ShellBanners } from "./ShellBanners";
 
@@ -15,12 +17,15 @@ function device(userAgent: string, installed: boolean) {
   Object.defineProperty(navigator, "standalone", { value: installed, configurable: true });
 }
 
-function renderAt(path: string) {
-  const router = createMemoryRouter([{ path: "*", element: <ShellBanners /> }], {
+function renderAt(path: string, element = <ShellBanners />) {
+  const router = createMemoryRouter([{ path: "*", element }], {
     initialEntries: [path],
   });
   render(<RouterProvider router={router} />);
+  return (next: string) => act(() => router.navigate(next));
 }
+
+const banner = () => screen.queryByRole("complementary", { name: "Installez Maltrivo" });
 
 function fireInstallPrompt(prompt = vi.fn(async () => {})) {
   const event = Object.assign(new Event("beforeinstallprompt", { cancelable: true }), {
@@ -76,5 +81,58 @@ describe("ShellBanners", () => {
     await act(async () => {});
     expect(screen.queryByRole("alert")).toBeNull();
     expect(screen.queryByRole("complementary")).toBeNull();
+  });
+
+  it.each(["/booking/new", "/provider/p1", "/booking/b1/track", "/onboarding", "/map"])(
+    "waits on %s, whose bottom holds the screen's own controls, and shows on the next tab screen",
+    async (path) => {
+      device(ANDROID, false);
+      const goTo = renderAt(path);
+      expect(fireInstallPrompt().event.defaultPrevented).toBe(true);
+      await goTo("/home/");
+      expect(await screen.findByRole("button", { name: "Installer" })).toBeInTheDocument();
+      await goTo(path);
+      expect(banner()).toBeNull();
+    },
+  );
+
+  it("stays closed for the session across the screens where it waits", async () => {
+    device(IPHONE, false);
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    const goTo = renderAt("/search");
+    await userEvent.click(await screen.findByRole("button", { name: "Fermer" }));
+    await goTo("/booking/new");
+    await goTo("/home");
+    expect(banner()).toBeNull();
+  });
+
+  it("waits while the screen's own question floats above the tab bar, and shows once it is answered", async () => {
+    function Question({ onAnswer }: { onAnswer: () => void }) {
+      useHoldSpotAboveTabBar();
+      return (
+        <button type="button" onClick={onAnswer}>
+          Plus tard
+        </button>
+      );
+    }
+    function HomeAsking() {
+      const [asking, setAsking] = useState(true);
+      return (
+        <>
+          {asking && <Question onAnswer={() => setAsking(false)} />}
+          <ShellBanners />
+        </>
+      );
+    }
+    device(IPHONE, false);
+    renderAt("/home", <HomeAsking />);
+    await act(async () => {
+      await import("./InstallBanner");
+    });
+    expect(banner()).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Plus tard" }));
+    expect(await screen.findByRole("complementary", { name: "Installez Maltrivo" })).toBeVisible();
   });
 });

@@ -1,3 +1,4 @@
+import { useHoldSpotAboveTabBar } from "~/ui/BottomTabBarSpot";
 import styles from "./PushPrompt.module.css";
 
 // Texts that belong to the prompt alone.
@@ -18,6 +19,7 @@ export interface PushPromptProps {
 
 /** The one-time question about notifications, floating above the tab bar. */
 export function PushPrompt({ busy, onEnable, onLater }: PushPromptProps) {
+  useHoldSpotAboveTabBar();
   return (
     <div role="dialog" aria-label={TEXTS.label} className={styles.prompt}>
       <span className={styles.icon} aria-hidden="true">
