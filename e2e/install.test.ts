@@ -1,5 +1,5 @@
-import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import type { Locator, Page } from "@playwright/test";
+import { answerThePushPrompt, expect, signInAsDemo, test } from "./fixtures";
 
 const MANIFEST_MEMBERS = [
   "name",
@@ -44,6 +44,49 @@ function offerInstallation(page: Page, outcome: "accepted" | "dismissed") {
     window.dispatchEvent(event);
     return event.defaultPrevented;
   }, outcome);
+}
+
+async function boxesOf(locators: Locator[]) {
+  return Promise.all(locators.map((locator) => locator.boundingBox()));
+}
+
+declare global {
+  interface Window {
+    __layoutShifts?: { seen: PerformanceEntry[]; observer: PerformanceObserver };
+  }
+}
+
+/** Starts recording the layout shifts of the page from now on. */
+function watchLayoutShifts(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const seen: PerformanceEntry[] = [];
+    const observer = new PerformanceObserver((list) => seen.push(...list.getEntries()));
+    observer.observe({ type: "layout-shift" });
+    window.__layoutShifts = { seen, observer };
+  });
+}
+
+/**
+ * The shifts recorded up to the page's next two frames (the second starts once the first, which
+ * draws what came last, is done), each as its score and the elements it moved.
+ */
+function layoutShiftsSoFar(page: Page) {
+  return page.evaluate(async () => {
+    await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+    const { seen, observer } = window.__layoutShifts!;
+    return [...seen, ...observer.takeRecords()].map((entry) => {
+      const shift = entry as PerformanceEntry & {
+        value: number;
+        sources: Array<{ node: Node | null }>;
+      };
+      return {
+        value: shift.value,
+        moved: shift.sources.map(({ node }) =>
+          node instanceof Element ? node.outerHTML.slice(0, 80) : String(node?.nodeName),
+        ),
+      };
+    });
+  });
 }
 
 test.describe("installable web application", () => {
@@ -119,7 +162,8 @@ test.describe("installable web application", () => {
   test("offers Installer when the browser proposes installation, until accepted", async ({
     page,
   }) => {
-    await page.goto("/onboarding");
+    await signInAsDemo(page);
+    await page.goto("/bookings");
     const banner = page.getByRole("complementary", { name: "Installez Maltrivo" });
     await expect(banner).toHaveCount(0);
 
@@ -131,6 +175,36 @@ test.describe("installable web application", () => {
     await page.reload();
     expect(await offerInstallation(page, "accepted")).toBe(false);
     await expect(banner).toHaveCount(0);
+  });
+
+  test.describe("the banner, arriving late, moves nothing already drawn", () => {
+    for (const { path, content, settle } of [
+      {
+        path: "/home",
+        content: (page: Page) => page.getByRole("heading", { level: 1 }),
+        // The banner waits for the notification question, which a first visit asks.
+        settle: answerThePushPrompt,
+      },
+      {
+        path: "/search?category=plomberie",
+        content: (page: Page) => page.getByRole("button", { name: /^Réserver/ }).first(),
+      },
+    ]) {
+      test(path, async ({ page }) => {
+        await signInAsDemo(page);
+        await page.goto(path);
+        await settle?.(page);
+        const drawn = [page.locator("header").first(), content(page)];
+        await expect(drawn[1]!).toBeVisible();
+        const before = await boxesOf(drawn);
+        await watchLayoutShifts(page);
+
+        expect(await offerInstallation(page, "dismissed")).toBe(true);
+        await expect(page.getByRole("complementary", { name: "Installez Maltrivo" })).toBeVisible();
+        expect(await layoutShiftsSoFar(page)).toEqual([]);
+        expect(await boxesOf(drawn)).toEqual(before);
+      });
+    }
   });
 
   test("opens the installed start address as the start page", async ({ page }) => {

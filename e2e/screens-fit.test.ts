@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import {
+  answerThePushPrompt,
   CUSTOMER_PASSWORD,
   expect,
   keepSignedIn,
@@ -35,6 +36,70 @@ async function expectApart(page: Page, floating: Locator, covered: Locator[]): P
     expect(overlap(above, below), `${floating} over ${locator} on ${page.url()}`).toBe(false);
   }
 }
+
+const IPHONE_SAFARI =
+  "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1";
+
+const installBanner = (page: Page) =>
+  page.getByRole("complementary", { name: "Installez Maltrivo" });
+
+/** Moves inside the running app, as a link would. */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, "", target);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  }, path);
+}
+
+/** The banner's module has arrived and the page has drawn two frames since: it would show by now. */
+async function bannerHadItsChance(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType("resource")
+      .some((entry) => /\/InstallBanner-[^/]*\.js$/.test(entry.name)),
+  );
+  await page.evaluate(
+    () =>
+      new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn(null)))),
+  );
+}
+
+/** The controls the banner covers once the page is scrolled to its end, where the last ones stop. */
+async function controlsUnderAtTheEnd(banner: Locator): Promise<string[]> {
+  return banner.evaluate((panel) => {
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    const over = panel.getBoundingClientRect();
+    const controls = document.querySelectorAll<HTMLElement>(
+      "a[href], button, input, select, textarea, [role=button], [role=link]",
+    );
+    return [...controls]
+      .filter((control) => !panel.contains(control))
+      .filter((control) => {
+        const box = control.getBoundingClientRect();
+        return (
+          box.width > 0 &&
+          box.height > 0 &&
+          box.left < over.right &&
+          over.left < box.right &&
+          box.top < over.bottom &&
+          over.top < box.bottom
+        );
+      })
+      .map((control) => control.getAttribute("aria-label") ?? control.textContent?.trim() ?? "");
+  });
+}
+
+/** The screens where the banner floats, each with what shows once its content is there. */
+const TAB_SCREENS: ReadonlyArray<{ path: string; shown: (page: Page) => Locator }> = [
+  { path: "/home", shown: (page) => page.getByRole("heading", { level: 1 }) },
+  { path: "/bookings", shown: (page) => page.getByRole("heading", { level: 1 }) },
+  { path: "/profile", shown: (page) => page.getByRole("button", { name: "Changer d'e-mail" }) },
+  { path: "/favorites", shown: (page) => page.getByRole("heading", { level: 1 }) },
+  {
+    path: "/search?category=plomberie",
+    shown: (page) => page.getByRole("button", { name: /^Réserver/ }).last(),
+  },
+];
 
 test.describe("the tab bar", () => {
   test("has one height and one place on every tab screen", async ({ page }) => {
@@ -75,24 +140,81 @@ test.describe("floating messages", () => {
   });
 
   test.describe("on an iPhone", () => {
-    test.use({
-      userAgent:
-        "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1",
-    });
+    test.use({ userAgent: IPHONE_SAFARI });
 
-    test("the install banner covers neither onboarding's Continuer nor home's header and tabs", async ({
+    test("the install banner waits on onboarding, whose Continuer holds its place, and for home's notification question, then floats clear of home's header and tabs", async ({
       page,
     }) => {
       await page.goto("/app/client/");
-      const banner = page.getByRole("complementary", { name: "Installez Maltrivo" });
-      await expectApart(page, banner, [page.getByRole("button", { name: "Continuer →" })]);
+      await expect(page.getByRole("button", { name: "Continuer →" })).toBeVisible();
+      await bannerHadItsChance(page);
+      await expect(installBanner(page)).toHaveCount(0);
 
       await signInAsDemo(page);
       await page.goto("/home");
-      await expectApart(page, banner, [
+      await expect(page.getByRole("dialog", { name: "Activer les notifications" })).toBeVisible();
+      await bannerHadItsChance(page);
+      await expect(installBanner(page)).toHaveCount(0);
+      await answerThePushPrompt(page);
+      await expectApart(page, installBanner(page), [
         page.locator("header").first(),
         page.getByRole("navigation", { name: "Navigation principale" }),
       ]);
+    });
+
+    test("the install banner leaves every control of the tab screens and the search reachable", async ({
+      page,
+    }) => {
+      await signInAsDemo(page);
+      await page.goto("/home");
+      await answerThePushPrompt(page);
+      for (const { path, shown } of TAB_SCREENS) {
+        await test.step(path, async () => {
+          await page.goto(path);
+          await expect(shown(page)).toBeVisible();
+          const tabBar = page.getByRole("navigation", { name: "Navigation principale" });
+          await expectApart(page, installBanner(page), [
+            page.getByRole("heading", { level: 1 }),
+            ...((await tabBar.count()) ? [tabBar] : []),
+          ]);
+          expect(await controlsUnderAtTheEnd(installBanner(page))).toEqual([]);
+        });
+      }
+    });
+
+    test("the install banner gives way to the screens whose footer holds their main action", async ({
+      page,
+    }) => {
+      const session = await signInAsDemo(page);
+      const headers = { Authorization: `Bearer ${session.accessToken}` };
+      const [provider] = await (
+        await page.request.post("/api/v1/providers/search", {
+          headers,
+          data: { center: { lat: 33.8869, lng: 10.0973 }, radiusKm: 15, limit: 1 },
+        })
+      ).json();
+      const {
+        data: [booking],
+      } = await (await page.request.get("/api/v1/bookings", { headers })).json();
+      await page.goto("/home");
+      await answerThePushPrompt(page);
+      await expect(installBanner(page)).toBeVisible();
+
+      for (const [path, control] of [
+        [`/provider/${provider.id}`, page.getByRole("button", { name: "Réserver maintenant →" })],
+        [
+          `/booking/new?providerId=${provider.id}`,
+          page.getByRole("button", { name: "Confirmer ✓" }),
+        ],
+        [`/booking/${booking.id}/track`, page.getByLabel("Chat", { exact: true })],
+      ] as const) {
+        // Within the running app: the banner, already there, draws with the new screen.
+        await openInApp(page, path);
+        await expect(control).toBeVisible();
+        await expect(installBanner(page), path).toHaveCount(0);
+      }
+      await openInApp(page, "/bookings");
+      await expect(installBanner(page)).toBeVisible();
     });
   });
 });
