@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEFAULT_POSITION, useCurrentPosition, type CurrentPosition } from "~/core/location";
@@ -73,6 +73,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The screen opens its channel once painted: unmounted first, it cannot reach past the fake.
+  cleanup();
   globalThis.__mtSocket = undefined;
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -337,6 +339,14 @@ describe("HomeScreen notifications", () => {
 
     await userEvent.click(within(sheet).getByRole("button", { name: /Nouveau message/ }));
     expect(address()).toBe("/booking/b7/chat");
+  });
+
+  it("leaves their read and the live channel until the screen is painted", async () => {
+    renderHome();
+    expect(stub.users.notifications).not.toHaveBeenCalled();
+    expect(channel.listenerCount("booking:status")).toBe(0);
+    await waitFor(() => expect(channel.listenerCount("booking:status")).toBe(1));
+    expect(stub.users.notifications).toHaveBeenCalledTimes(1);
   });
 
   it("reads them again when a booking's status changes or a message comes", async () => {

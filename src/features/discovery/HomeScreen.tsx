@@ -29,6 +29,7 @@ import { LazyPositionSheet } from "~/features/discovery/home/LazyPositionSheet";
 import styles from "~/features/discovery/home/HomeScreen.module.css";
 import { PromoBlock } from "~/features/discovery/home/PromoBlock";
 import { SectionHeading } from "~/features/discovery/home/SectionHeading";
+import { useAfterFirstPaint } from "~/features/discovery/home/useAfterFirstPaint";
 import { useHomeNotice } from "~/features/discovery/home/useHomeNotice";
 import { SearchField } from "~/features/discovery/search/SearchField";
 import { searchPathFor } from "~/features/discovery/search/searchPath";
@@ -59,7 +60,8 @@ export default function HomeScreen() {
   const prompt = usePushPrompt(!checking && !signedOut);
   const notice = useHomeNotice();
   const recent = useRecentSearches();
-  const notifications = useNotifications(!checking && !signedOut);
+  const painted = useAfterFirstPaint();
+  const notifications = useNotifications(painted && !checking && !signedOut);
   const markRead = useMarkNotificationsRead();
   const [readingNotifications, setReadingNotifications] = useState(false);
 
@@ -90,6 +92,7 @@ export default function HomeScreen() {
       )}
       <HomeHeader
         current={current}
+        nameTown={painted}
         addressLabel={current.address?.label}
         onChangePosition={() => setPickingPosition(true)}
         unread={notifications.page?.unread ?? 0}

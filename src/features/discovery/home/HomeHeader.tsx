@@ -10,16 +10,22 @@ const CHANGE_POSITION_LABEL = "Changer de position";
 const NOTIFICATIONS_LABEL = "Notifications";
 
 /**
- * The default position by its name, a device fix by its town's. While the town is looked up the
- * label stays blank rather than name a place the customer is not in.
+ * The default position by its name, a device fix by its town's once `nameTown`. While the town is
+ * looked up the label stays blank rather than name a place the customer is not in.
  */
-function PositionLabel({ position, isDefault }: Pick<CurrentPosition, "position" | "isDefault">) {
-  const town = usePlaceLabel(position, !isDefault);
+function PositionLabel({
+  position,
+  isDefault,
+  nameTown,
+}: Pick<CurrentPosition, "position" | "isDefault"> & { nameTown: boolean }) {
+  const town = usePlaceLabel(position, nameTown && !isDefault);
   return <>{isDefault ? homeCatalog.defaultPositionName : (town ?? "\u00A0")}</>;
 }
 
 export interface HomeHeaderProps {
   current: CurrentPosition;
+  /** Whether a device fix may be named by its town yet (the names load on demand). */
+  nameTown: boolean;
   /** The label of the saved address searched around, shown instead of the position. */
   addressLabel?: string;
   onChangePosition: () => void;
@@ -30,6 +36,7 @@ export interface HomeHeaderProps {
 
 export function HomeHeader({
   current,
+  nameTown,
   addressLabel,
   onChangePosition,
   unread,
@@ -49,7 +56,7 @@ export function HomeHeader({
           aria-haspopup="dialog"
           onClick={onChangePosition}
         >
-          {addressLabel ?? <PositionLabel {...current} />}
+          {addressLabel ?? <PositionLabel {...current} nameTown={nameTown} />}
           <span aria-hidden="true"> ▾</span>
         </button>
       </div>
