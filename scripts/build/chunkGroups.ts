@@ -81,7 +81,7 @@ const APP_CHUNKS = [
     name: "discovery-common",
     test: sourceModules([
       "data/(account|searchPoint|favourites|favouritesStore)",
-      "features/discovery/(BookingCard|LazyBookingCard)",
+      "features/discovery/BookingCard",
       "texts/catalog/home",
     ]),
   },

@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { backParent } from "~/core/backParents";
 import { useBack } from "~/ui/useBack";
-import { Suspense, useDeferredValue, useState } from "react";
+import { useState } from "react";
 import { useNavigate } from "react-router";
 import { newBookingPath, providerPath } from "~/core/booking/paths";
 import { nearbyProvidersQuery } from "~/data/providers";
@@ -13,7 +13,7 @@ import { searchResultsCatalog } from "~/texts/catalog/searchResults";
 import { fillText } from "~/texts/fillText";
 import { BackButton, IconButton } from "~/ui/IconButton";
 import { BookingCardPlaceholder } from "./BookingCardPlaceholder";
-import { LazyBookingCard, usePreloadedBookingCard } from "./LazyBookingCard";
+import { BookingCard } from "./BookingCard";
 import { bookingCardFields } from "./bookingCardFields";
 import { Button } from "~/ui/Button";
 import { ReadFailure } from "~/ui/ReadFailure";
@@ -55,14 +55,8 @@ export default function SearchResultsScreen() {
       enabled,
     }),
   );
-  // The list follows a deferred copy of the answer: while the cards' code is still on its way, the
-  // placeholders stay up, and the cards show as soon as it is there (a suspended card would show
-  // the fallback, and React reveals what follows a fallback only on its own, later, schedule).
-  const listed = useDeferredValue(results.data);
-  const providers = listed ?? [];
-  const waiting =
-    listed === undefined && (results.data !== undefined || results.isFetching || !enabled);
-  usePreloadedBookingCard();
+  const providers = results.data ?? [];
+  const waiting = results.data === undefined && (results.isFetching || !enabled);
 
   const searchFor = (typed: string) => {
     if (typed) recent.remember(typed);
@@ -120,7 +114,7 @@ export default function SearchResultsScreen() {
 
       <div className={styles.summary}>
         <p className={styles.count}>
-          {listed && fillText(searchResultsCatalog.resultCount, { count: providers.length })}
+          {results.data && fillText(searchResultsCatalog.resultCount, { count: providers.length })}
         </p>
         <SortMenu
           sortBy={filters.sortBy}
@@ -154,17 +148,15 @@ export default function SearchResultsScreen() {
             </Button>
           </div>
         ) : (
-          <Suspense fallback={placeholders}>
-            {providers.map((provider) => (
-              <LazyBookingCard
-                key={provider.id}
-                {...bookingCardFields(provider)}
-                variant="expanded"
-                onPress={() => openProvider(provider)}
-                onReserve={() => reserve(provider)}
-              />
-            ))}
-          </Suspense>
+          providers.map((provider) => (
+            <BookingCard
+              key={provider.id}
+              {...bookingCardFields(provider)}
+              variant="expanded"
+              onPress={() => openProvider(provider)}
+              onReserve={() => reserve(provider)}
+            />
+          ))
         )}
       </main>
     </ScreenFrame>
