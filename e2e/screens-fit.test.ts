@@ -193,9 +193,25 @@ test.describe("floating messages", () => {
           data: { center: { lat: 33.8869, lng: 10.0973 }, radiusKm: 15, limit: 1 },
         })
       ).json();
-      const {
-        data: [booking],
-      } = await (await page.request.get("/api/v1/bookings", { headers })).json();
+      // A booking no other file can still move, read as under way: tracking then keeps its footer
+      // whatever the demo's other bookings are doing meanwhile.
+      const { data: bookings } = await (
+        await page.request.get("/api/v1/bookings", { headers })
+      ).json();
+      const booking = bookings.find((row: { status: string }) =>
+        ["completed", "cancelled"].includes(row.status),
+      );
+      await page.route(
+        (url) => url.pathname === `/api/v1/bookings/${booking.id}`,
+        async (route) => {
+          const response = await route.fetch();
+          const record = await response.json();
+          await route.fulfill({
+            response,
+            json: { ...record, status: "on_the_way", payment: null },
+          });
+        },
+      );
       await page.goto("/home");
       await answerThePushPrompt(page);
       await expect(installBanner(page)).toBeVisible();
