@@ -262,3 +262,16 @@ export interface PushSubscriptionRecord {
   userAgent: string;
   platform: string;
 }
+
+/** What a customer may report about a booking; the screens show each in their own words. */
+export const REPORT_REASONS = [
+  "no_show",
+  "late",
+  "quality",
+  "price",
+  "behaviour",
+  "damage",
+  "other",
+] as const;
+
+export type ReportReason = (typeof REPORT_REASONS)[number];

@@ -1,17 +1,5 @@
+import type { ReportReason } from "~/core/records";
 import { parser, record, rows, text, type Check } from "~/core/parse/check";
-
-/** What a customer may report about a booking, as the backend names it. */
-export const REPORT_REASONS = [
-  "no_show",
-  "late",
-  "quality",
-  "price",
-  "behaviour",
-  "damage",
-  "other",
-] as const;
-
-export type ReportReason = (typeof REPORT_REASONS)[number];
 
 export interface ReportInput {
   reason: ReportReason;

@@ -11,17 +11,7 @@ import { createNotifications } from "../notifications";
 import { createBookingPresenter } from "../records";
 import { createUploadAddressCheck } from "../upload-addresses";
 import { createOwnBookingReader } from "./own-booking";
-
-/** What a customer may report about a booking; the screens show each in their own words. */
-export const REPORT_REASONS = [
-  "no_show",
-  "late",
-  "quality",
-  "price",
-  "behaviour",
-  "damage",
-  "other",
-] as const;
+import { REPORT_REASONS } from "../../../src/core/records";
 
 const rescheduleBody = z.object({ scheduledFor: bookingHour });
 

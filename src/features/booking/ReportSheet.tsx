@@ -1,6 +1,6 @@
 import { useId, useState } from "react";
 import { unsafeTextMessage } from "~/core/text";
-import { REPORT_REASONS, type ReportReason } from "~/data/bookingChangeParsers";
+import { REPORT_REASONS, type ReportReason } from "~/core/records";
 import { useReportProblem } from "~/data/bookings";
 import { isApiError } from "~/data/client";
 import { signMessageUpload } from "~/data/messages";
