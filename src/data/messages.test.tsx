@@ -122,6 +122,25 @@ describe("sending a message", () => {
     },
   );
 
+  it("keeps the stored message when a read of the thread begun before it answers after it", async () => {
+    const thread = await openThread();
+    let oldThread!: (messages: Message[]) => void;
+    stub.bookings.listMessages.mockReturnValueOnce(new Promise((resolve) => (oldThread = resolve)));
+    const stored = aMessage("s1", ME, "Je serai là dans dix minutes");
+    stub.bookings.listMessages.mockResolvedValue([aMessage("h1", "prov", "Bonjour"), stored]);
+    stub.bookings.sendMessage.mockResolvedValue(stored);
+
+    // The channel came back: the thread is read again while the held message goes out.
+    void queryClient.invalidateQueries({ queryKey: messageHistoryQuery("b1").queryKey });
+    act(() => thread.current().outbox.send("Je serai là dans dix minutes", []));
+    await thread.pendingBecomes([]);
+    oldThread([aMessage("h1", "prov", "Bonjour")]);
+
+    await thread.bodiesBecome(["Bonjour", "Je serai là dans dix minutes"]);
+    await waitFor(() => expect(stub.bookings.listMessages).toHaveBeenCalledTimes(3));
+    await thread.bodiesBecome(["Bonjour", "Je serai là dans dix minutes"]);
+  });
+
   it("sends one message at a time, in the order they were written", async () => {
     let answer!: (message: Message) => void;
     stub.bookings.sendMessage.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));

@@ -37,9 +37,13 @@ export function isOwnMessage(message: Pick<Message, "senderId">, currentUserId: 
 function addToHistory(queryClient: QueryClient, message: Message): boolean {
   const key = historyKey(message.bookingId);
   if (queryClient.getQueryState(key)?.status === "error") return false;
+  // A read begun before the message was stored (after a reconnection, say) would answer without
+  // it and put the thread back as it was: it is replaced by one that starts now.
+  const readUnderWay = queryClient.isFetching({ queryKey: key }) > 0;
   queryClient.setQueryData<Message[]>(key, (thread = []) =>
     thread.some((known) => known.id === message.id) ? thread : [...thread, message],
   );
+  if (readUnderWay) void queryClient.invalidateQueries({ queryKey: key });
   return true;
 }
 
