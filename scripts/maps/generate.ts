@@ -13,7 +13,6 @@ import simplify from "@turf/simplify";
 import type { Feature, FeatureCollection, MultiLineString, MultiPolygon, Polygon } from "geojson";
 import { format, resolveConfig } from "prettier";
 import { feature, mesh } from "topojson-client";
-import type { GeometryCollection, Topology } from "topojson-specification";
 import { nearestPlace, type Place } from "../../src/core/places";
 
 const ROOT = path.join(import.meta.dirname, "..", "..");
@@ -57,11 +56,14 @@ function cut(shape: Shape, kind: "land" | "border"): Shape | null {
   };
 }
 
+// The atlas's shapes as topojson-client reads them: its countries and its land.
+type TopoShapes = NonNullable<Parameters<typeof mesh>[1]>;
+type WorldAtlas = Parameters<typeof mesh>[0] & {
+  objects: { countries: TopoShapes; land: TopoShapes };
+};
+
 async function writeBasemap() {
-  const world = require("world-atlas/countries-10m.json") as Topology<{
-    countries: GeometryCollection;
-    land: GeometryCollection;
-  }>;
+  const world = require("world-atlas/countries-10m.json") as WorldAtlas;
   const land = feature(world, world.objects.land) as FeatureCollection<MultiPolygon | Polygon>;
   const borders = mesh(world, world.objects.countries, (a, b) => a !== b);
   const shapes = [
