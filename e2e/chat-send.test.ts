@@ -1,33 +1,15 @@
-import {
-  bookOwnProviderAt,
-  expect,
-  keepSignedIn,
-  registerCustomer,
-  someDayAhead,
-  test,
-} from "./fixtures";
+import { bookOwnProvider, signInAsNewCustomer } from "./audit-kit";
+import { expect, test } from "./fixtures";
 
 const NOTE = "Le portail est fermé, sonnez au 3e";
 
 test("a chat message the server failed to store keeps its text, and a retry delivers it once", async ({
   page,
 }) => {
-  const { session } = await registerCustomer(page, "Yosra");
+  const customer = await signInAsNewCustomer(page, "Yosra");
+  const { session } = customer;
   const headers = { Authorization: `Bearer ${session.accessToken}` };
-  const address = await (
-    await page.request.post("/api/v1/users/me/addresses", {
-      headers,
-      data: {
-        label: "Maison",
-        city: "Gabès",
-        line1: "12 rue de Médenine",
-        isDefault: true,
-        geo: { lat: 33.8869, lng: 10.0973 },
-      },
-    })
-  ).json();
-  const booking = await bookOwnProviderAt(page.request, session, address.id, someDayAhead());
-  await keepSignedIn(page, session);
+  const booking = await bookOwnProvider(page, customer);
 
   // The first send meets a server error; the retry reaches the backend.
   let refused = 0;

@@ -1,18 +1,10 @@
 import path from "node:path";
 import type { BrowserContext, Page, WebSocketRoute } from "@playwright/test";
 import { e2eSettings } from "../scripts/e2e-settings.mjs";
-import {
-  bookOwnProviderAt,
-  expect,
-  keepSignedIn,
-  registerCustomer,
-  someDayAhead,
-  test,
-  type DemoSession,
-} from "./fixtures";
+import { bookOwnProvider, signInAsNewCustomer } from "./audit-kit";
+import { expect, keepSignedIn, test, type DemoSession } from "./fixtures";
 import { runOwnServer } from "./ownServer";
 
-const GABES = { lat: 33.8869, lng: 10.0973 };
 const NOTE = "Je serai là dans dix minutes";
 const NOT_SENT = "Non envoyé";
 
@@ -23,22 +15,10 @@ interface StoredMessage {
 
 /** A new customer with a booking of this file's provider, signed in on the page. */
 async function customerWithBooking(page: Page) {
-  const { session } = await registerCustomer(page, "Rim");
+  const customer = await signInAsNewCustomer(page, "Rim");
+  const { session } = customer;
   const headers = { Authorization: `Bearer ${session.accessToken}` };
-  const address = await (
-    await page.request.post("/api/v1/users/me/addresses", {
-      headers,
-      data: {
-        label: "Maison",
-        city: "Gabès",
-        line1: "3 rue de Tunis",
-        isDefault: true,
-        geo: GABES,
-      },
-    })
-  ).json();
-  const booking = await bookOwnProviderAt(page.request, session, address.id, someDayAhead());
-  await keepSignedIn(page, session);
+  const booking = await bookOwnProvider(page, customer);
   const thread = async (): Promise<StoredMessage[]> =>
     (await page.request.get(`/api/v1/bookings/${booking.id}/messages`, { headers })).json();
   return { session, booking, thread };
