@@ -1,12 +1,14 @@
-import type { Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import {
   bookOwnProviderAt,
+  CUSTOMER_PASSWORD,
   expect,
   keepSignedIn,
   registerCustomer,
   someDayAhead,
   type CreatedBooking,
   type DemoSession,
+  uniqueEmail,
 } from "./fixtures";
 
 const GABES = { lat: 33.8869, lng: 10.0973 };
@@ -51,4 +53,26 @@ export async function arrivedBooking(page: Page, customer: Customer): Promise<Cr
     .poll(() => bookingStatus(page, customer, booking.id), { timeout: 30_000 })
     .toMatch(new RegExp(`^(${PAYABLE.join("|")})$`));
   return booking;
+}
+
+/** A new customer of the backend at `origin` (one a test file started for itself), with one address. */
+export async function newCustomerAt(request: APIRequestContext, origin: string) {
+  const registered = await request.post(`${origin}/api/v1/auth/register`, {
+    data: {
+      firstName: "Agenda",
+      lastName: "Testeur",
+      email: uniqueEmail("agenda"),
+      password: CUSTOMER_PASSWORD,
+      role: "client",
+    },
+  });
+  expect(registered.ok(), "registration").toBe(true);
+  const { user, tokens } = await registered.json();
+  const headers = { Authorization: `Bearer ${tokens.accessToken}` };
+  const address = await request.post(`${origin}/api/v1/users/me/addresses`, {
+    headers,
+    data: { label: "Maison", line1: "12 rue de Médenine", city: "Gabès", geo: GABES },
+  });
+  expect(address.ok(), "address created").toBe(true);
+  return { user, tokens, headers, addressId: (await address.json()).id as string };
 }

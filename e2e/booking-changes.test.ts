@@ -1,15 +1,7 @@
 import type { Page } from "@playwright/test";
 import { e2eSettings } from "../scripts/e2e-settings.mjs";
-import { bookingStatus, signInAsNewCustomer, type Customer } from "./audit-kit";
-import {
-  bookOwnProviderAt,
-  CUSTOMER_PASSWORD,
-  expect,
-  keepSignedIn,
-  ownProvider,
-  test,
-  uniqueEmail,
-} from "./fixtures";
+import { bookingStatus, newCustomerAt, signInAsNewCustomer, type Customer } from "./audit-kit";
+import { bookOwnProviderAt, expect, keepSignedIn, ownProvider, test } from "./fixtures";
 import { runOwnServer } from "./ownServer";
 
 const GABES = { lat: 33.8869, lng: 10.0973 };
@@ -154,24 +146,9 @@ test.describe("on the calendar", () => {
       const url = route.request().url().replace(baseURL, CALENDAR_ORIGIN);
       await route.fulfill({ response: await route.fetch({ url }) });
     });
-    const registered = await page.request.post(api("/auth/register"), {
-      data: {
-        firstName: "Agenda",
-        lastName: "Testeur",
-        email: uniqueEmail("agenda"),
-        password: CUSTOMER_PASSWORD,
-        role: "client",
-      },
-    });
-    expect(registered.ok(), "registration").toBe(true);
-    const { user, tokens } = await registered.json();
+    const { user, tokens, headers, addressId } = await newCustomerAt(page.request, CALENDAR_ORIGIN);
     await keepSignedIn(page, { ...tokens, user });
     await page.addInitScript(() => localStorage.setItem("mt_push_dismissed", "1"));
-    const headers = { Authorization: `Bearer ${tokens.accessToken}` };
-    const address = await page.request.post(api("/users/me/addresses"), {
-      headers,
-      data: { label: "Maison", line1: "12 rue de Médenine", city: "Gabès", geo: GABES },
-    });
     // Repeated runs share the server: each moves a provider of its own.
     const providers = await (
       await page.request.post(api("/providers/search"), {
@@ -189,7 +166,7 @@ test.describe("on the calendar", () => {
         categoryId: "",
         description: "Fuite sous l'évier",
         scheduledFor: scheduledFor.toISOString(),
-        addressId: (await address.json()).id,
+        addressId,
       },
     });
     expect(created.status(), "booking created").toBe(201);

@@ -1,14 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { e2eSettings } from "../scripts/e2e-settings.mjs";
-import { bookingStatus, signInAsNewCustomer, type Customer } from "./audit-kit";
-import {
-  bookOwnProviderAt,
-  CUSTOMER_PASSWORD,
-  expect,
-  test,
-  uniqueEmail,
-  type CreatedBooking,
-} from "./fixtures";
+import { bookingStatus, newCustomerAt, signInAsNewCustomer, type Customer } from "./audit-kit";
+import { bookOwnProviderAt, expect, test, type CreatedBooking } from "./fixtures";
 import { runOwnServer } from "./ownServer";
 
 const GABES = { lat: 33.8869, lng: 10.0973 };
@@ -108,23 +101,7 @@ const CALENDAR_ORIGIN = `http://127.0.0.1:${ownServerPorts.bookingStory}`;
 /** A new customer of the calendar server with an address, and their booking for tomorrow. */
 async function bookTomorrowOnTheCalendar(request: APIRequestContext) {
   const api = (path: string) => `${CALENDAR_ORIGIN}/api/v1${path}`;
-  const registered = await request.post(api("/auth/register"), {
-    data: {
-      firstName: "Agenda",
-      lastName: "Testeur",
-      email: uniqueEmail("agenda"),
-      password: CUSTOMER_PASSWORD,
-      role: "client",
-    },
-  });
-  expect(registered.ok(), "registration").toBe(true);
-  const headers = {
-    Authorization: `Bearer ${(await registered.json()).tokens.accessToken}`,
-  };
-  const address = await request.post(api("/users/me/addresses"), {
-    headers,
-    data: { label: "Maison", line1: "12 rue de Médenine", city: "Gabès", geo: GABES },
-  });
+  const { headers, addressId } = await newCustomerAt(request, CALENDAR_ORIGIN);
   const [provider] = await (
     await request.post(api("/providers/search"), {
       headers,
@@ -140,7 +117,7 @@ async function bookTomorrowOnTheCalendar(request: APIRequestContext) {
       categoryId: "",
       description: "Fuite sous l'évier",
       scheduledFor: tomorrow.toISOString(),
-      addressId: (await address.json()).id,
+      addressId,
     },
   });
   expect(created.status(), "booking created").toBe(201);
