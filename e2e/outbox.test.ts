@@ -127,6 +127,7 @@ async function realtimeSwitch(context: BrowserContext) {
 test("after a long realtime outage the channel comes back by itself with the missed reply", async ({
   page,
   context,
+  pageErrors,
 }) => {
   // The page notices the cut only when its server stops answering pings (about 45 s), then
   // meets seven refused attempts, up to 30 s apart, and one more to come back.
@@ -160,6 +161,9 @@ test("after a long realtime outage the channel comes back by itself with the mis
   const back = realtime.nextAttempt();
   await back;
   await expect(chat.thread.getByText(reply)).toBeVisible({ timeout: 15_000 });
+  // The browser's own note when a ping meets the socket this test cut: not the app's doing.
+  const cutSocketNote = /^WebSocket is already in CLOSING or CLOSED state\.$/;
+  pageErrors.splice(0, Infinity, ...pageErrors.filter((error) => !cutSocketNote.test(error)));
 });
 
 test.describe("two tabs whose token expired together", () => {
