@@ -66,9 +66,18 @@ const zones = (files, patterns, { tests = patterns } = {}) => [
 ];
 
 const boundaries = [
-  ...zones(["src/core/**"], [restrict("^~/(?!core/)", "core depends on nothing of the app.")], {
-    tests: [restrict("^~/(?!core/|testing/)", "core and its tests depend on nothing of the app.")],
-  }),
+  ...zones(
+    ["src/core/**"],
+    [restrict("^~/(?!core/|texts/)", "core depends on nothing of the app but its texts.")],
+    {
+      tests: [
+        restrict(
+          "^~/(?!core/|texts/|testing/)",
+          "core and its tests depend on nothing of the app.",
+        ),
+      ],
+    },
+  ),
   ...zones(
     ["src/ui/**"],
     [restrict("^~/(?!ui/|texts/|core/records$)", "ui may only use texts and the records.")],
@@ -78,14 +87,14 @@ const boundaries = [
       ],
     },
   ),
-  ...zones(["src/texts/**"], [restrict("^~/", "The catalog depends on nothing.")], {
-    tests: [restrict("^~/(?!testing/)", "The catalog's tests may use the test kit only.")],
+  ...zones(["src/texts/**"], [restrict("^~/(?!texts/)", "The catalog depends on nothing.")], {
+    tests: [restrict("^~/(?!texts/|testing/)", "The catalog's tests may use the test kit only.")],
   }),
   ...zones(
     ["src/data/**"],
-    [restrict("^~/(?!core/|data/)", "The resources are read through core alone.")],
+    [restrict("^~/(?!core/|data/|texts/)", "The resources are read through core alone.")],
     {
-      tests: [restrict("^~/(?!core/|data/|testing/)", "data's tests may add the test kit.")],
+      tests: [restrict("^~/(?!core/|data/|texts/|testing/)", "data's tests may add the test kit.")],
     },
   ),
   ...zones(

@@ -1,7 +1,8 @@
 import { IsRestoringProvider, QueryClientProvider } from "@tanstack/react-query";
-import { useEffect, useState, type ReactNode } from "react";
+import { Fragment, useEffect, useState, type ReactNode } from "react";
 import { Links, Meta, Outlet, Scripts, ScrollRestoration, type MetaDescriptor } from "react-router";
 import { APPEARANCE_SCRIPT } from "~/core/appearance";
+import { LANGUAGE_SCRIPT } from "~/core/language";
 import { useKeptReads } from "~/data/persistenceStart";
 import { appQueryClient } from "~/data/queryClient";
 import { APP_DESCRIPTION, APP_SHORT_NAME, MANIFEST_PATH, THEME_COLOR } from "~/offline/appIdentity";
@@ -10,6 +11,7 @@ import { sizeInstalledWindowOnce } from "~/offline/installedWindow";
 import { pageMeta } from "~/offline/pageMetadata";
 import { registerCachingWorker } from "~/offline/registerWorker";
 import { useAppLinks } from "~/shell/useAppLinks";
+import { usePageLanguage } from "~/shell/usePageLanguage";
 import { OfflineNotice } from "~/shell/OfflineNotice";
 import { RouteErrorScreen } from "~/shell/RouteErrorScreen";
 import { ShellBanners } from "~/shell/ShellBanners";
@@ -28,11 +30,11 @@ export function meta({ location, params }: Route.MetaArgs): MetaDescriptor[] {
 
 export function Layout({ children }: { children: ReactNode }) {
   return (
-    // The appearance script below sets data-theme before React sees the element.
+    // The head's first script sets data-theme, lang and dir before React sees the element.
     <html lang="fr" suppressHydrationWarning>
       <head>
         <meta charSet="utf-8" />
-        <script dangerouslySetInnerHTML={{ __html: APPEARANCE_SCRIPT }} />
+        <script dangerouslySetInnerHTML={{ __html: `${APPEARANCE_SCRIPT};${LANGUAGE_SCRIPT}` }} />
         <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
         {/* The titles come from the routes' metadata: React keeps a second, fixed title apart. */}
         <Meta />
@@ -59,6 +61,7 @@ export function Layout({ children }: { children: ReactNode }) {
 export default function App() {
   const [queryClient] = useState(appQueryClient);
   const restoring = useKeptReads(queryClient);
+  const language = usePageLanguage();
 
   useEffect(() => {
     // Development serves no worker script; only published builds have one.
@@ -69,12 +72,15 @@ export default function App() {
   return (
     <QueryClientProvider client={queryClient}>
       <IsRestoringProvider value={restoring}>
-        <SessionEndedRedirect />
-        <AppLinks />
-        <OfflineNotice />
-        <Outlet />
-        {/* Floating: after the screen, so that it comes after the screen's own controls in order. */}
-        <ShellBanners />
+        {/* Texts are read as they are drawn: a new language draws every screen again. */}
+        <Fragment key={language}>
+          <SessionEndedRedirect />
+          <AppLinks />
+          <OfflineNotice />
+          <Outlet />
+          {/* Floating: after the screen, so that it comes after the screen's own controls in order. */}
+          <ShellBanners />
+        </Fragment>
       </IsRestoringProvider>
     </QueryClientProvider>
   );

@@ -1,4 +1,5 @@
-export const accountCatalog = {
+import { section } from "~/texts/sections";
+export const accountCatalog = section("account", {
   createAccountLink: "Créer un compte",
   emailLabel: "EMAIL",
   passwordLabel: "MOT DE PASSE",
@@ -20,4 +21,4 @@ export const accountCatalog = {
   wrongCredentials: "Email ou mot de passe incorrect",
   emailAlreadyUsed: "Cette adresse email est déjà utilisée",
   signInFailure: "Connexion impossible, réessayez",
-} as const;
+});

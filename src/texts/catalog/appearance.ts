@@ -1,6 +1,7 @@
-export const appearanceCatalog = {
+import { section } from "~/texts/sections";
+export const appearanceCatalog = section("appearance", {
   heading: "Apparence",
   auto: "Automatique",
   light: "Clair",
   dark: "Sombre",
-} as const;
+});

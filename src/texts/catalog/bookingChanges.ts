@@ -1,4 +1,5 @@
-export const bookingChangesCatalog = {
+import { section } from "~/texts/sections";
+export const bookingChangesCatalog = section("bookingChanges", {
   pastHoursReason: "Les heures déjà passées ne peuvent plus être réservées aujourd'hui.",
   takenHoursReason: "Les heures barrées sont déjà réservées chez ce prestataire.",
   takenHoursUnread: "Les heures déjà réservées n'ont pas pu être vérifiées.",
@@ -46,4 +47,4 @@ export const bookingChangesCatalog = {
     receivedBody: "Notre équipe l'examine et revient vers vous très vite.",
     receivedReference: "Référence : #{reference}",
   },
-} as const;
+});

@@ -1,4 +1,5 @@
-export const firstBookingOfferCatalog = {
+import { section } from "~/texts/sections";
+export const firstBookingOfferCatalog = section("firstBookingOffer", {
   sheetTitle: "20 % sur votre 1ʳᵉ réservation",
   terms: [
     "Votre première réservation coûte 20 % de moins : la réduction est déduite d'elle-même du montant de l'intervention, sans code à saisir.",
@@ -9,4 +10,4 @@ export const firstBookingOfferCatalog = {
   later: "Plus tard",
   discountLine: "Réduction 1ʳᵉ réservation (-{percent} %)",
   discount: "Réduction",
-} as const;
+});

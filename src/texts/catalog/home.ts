@@ -1,4 +1,5 @@
-export const homeCatalog = {
+import { section } from "~/texts/sections";
+export const homeCatalog = section("home", {
   greeting: "Bonjour, {firstName} 👋",
   greetingQuestion: "De quel service avez-vous besoin aujourd'hui ?",
   searchPlaceholder: "Rechercher un service…",
@@ -10,4 +11,4 @@ export const homeCatalog = {
   promoTag: "PROMO",
   promoText: "20% sur votre 1ʳᵉ réservation",
   promoAction: "En profiter",
-} as const;
+});

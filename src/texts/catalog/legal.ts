@@ -1,5 +1,6 @@
+import { section } from "~/texts/sections";
 /** The terms of use and the privacy policy the registration links to, shipped with the app. */
-export const legalCatalog = {
+export const legalCatalog = section("legal", {
   termsLink: "Conditions d'utilisation",
   privacyLink: "Politique de confidentialité",
   terms: {
@@ -52,6 +53,6 @@ export const legalCatalog = {
       },
     ],
   },
-} as const;
+});
 
 export type LegalText = (typeof legalCatalog)["terms" | "privacy"];

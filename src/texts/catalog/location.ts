@@ -1,4 +1,5 @@
-export const locationCatalog = {
+import { section } from "~/texts/sections";
+export const locationCatalog = section("location", {
   title: "Activez la localisation",
   explanation:
     "Pour trouver les prestataires disponibles autour de vous et calculer leur temps d'arrivée.",
@@ -10,4 +11,4 @@ export const locationCatalog = {
   liveArrivalText: "Suivez le prestataire en temps réel",
   privacyTitle: "Confidentialité protégée",
   privacyText: "Données chiffrées, jamais partagées",
-} as const;
+});

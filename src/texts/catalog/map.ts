@@ -1,4 +1,5 @@
-export const mapCatalog = {
+import { section } from "~/texts/sections";
+export const mapCatalog = section("map", {
   searchPlaceholder: "Rechercher des prestataires",
   allCategoriesChip: "Tous",
   bookButton: "Réserver maintenant →",
@@ -6,4 +7,4 @@ export const mapCatalog = {
   distanceLabel: "Distance",
   hourlyRateLabel: "Tarif horaire",
   verifiedLabel: "Vérifié",
-} as const;
+});

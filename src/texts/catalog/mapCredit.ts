@@ -1,3 +1,4 @@
-export const mapCreditCatalog = {
+import { section } from "~/texts/sections";
+export const mapCreditCatalog = section("mapCredit", {
   line: "Propulsé par Mapbox",
-} as const;
+});

@@ -1,4 +1,5 @@
-export const newBookingCatalog = {
+import { section } from "~/texts/sections";
+export const newBookingCatalog = section("newBooking", {
   title: "Réserver un service",
   dateLabel: "DATE D'INTERVENTION",
   hourLabel: "HEURE D'ARRIVÉE",
@@ -16,4 +17,4 @@ export const newBookingCatalog = {
   hourlyPriceUnit: "DT/h",
   approximationSign: "~",
   currencyUnit: "DT",
-} as const;
+});

@@ -1,4 +1,5 @@
-export const paymentCatalog = {
+import { section } from "~/texts/sections";
+export const paymentCatalog = section("payment", {
   expires: "Expire",
   orangeMoney: "Orange Money",
   cash: "Espèces sur place",
@@ -15,4 +16,4 @@ export const paymentCatalog = {
   paidHeading: "Paiement enregistré !",
   dueHeading: "Votre facture",
   doneHeading: "Service terminé !",
-} as const;
+});

@@ -1,5 +1,6 @@
+import { section } from "~/texts/sections";
 /** What the provider profile's services, reviews and photos tabs show. */
-export const providerDetailsCatalog = {
+export const providerDetailsCatalog = section("providerDetails", {
   loading: "Chargement…",
   noReviews: "Aucun avis pour le moment.",
   noServices: "Aucun service renseigné pour le moment.",
@@ -20,4 +21,4 @@ export const providerDetailsCatalog = {
     tarif_honnete: "Tarif honnête",
     recommanderais: "Recommanderais",
   },
-} as const;
+});

@@ -1,4 +1,5 @@
-export const providerProfileCatalog = {
+import { section } from "~/texts/sections";
+export const providerProfileCatalog = section("providerProfile", {
   bookButton: "Réserver maintenant →",
   priceCaption: "À PARTIR DE",
   verifiedLabel: "Vérifié",
@@ -17,4 +18,4 @@ export const providerProfileCatalog = {
     experience: "Exp.",
     services: "Services",
   },
-} as const;
+});

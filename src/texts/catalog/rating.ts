@@ -1,3 +1,4 @@
-export const ratingCatalog = {
+import { section } from "~/texts/sections";
+export const ratingCatalog = section("rating", {
   alreadyRated: "Vous avez déjà évalué cette intervention.",
-} as const;
+});

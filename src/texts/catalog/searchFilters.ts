@@ -1,5 +1,6 @@
+import { section } from "~/texts/sections";
 /** The filter sheet of the results, and the chips that show what it holds. */
-export const searchFiltersCatalog = {
+export const searchFiltersCatalog = section("searchFilters", {
   filtersChipCount: "Filtres · {count}",
   priceChipWithCap: "Tarif · max {rate} DT/h",
   title: "Filtres",
@@ -15,4 +16,4 @@ export const searchFiltersCatalog = {
   verifiedOnly: "Prestataires vérifiés uniquement",
   reset: "Réinitialiser",
   showResults: "Voir les résultats",
-} as const;
+});

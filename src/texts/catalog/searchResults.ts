@@ -1,4 +1,5 @@
-export const searchResultsCatalog = {
+import { section } from "~/texts/sections";
+export const searchResultsCatalog = section("searchResults", {
   title: "Prestataires",
   resultCount: "{count} résultats",
   sortButton: "Trier par : {sort} ▾",
@@ -12,4 +13,4 @@ export const searchResultsCatalog = {
   priceChip: "Tarif",
   noResult: "Aucun prestataire dans cette zone",
   resetFilters: "Modifier les filtres",
-} as const;
+});

@@ -1,3 +1,4 @@
-export const splashCatalog = {
+import { section } from "~/texts/sections";
+export const splashCatalog = section("splash", {
   tagline: "Le bon prestataire, au bon endroit, au bon moment.",
-} as const;
+});

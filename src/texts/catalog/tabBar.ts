@@ -1,6 +1,7 @@
-export const tabBarCatalog = {
+import { section } from "~/texts/sections";
+export const tabBarCatalog = section("tabBar", {
   home: "Accueil",
   map: "Carte",
   requests: "Demandes",
   profile: "Profil",
-} as const;
+});

@@ -1,4 +1,5 @@
-export const trackingCatalog = {
+import { section } from "~/texts/sections";
+export const trackingCatalog = section("tracking", {
   confirmedStep: "Confirmé",
   onTheWayStep: "En route",
   arrivedStep: "Arrivé",
@@ -7,4 +8,4 @@ export const trackingCatalog = {
   positionPending: "Position en cours de mise à jour…",
   callButton: "Appeler",
   chatButton: "Chat",
-} as const;
+});
