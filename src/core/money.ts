@@ -1,22 +1,32 @@
 // Amounts travel as whole millimes (1 DT = 1000 millimes).
 
+import { moneyCatalog } from "~/texts/catalog/money";
+import { formatLocale } from "./language";
 import type { Booking } from "./records";
-import { lazyDateFormat, onFirstUse } from "./onFirstUse";
+import { lazyDateFormat, perLanguage } from "./onFirstUse";
 
 /** Whole dinars, rounded to the nearest with halves upwards (12500 → 13, 12499 → 12). */
 export function toWholeDinars(millimes: number | null | undefined): number {
   return Math.floor(((millimes ?? 0) + 500) / 1000);
 }
 
-const dtFormat = onFirstUse(() => new Intl.NumberFormat("fr-TN", { maximumFractionDigits: 3 }));
+// Tunisian French groups thousands with a space where the French of France would too, and
+// Tunisian Arabic writes prices in Western digits.
+const numberLocale = perLanguage((language) =>
+  language === "ar" ? formatLocale(language) : "fr-TN",
+);
+const dtFormat = perLanguage(
+  () => new Intl.NumberFormat(numberLocale(), { maximumFractionDigits: 3 }),
+);
 // The dinar is counted in thousandths: a figure charged is written to the millime, 47,500 DT.
-const dtToTheMillime = onFirstUse(
-  () => new Intl.NumberFormat("fr-TN", { minimumFractionDigits: 3, maximumFractionDigits: 3 }),
+const dtToTheMillime = perLanguage(
+  () =>
+    new Intl.NumberFormat(numberLocale(), { minimumFractionDigits: 3, maximumFractionDigits: 3 }),
 );
 
 /** An amount in dinars in the Tunisian convention, e.g. 1 250,5 DT, or 1 250,500 DT to the millime. */
 export function formatDt(dinars: number, { toTheMillime = false } = {}): string {
-  return `${(toTheMillime ? dtToTheMillime : dtFormat)().format(dinars)} DT`;
+  return `${(toTheMillime ? dtToTheMillime : dtFormat)().format(dinars)} ${moneyCatalog.dinar}`;
 }
 
 /** Money that is or will be charged as it stands: 47500 → "47,500 DT". */
@@ -26,7 +36,7 @@ export function formatCharge(millimes: number): string {
 
 /** A price still open to change: "~" and whole dinars, 47500 → "~48 DT". */
 export function formatEstimate(millimes: number): string {
-  return `~${toWholeDinars(millimes)} DT`;
+  return `~${toWholeDinars(millimes)} ${moneyCatalog.dinar}`;
 }
 
 /**

@@ -1,0 +1,5 @@
+import { section } from "~/texts/sections";
+
+export const moneyCatalog = section("money", {
+  dinar: "DT",
+});
