@@ -82,6 +82,7 @@ describe("catalog", () => {
       appearance: 4,
       confirmation: 2,
       rating: 1,
+      money: 1,
     });
   });
 });
