@@ -45,7 +45,8 @@ describe("the Arabic texts", () => {
             `${where}: placeholders ${placeholders(translated).join()} ≠ ${placeholders(french).join()}`,
           );
         }
-        const needsArabic = LATIN_LETTER.test(french) && !KEPT_AS_THEY_ARE.has(french);
+        const words = french.replace(/\{\w+\}/g, "");
+        const needsArabic = LATIN_LETTER.test(words) && !KEPT_AS_THEY_ARE.has(french);
         if (needsArabic && !ARABIC_LETTER.test(translated))
           faults.push(`${where}: "${translated}"`);
         if (!needsArabic && translated.trim() === "" && french.trim() !== "")
