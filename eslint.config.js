@@ -34,6 +34,8 @@ const publicModules = {
     "MapMarker",
     "AddressMarker",
     "ProviderLiveMarker",
+    // The search's side map on a wide window, fetched on demand with its pins.
+    "ProvidersMap",
     "MapLayout.module.css",
     "MapSheet.module.css",
   ],

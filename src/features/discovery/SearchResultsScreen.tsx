@@ -23,6 +23,7 @@ import { LazyFilterSheet } from "~/features/discovery/search/LazyFilterSheet";
 import { SearchField } from "~/features/discovery/search/SearchField";
 import styles from "~/features/discovery/search/SearchResults.module.css";
 import { INITIAL_FILTERS, searchQueryParams } from "~/features/discovery/search/searchFilters";
+import { SearchSideMap } from "~/features/discovery/search/SearchSideMap";
 import { SortMenu } from "~/features/discovery/search/SortMenu";
 import { useSearchAddress } from "~/features/discovery/search/useSearchAddress";
 
@@ -69,96 +70,110 @@ export default function SearchResultsScreen() {
 
   return (
     <ScreenFrame className={styles.frame}>
-      <header className={styles.header}>
-        <BackButton onClick={back} />
-        <h1 className={styles.title}>
-          {searchResultsCatalog.title}
-          {category && `${TEXTS.titleSeparator}${category}`}
-        </h1>
-        <IconButton label={TEXTS.map} onClick={openMap}>
-          🗺
-        </IconButton>
-      </header>
+      <div className={styles.results}>
+        <header className={styles.header}>
+          <BackButton onClick={back} />
+          <h1 className={styles.title}>
+            {searchResultsCatalog.title}
+            {category && `${TEXTS.titleSeparator}${category}`}
+          </h1>
+          <IconButton label={TEXTS.map} onClick={openMap}>
+            🗺
+          </IconButton>
+        </header>
 
-      <div className={styles.searchArea}>
-        <SearchField
-          // Another text in the address (the way back, a recent search) starts the field afresh.
-          key={text ?? ""}
-          initialText={text}
-          recent={recent.searches}
-          onSearch={searchFor}
-          onClearRecent={recent.clear}
-          className={styles.searchBoxSize}
-          trailing={
-            (text || category) && (
-              <button
-                type="button"
-                className={styles.clear}
-                aria-label={TEXTS.clear}
-                onClick={search.clear}
-              >
-                <span aria-hidden="true">✕</span>
-              </button>
-            )
-          }
+        <div className={styles.searchArea}>
+          <SearchField
+            // Another text in the address (the way back, a recent search) starts the field afresh.
+            key={text ?? ""}
+            initialText={text}
+            recent={recent.searches}
+            onSearch={searchFor}
+            onClearRecent={recent.clear}
+            className={styles.searchBoxSize}
+            trailing={
+              (text || category) && (
+                <button
+                  type="button"
+                  className={styles.clear}
+                  aria-label={TEXTS.clear}
+                  onClick={search.clear}
+                >
+                  <span aria-hidden="true">✕</span>
+                </button>
+              )
+            }
+          />
+        </div>
+
+        <FilterChips
+          filters={filters}
+          onChange={setFilters}
+          onOpenSheet={() => setSheetOpen(true)}
         />
+        <LazyFilterSheet
+          open={sheetOpen}
+          filters={filters}
+          onChange={setFilters}
+          onClose={() => setSheetOpen(false)}
+        />
+
+        <div className={styles.summary}>
+          <p className={styles.count}>
+            {results.data &&
+              fillText(searchResultsCatalog.resultCount, { count: providers.length })}
+          </p>
+          <SortMenu
+            sortBy={filters.sortBy}
+            open={sortOpen}
+            onToggle={() => setSortOpen((open) => !open)}
+            onChoose={(sortBy) => {
+              setFilters({ ...filters, sortBy });
+              setSortOpen(false);
+            }}
+            onDismiss={() => setSortOpen(false)}
+          />
+        </div>
+
+        <main className={styles.list}>
+          {waiting ? (
+            placeholders
+          ) : results.isError && !results.data ? (
+            <ReadFailure onRetry={() => void results.refetch()} retrying={results.isFetching} />
+          ) : providers.length === 0 ? (
+            <div className={styles.empty}>
+              <span className={styles.emptyIcon} aria-hidden="true">
+                🔍
+              </span>
+              <p className={styles.emptyText}>
+                {text
+                  ? fillText(searchFieldCatalog.noResultFor, { text })
+                  : searchResultsCatalog.noResult}
+              </p>
+              <Button variant="secondary" size="md" onClick={() => setFilters(INITIAL_FILTERS)}>
+                {searchResultsCatalog.resetFilters}
+              </Button>
+            </div>
+          ) : (
+            providers.map((provider) => (
+              <BookingCard
+                key={provider.id}
+                {...bookingCardFields(provider)}
+                variant="expanded"
+                onPress={() => openProvider(provider)}
+                onReserve={() => reserve(provider)}
+              />
+            ))
+          )}
+        </main>
       </div>
 
-      <FilterChips filters={filters} onChange={setFilters} onOpenSheet={() => setSheetOpen(true)} />
-      <LazyFilterSheet
-        open={sheetOpen}
-        filters={filters}
-        onChange={setFilters}
-        onClose={() => setSheetOpen(false)}
+      <SearchSideMap
+        providers={results.data}
+        search={JSON.stringify([text, category])}
+        center={current.ready ? current.position : undefined}
+        onSelect={openProvider}
       />
-
-      <div className={styles.summary}>
-        <p className={styles.count}>
-          {results.data && fillText(searchResultsCatalog.resultCount, { count: providers.length })}
-        </p>
-        <SortMenu
-          sortBy={filters.sortBy}
-          open={sortOpen}
-          onToggle={() => setSortOpen((open) => !open)}
-          onChoose={(sortBy) => {
-            setFilters({ ...filters, sortBy });
-            setSortOpen(false);
-          }}
-          onDismiss={() => setSortOpen(false)}
-        />
-      </div>
-
-      <main className={styles.list}>
-        {waiting ? (
-          placeholders
-        ) : results.isError && !results.data ? (
-          <ReadFailure onRetry={() => void results.refetch()} retrying={results.isFetching} />
-        ) : providers.length === 0 ? (
-          <div className={styles.empty}>
-            <span className={styles.emptyIcon} aria-hidden="true">
-              🔍
-            </span>
-            <p className={styles.emptyText}>
-              {text
-                ? fillText(searchFieldCatalog.noResultFor, { text })
-                : searchResultsCatalog.noResult}
-            </p>
-            <Button variant="secondary" size="md" onClick={() => setFilters(INITIAL_FILTERS)}>
-              {searchResultsCatalog.resetFilters}
-            </Button>
-          </div>
-        ) : (
-          providers.map((provider) => (
-            <BookingCard
-              key={provider.id}
-              {...bookingCardFields(provider)}
-              variant="expanded"
-              onPress={() => openProvider(provider)}
-              onReserve={() => reserve(provider)}
-            />
-          ))
-        )}
-      </main>
     </ScreenFrame>
   );
 }
