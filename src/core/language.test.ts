@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { homeCatalog } from "~/texts/catalog/home";
 import { chooseLanguage, LANGUAGE_SCRIPT, speak } from "./language";
+import { categoryName } from "./categoryName";
 import { formatCharge, formatDateTime, formatEstimate } from "./money";
 
 const root = document.documentElement;
@@ -60,5 +61,16 @@ describe("speaking a language", () => {
     expect([formatCharge(1_250_500), formatEstimate(47_500), formatDateTime(instant)]).toEqual(
       french,
     );
+  });
+});
+
+describe("a category's name", () => {
+  it.each([
+    ["fr", { slug: "electricite", nameFr: "Électricité (maison)" }, "Électricité (maison)"],
+    ["ar", { slug: "electricite", nameFr: "Électricité" }, "كهرباء"],
+    ["ar", { slug: "jardinage", nameFr: "Jardinage" }, "Jardinage"],
+  ] as const)("in %s for %j is %s", async (language, category, name) => {
+    await speak(language);
+    expect(categoryName(category)).toBe(name);
   });
 });

@@ -83,6 +83,7 @@ describe("catalog", () => {
       confirmation: 2,
       rating: 1,
       money: 1,
+      categoryNames: 7,
     });
   });
 });
