@@ -10,6 +10,7 @@ import { useRecentSearches } from "~/data/recentSearches";
 import { PushPrompt } from "~/features/push/PushPrompt";
 import { usePushPrompt } from "~/features/push/usePushPrompt";
 import { homeCatalog } from "~/texts/catalog/home";
+import { homeHeaderCatalog } from "~/texts/catalog/homeHeader";
 import { fillText } from "~/texts/fillText";
 import { BookingCardPlaceholder } from "./BookingCardPlaceholder";
 import { BookingCard } from "./BookingCard";
@@ -23,7 +24,6 @@ import { CategoryGrid } from "~/features/discovery/home/CategoryGrid";
 import { categoryTiles, MAX_CATEGORY_TILES } from "~/features/discovery/home/categoryTiles";
 import { HomeHeader } from "~/features/discovery/home/HomeHeader";
 import { beginHomeReadsWithPage, useHomeReads } from "~/features/discovery/home/homeReads";
-import { homeTexts } from "~/features/discovery/home/homeTexts";
 import { LazyNotificationsSheet } from "~/features/discovery/home/LazyNotificationsSheet";
 import { LazyPositionSheet } from "~/features/discovery/home/LazyPositionSheet";
 import styles from "~/features/discovery/home/HomeScreen.module.css";
@@ -77,7 +77,7 @@ export default function HomeScreen() {
   const firstName = session.user?.firstName ?? "";
   const greeting = firstName
     ? fillText(homeCatalog.greeting, { firstName })
-    : homeTexts.greetingWithoutName;
+    : homeHeaderCatalog.greetingWithoutName;
   const openProvider = (provider: Provider) => void navigate(providerPath(provider.id));
   const searchFor = (text: string) => {
     if (text) recent.remember(text);

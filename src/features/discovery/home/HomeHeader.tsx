@@ -1,13 +1,11 @@
 import type { CurrentPosition } from "~/core/location";
 import { usePlaceLabel } from "~/core/usePlaceLabel";
 import { homeCatalog } from "~/texts/catalog/home";
+import { homeHeaderCatalog } from "~/texts/catalog/homeHeader";
 import { IconButton } from "~/ui/IconButton";
 import { notificationsCatalog } from "~/texts/catalog/notifications";
 import { fillText } from "~/texts/fillText";
 import styles from "./HomeHeader.module.css";
-
-const CHANGE_POSITION_LABEL = "Changer de position";
-const NOTIFICATIONS_LABEL = "Notifications";
 
 /**
  * The default position by its name, a device fix by its town's once `nameTown`. While the town is
@@ -52,7 +50,7 @@ export function HomeHeader({
         <button
           type="button"
           className={styles.positionButton}
-          aria-label={CHANGE_POSITION_LABEL}
+          aria-label={homeHeaderCatalog.changePosition}
           aria-haspopup="dialog"
           onClick={onChangePosition}
         >
@@ -64,7 +62,7 @@ export function HomeHeader({
         label={
           unread > 0
             ? fillText(notificationsCatalog.bellUnread, { count: unread })
-            : NOTIFICATIONS_LABEL
+            : homeHeaderCatalog.notifications
         }
         className={styles.bell}
         aria-haspopup="dialog"
