@@ -42,7 +42,8 @@ const arabic = characters.filter((character) => /\p{Script=Arabic}/u.test(charac
 
 // Every form the shaping writes: each letter alone, first, inside and last in a word, the lam-alef
 // ligatures and the others its table holds.
-const shape = jsPDF.API.processArabic;
+const pdf = new jsPDF();
+const shape = (sample: string) => pdf.processArabic(sample);
 const BEH = "\u0628";
 const samples = [
   ...arabic.flatMap((letter) => [letter, letter + BEH, BEH + letter + BEH, BEH + letter]),

@@ -41,7 +41,7 @@ async function saveOnPhone(file: Blob, fileName: string, title: string): Promise
 export async function saveInvoice(facts: Omit<InvoiceFacts, "customer">): Promise<InvoiceOutcome> {
   try {
     const content = invoiceContent({ ...facts, customer: await storedUser() });
-    const file = invoicePdf(content);
+    const file = await invoicePdf(content);
     if (await isNativePlatform()) await saveOnPhone(file, content.fileName, content.title);
     else download(file, content.fileName);
     return "saved";
