@@ -11,10 +11,13 @@ const UNIT_JSON = "artifacts/unit-results.json";
 const E2E_JSON = `artifacts/${e2eSettings().buildDir}/results.json`;
 // Written by scripts/e2e-firefox.mjs, which scripts/e2e.mjs runs after Playwright.
 const FIREFOX_JSON = `artifacts/${e2eSettings().buildDir}/firefox-results.json`;
+// Written by scripts/e2e-webkit.mjs, run on the same build once the browser step has made it.
+const WEBKIT_JSON = `artifacts/${e2eSettings().buildDir}/webkit-results.json`;
 mkdirSync("artifacts", { recursive: true });
 rmSync(UNIT_JSON, { force: true });
 rmSync(E2E_JSON, { force: true });
 rmSync(FIREFOX_JSON, { force: true });
+rmSync(WEBKIT_JSON, { force: true });
 
 const steps = [
   ["lint", "npm", ["run", "--silent", "lint"]],
@@ -25,6 +28,8 @@ const steps = [
     ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${UNIT_JSON}`],
   ],
   ["browser", "node", ["scripts/e2e.mjs"]],
+  // Skipped, and said so, where WebKitWebDriver is not installed.
+  ["webkit", "node", ["scripts/e2e-webkit.mjs"]],
 ];
 
 // The install brings its own Node where the machine's is older: say which one runs the tests.
@@ -48,13 +53,23 @@ function readJson(file) {
 const unit = readJson(UNIT_JSON);
 const e2e = readJson(E2E_JSON);
 const firefox = readJson(FIREFOX_JSON);
-const passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0) + (firefox?.passed ?? 0);
+const webkit = readJson(WEBKIT_JSON);
+const passed =
+  (unit?.numPassedTests ?? 0) +
+  (e2e?.stats?.expected ?? 0) +
+  (firefox?.passed ?? 0) +
+  (webkit?.passed ?? 0);
 const failed =
   (unit?.numFailedTests ?? 0) +
   (e2e?.stats?.unexpected ?? 0) +
   (e2e?.stats?.flaky ?? 0) +
-  (firefox?.failed ?? 0);
-const skipped = (unit?.numPendingTests ?? 0) + (e2e?.stats?.skipped ?? 0) + (firefox?.skipped ?? 0);
+  (firefox?.failed ?? 0) +
+  (webkit?.failed ?? 0);
+const skipped =
+  (unit?.numPendingTests ?? 0) +
+  (e2e?.stats?.skipped ?? 0) +
+  (firefox?.skipped ?? 0) +
+  (webkit?.skipped ?? 0);
 
 console.log("");
 if (failedSteps.length) console.log(`Failed steps: ${failedSteps.join(", ")}`);

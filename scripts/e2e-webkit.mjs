@@ -1,0 +1,211 @@
+// Runs the WebKit journeys (e2e/webkit/) in the system's WebKitGTK MiniBrowser, driven by
+// WebKitWebDriver, against the build that scripts/e2e.mjs made and a demo server of their own on
+// the browser tests' port. The browser needs a display: the session's own, else a virtual one
+// from Xvfb. Without the driver, the browser or a display, the journeys are counted as skipped.
+// Writes its counts beside Playwright's.
+import { spawn } from "node:child_process";
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  writeFileSync,
+} from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { run } from "node:test";
+import { spec } from "node:test/reporters";
+import { e2eSettings } from "./e2e-settings.mjs";
+
+const { port, buildDir, baseURL } = e2eSettings();
+const WEBKIT_RESULTS = `artifacts/${buildDir}/webkit-results.json`;
+const JOURNEYS = "e2e/webkit/journeys.ts";
+const READY_WITHIN_MS = 30_000;
+const MISSING =
+  "WebKit not found (apt-get install webkit2gtk-driver xvfb): its journeys are skipped.";
+
+const runnable = (candidate) => {
+  try {
+    accessSync(candidate, constants.X_OK);
+    return candidate;
+  } catch {
+    return null;
+  }
+};
+
+const onPath = (name) =>
+  (process.env.PATH ?? "")
+    .split(path.delimiter)
+    .map((folder) => runnable(path.join(folder, name)))
+    .find(Boolean) ?? null;
+
+/** WEBKIT_DRIVER_PATH, else Debian's WebKitWebDriver on PATH. Never downloads one. */
+const findDriver = () =>
+  process.env.WEBKIT_DRIVER_PATH
+    ? runnable(process.env.WEBKIT_DRIVER_PATH)
+    : onPath("WebKitWebDriver");
+
+/** WEBKIT_BROWSER_PATH, else the MiniBrowser that Debian's WebKitGTK installs beside its libraries. */
+function findBrowser() {
+  if (process.env.WEBKIT_BROWSER_PATH) return runnable(process.env.WEBKIT_BROWSER_PATH);
+  for (const lib of ["/usr/lib", "/usr/libexec"]) {
+    const folders = [lib, ...safeList(lib).map((name) => path.join(lib, name))];
+    for (const folder of folders) {
+      for (const name of safeList(folder).filter((entry) => /^webkit2?gtk-/.test(entry))) {
+        const found = runnable(path.join(folder, name, "MiniBrowser"));
+        if (found) return found;
+      }
+    }
+  }
+  return null;
+}
+
+function safeList(folder) {
+  try {
+    return readdirSync(folder);
+  } catch {
+    return [];
+  }
+}
+
+const settle = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(ready, what, child) {
+  const deadline = Date.now() + READY_WITHIN_MS;
+  while (Date.now() < deadline) {
+    if (child && child.exitCode !== null) throw new Error(`${what} stopped`);
+    const value = await ready();
+    if (value) return value;
+    await settle(200);
+  }
+  throw new Error(`${what} did not answer within ${READY_WITHIN_MS} ms`);
+}
+
+/** The session's display, else a virtual one of Xvfb's, which picks a free number itself. */
+async function startDisplay() {
+  if (process.env.DISPLAY || process.env.WAYLAND_DISPLAY) return { env: {}, stop: () => {} };
+  const xvfb = onPath("Xvfb");
+  if (!xvfb) return null;
+  const server = spawn(
+    xvfb,
+    ["-displayfd", "3", "-screen", "0", "1280x1024x24", "-nolisten", "tcp"],
+    {
+      stdio: ["ignore", "ignore", "ignore", "pipe"],
+    },
+  );
+  let written = "";
+  server.stdio[3].on("data", (chunk) => (written += chunk));
+  const number = await until(() => /\d+\n/.test(written) && written.trim(), "Xvfb", server);
+  return { env: { DISPLAY: `:${number}` }, stop: () => server.kill() };
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().listen(0, "127.0.0.1", () => {
+      const { port: free } = probe.address();
+      probe.close(() => resolve(free));
+    });
+    probe.on("error", reject);
+  });
+}
+
+async function startDriver(driver, displayEnv) {
+  const driverPort = await freePort();
+  const child = spawn(driver, [`--port=${driverPort}`], {
+    stdio: ["ignore", "ignore", "inherit"],
+    env: { ...process.env, ...displayEnv },
+  });
+  const url = `http://127.0.0.1:${driverPort}`;
+  await until(
+    () =>
+      fetch(`${url}/status`).then(
+        async (answer) => answer.ok && (await answer.json()).value?.ready,
+        () => false,
+      ),
+    "WebKitWebDriver",
+    child,
+  );
+  return { url, stop: () => child.kill() };
+}
+
+async function startServer() {
+  // This script's own Node: the backend's native module is built for it, maybe not for the system's.
+  const server = spawn(process.execPath, ["--import", "tsx", "demo-backend/src/main.ts"], {
+    stdio: ["ignore", "ignore", "inherit"],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      STATIC_DIR: path.join(buildDir, "client"),
+      DATA_DIR: mkdtempSync(path.join(tmpdir(), "maltrivo-webkit-")),
+      DEMO_SPEED: process.env.DEMO_SPEED ?? "20",
+      SIMULATION: process.env.SIMULATION ?? "immediate",
+    },
+  });
+  await until(
+    () =>
+      fetch(`${baseURL}/api/v1/service-categories`).then(
+        (answer) => answer.ok,
+        () => false,
+      ),
+    "the demo server",
+    server,
+  );
+  return server;
+}
+
+const driver = findDriver();
+const browser = findBrowser();
+const display = driver && browser ? await startDisplay() : null;
+const present = Boolean(driver && browser && display);
+if (!present) console.log(MISSING);
+if (present && !existsSync(path.join(buildDir, "client", "index.html"))) {
+  console.error(`No build in ${buildDir}: run npm run test:e2e, which builds it first.`);
+  display.stop();
+  process.exit(1);
+}
+
+const stops = [];
+let driverUrl = "";
+if (present) {
+  stops.push(display.stop);
+  const server = await startServer();
+  stops.push(() => server.kill());
+  const started = await startDriver(driver, display.env);
+  stops.push(started.stop);
+  driverUrl = started.url;
+}
+
+const counts = await new Promise((resolve) => {
+  let summary = null;
+  const stream = run({
+    files: [JOURNEYS],
+    // Written in TypeScript, like the other browser tests.
+    execArgv: ["--import", "tsx"],
+    timeout: 90_000,
+    env: {
+      ...process.env,
+      WEBKIT_E2E_BASE_URL: baseURL,
+      WEBKIT_DRIVER_URL: driverUrl,
+      WEBKIT_BROWSER_PATH: browser ?? "",
+    },
+  });
+  stream.on("test:summary", (data) => {
+    if (data.file === undefined) summary = data.counts;
+  });
+  stream.on("end", () => resolve(summary));
+  stream.compose(spec).pipe(process.stdout);
+});
+for (const stop of stops.reverse()) stop();
+
+const results = {
+  passed: counts?.passed ?? 0,
+  failed: (counts?.failed ?? 1) + (counts?.cancelled ?? 0),
+  skipped: counts?.skipped ?? 0,
+};
+mkdirSync(path.dirname(WEBKIT_RESULTS), { recursive: true });
+writeFileSync(WEBKIT_RESULTS, JSON.stringify(results));
+process.exit(results.failed ? 1 : 0);
