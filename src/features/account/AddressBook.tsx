@@ -3,10 +3,10 @@ import { fillText } from "~/texts/fillText";
 import { Button } from "~/ui/Button";
 import { AddAddressButton } from "./AddressFormSheet";
 import { addressGlyph } from "./addressGlyph";
-import { accountTexts } from "./accountTexts";
+import { accountFormsCatalog } from "~/texts/catalog/accountForms";
 import styles from "./ProfileScreen.module.css";
 
-const texts = accountTexts.addressBook;
+const texts = accountFormsCatalog.addressBook;
 
 export interface AddressBookProps {
   /** Undefined while the first read runs. */
@@ -40,7 +40,7 @@ export function AddressBook({
         <div className={styles.failed}>
           <p role="alert">{texts.loadFailed}</p>
           <Button variant="ghost" size="md" onClick={onRetry}>
-            {accountTexts.profile.retry}
+            {accountFormsCatalog.profile.retry}
           </Button>
         </div>
       ) : addresses === undefined ? (

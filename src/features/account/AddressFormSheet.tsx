@@ -9,7 +9,7 @@ import { Field } from "~/ui/Field";
 import { cx } from "~/ui/classNames";
 import { Sheet } from "~/ui/Sheet";
 import { useFocusedField, type FieldErrors } from "./accountForm";
-import { accountTexts } from "./accountTexts";
+import { accountFormsCatalog } from "~/texts/catalog/accountForms";
 import { FormActions } from "./FormActions";
 import {
   addressErrors,
@@ -23,7 +23,7 @@ import {
 import styles from "./AddressFormSheet.module.css";
 import { useCreateAddress, useUpdateAddress } from "~/data/accountChanges";
 
-const texts = accountTexts.addressForm;
+const texts = accountFormsCatalog.addressForm;
 
 export interface AddressFormSheetProps {
   open: boolean;
@@ -51,7 +51,7 @@ export function AddAddressButton({
       aria-haspopup="dialog"
       onClick={onClick}
     >
-      {accountTexts.addressBook.add}
+      {accountFormsCatalog.addressBook.add}
     </button>
   );
 }

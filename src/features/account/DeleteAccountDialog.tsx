@@ -4,11 +4,11 @@ import { Button } from "~/ui/Button";
 import { Sheet } from "~/ui/Sheet";
 import dialogStyles from "~/ui/ConfirmDialog.module.css";
 import { refusalText } from "./accountForm";
-import { accountTexts } from "./accountTexts";
+import { accountFormsCatalog } from "~/texts/catalog/accountForms";
 import { PasswordField } from "./PasswordField";
 import styles from "./DeleteAccountDialog.module.css";
 
-const texts = accountTexts.deleteAccount;
+const texts = accountFormsCatalog.deleteAccount;
 
 export interface DeleteAccountDialogProps {
   open: boolean;

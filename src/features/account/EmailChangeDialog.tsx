@@ -7,11 +7,11 @@ import { EmailField } from "~/ui/EmailField";
 import { Sheet } from "~/ui/Sheet";
 import dialogStyles from "~/ui/ConfirmDialog.module.css";
 import { emailAddress, firstMessages, refusalText, type FieldErrors } from "./accountForm";
-import { accountTexts } from "./accountTexts";
+import { accountFormsCatalog } from "~/texts/catalog/accountForms";
 import { PasswordField } from "./PasswordField";
 import styles from "./EmailChangeDialog.module.css";
 
-const texts = accountTexts.emailChange;
+const texts = accountFormsCatalog.emailChange;
 
 export interface EmailChangeDialogProps {
   open: boolean;

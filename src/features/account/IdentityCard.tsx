@@ -3,11 +3,11 @@ import type { User } from "~/core/records";
 import { accountCatalog } from "~/texts/catalog/account";
 import { Avatar } from "~/ui/Avatar";
 import { Button } from "~/ui/Button";
-import { accountTexts } from "./accountTexts";
+import { accountFormsCatalog } from "~/texts/catalog/accountForms";
 import styles from "./ProfileScreen.module.css";
 
 const labels = accountCatalog;
-const texts = accountTexts.profile;
+const texts = accountFormsCatalog.profile;
 
 export function IdentityCard({ user, onEdit }: { user: User; onEdit: () => void }) {
   const name = fullNameOf(user);

@@ -10,11 +10,16 @@ import styles from "./LocationScreen.module.css";
 
 const texts = locationCatalog;
 
+// The texts are named rather than copied: they are read as the screen draws, in its language.
 const BENEFITS = [
-  { emoji: "📍", title: texts.precisionTitle, text: texts.precisionText },
-  { emoji: "⏱", title: texts.liveArrivalTitle, text: texts.liveArrivalText },
-  { emoji: "🔒", title: texts.privacyTitle, text: texts.privacyText },
-] as const;
+  { emoji: "📍", title: "precisionTitle", text: "precisionText" },
+  { emoji: "⏱", title: "liveArrivalTitle", text: "liveArrivalText" },
+  { emoji: "🔒", title: "privacyTitle", text: "privacyText" },
+] as const satisfies ReadonlyArray<{
+  emoji: string;
+  title: keyof typeof texts;
+  text: keyof typeof texts;
+}>;
 
 export default function LocationScreen() {
   const navigate = useNavigate();
@@ -44,8 +49,8 @@ export default function LocationScreen() {
                 {emoji}
               </span>
               <span>
-                <strong className={styles.benefitTitle}>{title}</strong>
-                <span className={styles.benefitText}>{text}</span>
+                <strong className={styles.benefitTitle}>{texts[title]}</strong>
+                <span className={styles.benefitText}>{texts[text]}</span>
               </span>
             </li>
           ))}

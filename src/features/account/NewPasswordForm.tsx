@@ -8,6 +8,7 @@ import { Button } from "~/ui/Button";
 import { Field } from "~/ui/Field";
 import {
   firstMessages,
+  message,
   newPassword,
   newPasswordErrors,
   refusalText,
@@ -17,19 +18,22 @@ import {
   withoutSpaces,
   type FieldErrors,
 } from "./accountForm";
-import { accountTexts } from "./accountTexts";
+import { accountFormsCatalog } from "~/texts/catalog/accountForms";
 import { PasswordField } from "./PasswordField";
 import styles from "./LoginScreen.module.css";
 
-const texts = accountTexts.passwordReset;
+const texts = accountFormsCatalog.passwordReset;
 
 type ResetField = "code" | "password";
 
 // A code read out in groups ("123 456") is taken without its spaces.
 const resetRules = z.object({
-  code: z
-    .string()
-    .check(z.refine((code) => /^[0-9]{6}$/.test(withoutSpaces(code)), texts.codeFormat)),
+  code: z.string().check(
+    z.refine(
+      (code) => /^[0-9]{6}$/.test(withoutSpaces(code)),
+      message(() => texts.codeFormat),
+    ),
+  ),
   password: newPassword,
 });
 

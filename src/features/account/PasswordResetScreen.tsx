@@ -18,11 +18,11 @@ import {
   useOneAtATime,
   type FieldErrors,
 } from "./accountForm";
-import { accountTexts } from "./accountTexts";
+import { accountFormsCatalog } from "~/texts/catalog/accountForms";
 import { NewPasswordForm } from "./NewPasswordForm";
 import styles from "./LoginScreen.module.css";
 
-const texts = accountTexts.passwordReset;
+const texts = accountFormsCatalog.passwordReset;
 
 const requestRules = z.object({ email: emailAddress });
 

@@ -1,7 +1,7 @@
+import { accountFormsCatalog } from "~/texts/catalog/accountForms";
 import styles from "./PasswordToggle.module.css";
 
-const SHOW = { glyph: "○", label: "Afficher" };
-const HIDE = { glyph: "●", label: "Masquer" };
+const texts = accountFormsCatalog.fields;
 
 export interface PasswordToggleProps {
   shown: boolean;
@@ -10,7 +10,8 @@ export interface PasswordToggleProps {
 
 /** The trailing button of a password field; its name says what pressing it will do. */
 export function PasswordToggle({ shown, onToggle }: PasswordToggleProps) {
-  const { glyph, label } = shown ? HIDE : SHOW;
+  const glyph = shown ? "●" : "○";
+  const label = shown ? texts.hidePassword : texts.showPassword;
   return (
     <button type="button" className={styles.toggle} aria-label={label} onClick={onToggle}>
       <span aria-hidden="true">{glyph}</span>

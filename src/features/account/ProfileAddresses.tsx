@@ -6,7 +6,7 @@ import { fillText } from "~/texts/fillText";
 import { ConfirmDialog } from "~/ui/ConfirmDialog";
 import { AddressBook } from "./AddressBook";
 import { AddressFormSheet } from "./AddressFormSheet";
-import { accountTexts } from "./accountTexts";
+import { accountFormsCatalog } from "~/texts/catalog/accountForms";
 import { useDeleteAddress, useUpdateAddress } from "~/data/accountChanges";
 
 type AddressDialog =
@@ -29,7 +29,7 @@ export function ProfileAddresses({ enabled, onFailure }: ProfileAddressesProps) 
   const update = useUpdateAddress();
   const remove = useDeleteAddress();
   const close = () => setDialog(null);
-  const failed = () => onFailure(accountTexts.addressBook.changeFailed);
+  const failed = () => onFailure(accountFormsCatalog.addressBook.changeFailed);
   const removing = dialog?.kind === "remove" ? dialog.address : undefined;
 
   return (
@@ -56,8 +56,8 @@ export function ProfileAddresses({ enabled, onFailure }: ProfileAddressesProps) 
       <ConfirmDialog
         open={removing !== undefined}
         texts={{
-          ...accountTexts.removeAddress,
-          explanation: fillText(accountTexts.removeAddress.explanation, {
+          ...accountFormsCatalog.removeAddress,
+          explanation: fillText(accountFormsCatalog.removeAddress.explanation, {
             label: removing?.label ?? "",
             city: removing?.city ?? "",
           }),

@@ -2,15 +2,15 @@ import { useState, type FormEvent } from "react";
 import type { User } from "~/core/records";
 import { accountCatalog } from "~/texts/catalog/account";
 import { Field } from "~/ui/Field";
-import { PHONE_SAMPLE, useFocusedField, type FieldErrors } from "./accountForm";
-import { accountTexts } from "./accountTexts";
+import { useFocusedField, type FieldErrors } from "./accountForm";
+import { accountFormsCatalog } from "~/texts/catalog/accountForms";
 import { FormActions } from "./FormActions";
 import { profileDraftOf, profileErrors, toProfileChanges, type ProfileField } from "./profileForm";
 import type { ProfileChanges } from "~/data/accountChanges";
 import styles from "./ProfileScreen.module.css";
 
 const labels = accountCatalog;
-const texts = accountTexts.profile;
+const texts = accountFormsCatalog.profile;
 
 export interface ProfileFormProps {
   user: User;
@@ -58,7 +58,7 @@ export function ProfileForm({ user, saving, failed, onSave, onCancel }: ProfileF
         type="tel"
         inputMode="tel"
         autoComplete="tel"
-        placeholder={PHONE_SAMPLE}
+        placeholder={accountFormsCatalog.fields.phoneSample}
         {...field("phone")}
       />
       <FormActions saving={saving} failed={failed} texts={texts} onCancel={onCancel} />

@@ -10,7 +10,7 @@ import { PageSpinner } from "~/ui/PageSpinner";
 import { ScreenFrame } from "~/ui/ScreenFrame";
 import { Toast } from "~/ui/Toast";
 import { useToast } from "~/ui/useToast";
-import { accountTexts } from "./accountTexts";
+import { accountFormsCatalog } from "~/texts/catalog/accountForms";
 import { IdentityCard } from "./IdentityCard";
 import { ProfileForm } from "./ProfileForm";
 import styles from "./ProfileScreen.module.css";
@@ -21,7 +21,7 @@ import { ProfileAddresses } from "./ProfileAddresses";
 import { AppearanceChoice } from "./AppearanceChoice";
 import { sessionQuery } from "~/data/session";
 
-const texts = accountTexts.profile;
+const texts = accountFormsCatalog.profile;
 
 type OpenDialog = "signOut" | "deleteAccount" | "email" | null;
 
@@ -96,7 +96,7 @@ export default function ProfileScreen() {
           <IdentityCard user={me.data} onEdit={() => setEditing(true)} />
         )}
         <Button variant="ghost" size="md" aria-haspopup="dialog" onClick={() => setDialog("email")}>
-          {accountTexts.emailChange.action}
+          {accountFormsCatalog.emailChange.action}
         </Button>
 
         <FavouritesEntry />
@@ -105,7 +105,7 @@ export default function ProfileScreen() {
         <AppearanceChoice />
 
         <Button variant="secondary" fullWidth onClick={() => setDialog("signOut")}>
-          {accountTexts.signOut.action}
+          {accountFormsCatalog.signOut.action}
         </Button>
         <Button
           variant="ghost"
@@ -113,7 +113,7 @@ export default function ProfileScreen() {
           aria-haspopup="dialog"
           onClick={() => setDialog("deleteAccount")}
         >
-          {accountTexts.deleteAccount.action}
+          {accountFormsCatalog.deleteAccount.action}
         </Button>
       </main>
 
@@ -139,7 +139,7 @@ export default function ProfileScreen() {
           changingEmail.mutate(change, {
             onSuccess: () => {
               closeDialog();
-              toast.show(accountTexts.emailChange.done);
+              toast.show(accountFormsCatalog.emailChange.done);
             },
           })
         }
@@ -147,7 +147,7 @@ export default function ProfileScreen() {
       />
       <ConfirmDialog
         open={dialog === "signOut"}
-        texts={accountTexts.signOut}
+        texts={accountFormsCatalog.signOut}
         busy={leaving.isPending}
         onConfirm={() => leaving.mutate()}
         onClose={() => setDialog(null)}

@@ -8,6 +8,7 @@ import { isApiError } from "~/data/client";
 import { register } from "~/data/sessionChanges";
 import type { RegisterRequest } from "~/core/records";
 import { accountCatalog } from "~/texts/catalog/account";
+import { accountFormsCatalog } from "~/texts/catalog/accountForms";
 import { onboardingCatalog } from "~/texts/catalog/onboarding";
 import { BackButton } from "~/ui/IconButton";
 import { Button } from "~/ui/Button";
@@ -18,10 +19,10 @@ import { ScreenFrame } from "~/ui/ScreenFrame";
 import {
   emailAddress,
   firstMessages,
+  message,
   newPassword,
   newPasswordErrors,
   personName,
-  PHONE_SAMPLE,
   phoneNumber,
   refusedPassword,
   useFocusedField,
@@ -34,14 +35,18 @@ import styles from "./RegisterScreen.module.css";
 
 const texts = accountCatalog;
 
-const TERMS_REFUSED = "Vous devez accepter les conditions";
 const registrationRules = z.object({
   firstName: personName,
   lastName: personName,
   email: emailAddress,
   phone: phoneNumber,
   password: newPassword,
-  terms: z.boolean().check(z.refine((accepted) => accepted, TERMS_REFUSED)),
+  terms: z.boolean().check(
+    z.refine(
+      (accepted) => accepted,
+      message(() => accountFormsCatalog.fields.termsRefused),
+    ),
+  ),
 });
 
 type TextField = "firstName" | "lastName" | "email" | "phone" | "password";
@@ -146,7 +151,7 @@ export default function RegisterScreen() {
               type="tel"
               inputMode="tel"
               autoComplete="tel"
-              placeholder={PHONE_SAMPLE}
+              placeholder={accountFormsCatalog.fields.phoneSample}
               {...field("phone")}
             />
             <PasswordField

@@ -1,6 +1,5 @@
 import { useRef, useState } from "react";
 import * as z from "zod/mini";
-import { fr } from "zod/locales";
 import {
   PASSWORD_MIN_LENGTH,
   PASSWORD_RULES,
@@ -9,15 +8,20 @@ import {
 } from "~/core/passwordRules";
 import { isApiError } from "~/data/client";
 import { isSafeText, UNSAFE_TEXT } from "~/core/text";
+import { accountFormsCatalog } from "~/texts/catalog/accountForms";
+import { fillText } from "~/texts/fillText";
 
-// French messages for the rules that carry none of their own (a name that is too long).
-z.config(fr());
-
-export const REQUIRED = "Champ requis";
-const INVALID_EMAIL = "Email invalide";
-const PHONE_FORMAT = "Format: +216 XX XXX XXX";
-export const PHONE_SAMPLE = "+216 98 123 456";
+const texts = accountFormsCatalog.fields;
 const NAME_MAX_LENGTH = 64;
+
+/**
+ * A rule's message, looked up when a form is checked rather than when its rules are built: the
+ * rules live as long as the page, while the texts follow the language the customer chooses.
+ */
+export const message = (text: () => string) => ({ error: text });
+
+/** The message of a field left empty. */
+export const REQUIRED = message(() => texts.required);
 
 const requiredText = z.string().check(z.minLength(1, REQUIRED));
 
@@ -25,14 +29,20 @@ export const withoutSpaces = (text: string) => text.replace(/\s/g, "");
 
 /** Registration and the profile hold names to the same rules. */
 export const personName = requiredText.check(
-  z.maxLength(NAME_MAX_LENGTH),
+  z.maxLength(
+    NAME_MAX_LENGTH,
+    message(() => fillText(texts.nameTooLong, { max: NAME_MAX_LENGTH })),
+  ),
   z.refine((name) => isSafeText(name), UNSAFE_TEXT),
 );
 
-const PASSWORD_TOO_SHORT = "8 caractères minimum";
-
 /** A new password's length, checked with the other fields; `newPasswordErrors` adds the rest. */
-export const newPassword = z.string().check(z.minLength(PASSWORD_MIN_LENGTH, PASSWORD_TOO_SHORT));
+export const newPassword = z.string().check(
+  z.minLength(
+    PASSWORD_MIN_LENGTH,
+    message(() => fillText(texts.passwordTooShort, { min: PASSWORD_MIN_LENGTH })),
+  ),
+);
 
 /**
  * The form's errors with the shared password rules added under `password`, once the field passes
@@ -63,16 +73,21 @@ export function refusedPassword(error: unknown): string | undefined {
 }
 
 /** Empty, or "+216" and eight digits once the spaces are gone. */
-export const phoneNumber = z
-  .string()
-  .check(
-    z.refine((phone) => phone === "" || /^\+216[0-9]{8}$/.test(withoutSpaces(phone)), PHONE_FORMAT),
-  );
+export const phoneNumber = z.string().check(
+  z.refine(
+    (phone) => phone === "" || /^\+216[0-9]{8}$/.test(withoutSpaces(phone)),
+    message(() => texts.phoneFormat),
+  ),
+);
 
 /** Sign-in and registration accept the same addresses; nothing is trimmed first. */
-export const emailAddress = z
-  .string()
-  .check(z.minLength(1, REQUIRED), z.regex(z.regexes.email, INVALID_EMAIL));
+export const emailAddress = z.string().check(
+  z.minLength(1, REQUIRED),
+  z.regex(
+    z.regexes.email,
+    message(() => texts.invalidEmail),
+  ),
+);
 
 export type FieldErrors<Field extends string> = Partial<Record<Field, string>>;
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { speak } from "~/core/language";
 import { DEFAULT_POSITION } from "~/core/location";
 import { UNSAFE_TEXT } from "~/core/text";
 import { addressErrors, toNewAddress, type AddressDraft } from "./addressForm";
@@ -55,6 +56,18 @@ describe("addressErrors", () => {
     ],
   ])("answers %s", (_case, change, errors) => {
     expect(addressErrors({ ...valid, ...change })).toEqual(errors);
+  });
+
+  it("tells its rules in the language spoken when the form is checked", async () => {
+    await speak("ar");
+    try {
+      expect(addressErrors({ ...valid, label: "", city: "a".repeat(81) })).toEqual({
+        label: "حقل مطلوب",
+        city: "80 حرفًا كحدّ أقصى",
+      });
+    } finally {
+      await speak("fr");
+    }
   });
 
   it("reports every failing field at once", () => {

@@ -2,12 +2,12 @@ import * as z from "zod/mini";
 import { DEFAULT_POSITION } from "~/core/location";
 import type { Address, GeoPoint } from "~/core/records";
 import { fillText } from "~/texts/fillText";
-import { firstMessages, REQUIRED, type FieldErrors } from "./accountForm";
-import { accountTexts } from "./accountTexts";
+import { firstMessages, message, REQUIRED, type FieldErrors } from "./accountForm";
+import { accountFormsCatalog } from "~/texts/catalog/accountForms";
 import type { NewAddress } from "~/data/accountChanges";
 import { isSafeText, UNSAFE_TEXT } from "~/core/text";
 
-const texts = accountTexts.addressForm;
+const texts = accountFormsCatalog.addressForm;
 
 /** What the customer has typed and chosen; `point` stays null until the position is asked for. */
 export interface AddressDraft {
@@ -34,14 +34,16 @@ export const ADDRESS_MAX_LENGTH = { label: 40, line1: 160, city: 80 } as const;
 const trimmedText = (max: number) =>
   z.string().check(
     z.refine((text) => text.trim() !== "", REQUIRED),
-    z.refine((text) => text.trim().length <= max, fillText(texts.tooLong, { max })),
+    z.refine(
+      (text) => text.trim().length <= max,
+      message(() => fillText(texts.tooLong, { max })),
+    ),
     z.refine((text) => isSafeText(text), UNSAFE_TEXT),
   );
 
+const invalidPoint = message(() => texts.invalidPoint);
 const coordinate = (limit: number) =>
-  z
-    .number({ error: texts.invalidPoint })
-    .check(z.gte(-limit, texts.invalidPoint), z.lte(limit, texts.invalidPoint));
+  z.number(invalidPoint).check(z.gte(-limit, invalidPoint), z.lte(limit, invalidPoint));
 
 const addressRules = z.object({
   label: trimmedText(ADDRESS_MAX_LENGTH.label),

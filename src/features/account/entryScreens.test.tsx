@@ -1,7 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { speak } from "~/core/language";
 import { locationService } from "~/core/location";
 import { keyValueStore } from "~/core/store";
 import LocationScreen from "./LocationScreen";
@@ -25,6 +26,10 @@ const neverAnswers = () => new Promise<never>(() => {});
 
 beforeEach(() => {
   vi.restoreAllMocks();
+});
+
+afterEach(async () => {
+  await speak("fr");
 });
 
 describe("onboarding", () => {
@@ -51,6 +56,13 @@ describe("onboarding", () => {
 });
 
 describe("the location screen", () => {
+  it("tells its benefits in the language spoken", async () => {
+    await speak("ar");
+    open("/location");
+    expect(screen.getByText("تحديد دقيق للموقع")).toBeInTheDocument();
+    expect(screen.getByText("بيانات مشفّرة، لا تتم مشاركتها أبدًا")).toBeInTheDocument();
+  });
+
   it("asks for the permission and opens /home without waiting for the answer", async () => {
     const ask = vi.spyOn(locationService, "requestPermission").mockImplementation(neverAnswers);
     const removal = vi.spyOn(keyValueStore, "remove").mockImplementation(neverAnswers);

@@ -4,21 +4,28 @@ import { accountCatalog } from "~/texts/catalog/account";
 import { legalCatalog } from "~/texts/catalog/legal";
 import styles from "./TermsConsent.module.css";
 
-const LINKS = [
-  { text: legalCatalog.termsLink, to: "/terms" },
-  { text: legalCatalog.privacyLink, to: "/privacy" },
-];
+interface ConsentLink {
+  text: string;
+  to: string;
+}
 
-// The consent sentence with each text it names made a link; any other part stays plain text.
-const PARTS = LINKS.reduce<Array<string | (typeof LINKS)[number]>>(
-  (parts, link) =>
-    parts.flatMap((part) => {
-      if (typeof part !== "string" || !part.includes(link.text)) return [part];
-      const [before, ...after] = part.split(link.text);
-      return [before ?? "", link, after.join(link.text)];
-    }),
-  [accountCatalog.termsConsent],
-);
+// The consent sentence with each text it names made a link; any other part stays plain text. Cut
+// as it is drawn, from the texts of the language the customer reads.
+function consentParts(): Array<string | ConsentLink> {
+  const links: ConsentLink[] = [
+    { text: legalCatalog.termsLink, to: "/terms" },
+    { text: legalCatalog.privacyLink, to: "/privacy" },
+  ];
+  return links.reduce<Array<string | ConsentLink>>(
+    (parts, link) =>
+      parts.flatMap((part) => {
+        if (typeof part !== "string" || !part.includes(link.text)) return [part];
+        const [before, ...after] = part.split(link.text);
+        return [before ?? "", link, after.join(link.text)];
+      }),
+    [accountCatalog.termsConsent],
+  );
+}
 
 /**
  * The registration's consent, whose texts open in a tab of their own: reading them keeps what the
@@ -27,7 +34,7 @@ const PARTS = LINKS.reduce<Array<string | (typeof LINKS)[number]>>(
 export function TermsConsent() {
   return (
     <span>
-      {PARTS.map((part, index) =>
+      {consentParts().map((part, index) =>
         typeof part === "string" ? (
           <Fragment key={index}>{part}</Fragment>
         ) : (

@@ -1,5 +1,9 @@
-/** The texts of the profile, the address book, sign-out and the password reset, in the catalog's tone. */
-export const accountTexts = {
+import { section } from "~/texts/sections";
+/**
+ * The account's forms: the profile, the address book, the password reset, sign-out and the
+ * account's deletion, with the rules every account form holds its fields to.
+ */
+export const accountFormsCatalog = section("accountForms", {
   profile: {
     title: "Mon profil",
     edit: "Modifier",
@@ -103,4 +107,18 @@ export const accountTexts = {
     confirm: "Se déconnecter",
     keep: "Annuler",
   },
-} as const;
+  fields: {
+    required: "Champ requis",
+    invalidEmail: "Email invalide",
+    phoneFormat: "Format: +216 XX XXX XXX",
+    phoneSample: "+216 98 123 456",
+    nameTooLong: "Trop grand : chaîne de caractères doit avoir <={max} caractères",
+    passwordTooShort: "{min} caractères minimum",
+    termsRefused: "Vous devez accepter les conditions",
+    showPassword: "Afficher",
+    hidePassword: "Masquer",
+  },
+  verify: {
+    title: "Vérification",
+  },
+});
