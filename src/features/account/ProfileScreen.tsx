@@ -19,6 +19,7 @@ import { DeleteAccountDialog } from "./DeleteAccountDialog";
 import { EmailChangeDialog } from "./EmailChangeDialog";
 import { ProfileAddresses } from "./ProfileAddresses";
 import { AppearanceChoice } from "./AppearanceChoice";
+import { LanguageChoice } from "./LanguageChoice";
 import { sessionQuery } from "~/data/session";
 
 const texts = accountFormsCatalog.profile;
@@ -103,6 +104,7 @@ export default function ProfileScreen() {
 
         <ProfileAddresses enabled={stayed} onFailure={toast.show} />
         <AppearanceChoice />
+        <LanguageChoice onFailure={toast.show} />
 
         <Button variant="secondary" fullWidth onClick={() => setDialog("signOut")}>
           {accountFormsCatalog.signOut.action}

@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -52,6 +52,24 @@ describe("onboarding", () => {
     open("/onboarding");
     await userEvent.click(screen.getByRole("button", { name: "Continuer →" }));
     expect(screen.getByRole("heading", { name: "login" })).toBeInTheDocument();
+  });
+});
+
+describe("the language of the first screen", () => {
+  it("switches to the other language, named in its own words, and back", async () => {
+    open("/onboarding");
+    const toArabic = screen.getByRole("button", { name: "Choisir la langue" });
+    expect(within(toArabic).getByText("العربية")).toHaveAttribute("lang", "ar");
+
+    await userEvent.click(toArabic);
+    const toFrench = await screen.findByRole("button", { name: "اختيار اللغة" });
+    expect(within(toFrench).getByText("Français")).toHaveAttribute("lang", "fr");
+    expect(screen.getByRole("button", { name: "متابعة ←" })).toBeInTheDocument();
+    expect(document.documentElement.dir).toBe("rtl");
+
+    await userEvent.click(toFrench);
+    expect(await screen.findByRole("button", { name: "Continuer →" })).toBeInTheDocument();
+    expect(document.documentElement.dir).toBe("ltr");
   });
 });
 

@@ -16,8 +16,9 @@ const placeholders = (text: string) =>
 const LATIN_LETTER = /\p{Script=Latin}/u;
 const ARABIC_LETTER = /\p{Script=Arabic}/u;
 
-// Names that read the same in both languages: brands and the card networks.
-const KEPT_AS_THEY_ARE = new Set<string>([]);
+// Names that read the same in both languages: brands, the card networks, and the languages of
+// the language choice, each written in its own.
+const KEPT_AS_THEY_ARE = new Set<string>(["Français"]);
 
 describe("the Arabic texts", () => {
   const sections = Object.keys(catalogSections).sort();
