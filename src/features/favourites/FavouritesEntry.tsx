@@ -1,6 +1,6 @@
 import { Link } from "react-router";
+import { favouritesCatalog } from "~/texts/catalog/favourites";
 import styles from "./FavouritesEntry.module.css";
-import { favouritesTexts } from "./favouritesTexts";
 
 export const FAVOURITES_PATH = "/favorites";
 
@@ -9,8 +9,8 @@ export function FavouritesEntry() {
   return (
     <Link to={FAVOURITES_PATH} className={styles.entry}>
       <span aria-hidden="true">♥</span>
-      <span className={styles.label}>{favouritesTexts.open}</span>
-      <span aria-hidden="true">›</span>
+      <span className={styles.label}>{favouritesCatalog.open}</span>
+      <span aria-hidden="true">{favouritesCatalog.openChevron}</span>
     </Link>
   );
 }

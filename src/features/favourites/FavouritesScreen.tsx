@@ -2,6 +2,7 @@ import { useQueries } from "@tanstack/react-query";
 import { useNavigate } from "react-router";
 import { providerPath } from "~/core/booking/paths";
 import { backParent } from "~/core/backParents";
+import { favouritesCatalog as texts } from "~/texts/catalog/favourites";
 import { BookingCard } from "~/features/discovery/BookingCard";
 import { BookingCardPlaceholder } from "~/features/discovery/BookingCardPlaceholder";
 import { bookingCardFields } from "~/features/discovery/bookingCardFields";
@@ -14,7 +15,6 @@ import { ReadFailure } from "~/ui/ReadFailure";
 import { ScreenFrame } from "~/ui/ScreenFrame";
 import { useBack } from "~/ui/useBack";
 import styles from "./FavouritesScreen.module.css";
-import { favouritesTexts as texts } from "./favouritesTexts";
 import { useFavourites, useFavouritesFailure } from "~/data/favourites";
 
 /** The customer's favourite providers, newest first, each opening its profile. */

@@ -1,15 +1,6 @@
 import { useHoldSpotAboveTabBar } from "~/ui/BottomTabBarSpot";
+import { pushPromptCatalog as texts } from "~/texts/catalog/pushPrompt";
 import styles from "./PushPrompt.module.css";
-
-// Texts that belong to the prompt alone.
-const TEXTS = {
-  label: "Activer les notifications",
-  title: "Activez les notifications",
-  text: "Soyez alerté dès qu'un prestataire répond à votre demande.",
-  enable: "Activer",
-  busy: "…",
-  later: "Plus tard",
-};
 
 export interface PushPromptProps {
   busy: boolean;
@@ -21,20 +12,20 @@ export interface PushPromptProps {
 export function PushPrompt({ busy, onEnable, onLater }: PushPromptProps) {
   useHoldSpotAboveTabBar();
   return (
-    <div role="dialog" aria-label={TEXTS.label} className={styles.prompt}>
+    <div role="dialog" aria-label={texts.label} className={styles.prompt}>
       <span className={styles.icon} aria-hidden="true">
         🔔
       </span>
       <div className={styles.texts}>
-        <p className={styles.title}>{TEXTS.title}</p>
-        <p className={styles.text}>{TEXTS.text}</p>
+        <p className={styles.title}>{texts.title}</p>
+        <p className={styles.text}>{texts.text}</p>
       </div>
       <div className={styles.buttons}>
         <button type="button" className={styles.enable} disabled={busy} onClick={onEnable}>
-          {busy ? TEXTS.busy : TEXTS.enable}
+          {busy ? texts.busy : texts.enable}
         </button>
         <button type="button" className={styles.later} onClick={onLater}>
-          {TEXTS.later}
+          {texts.later}
         </button>
       </div>
     </div>
