@@ -2,6 +2,8 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
+import { arabicTexts } from "~/texts/arabic/arabicTexts";
+import { speakTranslation } from "~/texts/sections";
 import { BottomTabBar, type TabItem } from "./BottomTabBar";
 
 function renderBar(path: string, active: TabItem) {
@@ -34,6 +36,22 @@ describe("BottomTabBar", () => {
     renderBar(path, active);
     expect(screen.getByRole("link", { current: "page" })).toHaveAccessibleName(name);
     expect(targetsOf().map(([, href]) => href)).toEqual(["/home", "/map", "/bookings", "/profile"]);
+  });
+
+  it("names itself and its items in the language spoken", () => {
+    speakTranslation(arabicTexts);
+    try {
+      renderBar("/home", "home");
+      expect(screen.getByRole("navigation")).toHaveAccessibleName("التنقّل الرئيسي");
+      expect(targetsOf().map(([text]) => text)).toEqual([
+        "🏠الرئيسية",
+        "\u{1F5FA}الخريطة",
+        "📋الطلبات",
+        "👤حسابي",
+      ]);
+    } finally {
+      speakTranslation(undefined);
+    }
   });
 
   it("adds a history entry when the active item is tapped again", async () => {

@@ -1,17 +1,19 @@
 import type { CSSProperties } from "react";
 import { Link } from "react-router";
+import { controlsCatalog } from "~/texts/catalog/controls";
 import { tabBarCatalog } from "~/texts/catalog/tabBar";
 import styles from "./BottomTabBar.module.css";
 import { cx } from "./classNames";
 
 export type TabItem = "home" | "map" | "requests" | "profile";
 
-const TAB_ITEMS: ReadonlyArray<{ item: TabItem; icon: string; label: string }> = [
-  { item: "home", icon: "🏠", label: tabBarCatalog.home },
+// Each item's label is its key in the tab bar's texts, read as the bar draws.
+const TAB_ITEMS: ReadonlyArray<{ item: TabItem; icon: string }> = [
+  { item: "home", icon: "🏠" },
   // The bare map glyph, without the emoji variation selector.
-  { item: "map", icon: "\u{1F5FA}", label: tabBarCatalog.map },
-  { item: "requests", icon: "📋", label: tabBarCatalog.requests },
-  { item: "profile", icon: "👤", label: tabBarCatalog.profile },
+  { item: "map", icon: "\u{1F5FA}" },
+  { item: "requests", icon: "📋" },
+  { item: "profile", icon: "👤" },
 ];
 
 // One bar with one look on every tab screen, so that it keeps its height and place when the
@@ -23,8 +25,6 @@ const TARGETS: Record<TabItem, string> = {
   profile: "/profile",
 };
 
-const NAV_LABEL = "Navigation principale";
-
 export interface BottomTabBarProps {
   active: TabItem;
   className?: string;
@@ -33,8 +33,12 @@ export interface BottomTabBarProps {
 
 export function BottomTabBar({ active, className, style }: BottomTabBarProps) {
   return (
-    <nav aria-label={NAV_LABEL} className={cx(styles.bar, className)} style={style}>
-      {TAB_ITEMS.map(({ item, icon, label }) => (
+    <nav
+      aria-label={controlsCatalog.mainNavigation}
+      className={cx(styles.bar, className)}
+      style={style}
+    >
+      {TAB_ITEMS.map(({ item, icon }) => (
         <Link
           key={item}
           to={TARGETS[item]}
@@ -47,7 +51,7 @@ export function BottomTabBar({ active, className, style }: BottomTabBarProps) {
           <span className={styles.icon} aria-hidden="true">
             {icon}
           </span>
-          <span className={styles.label}>{label}</span>
+          <span className={styles.label}>{tabBarCatalog[item]}</span>
         </Link>
       ))}
     </nav>

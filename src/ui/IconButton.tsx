@@ -1,4 +1,5 @@
 import type { AnchorHTMLAttributes, ButtonHTMLAttributes } from "react";
+import { controlsCatalog } from "~/texts/catalog/controls";
 import { cx } from "./classNames";
 import styles from "./IconButton.module.css";
 
@@ -6,7 +7,7 @@ export interface IconButtonProps extends Omit<
   ButtonHTMLAttributes<HTMLButtonElement>,
   "aria-label"
 > {
-  /** The French accessible name; the glyph itself is hidden from assistive technologies. */
+  /** The accessible name; the glyph itself is hidden from assistive technologies. */
   label: string;
 }
 
@@ -39,16 +40,17 @@ export function IconLink({ label, className, children, ...attributes }: IconLink
   );
 }
 
-const BACK_GLYPH = "‹";
-const BACK_LABEL = "Retour";
-
 export type BackButtonProps = Omit<IconButtonProps, "label" | "children">;
 
 /** The "‹" button that screens use to go back in the history. */
 export function BackButton(props: BackButtonProps) {
   return (
-    <IconButton {...props} label={BACK_LABEL} className={cx(styles.back, props.className)}>
-      {BACK_GLYPH}
+    <IconButton
+      {...props}
+      label={controlsCatalog.back}
+      className={cx(styles.back, props.className)}
+    >
+      {controlsCatalog.backGlyph}
     </IconButton>
   );
 }

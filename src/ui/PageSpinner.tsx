@@ -1,8 +1,7 @@
 import type { CSSProperties } from "react";
 import { cx } from "./classNames";
+import { controlsCatalog } from "~/texts/catalog/controls";
 import spinner from "./Spinner.module.css";
-
-const WAITING_LABEL = "Chargement…";
 
 export interface PageSpinnerProps {
   className?: string;
@@ -16,7 +15,7 @@ export function PageSpinner({ className, style }: PageSpinnerProps) {
       className={cx(spinner.pageFrame, className)}
       style={style}
       role="status"
-      aria-label={WAITING_LABEL}
+      aria-label={controlsCatalog.loading}
     >
       <span className={cx(spinner.ring, spinner.page)} aria-hidden="true" />
     </div>

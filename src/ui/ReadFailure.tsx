@@ -1,8 +1,7 @@
+import { controlsCatalog } from "~/texts/catalog/controls";
 import { generalCatalog } from "~/texts/catalog/general";
 import { Button } from "./Button";
 import styles from "./ReadFailure.module.css";
-
-const RETRY = "Réessayer";
 
 export interface ReadFailureProps {
   onRetry: () => void;
@@ -15,7 +14,7 @@ export function ReadFailure({ onRetry, retrying = false }: ReadFailureProps) {
     <div className={styles.state} role="alert">
       <p>{generalCatalog.genericFailure}</p>
       <Button variant="ghost" size="md" onClick={onRetry} disabled={retrying}>
-        {RETRY}
+        {controlsCatalog.retry}
       </Button>
     </div>
   );

@@ -1,0 +1,10 @@
+import type { controlsCatalog } from "~/texts/catalog/controls";
+import type { Translation } from "~/texts/sections";
+
+export const controlsArabic = {
+  back: "رجوع",
+  backGlyph: "›",
+  mainNavigation: "التنقّل الرئيسي",
+  loading: "جارٍ التحميل…",
+  retry: "إعادة المحاولة",
+} satisfies Translation<typeof controlsCatalog>;
