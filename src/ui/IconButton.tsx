@@ -40,6 +40,9 @@ export function IconLink({ label, className, children, ...attributes }: IconLink
   );
 }
 
+// A mirrored character: a right-to-left page draws it pointing back its own way.
+const BACK_GLYPH = "‹";
+
 export type BackButtonProps = Omit<IconButtonProps, "label" | "children">;
 
 /** The "‹" button that screens use to go back in the history. */
@@ -50,7 +53,7 @@ export function BackButton(props: BackButtonProps) {
       label={controlsCatalog.back}
       className={cx(styles.back, props.className)}
     >
-      {controlsCatalog.backGlyph}
+      {BACK_GLYPH}
     </IconButton>
   );
 }

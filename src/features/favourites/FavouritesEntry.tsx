@@ -10,7 +10,7 @@ export function FavouritesEntry() {
     <Link to={FAVOURITES_PATH} className={styles.entry}>
       <span aria-hidden="true">♥</span>
       <span className={styles.label}>{favouritesCatalog.open}</span>
-      <span aria-hidden="true">{favouritesCatalog.openChevron}</span>
+      <span aria-hidden="true">›</span>
     </Link>
   );
 }

@@ -3,7 +3,6 @@ import type { Translation } from "~/texts/sections";
 
 export const controlsArabic = {
   back: "رجوع",
-  backGlyph: "›",
   mainNavigation: "التنقّل الرئيسي",
   loading: "جارٍ التحميل…",
   retry: "إعادة المحاولة",

@@ -6,5 +6,4 @@ export const favouritesArabic = {
   empty: "ليس لديك أي مفضّل بعد. المس ♥ مقدّم خدمة لتجده هنا.",
   search: "ابحث عن مقدّم خدمة",
   open: "مفضّلاتي",
-  openChevron: "‹",
 } satisfies Translation<typeof favouritesCatalog>;

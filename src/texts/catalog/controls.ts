@@ -2,8 +2,6 @@ import { section } from "~/texts/sections";
 /** The names and labels of the shared controls every screen draws with. */
 export const controlsCatalog = section("controls", {
   back: "Retour",
-  /** Points back, which turns with the writing direction. */
-  backGlyph: "‹",
   mainNavigation: "Navigation principale",
   loading: "Chargement…",
   retry: "Réessayer",

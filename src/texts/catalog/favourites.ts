@@ -6,6 +6,4 @@ export const favouritesCatalog = section("favourites", {
   search: "Trouver un prestataire",
   /** The entry on the profile screen. */
   open: "Mes favoris",
-  /** Points the way the entry leads, which turns with the writing direction. */
-  openChevron: "›",
 });
