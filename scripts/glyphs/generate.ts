@@ -1,11 +1,12 @@
-// Cuts the symbol faces of src/ui/symbolFaces.ts, and Inter's Latin face of src/ui/interLatinFace.ts,
-// out of their registry fonts:
+// Cuts the symbol faces of src/ui/symbolFaces.ts, Inter's Latin face of src/ui/interLatinFace.ts and
+// the Arabic face of src/ui/arabicFace.ts out of their registry fonts:
 //   npm run glyphs
 // Run it after adding a symbol to the table; the coverage test names any symbol drawn but not shipped.
 import { readFile, writeFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import path from "node:path";
 import subsetFont from "subset-font";
+import { ARABIC_FACE } from "../../src/ui/arabicFace";
 import { INTER_LATIN_FACE } from "../../src/ui/interLatinFace";
 import { SYMBOL_FACES } from "../../src/ui/symbolFaces";
 
@@ -33,8 +34,7 @@ function charactersOf(unicodeRange: string): string {
   return characters;
 }
 
-{
-  const { file, source, unicodeRange, weights } = INTER_LATIN_FACE;
+for (const { file, source, unicodeRange, weights } of [INTER_LATIN_FACE, ARABIC_FACE]) {
   const font = await readFile(require.resolve(source));
   const face = await subsetFont(font, charactersOf(unicodeRange), {
     targetFormat: "woff2",

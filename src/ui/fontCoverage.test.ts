@@ -5,6 +5,7 @@ import * as harfbuzz from "harfbuzzjs";
 import subsetFont from "subset-font";
 import { describe, expect, it } from "vitest";
 import { catalogSections } from "~/testing/catalogSections";
+import { ARABIC_FACE } from "./arabicFace";
 import { INTER_LATIN_FACE } from "./interLatinFace";
 import { SYMBOL_FACES } from "./symbolFaces";
 
@@ -75,12 +76,30 @@ describe("the shipped faces", () => {
     expect([...drawn].filter((char) => !EMOJI.test(char) && !covered(char))).toEqual([]);
   });
 
-  it.each(["é", "ç", "œ", "ʳ", "ᵉ", "’", "…", "€", "→", "▾", "★", "⧉", "✓", "✕", "⟳", "➤"])(
-    "cover %s",
-    (char) => {
-      expect(covered(char)).toBe(true);
-    },
-  );
+  it.each([
+    "é",
+    "ç",
+    "œ",
+    "ʳ",
+    "ᵉ",
+    "’",
+    "…",
+    "€",
+    "→",
+    "▾",
+    "★",
+    "⧉",
+    "✓",
+    "✕",
+    "⟳",
+    "➤",
+    "ب",
+    "ة",
+    "؟",
+    "ً",
+  ])("cover %s", (char) => {
+    expect(covered(char)).toBe(true);
+  });
 
   it.each(SYMBOL_FACES)(
     "$file holds exactly the symbols global.css fetches it for",
@@ -98,24 +117,28 @@ describe("the shipped faces", () => {
     },
   );
 
-  it("ship Inter's Latin face with every letter of the registry's and the tokens' weights", async () => {
-    const { file, source, unicodeRange, weights } = INTER_LATIN_FACE;
-    expect(declaredFace(file)?.ranges, "declared in global.css").toEqual(rangesOf(unicodeRange));
-    const range = rangesOf(unicodeRange)
-      .flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, step) => from + step))
-      .map((point) => String.fromCodePoint(point))
-      .join("");
-    const faceOf = async (woff2: Buffer) =>
-      new harfbuzz.Face(
-        new harfbuzz.Blob(await subsetFont(woff2, range, { targetFormat: "truetype" })),
-        0,
-      );
-    const shipped = await faceOf(readFileSync(new URL(`../../${file}`, import.meta.url)));
-    const registry = await faceOf(readFileSync(createRequire(import.meta.url).resolve(source)));
-    const held = new Set(shipped.collectUnicodes());
-    expect([...registry.collectUnicodes()].filter((point) => !held.has(point))).toEqual([]);
-    expect(shipped.getAxisInfos()).toMatchObject({ wght: { min: weights.min, max: weights.max } });
-  });
+  it.each([INTER_LATIN_FACE, ARABIC_FACE])(
+    "ship $file with every letter of the registry's and the tokens' weights",
+    async ({ file, source, unicodeRange, weights }) => {
+      expect(declaredFace(file)?.ranges, "declared in global.css").toEqual(rangesOf(unicodeRange));
+      const range = rangesOf(unicodeRange)
+        .flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, step) => from + step))
+        .map((point) => String.fromCodePoint(point))
+        .join("");
+      const faceOf = async (woff2: Buffer) =>
+        new harfbuzz.Face(
+          new harfbuzz.Blob(await subsetFont(woff2, range, { targetFormat: "truetype" })),
+          0,
+        );
+      const shipped = await faceOf(readFileSync(new URL(`../../${file}`, import.meta.url)));
+      const registry = await faceOf(readFileSync(createRequire(import.meta.url).resolve(source)));
+      const held = new Set(shipped.collectUnicodes());
+      expect([...registry.collectUnicodes()].filter((point) => !held.has(point))).toEqual([]);
+      expect(shipped.getAxisInfos()).toMatchObject({
+        wght: { min: weights.min, max: weights.max },
+      });
+    },
+  );
 
   // Faces of one family that differ in weight are matched apart: a symbol missing from the face
   // chosen for the weight would fall to the next family instead of its own face.

@@ -11,7 +11,7 @@ export const SYMBOL_FACES = [
   {
     file: "src/ui/fonts/symbols-arrows.woff2",
     source: "@fontsource/noto-sans-math/files/noto-sans-math-latin-400-normal.woff2",
-    glyphs: "→↗↻⊞⧉⟳",
+    glyphs: "←→↗↻⊞⧉⟳",
   },
   // Inter's own superscripts of "1ʳᵉ": a few hundred bytes instead of its whole Latin Extended face,
   // which home would otherwise download while it loads.
