@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { speak } from "~/core/language";
 import type { Provider } from "~/core/records";
 import { BookingCard, type BookingCardProps } from "./BookingCard";
 import { bookingCardFields } from "./bookingCardFields";
@@ -52,6 +53,18 @@ describe("BookingCard texts", () => {
   it("shows no travel line when neither distance nor time is given", () => {
     renderCard();
     expect(screen.queryByText(/km|min/)).not.toBeInTheDocument();
+  });
+
+  it("writes its figures in the language spoken", async () => {
+    await speak("ar");
+    try {
+      renderCard({ reviewsCount: 12, distanceKm: 1.2, etaMinutes: 6 });
+      expect(screen.getByText("(12 تقييم)")).toBeInTheDocument();
+      expect(screen.getByText("على بعد 1.2 كم · 6 دقيقة")).toBeInTheDocument();
+      expect(screen.getByText("35 د.ت")).toBeInTheDocument();
+    } finally {
+      await speak("fr");
+    }
   });
 
   it("keeps the TOP badge beside a long name", () => {

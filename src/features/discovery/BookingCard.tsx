@@ -4,20 +4,8 @@ import { Avatar } from "~/ui/Avatar";
 import styles from "./BookingCard.module.css";
 import { cx } from "~/ui/classNames";
 import { formatRating } from "~/core/providerSummary";
-
-// Texts that belong to the card alone.
-const TEXTS = {
-  top: "TOP",
-  years: " ans",
-  reviews: (count: number) => `(${count} avis)`,
-  perHour: "/heure",
-  currency: " DT",
-  favourite: "Favori",
-  reserve: "Réserver",
-  unavailable: "Indispo.",
-  separator: " · ",
-  distancePrefix: "à ",
-};
+import { bookingCardCatalog as texts } from "~/texts/catalog/bookingCard";
+import { fillText } from "~/texts/fillText";
 
 export const HEART = { filled: "♥", outline: "♡" } as const;
 
@@ -74,7 +62,7 @@ export function BookingCard({
   style,
 }: BookingCardProps) {
   const compact = variant === "compact";
-  const experience = yearsExperience ? `${TEXTS.separator}${yearsExperience}${TEXTS.years}` : "";
+  const experience = yearsExperience ? `${texts.separator}${yearsExperience}${texts.years}` : "";
 
   return (
     <div
@@ -94,7 +82,7 @@ export function BookingCard({
       <span className={styles.text}>
         <span className={styles.nameLine}>
           <span className={styles.name}>{name}</span>
-          {isTop && <span className={styles.top}>{TEXTS.top}</span>}
+          {isTop && <span className={styles.top}>{texts.top}</span>}
         </span>
         <span className={styles.caption}>
           {categoryLabel}
@@ -105,7 +93,7 @@ export function BookingCard({
             ★
           </span>
           <span className={styles.rating}>{formatRating(rating)}</span>
-          <span className={styles.caption}>{TEXTS.reviews(reviewsCount)}</span>
+          <span className={styles.caption}>{fillText(texts.reviews, { count: reviewsCount })}</span>
         </span>
         <TravelLine compact={compact} distanceKm={distanceKm} etaMinutes={etaMinutes} />
       </span>
@@ -113,15 +101,15 @@ export function BookingCard({
       <span className={styles.action}>
         <span className={styles.price}>
           {toWholeDinars(hourlyRateMillimes)}
-          {TEXTS.currency}
+          {texts.currency}
         </span>
-        <span className={styles.perHour}>{TEXTS.perHour}</span>
+        <span className={styles.perHour}>{texts.perHour}</span>
         {compact ? (
           onToggleFavourite && (
             <button
               type="button"
               className={styles.favourite}
-              aria-label={TEXTS.favourite}
+              aria-label={texts.favourite}
               aria-pressed={favourite}
               onClick={onToggleFavourite}
             >
@@ -135,7 +123,7 @@ export function BookingCard({
             disabled={!isAvailable}
             onClick={onReserve}
           >
-            {isAvailable ? TEXTS.reserve : TEXTS.unavailable}
+            {isAvailable ? texts.reserve : texts.unavailable}
           </button>
         )}
       </span>
@@ -156,10 +144,10 @@ function TravelLine({
   const parts = [
     distanceKm === undefined
       ? undefined
-      : `${compact ? TEXTS.distancePrefix : ""}${String(distanceKm)} km`,
-    etaMinutes === undefined ? undefined : `${etaMinutes} min`,
+      : fillText(compact ? texts.distanceAway : texts.distance, { km: distanceKm }),
+    etaMinutes === undefined ? undefined : fillText(texts.travelTime, { minutes: etaMinutes }),
   ].filter(Boolean);
-  const text = parts.join(TEXTS.separator);
+  const text = parts.join(texts.separator);
 
   return compact ? (
     <span className={styles.travel}>

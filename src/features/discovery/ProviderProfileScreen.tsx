@@ -10,6 +10,7 @@ import type { Provider } from "~/core/records";
 import type { ShareOutcome } from "~/core/share";
 import { useHydrated } from "~/core/useHydrated";
 import { useOptionalModule } from "~/core/useOptionalModule";
+import { controlsCatalog } from "~/texts/catalog/controls";
 import { generalCatalog } from "~/texts/catalog/general";
 import { PageSpinner } from "~/ui/PageSpinner";
 import { ScreenFrame } from "~/ui/ScreenFrame";
@@ -20,10 +21,8 @@ import { BookingBar } from "~/features/discovery/profile/BookingBar";
 import { FiguresCard } from "~/features/discovery/profile/FiguresCard";
 import { ProfileHeader } from "~/features/discovery/profile/ProfileHeader";
 import { ProfileTabs, type ProfileTab } from "~/features/discovery/profile/ProfileTabs";
-import { PROFILE_TEXTS } from "~/features/discovery/profile/profileTexts";
+import { providerPageCatalog } from "~/texts/catalog/providerPage";
 import styles from "~/features/discovery/profile/ProviderProfile.module.css";
-
-const BACK_LABEL = "Retour";
 
 export default function ProviderProfileScreen() {
   const navigate = useNavigate();
@@ -54,7 +53,7 @@ export default function ProviderProfileScreen() {
       <ScreenFrame className={styles.failed}>
         <p className={styles.failedText}>{generalCatalog.genericFailure}</p>
         <button type="button" className={styles.failedBack} onClick={goBack}>
-          {BACK_LABEL}
+          {controlsCatalog.back}
         </button>
       </ScreenFrame>
     );
@@ -77,9 +76,10 @@ interface LoadedProfileProps {
 // clipboard before it awaits anything, or the browser refuses them.
 const loadPageSharer = () => import("~/core/share").then((module) => module.pageSharer());
 
-const SHARE_NOTICES: Partial<Record<ShareOutcome, string>> = {
-  copied: PROFILE_TEXTS.linkCopied,
-  failed: PROFILE_TEXTS.shareFailed,
+// The keys rather than the texts, which are read in the language of the moment of the share.
+const SHARE_NOTICES: Partial<Record<ShareOutcome, "linkCopied" | "shareFailed">> = {
+  copied: "linkCopied",
+  failed: "shareFailed",
 };
 
 function LoadedProfile({ provider, favourites, onBack, onBook }: LoadedProfileProps) {
@@ -94,14 +94,14 @@ function LoadedProfile({ provider, favourites, onBack, onBook }: LoadedProfilePr
       const sharePage = readySharer ?? (await loadPageSharer());
       outcome = await sharePage({
         title: fullNameOf(provider.user),
-        text: PROFILE_TEXTS.shareText,
+        text: providerPageCatalog.shareText,
         path: providerPath(provider.id),
       });
     } catch {
       // The module could not be fetched (offline before its first use).
     }
     const notice = SHARE_NOTICES[outcome];
-    if (notice) toast.show(notice);
+    if (notice) toast.show(providerPageCatalog[notice]);
   };
   return (
     <ScreenFrame>

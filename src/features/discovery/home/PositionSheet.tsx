@@ -1,17 +1,8 @@
 import type { Address } from "~/core/records";
 import { addressGlyph } from "~/features/account/addressGlyph";
+import { positionSheetCatalog as texts } from "~/texts/catalog/positionSheet";
 import { Sheet } from "~/ui/Sheet";
 import styles from "./PositionSheet.module.css";
-
-const POSITION_SHEET_TEXTS = {
-  title: "Rechercher autour de",
-  currentPosition: "Ma position actuelle",
-  currentPositionLine: "Selon la localisation de l'appareil",
-  loading: "Chargement de vos adresses…",
-  failed: "Impossible de charger vos adresses.",
-} as const;
-
-const texts = POSITION_SHEET_TEXTS;
 
 export interface PositionSheetProps {
   open: boolean;

@@ -1,4 +1,6 @@
+import { categoryName } from "~/core/categoryName";
 import type { ServiceCategory } from "~/core/records";
+import { categoryNamesCatalog } from "~/texts/catalog/categoryNames";
 
 export interface CategoryTile {
   slug: string;
@@ -23,12 +25,16 @@ const OTHER_CATEGORY_EMOJI = "🔧";
 export const MAX_CATEGORY_TILES = 8;
 
 // Shown until the live list is at hand, so the grid never stands empty on a slow or failed read.
-const FALLBACK_TILES: readonly CategoryTile[] = [
-  { slug: "plomberie", label: "Plomberie", background: "var(--color-brand-primary-soft)" },
-  { slug: "electricite", label: "Électricité", background: "var(--color-semantic-warning-soft)" },
-  { slug: "nettoyage", label: "Nettoyage", background: "var(--color-semantic-success-soft)" },
-  { slug: "climatisation", label: "Climatisation", background: "var(--color-map-water)" },
-].map((tile) => ({ ...tile, emoji: emojiFor(tile.slug) }));
+// Their names are read as the grid draws, in the language of the moment.
+const FALLBACK_TILES: ReadonlyArray<{
+  slug: keyof typeof categoryNamesCatalog;
+  background: string;
+}> = [
+  { slug: "plomberie", background: "var(--color-brand-primary-soft)" },
+  { slug: "electricite", background: "var(--color-semantic-warning-soft)" },
+  { slug: "nettoyage", background: "var(--color-semantic-success-soft)" },
+  { slug: "climatisation", background: "var(--color-map-water)" },
+];
 
 function emojiFor(slug: string): string {
   return Object.hasOwn(CATEGORY_EMOJI, slug)
@@ -40,10 +46,17 @@ function emojiFor(slug: string): string {
 export function categoryTiles(
   categories: readonly ServiceCategory[] | undefined,
 ): readonly CategoryTile[] {
-  if (!categories) return FALLBACK_TILES;
+  if (!categories) {
+    return FALLBACK_TILES.map(({ slug, background }) => ({
+      slug,
+      label: categoryNamesCatalog[slug],
+      emoji: emojiFor(slug),
+      background,
+    }));
+  }
   return categories.slice(0, MAX_CATEGORY_TILES).map((category) => ({
     slug: category.slug,
-    label: category.nameFr,
+    label: categoryName(category),
     emoji: emojiFor(category.slug),
     // "22" as the alpha digits: the category's colour at about 13 % opacity.
     background: `${category.colorHex}22`,

@@ -1,12 +1,8 @@
 import { useEffect } from "react";
 import { useSearchParams } from "react-router";
-import { homeNoticeIn, type HomeNotice } from "~/core/homeNotice";
+import { homeNoticeIn } from "~/core/homeNotice";
+import { homeNoticesCatalog } from "~/texts/catalog/homeNotices";
 import { useToast, type ToastControl } from "~/ui/useToast";
-
-const NOTICE_TEXTS: Record<HomeNotice, string> = {
-  cancelled: "Votre intervention a été annulée",
-  rated: "Merci pour votre avis !",
-};
 
 /**
  * The notice the address asks for, shown once: the query is dropped from the address at once, so
@@ -21,7 +17,7 @@ export function useHomeNotice(): ToastControl {
 
   useEffect(() => {
     if (!notice) return;
-    show(NOTICE_TEXTS[notice]);
+    show(homeNoticesCatalog[notice]);
     setSearchParams({}, { replace: true });
   }, [notice, show, setSearchParams]);
 

@@ -2,7 +2,7 @@ import type { Provider } from "~/core/records";
 import { providerProfileCatalog } from "~/texts/catalog/providerProfile";
 import { formatRating } from "~/core/providerSummary";
 import styles from "./ProviderProfile.module.css";
-import { PROFILE_TEXTS } from "./profileTexts";
+import { providerPageCatalog } from "~/texts/catalog/providerPage";
 
 // A provider who never gave their experience keeps the cell, without a made-up figure.
 const NO_FIGURE = "—";
@@ -17,11 +17,11 @@ export function FiguresCard({ provider }: { provider: Provider }) {
       value:
         provider.yearsExperience === undefined
           ? NO_FIGURE
-          : `${provider.yearsExperience}${PROFILE_TEXTS.years}`,
+          : `${provider.yearsExperience}${providerPageCatalog.years}`,
     },
     {
       label: stats.services,
-      value: `${provider.servicesCompletedCount}${PROFILE_TEXTS.servicesSuffix}`,
+      value: `${provider.servicesCompletedCount}${providerPageCatalog.servicesSuffix}`,
     },
   ];
   return (

@@ -1,3 +1,4 @@
+import { categoryName } from "~/core/categoryName";
 import type { Provider } from "~/core/records";
 import { providerProfileCatalog } from "~/texts/catalog/providerProfile";
 import { Avatar } from "~/ui/Avatar";
@@ -5,7 +6,7 @@ import { BackButton, IconButton } from "~/ui/IconButton";
 import { providerSummary } from "~/core/providerSummary";
 import { HEART } from "~/features/discovery/BookingCard";
 import styles from "./ProviderProfile.module.css";
-import { PROFILE_TEXTS } from "./profileTexts";
+import { providerPageCatalog } from "~/texts/catalog/providerPage";
 
 export interface ProfileHeaderProps {
   provider: Provider;
@@ -18,11 +19,13 @@ export interface ProfileHeaderProps {
 
 /** "✓ Vérifié · Plomberie professionnel", each part only when it applies. */
 export function credentialsLine(provider: Pick<Provider, "isVerified" | "categories">): string[] {
-  const category = provider.categories?.[0]?.nameFr;
+  const first = provider.categories?.[0];
+  const category = first && categoryName(first);
   return [
-    provider.isVerified && `${PROFILE_TEXTS.verifiedMark}${providerProfileCatalog.verifiedLabel}`,
-    provider.isVerified && category && PROFILE_TEXTS.separator,
-    category && `${category}${PROFILE_TEXTS.professional}`,
+    provider.isVerified &&
+      `${providerPageCatalog.verifiedMark}${providerProfileCatalog.verifiedLabel}`,
+    provider.isVerified && category && providerPageCatalog.separator,
+    category && `${category}${providerPageCatalog.professional}`,
   ].filter((part): part is string => Boolean(part));
 }
 
@@ -43,7 +46,7 @@ export function ProfileHeader({
         <div className={styles.actionsRight}>
           {onToggleFavourite && (
             <IconButton
-              label={PROFILE_TEXTS.favourite}
+              label={providerPageCatalog.favourite}
               className={styles.headerButton}
               aria-pressed={favourite}
               onClick={onToggleFavourite}
@@ -51,7 +54,11 @@ export function ProfileHeader({
               <span className={styles.heart}>{favourite ? HEART.filled : HEART.outline}</span>
             </IconButton>
           )}
-          <IconButton label={PROFILE_TEXTS.share} className={styles.headerButton} onClick={onShare}>
+          <IconButton
+            label={providerPageCatalog.share}
+            className={styles.headerButton}
+            onClick={onShare}
+          >
             ↗
           </IconButton>
         </div>

@@ -4,7 +4,7 @@ import { providerDetailsCatalog } from "~/texts/catalog/providerDetails";
 import { providerProfileCatalog } from "~/texts/catalog/providerProfile";
 import { cx } from "~/ui/classNames";
 import styles from "./ProviderProfile.module.css";
-import { PROFILE_TEXTS } from "./profileTexts";
+import { providerPageCatalog } from "~/texts/catalog/providerPage";
 
 export type ProfileTab = "about" | "services" | "reviews" | "photos";
 
@@ -27,7 +27,7 @@ export interface ProfileTabsProps {
 export function ProfileTabs({ provider, selected, onSelect }: ProfileTabsProps) {
   return (
     <>
-      <div role="tablist" aria-label={PROFILE_TEXTS.tabsLabel} className={styles.tabs}>
+      <div role="tablist" aria-label={providerPageCatalog.tabsLabel} className={styles.tabs}>
         {TABS.map((tab) => (
           <button
             key={tab}

@@ -1,5 +1,6 @@
-// Texts that belong to the provider profile alone (the rest come from the catalog).
-export const PROFILE_TEXTS = {
+import { section } from "~/texts/sections";
+/** The provider profile's own texts beyond its figures and tabs: its header, sharing and credentials. */
+export const providerPageCatalog = section("providerPage", {
   favourite: "Favori",
   share: "Partager",
   shareText: "Découvrez ce prestataire sur Maltrivo",
@@ -11,4 +12,4 @@ export const PROFILE_TEXTS = {
   years: " ans",
   servicesSuffix: "+",
   tabsLabel: "Informations du prestataire",
-};
+});
