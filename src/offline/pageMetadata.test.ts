@@ -1,6 +1,7 @@
 import type { RouteConfigEntry } from "@react-router/dev/routes";
 import { describe, expect, it, vi } from "vitest";
-import { pageMeta, SCREEN_TITLES } from "./pageMetadata";
+import { speak } from "~/core/language";
+import { pageMeta, screenTitles } from "./pageMetadata";
 
 describe("pageMeta", () => {
   it("titles the not-found page ahead of the application and keeps it out of search engines", () => {
@@ -25,6 +26,18 @@ describe("pageMeta", () => {
     expect(pageMeta(pathname, params)).toEqual([{ title }]);
   });
 
+  it("titles the page in the language spoken", async () => {
+    await speak("ar");
+    try {
+      expect(pageMeta("/bookings", {})).toEqual([{ title: "طلباتي · Maltrivo — Client" }]);
+      expect(pageMeta("/profil", { "*": "profil" })[0]).toEqual({
+        title: "404: تعذّر العثور على هذه الصفحة.",
+      });
+    } finally {
+      await speak("fr");
+    }
+  });
+
   it("names every routed screen but the start page, each differently", async () => {
     vi.stubEnv("NODE_ENV", "development");
     const { default: routes } = await import("~/routes");
@@ -35,8 +48,9 @@ describe("pageMeta", () => {
       });
     const screens = paths(routes).filter((path) => path !== "/*");
     expect(screens.length).toBeGreaterThan(20);
-    expect(screens.filter((path) => !SCREEN_TITLES[path.replace(/:\w+/g, ":id")])).toEqual([]);
-    expect(new Set(Object.values(SCREEN_TITLES)).size).toBe(Object.keys(SCREEN_TITLES).length);
+    const titles = screenTitles();
+    expect(screens.filter((path) => !titles[path.replace(/:\w+/g, ":id")])).toEqual([]);
+    expect(new Set(Object.values(titles)).size).toBe(Object.keys(titles).length);
     vi.unstubAllEnvs();
   });
 });

@@ -1,40 +1,51 @@
 import { matchPath, type MetaDescriptor } from "react-router";
+import { pageTitlesCatalog } from "~/texts/catalog/pageTitles";
 import { APP_NAME } from "./appIdentity";
 
-export const NOT_FOUND_TITLE = "404: This page could not be found.";
+type ScreenTitle = keyof typeof pageTitlesCatalog.screens;
 
 /**
- * What each screen is called in the browser's tabs, history and screen readers' page lists, ahead
- * of the application's name, by the screen's address pattern. The start page, a splash that moves
- * on by itself, has the name alone.
+ * Each screen's title by the screen's address pattern. The start page, a splash that moves on by
+ * itself, has the application's name alone. The titles themselves are read when a page's head is
+ * drawn, in the language of the moment.
  */
-export const SCREEN_TITLES: Readonly<Record<string, string>> = {
-  "/onboarding": "Bienvenue",
-  "/login": "Connexion",
-  "/register": "Créer un compte",
-  "/verify": "Vérification du numéro",
-  "/location": "Votre position",
-  "/password-reset": "Mot de passe oublié",
-  "/home": "Accueil",
-  "/search": "Recherche",
-  "/map": "Carte",
-  "/bookings": "Mes demandes",
-  "/profile": "Mon profil",
-  "/favorites": "Mes favoris",
-  "/provider/:id": "Prestataire",
-  "/booking/new": "Réserver un service",
-  "/booking/:id/confirmed": "Réservation confirmée",
-  "/booking/:id/pay": "Moyen de paiement",
-  "/booking/:id/pay/card": "Paiement par carte",
-  "/booking/:id/track": "Suivi de l'intervention",
-  "/booking/:id/chat": "Messages",
-  "/booking/:id/receipt": "Reçu",
-  "/booking/:id/rate": "Évaluer le service",
-  "/terms": "Conditions d'utilisation",
-  "/privacy": "Politique de confidentialité",
-  "/offline": "Hors ligne",
-  "/dev/map": "Démonstration de la carte",
+const SCREENS: Readonly<Record<string, ScreenTitle>> = {
+  "/onboarding": "onboarding",
+  "/login": "login",
+  "/register": "register",
+  "/verify": "verify",
+  "/location": "location",
+  "/password-reset": "passwordReset",
+  "/home": "home",
+  "/search": "search",
+  "/map": "map",
+  "/bookings": "bookings",
+  "/profile": "profile",
+  "/favorites": "favourites",
+  "/provider/:id": "provider",
+  "/booking/new": "newBooking",
+  "/booking/:id/confirmed": "bookingConfirmed",
+  "/booking/:id/pay": "payment",
+  "/booking/:id/pay/card": "cardPayment",
+  "/booking/:id/track": "tracking",
+  "/booking/:id/chat": "chat",
+  "/booking/:id/receipt": "receipt",
+  "/booking/:id/rate": "rating",
+  "/terms": "terms",
+  "/privacy": "privacy",
+  "/offline": "offline",
+  "/dev/map": "mapDemo",
 };
+
+/** What each screen is called, by its address pattern. */
+export function screenTitles(): Readonly<Record<string, string>> {
+  return Object.fromEntries(
+    Object.entries(SCREENS).map(([pattern, screen]) => [
+      pattern,
+      pageTitlesCatalog.screens[screen],
+    ]),
+  );
+}
 
 const TITLE_SEPARATOR = " · ";
 
@@ -50,12 +61,11 @@ export function pageMeta(
 ): MetaDescriptor[] {
   if (params["*"] !== undefined) {
     return [
-      { title: NOT_FOUND_TITLE },
+      { title: pageTitlesCatalog.notFound },
       { name: "robots", content: "noindex" },
       { title: APP_NAME },
     ];
   }
-  const pattern = Object.keys(SCREEN_TITLES).find((path) => matchPath(path, pathname));
-  const screen = pattern && SCREEN_TITLES[pattern];
+  const screen = Object.entries(screenTitles()).find(([path]) => matchPath(path, pathname))?.[1];
   return [{ title: screen ? `${screen}${TITLE_SEPARATOR}${APP_NAME}` : APP_NAME }];
 }

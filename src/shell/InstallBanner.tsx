@@ -7,19 +7,16 @@ import {
   type InstallPromptEvent,
 } from "./bannerConditions";
 import { generalCatalog } from "~/texts/catalog/general";
+import { installBannerCatalog as texts } from "~/texts/catalog/installBanner";
 import styles from "./InstallBanner.module.css";
 import { BANNER_LIFT, useInstallBannerRoom } from "./InstallBannerRoom";
 
-// Texts that belong to the banner alone.
-const TEXTS = {
-  title: "Installez Maltrivo",
-  iosBefore: "Appuyez sur",
-  iosShare: "Partager",
-  iosAfter: "puis «\u00a0Sur l'écran d'accueil\u00a0»",
-  prompt: "Installez l'application depuis la barre d'adresse",
-  close: "×",
-  install: "Installer",
-};
+const CLOSE_GLYPH = "×";
+
+// The catalog writes ordinary spaces inside guillemets; drawn, they hold the quoted words so that
+// a narrow banner never leaves a guillemet alone at the end or start of a line.
+const keepQuotesTogether = (text: string) =>
+  text.replace(/« /g, "«\u00a0").replace(/ »/g, "\u00a0»");
 
 export type InstallKind = "none" | "ios" | "android-chrome";
 
@@ -83,18 +80,19 @@ export function InstallBanner({ initialPrompt, waiting = false }: InstallBannerP
       ref={setPanel}
       className={styles.banner}
       style={{ bottom: BANNER_LIFT }}
-      aria-label={TEXTS.title}
+      aria-label={texts.title}
     >
       <div className={styles.row}>
         <div className={styles.texts}>
-          <p className={styles.title}>{TEXTS.title}</p>
+          <p className={styles.title}>{texts.title}</p>
           <p className={styles.instruction}>
             {kind === "ios" ? (
               <>
-                {TEXTS.iosBefore} <strong>{TEXTS.iosShare}</strong> {TEXTS.iosAfter}
+                {texts.iosBefore} <strong>{texts.iosShare}</strong>{" "}
+                {keepQuotesTogether(texts.iosAfter)}
               </>
             ) : (
-              TEXTS.prompt
+              texts.prompt
             )}
           </p>
         </div>
@@ -104,12 +102,12 @@ export function InstallBanner({ initialPrompt, waiting = false }: InstallBannerP
           aria-label={generalCatalog.close}
           onClick={dismiss}
         >
-          {TEXTS.close}
+          {CLOSE_GLYPH}
         </button>
       </div>
       {kind === "android-chrome" && deferredPrompt && (
         <button type="button" className={styles.install} onClick={() => void install()}>
-          {TEXTS.install}
+          {texts.install}
         </button>
       )}
     </aside>

@@ -2,17 +2,16 @@ import type { MouseEvent } from "react";
 import { useNavigate, type MetaFunction } from "react-router";
 import { readMirroredToken } from "~/core/sessionTokens";
 import { StorageKeys } from "~/core/store";
-import { NOT_FOUND_TITLE } from "~/offline/pageMetadata";
 import { generalCatalog } from "~/texts/catalog/general";
+import { notFoundCatalog } from "~/texts/catalog/notFound";
+import { pageTitlesCatalog } from "~/texts/catalog/pageTitles";
 import styles from "./NotFoundScreen.module.css";
 
-// The only English texts of the app: the wording of the usual not-found page, kept as every
-// visitor knows it. The way home is the app's own control, in the app's language.
+// The code as every visitor knows it; the way home is the app's own control, in the app's language.
 const CODE = "404";
-const LINE = "This page could not be found.";
 
 export const meta: MetaFunction = () => [
-  { title: NOT_FOUND_TITLE },
+  { title: pageTitlesCatalog.notFound },
   { name: "robots", content: "noindex" },
 ];
 
@@ -31,7 +30,7 @@ export default function NotFoundScreen() {
     <main className={styles.screen}>
       <div className={styles.message}>
         <h1 className={styles.code}>{CODE}</h1>
-        <h2 className={styles.line}>{LINE}</h2>
+        <h2 className={styles.line}>{notFoundCatalog.line}</h2>
       </div>
       <a href="/" className={styles.wayHome} onClick={goHome}>
         {generalCatalog.backHome}

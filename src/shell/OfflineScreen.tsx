@@ -1,11 +1,9 @@
 import type { FormEvent } from "react";
+import { offlineScreenCatalog as texts } from "~/texts/catalog/offlineScreen";
 import { Button } from "~/ui/Button";
 import styles from "./OfflineScreen.module.css";
 
 const ICON = "📶";
-const TITLE = "Vous êtes hors ligne";
-const TEXT = "Veuillez vérifier votre connexion internet et réessayer.";
-const RETRY = "Réessayer";
 // The caller's style is applied after the button's own, so the pill shape wins over its corners.
 const PILL = { borderRadius: "var(--border-radius-pill)" };
 
@@ -25,11 +23,11 @@ export default function OfflineScreen() {
       <p className={styles.icon} aria-hidden="true">
         {ICON}
       </p>
-      <h1 className={styles.title}>{TITLE}</h1>
-      <p className={styles.text}>{TEXT}</p>
+      <h1 className={styles.title}>{texts.title}</h1>
+      <p className={styles.text}>{texts.text}</p>
       <form method="get" onSubmit={reload}>
         <Button type="submit" className={styles.retry} style={PILL}>
-          {RETRY}
+          {texts.retry}
         </Button>
       </form>
     </main>
