@@ -84,6 +84,20 @@ describe("catalog", () => {
       rating: 1,
       money: 1,
       categoryNames: 7,
+      accountForms: 94,
+      favourites: 4,
+      providerPage: 11,
+      homeHeader: 3,
+      homeNotices: 2,
+      positionSheet: 5,
+      bookingCard: 12,
+      pushPrompt: 6,
+      controls: 4,
+      installBanner: 6,
+      notFound: 1,
+      offlineScreen: 3,
+      pageTitles: 26,
+      languageChoice: 5,
     });
   });
 });
