@@ -1,40 +1,21 @@
 // Runs the WebKit journeys (e2e/webkit/) in the system's WebKitGTK MiniBrowser, driven by
-// WebKitWebDriver, against the build that scripts/e2e.mjs made and a demo server of their own on
-// the browser tests' port. The browser needs a display: the session's own, else a virtual one
-// from Xvfb. Without the driver, the browser or a display, the journeys are counted as skipped.
-// Writes its counts beside Playwright's.
+// WebKitWebDriver. The browser needs a display: the session's own, else a virtual one from Xvfb.
+// Without the driver, the browser or a display, the journeys are counted as skipped.
 import { spawn } from "node:child_process";
-import {
-  accessSync,
-  constants,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  writeFileSync,
-} from "node:fs";
+import { readdirSync } from "node:fs";
 import { createServer } from "node:net";
-import { tmpdir } from "node:os";
 import path from "node:path";
-import { run } from "node:test";
-import { spec } from "node:test/reporters";
-import { e2eSettings } from "./e2e-settings.mjs";
+import {
+  baseURL,
+  requireBuild,
+  runJourneys,
+  runnable,
+  startDemoServer,
+} from "./system-browser-journeys.mjs";
 
-const { port, buildDir, baseURL } = e2eSettings();
-const WEBKIT_RESULTS = `artifacts/${buildDir}/webkit-results.json`;
-const JOURNEYS = "e2e/webkit/journeys.ts";
 const READY_WITHIN_MS = 30_000;
 const MISSING =
   "WebKit not found (apt-get install webkit2gtk-driver xvfb): its journeys are skipped.";
-
-const runnable = (candidate) => {
-  try {
-    accessSync(candidate, constants.X_OK);
-    return candidate;
-  } catch {
-    return null;
-  }
-};
 
 const onPath = (name) =>
   (process.env.PATH ?? "")
@@ -131,81 +112,32 @@ async function startDriver(driver, displayEnv) {
   return { url, stop: () => child.kill() };
 }
 
-async function startServer() {
-  // This script's own Node: the backend's native module is built for it, maybe not for the system's.
-  const server = spawn(process.execPath, ["--import", "tsx", "demo-backend/src/main.ts"], {
-    stdio: ["ignore", "ignore", "inherit"],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      STATIC_DIR: path.join(buildDir, "client"),
-      DATA_DIR: mkdtempSync(path.join(tmpdir(), "maltrivo-webkit-")),
-      DEMO_SPEED: process.env.DEMO_SPEED ?? "20",
-      SIMULATION: process.env.SIMULATION ?? "immediate",
-    },
-  });
-  await until(
-    () =>
-      fetch(`${baseURL}/api/v1/service-categories`).then(
-        (answer) => answer.ok,
-        () => false,
-      ),
-    "the demo server",
-    server,
-  );
-  return server;
-}
-
 const driver = findDriver();
 const browser = findBrowser();
 const display = driver && browser ? await startDisplay() : null;
 const present = Boolean(driver && browser && display);
 if (!present) console.log(MISSING);
-if (present && !existsSync(path.join(buildDir, "client", "index.html"))) {
-  console.error(`No build in ${buildDir}: run npm run test:e2e, which builds it first.`);
-  display.stop();
-  process.exit(1);
-}
+if (present) requireBuild();
 
 const stops = [];
 let driverUrl = "";
 if (present) {
   stops.push(display.stop);
-  const server = await startServer();
+  const server = await startDemoServer("webkit");
   stops.push(() => server.kill());
   const started = await startDriver(driver, display.env);
   stops.push(started.stop);
   driverUrl = started.url;
 }
 
-const counts = await new Promise((resolve) => {
-  let summary = null;
-  const stream = run({
-    files: [JOURNEYS],
-    // Written in TypeScript, like the other browser tests.
-    execArgv: ["--import", "tsx"],
-    timeout: 90_000,
-    env: {
-      ...process.env,
-      WEBKIT_E2E_BASE_URL: baseURL,
-      WEBKIT_DRIVER_URL: driverUrl,
-      WEBKIT_BROWSER_PATH: browser ?? "",
-    },
-  });
-  stream.on("test:summary", (data) => {
-    if (data.file === undefined) summary = data.counts;
-  });
-  stream.on("end", () => resolve(summary));
-  stream.compose(spec).pipe(process.stdout);
+const results = await runJourneys("webkit", {
+  timeout: 90_000,
+  env: {
+    WEBKIT_E2E_BASE_URL: baseURL,
+    WEBKIT_DRIVER_URL: driverUrl,
+    WEBKIT_BROWSER_PATH: browser ?? "",
+  },
 });
 for (const stop of stops.reverse()) stop();
 
-const results = {
-  passed: counts?.passed ?? 0,
-  failed: (counts?.failed ?? 1) + (counts?.cancelled ?? 0),
-  skipped: counts?.skipped ?? 0,
-};
-mkdirSync(path.dirname(WEBKIT_RESULTS), { recursive: true });
-writeFileSync(WEBKIT_RESULTS, JSON.stringify(results));
 process.exit(results.failed ? 1 : 0);

@@ -1,39 +1,12 @@
 // What the Firefox journeys share: the browser, driven over WebDriver BiDi, and the demo server's
 // API, which sets up their customers and bookings. Playwright drives no system Firefox; Puppeteer does.
+import { demoApi, GABES, type Session } from "../systemBrowserApi";
 import puppeteer, { type Browser, type Page } from "puppeteer-core";
 
 export const BASE_URL = process.env.FIREFOX_E2E_BASE_URL ?? "http://localhost:8181";
 export const FIREFOX = process.env.FIREFOX_PATH;
 
-export const DEMO_ACCOUNT = { email: "demo@maltrivo.tn", password: "Demo1234!" } as const;
-const GABES = { lat: 33.8869, lng: 10.0973 };
-
-export interface Session {
-  accessToken: string;
-  refreshToken: string;
-  user: { id: string; firstName: string; lastName: string };
-}
-
-export async function api<T>(route: string, init: { body?: unknown; token?: string } = {}) {
-  const answer = await fetch(`${BASE_URL}/api/v1${route}`, {
-    method: init.body === undefined ? "GET" : "POST",
-    headers: {
-      "Content-Type": "application/json",
-      ...(init.token && { Authorization: `Bearer ${init.token}` }),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!answer.ok) throw new Error(`${route} answered ${answer.status}`);
-  return (await answer.json()) as T;
-}
-
-export async function demoSession(): Promise<Session> {
-  const { user, tokens } = await api<{ user: Session["user"]; tokens: Omit<Session, "user"> }>(
-    "/auth/login",
-    { body: DEMO_ACCOUNT },
-  );
-  return { ...tokens, user };
-}
+export const { api, demoSession } = demoApi(BASE_URL);
 
 export function launchFirefox(): Promise<Browser> {
   return puppeteer.launch({

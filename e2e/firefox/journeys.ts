@@ -8,14 +8,13 @@ import {
   BASE_URL,
   bookSomeone,
   byRole,
-  DEMO_ACCOUNT,
   demoSession,
   FIREFOX,
   launchFirefox,
   openTab,
-  type Session,
   type Tab,
 } from "./firefoxKit";
+import { DEMO_ACCOUNT, type Session } from "../systemBrowserApi";
 
 // Counted one by one as skipped on a machine without the browser.
 const skip = !FIREFOX && "no Firefox ESR on this machine";

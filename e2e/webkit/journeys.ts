@@ -3,15 +3,8 @@
 // scripts/e2e-webkit.mjs against the browser tests' build.
 import assert from "node:assert/strict";
 import { before, describe, it } from "node:test";
-import {
-  api,
-  DEMO_ACCOUNT,
-  demoSession,
-  DRIVER_URL,
-  GABES,
-  type Session,
-  WebKitTab,
-} from "./webkitKit";
+import { api, demoSession, DRIVER_URL, WebKitTab } from "./webkitKit";
+import { DEMO_ACCOUNT, GABES, type Session } from "../systemBrowserApi";
 
 // Counted one by one as skipped on a machine without the driver.
 const skip = !DRIVER_URL && "no WebKitWebDriver on this machine";

@@ -3,43 +3,18 @@
 // server's API, which sets up their customers. Playwright's WebKit is a build of its own that this
 // machine cannot download; the driver drives the system's WebKitGTK, Safari's engine.
 
+import { demoApi, type Session } from "../systemBrowserApi";
+
 export const BASE_URL = process.env.WEBKIT_E2E_BASE_URL ?? "http://localhost:8181";
 /** Set by scripts/e2e-webkit.mjs once the driver answers; unset where there is no WebKit. */
 export const DRIVER_URL = process.env.WEBKIT_DRIVER_URL;
 const BROWSER = process.env.WEBKIT_BROWSER_PATH ?? "";
 
-export const DEMO_ACCOUNT = { email: "demo@maltrivo.tn", password: "Demo1234!" } as const;
-export const GABES = { lat: 33.8869, lng: 10.0973 };
 const WAIT_MS = 15_000;
 // How WebDriver marks an element in what a script returns.
 const ELEMENT_KEY = "element-6066-11e4-a52e-4f735466cecf";
 
-export interface Session {
-  accessToken: string;
-  refreshToken: string;
-  user: { id: string; firstName: string; lastName: string };
-}
-
-export async function api<T>(route: string, init: { body?: unknown; token?: string } = {}) {
-  const answer = await fetch(`${BASE_URL}/api/v1${route}`, {
-    method: init.body === undefined ? "GET" : "POST",
-    headers: {
-      "Content-Type": "application/json",
-      ...(init.token && { Authorization: `Bearer ${init.token}` }),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!answer.ok) throw new Error(`${route} answered ${answer.status}`);
-  return (await answer.json()) as T;
-}
-
-export async function demoSession(): Promise<Session> {
-  const { user, tokens } = await api<{ user: Session["user"]; tokens: Omit<Session, "user"> }>(
-    "/auth/login",
-    { body: DEMO_ACCOUNT },
-  );
-  return { ...tokens, user };
-}
+export const { api, demoSession } = demoApi(BASE_URL);
 
 async function send<T>(method: string, path: string, body?: unknown): Promise<T> {
   const answer = await fetch(`${DRIVER_URL}${path}`, {
