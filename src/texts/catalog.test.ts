@@ -63,7 +63,7 @@ describe("catalog", () => {
       location: 10,
       home: 11,
       tabBar: 4,
-      searchResults: 13,
+      searchResults: 16,
       map: 7,
       providerProfile: 14,
       newBooking: 17,

@@ -27,13 +27,6 @@ import { SearchSideMap } from "~/features/discovery/search/SearchSideMap";
 import { SortMenu } from "~/features/discovery/search/SortMenu";
 import { useSearchAddress } from "~/features/discovery/search/useSearchAddress";
 
-// Texts that belong to this screen alone.
-const TEXTS = {
-  map: "Vue carte",
-  clear: "Effacer la recherche",
-  titleSeparator: " · ",
-};
-
 const PLACEHOLDER_COUNT = 3;
 const placeholders = Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
   <BookingCardPlaceholder key={index} variant="expanded" />
@@ -75,9 +68,9 @@ export default function SearchResultsScreen() {
           <BackButton onClick={back} />
           <h1 className={styles.title}>
             {searchResultsCatalog.title}
-            {category && `${TEXTS.titleSeparator}${category}`}
+            {category && `${searchResultsCatalog.titleSeparator}${category}`}
           </h1>
-          <IconButton label={TEXTS.map} onClick={openMap}>
+          <IconButton label={searchResultsCatalog.mapView} onClick={openMap}>
             🗺
           </IconButton>
         </header>
@@ -96,7 +89,7 @@ export default function SearchResultsScreen() {
                 <button
                   type="button"
                   className={styles.clear}
-                  aria-label={TEXTS.clear}
+                  aria-label={searchResultsCatalog.clearSearch}
                   onClick={search.clear}
                 >
                   <span aria-hidden="true">✕</span>

@@ -16,4 +16,7 @@ export const searchResultsArabic = {
   priceChip: "السعر",
   noResult: "لا يوجد مقدّمو خدمات في هذه المنطقة",
   resetFilters: "تعديل الفلاتر",
+  mapView: "عرض الخريطة",
+  clearSearch: "مسح البحث",
+  titleSeparator: " · ",
 } satisfies Translation<typeof searchResultsCatalog>;

@@ -13,4 +13,7 @@ export const searchResultsCatalog = section("searchResults", {
   priceChip: "Tarif",
   noResult: "Aucun prestataire dans cette zone",
   resetFilters: "Modifier les filtres",
+  mapView: "Vue carte",
+  clearSearch: "Effacer la recherche",
+  titleSeparator: " · ",
 });

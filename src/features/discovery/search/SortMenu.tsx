@@ -56,15 +56,15 @@ function SortOptions({ sortBy, onChoose, onDismiss }: SortOptionsProps) {
       onKeyDown={(event) => event.key === "Escape" && onDismiss()}
     >
       {SORT_ORDERS.map((order) => (
-        <li key={order.sortBy} role="none">
+        <li key={order} role="none">
           <button
             type="button"
             role="menuitemradio"
-            aria-checked={order.sortBy === sortBy}
-            className={cx(styles.menuItem, order.sortBy === sortBy && styles.menuItemCurrent)}
-            onClick={() => onChoose(order.sortBy)}
+            aria-checked={order === sortBy}
+            className={cx(styles.menuItem, order === sortBy && styles.menuItemCurrent)}
+            onClick={() => onChoose(order)}
           >
-            {order.label}
+            {sortLabel(order)}
           </button>
         </li>
       ))}

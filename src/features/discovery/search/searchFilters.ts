@@ -35,14 +35,17 @@ const MILLIMES_PER_DT = 1000;
 const MOST_RADIUS_KM = 200;
 const MOST_RATING = 5;
 
-export const SORT_ORDERS: ReadonlyArray<{ sortBy: SortBy; label: string }> = [
-  { sortBy: "distance", label: searchResultsCatalog.sortByDistance },
-  { sortBy: "rating", label: searchResultsCatalog.sortByRating },
-  { sortBy: "price", label: searchResultsCatalog.sortByPrice },
-];
+const SORT_LABELS = {
+  distance: "sortByDistance",
+  rating: "sortByRating",
+  price: "sortByPrice",
+} as const satisfies Record<SortBy, keyof typeof searchResultsCatalog>;
 
+export const SORT_ORDERS = Object.keys(SORT_LABELS) as readonly SortBy[];
+
+/** Read when drawn: the catalog holds the language spoken now. */
 export function sortLabel(sortBy: SortBy): string {
-  return SORT_ORDERS.find((order) => order.sortBy === sortBy)?.label ?? "";
+  return searchResultsCatalog[SORT_LABELS[sortBy]];
 }
 
 /** The address's names for the filters; the text and the category have their own. */
@@ -63,7 +66,7 @@ function numberIn(text: string | null, above: number, most: number): number | un
 }
 
 const isSortBy = (value: string | null): value is SortBy =>
-  SORT_ORDERS.some((order) => order.sortBy === value);
+  SORT_ORDERS.some((order) => order === value);
 
 /** The filters an address holds; a value it cannot read counts as that filter off. */
 export function filtersFromParams(params: URLSearchParams): SearchFilters {
