@@ -1,10 +1,11 @@
 import { lazyDateFormat } from "~/core/onFirstUse";
-import { toWholeDinars } from "~/core/money";
+import { formatEstimate } from "~/core/money";
 import { bookingStory } from "~/core/booking/story";
 import type { Booking } from "~/core/records";
+import { chatCatalog } from "~/texts/catalog/chat";
+import { fillText } from "~/texts/fillText";
 import type { ChatScreenProps } from "./ChatScreen";
 
-export const PROVIDER_NAME = "Prestataire";
 const UNKNOWN_INITIALS = "??";
 
 const serviceDateFormat = lazyDateFormat({
@@ -34,9 +35,9 @@ export function chatBookingProps(booking: Booking | undefined): BookingCardProps
     providerInitials: initials || UNKNOWN_INITIALS,
     ...(booking.reference ? { bookingRef: `#${booking.reference}` } : {}),
     bookingServiceLine: Number.isNaN(scheduled.getTime())
-      ? "Intervention"
-      : `Intervention · ${serviceDateFormat().format(scheduled)}`,
-    bookingPriceLabel: `~${toWholeDinars(booking.estimatedPriceMillimes)} DT`,
+      ? chatCatalog.service
+      : fillText(chatCatalog.serviceOn, { date: serviceDateFormat().format(scheduled) }),
+    bookingPriceLabel: formatEstimate(booking.estimatedPriceMillimes ?? 0),
     bookingStatusLabel: bookingStory(booking).label,
   };
 }

@@ -8,7 +8,8 @@ import { useBookingChatFeed } from "./useBookingChatFeed";
 import { useSessionState } from "~/data/session";
 import { useBack } from "~/ui/useBack";
 import { ChatScreen } from "./ChatScreen";
-import { chatBookingProps, PROVIDER_NAME } from "./BookingChatScreen.logic";
+import { chatBookingProps } from "./BookingChatScreen.logic";
+import { chatCatalog } from "~/texts/catalog/chat";
 
 export default function BookingChatScreen() {
   const route = useRouteBooking();
@@ -28,7 +29,7 @@ export default function BookingChatScreen() {
       <ChatScreen
         bookingId={bookingId}
         currentUserId={user?.id ?? ""}
-        providerName={provider ? fullNameOf(provider.user) : PROVIDER_NAME}
+        providerName={provider ? fullNameOf(provider.user) : chatCatalog.providerName}
         // A job called off or refused leaves its thread to read, and no call to place.
         {...(canCall && { callHref: phoneLink(provider?.user.phone) })}
         onBack={back}

@@ -1,4 +1,5 @@
-import { chatTexts } from "./chatTexts";
+import { chatCatalog } from "~/texts/catalog/chat";
+import { fillText } from "~/texts/fillText";
 import styles from "./ChatBookingCard.module.css";
 
 export interface ChatBookingCardProps {
@@ -20,7 +21,9 @@ export function ChatBookingCard({
     <section className={styles.bookingCard}>
       {statusLabel && <span className={styles.badge}>{statusLabel.toLocaleUpperCase("fr")}</span>}
       <p className={styles.bookingRef}>
-        {bookingRef === undefined ? chatTexts.booking : `${chatTexts.booking} ${bookingRef}`}
+        {bookingRef === undefined
+          ? chatCatalog.booking
+          : fillText(chatCatalog.bookingReference, { reference: bookingRef })}
       </p>
       {serviceLine !== undefined && <p className={styles.serviceLine}>{serviceLine}</p>}
       {priceLabel !== undefined && <p className={styles.priceLine}>{priceLabel}</p>}

@@ -1,6 +1,6 @@
 import { Avatar } from "~/ui/Avatar";
 import { BackButton, IconLink } from "~/ui/IconButton";
-import { chatTexts } from "./chatTexts";
+import { chatCatalog } from "~/texts/catalog/chat";
 import styles from "./ChatHeader.module.css";
 
 export interface ChatHeaderProps {
@@ -21,10 +21,10 @@ export function ChatHeader({ providerName, providerInitials, callHref, onBack }:
       </span>
       <div className={styles.identity}>
         <strong className={styles.name}>{providerName}</strong>
-        <span className={styles.presence}>{chatTexts.presence}</span>
+        <span className={styles.presence}>{chatCatalog.presence}</span>
       </div>
       {callHref && (
-        <IconLink label={chatTexts.call} href={callHref}>
+        <IconLink label={chatCatalog.call} href={callHref}>
           📞
         </IconLink>
       )}

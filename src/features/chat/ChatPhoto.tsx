@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { PhotoViewer } from "~/ui/PhotoViewer";
-import { chatTexts } from "./chatTexts";
+import { chatCatalog } from "~/texts/catalog/chat";
 import styles from "./ChatPhoto.module.css";
 
 export interface ChatPhotoProps {
@@ -16,15 +16,15 @@ export function ChatPhoto({ src, className }: ChatPhotoProps) {
       <button
         type="button"
         className={styles.open}
-        aria-label={chatTexts.openPhoto}
+        aria-label={chatCatalog.openPhoto}
         aria-haspopup="dialog"
         onClick={() => setOpen(true)}
       >
-        <img className={className} src={src} alt={chatTexts.attachment} loading="lazy" />
+        <img className={className} src={src} alt={chatCatalog.attachment} loading="lazy" />
       </button>
       <PhotoViewer
         photo={open ? { url: src } : undefined}
-        label={chatTexts.attachment}
+        label={chatCatalog.attachment}
         onClose={() => setOpen(false)}
       />
     </>

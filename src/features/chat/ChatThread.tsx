@@ -4,7 +4,7 @@ import type { Message } from "~/core/records";
 import { isOwnMessage, type PendingMessage } from "~/data/messages";
 import { ReadFailure } from "~/ui/ReadFailure";
 import { ChatBookingCard } from "./ChatBookingCard";
-import { chatTexts } from "./chatTexts";
+import { chatCatalog } from "~/texts/catalog/chat";
 import { MessageBubble } from "./MessageBubble";
 import { estimatedRowHeight } from "./messageHeight";
 import { threadDateLabel } from "./messages";
@@ -131,7 +131,7 @@ export const ChatThread = memo(function ChatThread({
   const rows = useThreadWindow(area, rowKeys, estimateAt, [messages, providerTyping]);
 
   return (
-    <div ref={area} className={styles.thread} role="log" aria-label={chatTexts.messages}>
+    <div ref={area} className={styles.thread} role="log" aria-label={chatCatalog.messages}>
       <p className={styles.today}>{today}</p>
       {(bookingRef !== undefined || bookingServiceLine !== undefined) && (
         <ChatBookingCard

@@ -4,7 +4,7 @@ import type { Delivery } from "~/data/messages";
 import { Avatar } from "~/ui/Avatar";
 import { cx } from "~/ui/classNames";
 import { ChatPhoto } from "./ChatPhoto";
-import { chatTexts } from "./chatTexts";
+import { chatCatalog } from "~/texts/catalog/chat";
 import { displayableAttachments, messageTime } from "./messages";
 import styles from "./MessageBubble.module.css";
 
@@ -46,17 +46,17 @@ export const MessageBubble = memo(function MessageBubble({
             <ChatPhoto key={`${index}-${src}`} className={styles.picture} src={src} />
           ))}
         </div>
-        {delivery === "sending" && <span className={styles.time}>{chatTexts.sending}</span>}
+        {delivery === "sending" && <span className={styles.time}>{chatCatalog.sending}</span>}
         {delivery === "failed" && (
           <span className={styles.failed}>
-            {chatTexts.notSent}
+            {chatCatalog.notSent}
             <button
               type="button"
               className={styles.retry}
               onClick={onRetry}
               disabled={onRetry === undefined}
             >
-              {chatTexts.retry}
+              {chatCatalog.retry}
             </button>
           </span>
         )}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { QUICK_REPLIES } from "./chatTexts";
+import { chatCatalog } from "~/texts/catalog/chat";
 import { MessageInput, type MessageInputProps } from "./MessageInput";
 
 const PHOTO = "https://cdn.test/photo.jpg";
@@ -60,11 +60,15 @@ describe("MessageInput", () => {
     await user.type(field, "brouillon");
     const typingCalls = onType.mock.calls.length;
 
-    for (const reply of QUICK_REPLIES)
+    for (const reply of chatCatalog.quickReplies)
       await user.click(screen.getByRole("button", { name: reply }));
 
-    expect(onSend.mock.calls).toEqual(QUICK_REPLIES.map((reply) => [reply, []]));
-    expect(QUICK_REPLIES).toEqual(["👍 Parfait", "📍 Confirmer adresse", "⏱ Plus tard ?"]);
+    expect(onSend.mock.calls).toEqual(chatCatalog.quickReplies.map((reply) => [reply, []]));
+    expect(chatCatalog.quickReplies).toEqual([
+      "👍 Parfait",
+      "📍 Confirmer adresse",
+      "⏱ Plus tard ?",
+    ]);
     expect(field).toHaveValue("brouillon");
     expect(onType).toHaveBeenCalledTimes(typingCalls);
   });

@@ -1,6 +1,6 @@
 import { useRef, useState, type ChangeEvent, type KeyboardEvent } from "react";
 import type { Attachment } from "~/core/records";
-import { chatTexts, QUICK_REPLIES } from "./chatTexts";
+import { chatCatalog } from "~/texts/catalog/chat";
 import { displayableAttachments } from "./messages";
 import type { AttachmentOutcome, AttachmentRefusal } from "./upload";
 import { unsafeTextMessage } from "~/core/text";
@@ -8,11 +8,11 @@ import styles from "./MessageInput.module.css";
 
 export const TYPING_PAUSE_MS = 800;
 
-const REFUSAL_TEXTS: Record<AttachmentRefusal["refused"], string> = {
-  not_an_image: chatTexts.notAnImage,
-  too_large: chatTexts.photoTooLarge,
-  upload_failed: chatTexts.uploadFailed,
-};
+/** What the customer is told of a picture the chat could not attach, in the language spoken. */
+function refusalText(refused: AttachmentRefusal["refused"]): string {
+  if (refused === "not_an_image") return chatCatalog.notAnImage;
+  return refused === "too_large" ? chatCatalog.photoTooLarge : chatCatalog.uploadFailed;
+}
 
 export interface MessageInputProps {
   onSend: (text: string, attachments: Attachment[]) => void;
@@ -24,13 +24,13 @@ export interface MessageInputProps {
 export function MessageInput({ onSend, onType, onAttach, disabled }: MessageInputProps) {
   const [text, setText] = useState("");
   const [pending, setPending] = useState<Attachment | null>(null);
-  const [refusal, setRefusal] = useState<string | null>(null);
+  const [refusal, setRefusal] = useState<AttachmentRefusal["refused"] | null>(null);
   // Not cleared when the input goes away: the last "stopped typing" notice must still leave.
   const typingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const textError = unsafeTextMessage(text, { multiline: true });
   const canSubmit = (text.trim() !== "" || pending !== null) && !textError;
-  const notice = textError ?? refusal;
+  const notice = textError ?? (refusal && refusalText(refusal));
   const [preview] = pending === null ? [] : displayableAttachments({ attachments: [pending] });
 
   const change = (event: ChangeEvent<HTMLTextAreaElement>) => {
@@ -61,13 +61,13 @@ export function MessageInput({ onSend, onType, onAttach, disabled }: MessageInpu
     setRefusal(null);
     const outcome = await onAttach();
     if (typeof outcome === "string") setPending(outcome);
-    else if (outcome) setRefusal(REFUSAL_TEXTS[outcome.refused]);
+    else if (outcome) setRefusal(outcome.refused);
   };
 
   return (
     <div className={styles.input}>
       <div className={styles.quickReplies}>
-        {QUICK_REPLIES.map((reply) => (
+        {chatCatalog.quickReplies.map((reply) => (
           <button
             key={reply}
             type="button"
@@ -81,11 +81,11 @@ export function MessageInput({ onSend, onType, onAttach, disabled }: MessageInpu
       </div>
       {pending !== null && (
         <div className={styles.pending}>
-          {preview && <img className={styles.preview} src={preview} alt={chatTexts.attachment} />}
+          {preview && <img className={styles.preview} src={preview} alt={chatCatalog.attachment} />}
           <button
             type="button"
             className={styles.removePending}
-            aria-label={chatTexts.removeAttachment}
+            aria-label={chatCatalog.removeAttachment}
             onClick={() => setPending(null)}
           >
             ✕
@@ -101,7 +101,7 @@ export function MessageInput({ onSend, onType, onAttach, disabled }: MessageInpu
         <button
           type="button"
           className={styles.attach}
-          aria-label={chatTexts.attach}
+          aria-label={chatCatalog.attach}
           disabled={disabled}
           onClick={() => void attach()}
         >
@@ -111,8 +111,8 @@ export function MessageInput({ onSend, onType, onAttach, disabled }: MessageInpu
           className={styles.field}
           rows={1}
           value={text}
-          placeholder={chatTexts.placeholder}
-          aria-label={chatTexts.placeholder}
+          placeholder={chatCatalog.placeholder}
+          aria-label={chatCatalog.placeholder}
           aria-invalid={textError ? true : undefined}
           disabled={disabled}
           onChange={change}
@@ -121,7 +121,7 @@ export function MessageInput({ onSend, onType, onAttach, disabled }: MessageInpu
         <button
           type="button"
           className={styles.send}
-          aria-label={chatTexts.send}
+          aria-label={chatCatalog.send}
           disabled={disabled || !canSubmit}
           onClick={submit}
         >

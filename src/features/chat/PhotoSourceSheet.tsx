@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import type { PhotoSource } from "./upload";
 import { useFocusTrap } from "~/ui/useFocusTrap";
-import { chatTexts } from "./chatTexts";
+import { chatCatalog } from "~/texts/catalog/chat";
 import styles from "./PhotoSourceSheet.module.css";
 
 export interface PhotoSourceSheetProps {
@@ -28,16 +28,16 @@ export function PhotoSourceSheet({ onAnswer }: PhotoSourceSheetProps) {
         }}
       >
         <h2 id="photo-source-title" className={styles.title}>
-          {chatTexts.photoSourceTitle}
+          {chatCatalog.photoSourceTitle}
         </h2>
         <button type="button" className={styles.choice} onClick={() => onAnswer("camera")}>
-          {`📷 ${chatTexts.takePhoto}`}
+          {`📷 ${chatCatalog.takePhoto}`}
         </button>
         <button type="button" className={styles.choice} onClick={() => onAnswer("library")}>
-          {`🖼 ${chatTexts.chooseFromLibrary}`}
+          {`🖼 ${chatCatalog.chooseFromLibrary}`}
         </button>
         <button type="button" className={styles.cancel} onClick={() => onAnswer(null)}>
-          {chatTexts.cancel}
+          {chatCatalog.cancel}
         </button>
       </div>
     </div>

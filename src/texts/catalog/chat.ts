@@ -1,8 +1,11 @@
-// Texts that only the chat components show.
-export const chatTexts = {
+import { section } from "~/texts/sections";
+/** The conversation of a booking with its provider: its header, thread, input and photo question. */
+export const chatCatalog = section("chat", {
   call: "Appeler",
   presence: "En ligne · répond en ~2 min",
   booking: "Réservation",
+  /** The booking card's title once the reference is known, "#" included. */
+  bookingReference: "Réservation {reference}",
   attachment: "Pièce jointe",
   openPhoto: "Agrandir la photo",
   attach: "Joindre un fichier",
@@ -21,6 +24,10 @@ export const chatTexts = {
   takePhoto: "Prendre une photo",
   chooseFromLibrary: "Choisir dans la galerie",
   cancel: "Annuler",
-} as const;
-
-export const QUICK_REPLIES = ["👍 Parfait", "📍 Confirmer adresse", "⏱ Plus tard ?"] as const;
+  /** Sent as they are written, in the language the customer reads. */
+  quickReplies: ["👍 Parfait", "📍 Confirmer adresse", "⏱ Plus tard ?"],
+  /** The header's name until the provider's profile is read. */
+  providerName: "Prestataire",
+  service: "Intervention",
+  serviceOn: "Intervention · {date}",
+});

@@ -1,0 +1,31 @@
+import type { chatCatalog } from "~/texts/catalog/chat";
+import type { Translation } from "~/texts/sections";
+
+export const chatArabic = {
+  call: "اتصال",
+  presence: "متصل · يردّ خلال ~2 دقيقة",
+  booking: "الحجز",
+  bookingReference: "الحجز {reference}",
+  attachment: "مرفق",
+  openPhoto: "تكبير الصورة",
+  attach: "إرفاق ملف",
+  removeAttachment: "إزالة المرفق",
+  notAnImage: "هذا الملف ليس صورة. يمكن إرفاق الصور فقط.",
+  photoTooLarge: "هذه الصورة كبيرة جدًا حتى بعد تصغيرها. يرجى اختيار صورة أخرى.",
+  uploadFailed: "تعذّر إرسال الصورة. تحقّق من الاتصال وأعد المحاولة.",
+  placeholder: "اكتب رسالة…",
+  send: "إرسال",
+  sending: "جارٍ الإرسال…",
+  notSent: "لم تُرسَل",
+  retry: "إعادة المحاولة",
+  messages: "الرسائل",
+  typing: "مقدّم الخدمة يكتب…",
+  photoSourceTitle: "إضافة صورة",
+  takePhoto: "التقاط صورة",
+  chooseFromLibrary: "اختيار من المعرض",
+  cancel: "إلغاء",
+  quickReplies: ["👍 ممتاز", "📍 تأكيد العنوان", "⏱ لاحقًا؟"],
+  providerName: "مقدّم الخدمة",
+  service: "الخدمة",
+  serviceOn: "الخدمة · {date}",
+} satisfies Translation<typeof chatCatalog>;
