@@ -1,11 +1,12 @@
 import { useState } from "react";
+import { categoryName } from "~/core/categoryName";
 import type { ServiceCategory } from "~/core/records";
 import { Button } from "~/ui/Button";
 import { PageSpinner } from "~/ui/PageSpinner";
 import { ReadFailure } from "~/ui/ReadFailure";
 import { Sheet } from "~/ui/Sheet";
 import styles from "./LayerSheet.module.css";
-import { mapTexts } from "./mapTexts";
+import { mapViewCatalog as texts } from "~/texts/catalog/mapView";
 
 export interface LayerSheetProps {
   open: boolean;
@@ -20,7 +21,7 @@ export interface LayerSheetProps {
 /** Chooses which categories of providers the map draws, one layer per category. */
 export function LayerSheet({ open, onClose, ...choices }: LayerSheetProps) {
   return (
-    <Sheet open={open} onClose={onClose} title={mapTexts.layersTitle}>
+    <Sheet open={open} onClose={onClose} title={texts.layersTitle}>
       <LayerChoices {...choices} onClose={onClose} />
     </Sheet>
   );
@@ -43,15 +44,15 @@ function LayerChoices({ categories, chosen, onChange, onClose }: Omit<LayerSheet
     <>
       {categories.list ? (
         <fieldset className={styles.layers}>
-          <legend className={styles.legend}>{mapTexts.layersLegend}</legend>
-          {categories.list.map(({ slug, nameFr }) => (
-            <label key={slug} className={styles.layer}>
+          <legend className={styles.legend}>{texts.layersLegend}</legend>
+          {categories.list.map((category) => (
+            <label key={category.slug} className={styles.layer}>
               <input
                 type="checkbox"
-                checked={shown.includes(slug)}
-                onChange={(event) => toggle(slug, event.target.checked)}
+                checked={shown.includes(category.slug)}
+                onChange={(event) => toggle(category.slug, event.target.checked)}
               />
-              {nameFr}
+              {categoryName(category)}
             </label>
           ))}
         </fieldset>
@@ -62,10 +63,10 @@ function LayerChoices({ categories, chosen, onChange, onClose }: Omit<LayerSheet
       )}
       <div className={styles.actions}>
         <Button variant="ghost" size="md" disabled={shown.length === 0} onClick={() => choose([])}>
-          {mapTexts.allLayers}
+          {texts.allLayers}
         </Button>
         <Button size="md" onClick={onClose}>
-          {mapTexts.showMap}
+          {texts.showMap}
         </Button>
       </div>
     </>

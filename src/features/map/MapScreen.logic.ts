@@ -1,17 +1,21 @@
 import type { GeoPoint, Provider } from "~/core/records";
+import { categoryNamesCatalog } from "~/texts/catalog/categoryNames";
 import { mapCatalog } from "~/texts/catalog/map";
 
-export interface MapCategoryFilter {
-  label: string;
-  slug: string | undefined;
-}
+/** A chip above the map: one category's slug, or none for every category. */
+export type MapCategoryFilter = keyof typeof categoryNamesCatalog | undefined;
 
 export const MAP_CATEGORY_FILTERS: readonly MapCategoryFilter[] = [
-  { label: mapCatalog.allCategoriesChip, slug: undefined },
-  { label: "Plomberie", slug: "plomberie" },
-  { label: "Électricité", slug: "electricite" },
-  { label: "Climatisation", slug: "climatisation" },
+  undefined,
+  "plomberie",
+  "electricite",
+  "climatisation",
 ];
+
+/** The chip's name in the language spoken. */
+export function mapFilterLabel(slug: MapCategoryFilter): string {
+  return slug ? categoryNamesCatalog[slug] : mapCatalog.allCategoriesChip;
+}
 
 export const MAP_SEARCH = { radiusKm: 10, limit: 20, zoom: 13 } as const;
 

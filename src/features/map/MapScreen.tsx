@@ -22,16 +22,13 @@ import {
   LAYER_PARAM,
   MAP_CATEGORY_FILTERS,
   MAP_SEARCH,
+  mapFilterLabel,
   pinPosition,
   providersOfLayers,
 } from "./MapScreen.logic";
-import { mapTexts } from "./mapTexts";
+import { mapViewCatalog } from "~/texts/catalog/mapView";
 import type { MapCamera } from "./rendererParts";
 import styles from "./MapScreen.module.css";
-
-const TEXTS = {
-  searchBadge: "A",
-};
 
 /**
  * The categories the map draws, kept in the address so that a reload or a shared link keeps them;
@@ -116,21 +113,21 @@ export default function MapScreen() {
             <span className={styles.searchCaption}>{positionName}</span>
           </span>
           <span className={styles.badge} aria-hidden="true">
-            {TEXTS.searchBadge}
+            {mapViewCatalog.searchBadge}
           </span>
         </button>
         <div className={styles.chips}>
-          {MAP_CATEGORY_FILTERS.map((chip) => {
-            const isSelected = chosen.length <= 1 && chip.slug === chosen[0];
+          {MAP_CATEGORY_FILTERS.map((slug) => {
+            const isSelected = chosen.length <= 1 && slug === chosen[0];
             return (
               <button
-                key={chip.label}
+                key={slug ?? ""}
                 type="button"
                 aria-pressed={isSelected}
                 className={`${styles.chip} ${isSelected ? styles.chipSelected : ""}`}
-                onClick={() => layers.choose(chip.slug ? [chip.slug] : [])}
+                onClick={() => layers.choose(slug ? [slug] : [])}
               >
-                {chip.label}
+                {mapFilterLabel(slug)}
               </button>
             );
           })}
@@ -139,7 +136,7 @@ export default function MapScreen() {
 
       <div className={styles.sideButtons}>
         <IconButton
-          label={mapTexts.layersTitle}
+          label={mapViewCatalog.layersTitle}
           className={styles.square}
           aria-haspopup="dialog"
           onClick={() => setChoosingLayers(true)}
@@ -147,7 +144,7 @@ export default function MapScreen() {
           ⊞
         </IconButton>
         <IconButton
-          label={mapTexts.myPosition}
+          label={mapViewCatalog.myPosition}
           className={styles.square}
           onClick={() => camera.current?.recentre(current.position)}
         >

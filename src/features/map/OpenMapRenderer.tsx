@@ -9,7 +9,7 @@ import Map, {
 } from "react-map-gl/maplibre";
 import { RendererMarkerContext, type RendererMarkerProps } from "./MapMarker";
 import { useTheme } from "~/core/appearance";
-import { TUNISIA_STYLES } from "./openStyle/tunisiaStyle";
+import { tunisiaStyles } from "./openStyle/tunisiaStyle";
 import {
   ignoreRendererError,
   letContentSpeak,
@@ -46,7 +46,7 @@ export default function OpenMapRenderer({
       ref={mapRef}
       initialViewState={{ longitude: center.lng, latitude: center.lat, zoom }}
       style={{ width: "100%", height: "100%" }}
-      mapStyle={styleUrl || TUNISIA_STYLES[theme]}
+      mapStyle={styleUrl || tunisiaStyles()[theme]}
       attributionControl={false}
       onMove={moveReporter(onMove)}
       onError={ignoreRendererError}

@@ -4,7 +4,8 @@ import { mapCatalog } from "~/texts/catalog/map";
 import { trackingCatalog } from "~/texts/catalog/tracking";
 import { Avatar } from "~/ui/Avatar";
 import { formatRating, providerSummary } from "~/core/providerSummary";
-import { mapTexts } from "./mapTexts";
+import { mapViewCatalog as texts } from "~/texts/catalog/mapView";
+import { fillText } from "~/texts/fillText";
 import styles from "./ProviderMapCard.module.css";
 
 export interface ProviderMapCardProps {
@@ -26,7 +27,7 @@ export function ProviderMapCard({
 }: ProviderMapCardProps) {
   const { initials, name, categoryLabel } = providerSummary(provider);
   const experience = provider.yearsExperience
-    ? `${SEPARATOR}${provider.yearsExperience}${mapTexts.yearsSuffix}`
+    ? `${SEPARATOR}${fillText(texts.years, { count: provider.yearsExperience })}`
     : "";
 
   return (
@@ -45,7 +46,7 @@ export function ProviderMapCard({
               <h2 className={styles.name}>{name}</h2>
               {provider.isVerified && (
                 <span className={styles.verified}>
-                  {mapTexts.verifiedMark} {mapCatalog.verifiedLabel}
+                  {texts.verifiedMark} {mapCatalog.verifiedLabel}
                 </span>
               )}
             </div>
@@ -55,9 +56,8 @@ export function ProviderMapCard({
             </span>
             <span className={styles.rating}>
               <span className={styles.star}>★</span>{" "}
-              <span className={styles.ratingValue}>{formatRating(provider.rating)}</span> (
-              {provider.reviewsCount}
-              {mapTexts.reviewsSuffix}
+              <span className={styles.ratingValue}>{formatRating(provider.rating)}</span>{" "}
+              {fillText(texts.reviews, { count: provider.reviewsCount })}
             </span>
           </div>
         </div>
@@ -65,19 +65,13 @@ export function ProviderMapCard({
           {etaMinutes !== undefined && (
             <div className={styles.tile}>
               <dt>{mapCatalog.arrivalTimeLabel}</dt>
-              <dd className={styles.eta}>
-                {etaMinutes}
-                {mapTexts.minutesUnit}
-              </dd>
+              <dd className={styles.eta}>{fillText(texts.minutes, { count: etaMinutes })}</dd>
             </div>
           )}
           {distanceKm !== undefined && (
             <div className={styles.tile}>
               <dt>{mapCatalog.distanceLabel}</dt>
-              <dd>
-                {distanceKm}
-                {mapTexts.kilometresUnit}
-              </dd>
+              <dd>{fillText(texts.kilometres, { count: distanceKm })}</dd>
             </div>
           )}
           <div className={styles.tile}>
@@ -96,7 +90,7 @@ export function ProviderMapCard({
           <button
             type="button"
             className={`${styles.square} ${styles.messages}`}
-            aria-label={mapTexts.messages}
+            aria-label={texts.messages}
           >
             💬
           </button>

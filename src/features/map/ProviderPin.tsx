@@ -1,5 +1,6 @@
 import styles from "./ProviderPin.module.css";
-import { mapTexts } from "./mapTexts";
+import { mapViewCatalog } from "~/texts/catalog/mapView";
+import { fillText } from "~/texts/fillText";
 
 export type ProviderPinState = "online" | "unavailable" | "selected";
 
@@ -24,7 +25,7 @@ export function ProviderPin({
       type="button"
       className={`${styles.pin} ${styles[look] ?? ""} ${className}`}
       data-look={look}
-      aria-label={`${mapTexts.providerPinPrefix}${initials}`}
+      aria-label={fillText(mapViewCatalog.providerPin, { initials })}
       onClick={onClick}
     >
       <span className={styles.circle} aria-hidden="true">

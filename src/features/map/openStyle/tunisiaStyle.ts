@@ -4,7 +4,8 @@ import type { Place } from "~/core/places";
 import { TUNISIAN_PLACES } from "~/core/tunisianPlaces";
 import { darkColours, type ColourPalette } from "~/ui/darkColours";
 import { tokens } from "~/ui/tokens";
-import { mapTexts } from "~/features/map/mapTexts";
+import { perLanguage } from "~/core/onFirstUse";
+import { mapViewCatalog } from "~/texts/catalog/mapView";
 import basemap from "./tunisiaBasemap.json";
 
 // The style shipped with the app, drawn without any map service: Natural Earth's land and borders
@@ -54,7 +55,7 @@ const tunisiaStyle = (colours: ColourPalette): StyleSpecification => ({
     basemap: {
       type: "geojson",
       data: basemap as FeatureCollection,
-      attribution: mapTexts.openDataCredit,
+      attribution: mapViewCatalog.openDataCredit,
     },
     places: { type: "geojson", data: places },
   },
@@ -83,8 +84,11 @@ const tunisiaStyle = (colours: ColourPalette): StyleSpecification => ({
   ],
 });
 
-/** The shipped style in each appearance, land, sea and names in that appearance's colours. */
-export const TUNISIA_STYLES = {
+/**
+ * The shipped style in each appearance, land, sea and names in that appearance's colours; made
+ * when a map is first drawn in a language, whose credit line it carries.
+ */
+export const tunisiaStyles = perLanguage(() => ({
   light: tunisiaStyle(tokens.color),
   dark: tunisiaStyle(darkColours),
-} as const;
+}));
