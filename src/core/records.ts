@@ -1,4 +1,5 @@
 // Records exchanged with the backend. Optional members may arrive absent or null; both mean "none".
+import { bookingStatusCatalog } from "~/texts/catalog/bookingStatus";
 
 export interface GeoPoint {
   lat: number;
@@ -94,23 +95,27 @@ export type BookingStatus = (typeof BOOKING_STATUSES)[number];
 export type PillVariant = "success" | "info" | "warning" | "error";
 
 export interface BookingStatusInfo {
-  label: string;
   pill: PillVariant;
   /** The bookings list opens live tracking for these, the confirmation for the others. */
   live: boolean;
 }
 
 export const BOOKING_STATUS_INFO: Readonly<Record<BookingStatus, BookingStatusInfo>> = {
-  pending: { label: "En attente", pill: "warning", live: false },
-  accepted: { label: "Acceptée", pill: "info", live: false },
-  declined: { label: "Refusée", pill: "error", live: false },
-  on_the_way: { label: "En route", pill: "info", live: true },
-  arrived: { label: "Arrivé", pill: "info", live: true },
-  in_progress: { label: "En cours", pill: "info", live: true },
-  completed: { label: "Terminée", pill: "success", live: false },
-  cancelled: { label: "Annulée", pill: "error", live: false },
-  refunded: { label: "Remboursée", pill: "warning", live: false },
+  pending: { pill: "warning", live: false },
+  accepted: { pill: "info", live: false },
+  declined: { pill: "error", live: false },
+  on_the_way: { pill: "info", live: true },
+  arrived: { pill: "info", live: true },
+  in_progress: { pill: "info", live: true },
+  completed: { pill: "success", live: false },
+  cancelled: { pill: "error", live: false },
+  refunded: { pill: "warning", live: false },
 };
+
+/** The status as every screen names it, in the language spoken when it is drawn. */
+export function bookingStatusLabel(status: BookingStatus): string {
+  return bookingStatusCatalog[status];
+}
 
 /**
  * A status this app does not know yet, kept as the backend wrote it: it has no label or pill, and

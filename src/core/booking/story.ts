@@ -1,5 +1,5 @@
 import {
-  BOOKING_STATUS_INFO,
+  bookingStatusLabel,
   isBookingStatus,
   type Booking,
   type BookingStatus,
@@ -97,7 +97,7 @@ export function bookingStory(booking: StoryBooking): BookingStory {
   const can = actionsOf(status, paid, rated);
   const screen = screenOf(status, paid, rated);
   return {
-    label: status && BOOKING_STATUS_INFO[status].label,
+    label: status && bookingStatusLabel(status),
     screen,
     screens: screensOf(status, screen, can),
     can,

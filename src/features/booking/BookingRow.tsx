@@ -1,7 +1,14 @@
 import { formatInstantOr } from "~/core/booking/dates";
 import { bookingAmount, formatAmount, formatDateTime } from "~/core/money";
-import { BOOKING_STATUS_INFO, isBookingStatus, type Booking } from "~/core/records";
+import {
+  BOOKING_STATUS_INFO,
+  bookingStatusLabel,
+  isBookingStatus,
+  type Booking,
+} from "~/core/records";
+import { categoryName } from "~/core/categoryName";
 import { fullNameOf } from "~/core/providerSummary";
+import { bookingRowsCatalog } from "~/texts/catalog/bookingRows";
 import { StatusPill } from "~/ui/StatusPill";
 import { tokens } from "~/ui/tokens";
 import styles from "./BookingRow.module.css";
@@ -11,13 +18,14 @@ export interface BookingRowProps {
   onPress: () => void;
 }
 
-const NO_PROVIDER_NAME = "Prestataire";
 const BADGE_ALPHA = "22";
 
 export function BookingRow({ booking, onPress }: BookingRowProps) {
-  const name = booking.provider?.user ? fullNameOf(booking.provider.user) : NO_PROVIDER_NAME;
+  const name = booking.provider?.user
+    ? fullNameOf(booking.provider.user)
+    : bookingRowsCatalog.providerName;
   const colour = booking.category?.colorHex || tokens.color.brand.primary;
-  const status = isBookingStatus(booking.status) ? BOOKING_STATUS_INFO[booking.status] : undefined;
+  const status = isBookingStatus(booking.status) ? booking.status : undefined;
   return (
     <button type="button" className={styles.row} onClick={onPress}>
       <span
@@ -33,12 +41,14 @@ export function BookingRow({ booking, onPress }: BookingRowProps) {
           <span className={styles.price}>{formatAmount(bookingAmount(booking))}</span>
         </span>
         <span className={styles.details}>
-          {booking.category && <span>{booking.category.nameFr}</span>}
+          {booking.category && <span>{categoryName(booking.category)}</span>}
           <span>{formatInstantOr(booking.scheduledFor, formatDateTime, "")}</span>
         </span>
         {status && (
           <span>
-            <StatusPill variant={status.pill}>{status.label}</StatusPill>
+            <StatusPill variant={BOOKING_STATUS_INFO[status].pill}>
+              {bookingStatusLabel(status)}
+            </StatusPill>
           </span>
         )}
       </span>

@@ -2,6 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useNavigate } from "react-router";
 import { rebookTarget, rowTarget } from "./bookingList";
 import { myBookingsQuery } from "~/data/bookings";
+import { bookingRowsCatalog } from "~/texts/catalog/bookingRows";
 import { myBookingsCatalog } from "~/texts/catalog/myBookings";
 import { BookingRow } from "./BookingRow";
 import { BottomTabBar } from "~/ui/BottomTabBar";
@@ -12,7 +13,6 @@ import { TintedButton } from "~/ui/TintedButton";
 import styles from "./MyBookingsScreen.module.css";
 
 const texts = myBookingsCatalog;
-const REBOOK_TEXT = "Réserver à nouveau";
 const PLACEHOLDER_ROWS = 3;
 
 export default function MyBookingsScreen() {
@@ -61,7 +61,7 @@ export default function MyBookingsScreen() {
                   <BookingRow booking={booking} onPress={() => navigate(rowTarget(booking))} />
                   {rebook && (
                     <TintedButton className={styles.rebook} onClick={() => navigate(rebook)}>
-                      {REBOOK_TEXT}
+                      {bookingRowsCatalog.rebook}
                     </TintedButton>
                   )}
                 </li>

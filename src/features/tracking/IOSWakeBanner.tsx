@@ -1,12 +1,9 @@
 import { useEffect, useState } from "react";
 import { tripMaySuspend } from "./tripMaySuspend";
+import { trackingSheetCatalog } from "~/texts/catalog/trackingSheet";
 import styles from "./IOSWakeBanner.module.css";
 
-// Texts that belong to the banner alone.
-const TEXTS = {
-  icon: "\u26a0\ufe0f",
-  message: "Gardez l'application au premier plan pendant le trajet",
-};
+const WARNING_ICON = "\u26a0\ufe0f";
 
 export interface IOSWakeBannerProps {
   /** When given, decides alone; otherwise the banner decides from the run. */
@@ -28,9 +25,9 @@ export function IOSWakeBanner({ forceVisible }: IOSWakeBannerProps) {
   return (
     <div role="alert" className={styles.banner}>
       <span className={styles.icon} aria-hidden="true">
-        {TEXTS.icon}
+        {WARNING_ICON}
       </span>
-      <span className={styles.message}>{TEXTS.message}</span>
+      <span className={styles.message}>{trackingSheetCatalog.keepInForeground}</span>
     </div>
   );
 }

@@ -5,22 +5,14 @@ import type { BookingStory } from "~/core/booking/story";
 import { DEFAULT_POSITION } from "~/core/location";
 import { formatDateTime } from "~/core/money";
 import {
-  BOOKING_STATUS_INFO,
+  bookingStatusLabel,
   type Booking,
   type BookingStatus,
   type GeoPoint,
 } from "~/core/records";
 import { trackingCatalog } from "~/texts/catalog/tracking";
-import { trackingTexts } from "./trackingTexts";
-
-const ARRIVAL_NOTICE = "Le prestataire est arrivé !";
-
-const TEXTS = {
-  titleOnTheWay: "Prestataire en route",
-  subtitle: (etaMinutes: number) => `Arrivée dans ${etaMinutes} min`,
-  scheduled: (when: string) => `Prévue le ${when}`,
-  working: "Intervention en cours",
-};
+import { trackingSheetCatalog as texts } from "~/texts/catalog/trackingSheet";
+import { fillText } from "~/texts/fillText";
 
 const BEFORE_SETTING_OUT: readonly (BookingStatus | undefined)[] = [
   undefined,
@@ -47,14 +39,15 @@ function subtitleOf(
   status: BookingStatus | undefined,
   minutes: number | undefined,
 ): string {
-  if (minutes !== undefined) return TEXTS.subtitle(minutes);
+  if (minutes !== undefined) return fillText(texts.arrivingIn, { minutes });
   // The title says the provider is there, and the notice announced it as it happened.
   if (status === "arrived") return "";
-  if (status === "in_progress") return TEXTS.working;
+  if (status === "in_progress") return texts.working;
   if (status === "on_the_way") return trackingCatalog.onTheWayStep;
   // Beyond the countdown's reach the booked hour itself says when the provider comes.
   if (booking && BEFORE_SETTING_OUT.includes(status)) {
-    return TEXTS.scheduled(formatInstantOr(booking.scheduledFor, formatDateTime, "…"));
+    const date = formatInstantOr(booking.scheduledFor, formatDateTime, "…");
+    return fillText(texts.scheduledOn, { date });
   }
   return "";
 }
@@ -67,13 +60,13 @@ export function trackingView(
 ): TrackingView {
   const { status } = live;
   const addressPosition = booking?.address?.geo ?? DEFAULT_POSITION;
-  const label = status && BOOKING_STATUS_INFO[status].label;
+  const label = status && bookingStatusLabel(status);
   return {
     mapCenter: live.providerLocation ?? addressPosition,
     addressPosition,
     title:
       status === "on_the_way"
-        ? TEXTS.titleOnTheWay
+        ? texts.titleOnTheWay
         : BEFORE_SETTING_OUT.includes(status)
           ? trackingCatalog.confirmedStep
           : (label ?? trackingCatalog.confirmedStep),
@@ -89,9 +82,8 @@ export interface NextStep {
 
 /** Once the provider is there the customer is led to pay, or to the receipt of what was paid. */
 export function nextStepOf(story: BookingStory): NextStep | undefined {
-  if (story.can.pay) return { label: trackingTexts.payAction, page: "pay" };
-  if (story.screens.includes("receipt"))
-    return { label: trackingTexts.receiptAction, page: "receipt" };
+  if (story.can.pay) return { label: texts.payAction, page: "pay" };
+  if (story.screens.includes("receipt")) return { label: texts.receiptAction, page: "receipt" };
   return undefined;
 }
 
@@ -106,6 +98,6 @@ export function useArrivalNotice(
 ): void {
   const tell = useEffectEvent(announce);
   useEffect(() => {
-    if (bookingId && status === "arrived") tell(ARRIVAL_NOTICE);
+    if (bookingId && status === "arrived") tell(texts.arrivedNotice);
   }, [bookingId, status]);
 }

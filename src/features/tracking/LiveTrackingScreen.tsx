@@ -16,6 +16,7 @@ import { minutesToArrival, useClock } from "./arrival";
 import { useBookingTracker } from "./useBookingTracker";
 import { generalCatalog } from "~/texts/catalog/general";
 import { trackingCatalog } from "~/texts/catalog/tracking";
+import { trackingSheetCatalog } from "~/texts/catalog/trackingSheet";
 import { AddressMarker } from "~/features/map/AddressMarker";
 import { BackButton } from "~/ui/IconButton";
 import { useBack } from "~/ui/useBack";
@@ -25,14 +26,8 @@ import { ConfirmDialog } from "~/ui/ConfirmDialog";
 import { Toast } from "~/ui/Toast";
 import { TrackingSheet } from "./TrackingSheet";
 import { TripWarning } from "./TripWarning";
-import { trackingTexts } from "./trackingTexts";
 import { nextStepOf, trackingView, useArrivalNotice } from "./LiveTrackingScreen.logic";
 import styles from "./LiveTrackingScreen.module.css";
-
-const TEXTS = {
-  live: "EN DIRECT",
-  providerName: "Prestataire",
-};
 
 const TRACKING_ZOOM = 15;
 
@@ -82,7 +77,9 @@ export default function LiveTrackingScreen() {
         {live.providerLocation && (
           <ProviderLiveMarker
             position={live.providerLocation}
-            initials={nameInitials(provider ? fullNameOf(provider.user) : TEXTS.providerName)}
+            initials={nameInitials(
+              provider ? fullNameOf(provider.user) : trackingSheetCatalog.providerName,
+            )}
           />
         )}
         <AddressMarker position={view.addressPosition} />
@@ -98,7 +95,7 @@ export default function LiveTrackingScreen() {
           {live.connected && (
             <span className={styles.live}>
               <span className={styles.liveDot} aria-hidden="true" />
-              {TEXTS.live}
+              {trackingSheetCatalog.live}
             </span>
           )}
         </header>
@@ -133,7 +130,7 @@ export default function LiveTrackingScreen() {
 
       <ConfirmDialog
         open={confirmingCancel}
-        texts={trackingTexts.cancelQuestion}
+        texts={trackingSheetCatalog.cancelQuestion}
         busy={cancelBooking.isPending}
         onConfirm={cancel}
         onClose={() => setConfirmingCancel(false)}

@@ -5,7 +5,7 @@ import { Avatar } from "~/ui/Avatar";
 import { Button } from "~/ui/Button";
 import styles from "./TrackingSheet.module.css";
 import { TrackingSteps } from "./TrackingSteps";
-import { trackingTexts } from "./trackingTexts";
+import { trackingSheetCatalog as texts } from "~/texts/catalog/trackingSheet";
 
 export interface TrackingSheetProps {
   status: BookingStatus | undefined;
@@ -40,14 +40,14 @@ export function TrackingSheet({
     <section className={styles.sheet}>
       <span className={styles.handle} aria-hidden="true" />
       <div className={styles.estimateRow}>
-        <span className={styles.estimate}>{etaMinutes ?? trackingTexts.noEstimate}</span>
+        <span className={styles.estimate}>{etaMinutes ?? texts.noEstimate}</span>
         <span className={styles.estimateCaption}>
-          <strong>{trackingTexts.minutes}</strong>
+          <strong>{texts.minutes}</strong>
           <span>{trackingCatalog.arrivalLeadIn}</span>
         </span>
         {provider && (
           <span className={styles.chip}>
-            {trackingTexts.locationGlyph} {stageLabel}
+            {texts.locationGlyph} {stageLabel}
           </span>
         )}
       </div>
@@ -62,12 +62,10 @@ export function TrackingSheet({
           />
           <span className={styles.providerText}>
             <span className={styles.providerTitle}>{stageLabel}</span>
-            <span className={styles.providerRole}>
-              {provider.name ?? trackingTexts.providerRowRole}
-            </span>
+            <span className={styles.providerRole}>{provider.name ?? texts.providerRowRole}</span>
             {provider.rating !== undefined && (
               <span className={styles.rating}>
-                {`${trackingTexts.ratingStar} ${formatRating(provider.rating)}`}
+                {`${texts.ratingStar} ${formatRating(provider.rating)}`}
               </span>
             )}
           </span>

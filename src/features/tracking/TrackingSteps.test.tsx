@@ -1,5 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { arabicTexts } from "~/texts/arabic/arabicTexts";
+import { speakTranslation } from "~/texts/sections";
 import { stepStates } from "./trackingSteps";
 import { TrackingSteps } from "./TrackingSteps";
 
@@ -24,5 +26,16 @@ describe("tracking steps", () => {
     const steps = screen.getAllByRole("listitem");
     expect(steps.map((step) => step.textContent)).toEqual(["✓Confirmé", "En route", "Arrivé"]);
     expect(steps[1]).toHaveAttribute("aria-current", "step");
+  });
+
+  it("names the steps in the language spoken when they are drawn", () => {
+    speakTranslation(arabicTexts);
+    try {
+      render(<TrackingSteps status="accepted" />);
+      const steps = screen.getAllByRole("listitem").map((step) => step.textContent);
+      expect(steps).toEqual(["تم التأكيد", "في الطريق", "وصل"]);
+    } finally {
+      speakTranslation(undefined);
+    }
   });
 });

@@ -1,5 +1,5 @@
 import type { BookingStatus } from "~/core/records";
-import { stepStates, TRACKING_STEPS } from "./trackingSteps";
+import { stepLabel, stepStates, TRACKING_STEPS } from "./trackingSteps";
 import styles from "./TrackingSteps.module.css";
 
 export interface TrackingStepsProps {
@@ -15,7 +15,7 @@ export function TrackingSteps({ status }: TrackingStepsProps) {
         const state = states[index] ?? "pending";
         return (
           <li
-            key={step.label}
+            key={step.text}
             className={styles.step}
             data-state={state}
             aria-current={state === "active" ? "step" : undefined}
@@ -32,7 +32,7 @@ export function TrackingSteps({ status }: TrackingStepsProps) {
               <span className={`${styles.mark} ${styles[state]}`}>{state === "done" && "✓"}</span>
             </span>
             <span className={`${styles.label} ${state === "pending" ? styles.labelPending : ""}`}>
-              {step.label}
+              {stepLabel(step)}
             </span>
           </li>
         );

@@ -2,21 +2,27 @@ import type { BookingStatus } from "~/core/records";
 import { trackingCatalog } from "~/texts/catalog/tracking";
 
 export interface TrackingStep {
-  label: string;
+  /** The step's name in the catalog, read when the step is drawn. */
+  text: "confirmedStep" | "onTheWayStep" | "arrivedStep";
   reachedIn: readonly BookingStatus[];
 }
 
 export const TRACKING_STEPS: readonly TrackingStep[] = [
   {
-    label: trackingCatalog.confirmedStep,
+    text: "confirmedStep",
     reachedIn: ["accepted", "on_the_way", "arrived", "in_progress", "completed"],
   },
   {
-    label: trackingCatalog.onTheWayStep,
+    text: "onTheWayStep",
     reachedIn: ["on_the_way", "arrived", "in_progress", "completed"],
   },
-  { label: trackingCatalog.arrivedStep, reachedIn: ["arrived", "in_progress", "completed"] },
+  { text: "arrivedStep", reachedIn: ["arrived", "in_progress", "completed"] },
 ];
+
+/** The step's name in the language spoken. */
+export function stepLabel(step: TrackingStep): string {
+  return trackingCatalog[step.text];
+}
 
 export type StepState = "done" | "active" | "pending";
 
