@@ -11,8 +11,9 @@ const plugin = vi.hoisted(() => ({
 
 vi.mock("@capacitor/geolocation", () => ({ Geolocation: plugin }));
 
-const { BrowserLocationService, GEOLOCATION_UNAVAILABLE, settledPosition, useCurrentPosition } =
-  await import("./location");
+const { BrowserLocationService, settledPosition, useCurrentPosition } = await import("./location");
+const { positionCatalog } = await import("~/texts/catalog/position");
+const GEOLOCATION_UNAVAILABLE = positionCatalog.unavailable;
 const { NativeLocationService } = await import("./nativeLocation");
 
 const READING = { timestamp: 1_766_500_000_000, coords: { latitude: 33.9, longitude: 10.1 } };

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { positionCatalog } from "~/texts/catalog/position";
 import { chooseOnce } from "./bridge";
 import { browserStorage } from "./browserStorage";
 import { distanceKm } from "./geoDistance";
@@ -16,9 +17,6 @@ import type { GeoPoint } from "./records";
 /** The centre of Gabès: where every screen stands until (or unless) a fix arrives. */
 export const DEFAULT_POSITION: GeoPoint = { lat: 33.8869, lng: 10.0973 };
 
-export const GEOLOCATION_UNAVAILABLE =
-  "La géolocalisation n'est pas disponible dans ce navigateur.";
-
 export class BrowserLocationService implements LocationService {
   // Never prompts: the browser asks by itself when a screen first needs the position.
   async requestPermission(): Promise<LocationPermission> {
@@ -32,7 +30,7 @@ export class BrowserLocationService implements LocationService {
 
   getCurrentPosition(): Promise<PositionFix> {
     const geolocation = browserGeolocation();
-    if (!geolocation) return Promise.reject(new Error(GEOLOCATION_UNAVAILABLE));
+    if (!geolocation) return Promise.reject(new Error(positionCatalog.unavailable));
     return new Promise((resolve, reject) =>
       geolocation.getCurrentPosition(
         (reading) => resolve(toFix(reading)),
@@ -45,7 +43,7 @@ export class BrowserLocationService implements LocationService {
   watchPosition(watcher: PositionWatcher): () => void {
     const geolocation = browserGeolocation();
     if (!geolocation) {
-      watcher(null, new Error(GEOLOCATION_UNAVAILABLE));
+      watcher(null, new Error(positionCatalog.unavailable));
       return () => {};
     }
     const id = geolocation.watchPosition(

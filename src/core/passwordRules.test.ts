@@ -1,12 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { PASSWORD_MESSAGES, PASSWORD_RULES, passwordProblem } from "./passwordRules";
+import { passwordRulesCatalog as PASSWORD_MESSAGES } from "~/texts/catalog/passwordRules";
+import { PASSWORD_RULES, passwordProblem } from "./passwordRules";
+
+// The rule's length, written into its message.
+const TOO_SHORT = "Le mot de passe doit contenir au moins 8 caractères.";
 
 const owner = { email: "amira.bensalah@example.tn", firstName: "Amira", lastName: "Ben Salah" };
 
 describe("passwordProblem", () => {
   it.each([
-    ["seven characters", "abc1234", PASSWORD_MESSAGES.tooShort],
-    ["six letters and an emoji, eight code units", "abcdef😀", PASSWORD_MESSAGES.tooShort],
+    ["seven characters", "abc1234", TOO_SHORT],
+    ["six letters and an emoji, eight code units", "abcdef😀", TOO_SHORT],
     ["a control character", "abc\u0000defgh", PASSWORD_MESSAGES.unsafe],
     ["one letter repeated", "aaaaaaaa", PASSWORD_MESSAGES.oneCharacter],
     ["eight spaces and a digit", "        1", PASSWORD_MESSAGES.oneCharacter],
@@ -40,7 +44,7 @@ describe("PASSWORD_RULES", () => {
   it("tells the first broken rule of a form checked field by field", () => {
     const messages = (password: string) =>
       PASSWORD_RULES.filter((rule) => !rule.accepts(password)).map((rule) => rule.message);
-    expect(messages("aaa")).toEqual([PASSWORD_MESSAGES.tooShort, PASSWORD_MESSAGES.oneCharacter]);
+    expect(messages("aaa")).toEqual([TOO_SHORT, PASSWORD_MESSAGES.oneCharacter]);
     expect(messages("aaaaaaaa")).toEqual([PASSWORD_MESSAGES.oneCharacter]);
   });
 });

@@ -1,15 +1,9 @@
 // A new password's rules, held alike by the forms and by the backend, which imports this module.
+import { passwordRulesCatalog as texts } from "~/texts/catalog/passwordRules";
+import { fillText } from "~/texts/fillText";
 import { isSafeText } from "./text";
 
 export const PASSWORD_MIN_LENGTH = 8;
-
-export const PASSWORD_MESSAGES = {
-  tooShort: `Le mot de passe doit contenir au moins ${PASSWORD_MIN_LENGTH} caractères.`,
-  unsafe: "Le mot de passe contient des caractères non autorisés",
-  oneCharacter: "Le mot de passe doit contenir au moins deux caractères différents, hors espaces.",
-  personal: "Le mot de passe ne doit pas reprendre votre e-mail ou votre nom.",
-  common: "Ce mot de passe est trop courant.",
-} as const;
 
 /** Whom the password is for: a password made of their own e-mail or name is guessed first. */
 export interface PasswordOwner {
@@ -20,7 +14,8 @@ export interface PasswordOwner {
 
 export interface PasswordRule {
   accepts: (password: string, owner?: PasswordOwner) => boolean;
-  message: string;
+  /** Read from the catalog each time, in the language spoken then. */
+  readonly message: string;
 }
 
 /** Letters and digits only, lower-cased and without accents: "Amira.Ben-Salah" → "amirabensalah". */
@@ -51,17 +46,28 @@ function isOwnWords(password: string, owner: PasswordOwner): boolean {
 export const PASSWORD_RULES: readonly PasswordRule[] = [
   {
     accepts: (password) => [...password].length >= PASSWORD_MIN_LENGTH,
-    message: PASSWORD_MESSAGES.tooShort,
+    get message() {
+      return fillText(texts.tooShort, { count: PASSWORD_MIN_LENGTH });
+    },
   },
-  { accepts: (password) => isSafeText(password), message: PASSWORD_MESSAGES.unsafe },
+  {
+    accepts: (password) => isSafeText(password),
+    get message() {
+      return texts.unsafe;
+    },
+  },
   // Spaces are left out, so that eight spaces and one digit count as one repeated character.
   {
     accepts: (password) => new Set(password.replace(/\s/gu, "")).size >= 2,
-    message: PASSWORD_MESSAGES.oneCharacter,
+    get message() {
+      return texts.oneCharacter;
+    },
   },
   {
     accepts: (password, owner = {}) => !isOwnWords(password, owner),
-    message: PASSWORD_MESSAGES.personal,
+    get message() {
+      return texts.personal;
+    },
   },
 ];
 
@@ -88,5 +94,5 @@ export async function passwordProblem(
   const broken = PASSWORD_RULES.find((rule) => !rule.accepts(password, owner));
   if (broken) return broken.message;
   const common = await loadCommonPasswords();
-  return common.has(password.trim().toLowerCase()) ? PASSWORD_MESSAGES.common : null;
+  return common.has(password.trim().toLowerCase()) ? texts.common : null;
 }

@@ -1,3 +1,5 @@
+import { positionCatalog as texts } from "~/texts/catalog/position";
+import { fillText } from "~/texts/fillText";
 import { distanceKm } from "./geoDistance";
 import type { GeoPoint } from "./records";
 
@@ -28,16 +30,10 @@ const IN_PLACE_KM = 10;
 // Farther than this from every Tunisian town, the position is not in the country at all.
 const IN_COUNTRY_KM = 250;
 
-export const PLACE_TEXTS = {
-  inPlace: "{name}, Tunisie",
-  nearPlace: "Près de {name}, Tunisie",
-  abroad: "Hors de Tunisie",
-} as const;
-
 /** How a position is named to the customer: by its town, never by its coordinates. */
 export function placeLabel(point: GeoPoint, places: readonly Place[]): string {
   const nearest = nearestPlace(point, places);
-  if (!nearest || nearest.distanceKm > IN_COUNTRY_KM) return PLACE_TEXTS.abroad;
-  const text = nearest.distanceKm <= IN_PLACE_KM ? PLACE_TEXTS.inPlace : PLACE_TEXTS.nearPlace;
-  return text.replace("{name}", nearest.place.name);
+  if (!nearest || nearest.distanceKm > IN_COUNTRY_KM) return texts.abroad;
+  const text = nearest.distanceKm <= IN_PLACE_KM ? texts.inPlace : texts.nearPlace;
+  return fillText(text, { name: nearest.place.name });
 }

@@ -1,3 +1,4 @@
+import { categoryName } from "./categoryName";
 import type { Provider, User } from "./records";
 
 /** How every screen names a provider: the card, the map pin sheet, the booking and the profile. */
@@ -19,11 +20,12 @@ export function fullNameOf(user: Pick<User, "firstName" | "lastName">): string {
 }
 
 export function providerSummary(provider: Provider): ProviderSummary {
+  const trade = provider.categories?.[0];
   return {
     initials: initialsOf(provider.user),
     avatarUrl: provider.user.avatarUrl ?? undefined,
     name: fullNameOf(provider.user),
-    categoryLabel: provider.categories?.[0]?.nameFr ?? "",
+    categoryLabel: trade ? categoryName(trade) : "",
   };
 }
 

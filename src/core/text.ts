@@ -1,3 +1,5 @@
+import { textRulesCatalog } from "~/texts/catalog/textRules";
+
 // What a person never types, refused in every free text, by the forms and by the backend alike:
 // control characters, the bidirectional overrides and isolates that make a text read
 // differently from what is stored, and halves of a surrogate pair.
@@ -7,8 +9,12 @@ const BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/u;
 // With the u flag a well-formed pair is one code point, so only a lone half matches.
 const LONE_SURROGATE = /\p{Cs}/u;
 
-export const UNSAFE_TEXT =
-  "Ce texte contient des caractères non autorisés (caractères invisibles ou de contrôle)";
+/**
+ * The French message, for the forms whose checks are built once at load.
+ * @deprecated Read `textRulesCatalog.unsafe` when the message is shown, or `unsafeTextMessage`:
+ * a copy taken at load stays French on an Arabic page.
+ */
+export const UNSAFE_TEXT = textRulesCatalog.unsafe;
 
 export interface TextRules {
   /** Line breaks and tabs are allowed in a note, a message or a comment. */
@@ -25,5 +31,5 @@ export function isSafeText(value: string, { multiline = false }: TextRules = {})
 
 /** The message to show under a field, or undefined when the text may be sent. */
 export function unsafeTextMessage(value: string, rules: TextRules = {}): string | undefined {
-  return isSafeText(value, rules) ? undefined : UNSAFE_TEXT;
+  return isSafeText(value, rules) ? undefined : textRulesCatalog.unsafe;
 }
