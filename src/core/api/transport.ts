@@ -1,5 +1,6 @@
 // The request pipeline shared by every backend operation.
 import { MalformedAnswerError } from "~/core/parse/check";
+import { refusalMessage } from "./refusals";
 
 export interface ApiErrorBody {
   code: string;
@@ -77,7 +78,9 @@ async function failure(response: Response): Promise<ApiError> {
   } catch {
     parsed = undefined;
   }
-  return new ApiError(errorBody(parsed, response.statusText), response.status);
+  const body = errorBody(parsed, response.statusText);
+  const message = refusalMessage(body.code, body.message, response.headers.get("Retry-After"));
+  return new ApiError({ ...body, message }, response.status);
 }
 
 /** Lets every caller that asks while a renewal runs wait for that same renewal. */
