@@ -3,6 +3,7 @@ import { useNavigate } from "react-router";
 import { formatInstantOr } from "~/core/booking/dates";
 import { bookingPath } from "~/core/booking/paths";
 import { bookingStory } from "~/core/booking/story";
+import { categoryName } from "~/core/categoryName";
 import { useRouteBooking } from "~/data/useRouteBooking";
 import { BookingUnavailable, needsBookingUnavailable } from "./BookingUnavailable";
 import { useStoryRedirect } from "./useStoryRedirect";
@@ -29,26 +30,14 @@ import { TintedButton } from "~/ui/TintedButton";
 import { Toast } from "~/ui/Toast";
 import { useToast } from "~/ui/useToast";
 import { bookingChangesCatalog } from "~/texts/catalog/bookingChanges";
+import { bookingConfirmedCatalog as texts } from "~/texts/catalog/bookingConfirmed";
 import { confirmationCatalog } from "~/texts/catalog/confirmation";
 import { generalCatalog } from "~/texts/catalog/general";
+import { moneyCatalog } from "~/texts/catalog/money";
 import styles from "./BookingConfirmedScreen.module.css";
 
 const PENDING = "…";
 const COPIED_FOR_MS = 2000;
-
-const texts = {
-  heading: "Réservation confirmée !",
-  sentLine: "Le prestataire a reçu votre demande.",
-  contactLine: "Il vous contactera très bientôt.",
-  referenceCaption: "RÉFÉRENCE",
-  copy: "Copier",
-  copied: "Copié !",
-  service: "Service",
-  date: "Date",
-  address: "Adresse",
-  total: "Total est.",
-  track: "Suivre en temps réel →",
-};
 
 function summaryOf(
   booking: Booking | undefined,
@@ -76,7 +65,7 @@ function summaryOf(
             label: fillText(firstBookingOfferCatalog.discountLine, {
               percent: booking.discountPercent ?? FIRST_BOOKING_PERCENT,
             }),
-            value: `-${toWholeDinars(discountOf(booking))} DT`,
+            value: `-${toWholeDinars(discountOf(booking))} ${moneyCatalog.dinar}`,
           },
         ]
       : []),
@@ -156,7 +145,11 @@ export default function BookingConfirmedScreen() {
           </div>
           <hr className={styles.divider} />
           <SummaryRows
-            rows={summaryOf(booking, category?.nameFr, upcoming ? undefined : story?.label)}
+            rows={summaryOf(
+              booking,
+              category && categoryName(category),
+              upcoming ? undefined : story?.label,
+            )}
           />
         </section>
 

@@ -1,17 +1,11 @@
 import { useNavigate } from "react-router";
 import type { RouteBooking } from "~/data/useRouteBooking";
+import { bookingUnavailableCatalog as texts } from "~/texts/catalog/bookingUnavailable";
 import { generalCatalog } from "~/texts/catalog/general";
 import { cx } from "~/ui/classNames";
 import { MissingRecord, ReadFailure } from "~/ui/ReadFailure";
 import { ScreenFrame } from "~/ui/ScreenFrame";
 import styles from "./BookingUnavailable.module.css";
-
-const NOT_FOUND = {
-  title: "Réservation introuvable",
-  body: "Cette réservation n'existe pas ou n'est pas la vôtre.",
-} as const;
-
-const RETRY = "Réessayer";
 
 /**
  * Takes the whole screen in place of a booking screen that has nothing to show: the backend does
@@ -24,8 +18,8 @@ export function BookingUnavailable({ route }: { route: RouteBooking }) {
       <main>
         {route.state === "not-found" ? (
           <MissingRecord
-            title={NOT_FOUND.title}
-            body={NOT_FOUND.body}
+            title={texts.title}
+            body={texts.body}
             actionLabel={generalCatalog.backHome}
             onAction={() => void navigate("/home", { replace: true })}
           />
@@ -64,7 +58,7 @@ export function BookingReadNotice({ route, floating = false, className }: Bookin
         onClick={route.retry}
         disabled={route.retrying}
       >
-        {RETRY}
+        {texts.retry}
       </button>
     </p>
   );

@@ -1,6 +1,8 @@
 import { toWholeDinars } from "~/core/money";
 import type { Provider } from "~/core/records";
+import { bookingFormCatalog } from "~/texts/catalog/bookingForm";
 import { newBookingCatalog } from "~/texts/catalog/newBooking";
+import { fillText } from "~/texts/fillText";
 import { Avatar } from "~/ui/Avatar";
 import { formatRating, providerSummary } from "~/core/providerSummary";
 import styles from "./ProviderSummaryCard.module.css";
@@ -19,11 +21,15 @@ export function ProviderSummaryCard({ provider }: ProviderSummaryCardProps) {
         <p className={styles.name}>{summary.name}</p>
         <p className={styles.detail}>
           {summary.categoryLabel}
-          {provider.yearsExperience !== undefined && ` · ${provider.yearsExperience} ans`}
+          {provider.yearsExperience !== undefined &&
+            ` · ${fillText(bookingFormCatalog.years, { count: provider.yearsExperience })}`}
         </p>
         <p className={styles.detail}>
           <span className={styles.star}>★</span>{" "}
-          {`${formatRating(provider.rating)} (${provider.reviewsCount} avis)`}
+          {fillText(bookingFormCatalog.reviews, {
+            rating: formatRating(provider.rating),
+            count: provider.reviewsCount,
+          })}
         </p>
       </div>
       <p className={styles.rate}>

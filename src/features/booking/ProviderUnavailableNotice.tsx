@@ -2,6 +2,8 @@ import { Link } from "react-router";
 import { categorySearchPath } from "~/core/backParents";
 import { fullNameOf } from "~/core/providerSummary";
 import type { Provider } from "~/core/records";
+import { categoryName } from "~/core/categoryName";
+import { bookingFormCatalog } from "~/texts/catalog/bookingForm";
 import { fillText } from "~/texts/fillText";
 import { bookingChangesCatalog as texts } from "~/texts/catalog/bookingChanges";
 import styles from "./ProviderUnavailableNotice.module.css";
@@ -30,9 +32,9 @@ export function ProviderUnavailableNotice({
       <p className={styles.body}>{texts.unavailableBody}</p>
       <Link className={styles.link} to={category ? categorySearchPath(category.slug) : "/search"}>
         {category
-          ? fillText(texts.otherProvidersOfCategory, { category: category.nameFr })
+          ? fillText(texts.otherProvidersOfCategory, { category: categoryName(category) })
           : texts.otherProviders}{" "}
-        →
+        {bookingFormCatalog.linkArrow}
       </Link>
     </section>
   );

@@ -18,11 +18,11 @@ import styles from "./ReportSheet.module.css";
 const texts = bookingChangesCatalog.report;
 const TEXT_MAX_LENGTH = 2000;
 
-const PHOTO_REFUSALS: Record<AttachmentRefusal["refused"], string> = {
-  not_an_image: texts.photoNotImage,
-  too_large: texts.photoTooLarge,
-  upload_failed: texts.photoFailed,
-};
+/** What the customer is told of a photo the report could not take, in the language spoken. */
+function photoRefusal(refused: AttachmentRefusal["refused"]): string {
+  if (refused === "not_an_image") return texts.photoNotImage;
+  return refused === "too_large" ? texts.photoTooLarge : texts.photoFailed;
+}
 
 export interface ReportProblemButtonProps {
   bookingId: string | undefined;
@@ -86,7 +86,7 @@ function ReportForm({ bookingId, onClose }: { bookingId: string; onClose: () => 
     const outcome = await pickAndUploadAttachment(signMessageUpload);
     setUploading(false);
     if (typeof outcome === "string") setPhoto(outcome);
-    else if (outcome) setPhotoProblem(PHOTO_REFUSALS[outcome.refused]);
+    else if (outcome) setPhotoProblem(photoRefusal(outcome.refused));
   };
 
   const send = () => {

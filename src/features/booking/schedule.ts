@@ -1,4 +1,5 @@
 // The day strip and the arrival instant of a new booking.
+import { bookingFormCatalog } from "~/texts/catalog/bookingForm";
 
 /** Arrival hours offered every day; there is no slot over lunch (13:00). */
 export const SLOT_HOURS = [
@@ -15,33 +16,6 @@ export const SLOT_HOURS = [
 export type SlotHour = (typeof SLOT_HOURS)[number];
 
 export const DEFAULT_SLOT_HOUR: SlotHour = "15:00";
-
-/** Indexed by `Date.getDay()` (Sunday = 0). */
-export const WEEKDAY_ABBREVIATIONS = [
-  "Dim.",
-  "Lun.",
-  "Mar.",
-  "Mer.",
-  "Jeu.",
-  "Ven.",
-  "Sam.",
-] as const;
-
-/** Indexed by `Date.getMonth()` (January = 0). */
-export const MONTH_ABBREVIATIONS = [
-  "Jan.",
-  "Fév.",
-  "Mar.",
-  "Avr.",
-  "Mai",
-  "Juin",
-  "Juil.",
-  "Août",
-  "Sep.",
-  "Oct.",
-  "Nov.",
-  "Déc.",
-] as const;
 
 export interface DayOption {
   /** The moment the strip was built, moved forward by whole calendar days. */
@@ -80,8 +54,8 @@ export function buildDayStrip(
         ? labels.today
         : daysAhead === 1
           ? labels.tomorrow
-          : WEEKDAY_ABBREVIATIONS[date.getDay()]!;
-    const month = MONTH_ABBREVIATIONS[date.getMonth()]!;
+          : bookingFormCatalog.weekdays[date.getDay()]!;
+    const month = bookingFormCatalog.months[date.getMonth()]!;
     return { date, daysAhead, label, dayNum: date.getDate(), month };
   });
 }
