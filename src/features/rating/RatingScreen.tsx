@@ -2,7 +2,7 @@ import { useState } from "react";
 import { backParent } from "~/core/backParents";
 import { useBack } from "~/ui/useBack";
 import { useNavigate } from "react-router";
-import { buildRatingInput, COMMENT_MAX_LENGTH, RATING_TAGS, toggleTag } from "./rating";
+import { buildRatingInput, COMMENT_MAX_LENGTH, ratingTags, toggleTag } from "./rating";
 import { fullNameOf, initialsOf } from "~/core/providerSummary";
 import { BookingReadNotice, BookingUnavailable } from "~/features/booking/BookingUnavailable";
 import { useStoryRedirect } from "~/features/booking/useStoryRedirect";
@@ -13,6 +13,8 @@ import type { RatingTag } from "~/core/records";
 import { unsafeTextMessage } from "~/core/text";
 import { generalCatalog } from "~/texts/catalog/general";
 import { ratingCatalog } from "~/texts/catalog/rating";
+import { ratingScreenCatalog as texts } from "~/texts/catalog/ratingScreen";
+import { fillText } from "~/texts/fillText";
 import { BusyLabel } from "~/ui/BusyLabel";
 import { Button } from "~/ui/Button";
 import { CountedTextArea } from "~/ui/CountedTextArea";
@@ -24,18 +26,6 @@ import { TagChips } from "./TagChips";
 import styles from "./RatingScreen.module.css";
 
 const RATED_PATH = "/?toast=rating_success";
-
-const texts = {
-  skip: "Passer",
-  heading: "Comment s'est passé le service ?",
-  providerLine: "Prestataire · Intervention",
-  serviceSuffix: " · Intervention",
-  tagsCaption: "Qu'est-ce qui a été apprécié ?",
-  commentCaption: "Un commentaire ? (optionnel)",
-  commentPlaceholder: "Partagez votre expérience…",
-  send: "Envoyer l'évaluation",
-  failure: "Une erreur est survenue. Réessayez.",
-};
 
 /** The backend keeps one rating per job; a second one is refused with this code. */
 const ALREADY_RATED = "ALREADY_RATED";
@@ -112,7 +102,9 @@ export default function RatingScreen() {
         </div>
         <h1 className={styles.heading}>{texts.heading}</h1>
         <p className={styles.providerLine}>
-          {provider ? fullNameOf(provider.user) + texts.serviceSuffix : texts.providerLine}
+          {provider
+            ? fillText(texts.providerService, { name: fullNameOf(provider.user) })
+            : texts.providerLine}
         </p>
 
         <StarRating score={score} onChange={setScore} />
@@ -120,7 +112,7 @@ export default function RatingScreen() {
         <section className={styles.section}>
           <h2 className={styles.caption}>{texts.tagsCaption}</h2>
           <TagChips
-            tags={RATING_TAGS}
+            tags={ratingTags()}
             chosen={tags}
             onToggle={(tag) => setTags((current) => toggleTag(current, tag))}
           />

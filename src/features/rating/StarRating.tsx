@@ -1,4 +1,5 @@
-import { MAX_SCORE, STAR_LABELS, starName } from "./rating";
+import { ratingScreenCatalog } from "~/texts/catalog/ratingScreen";
+import { MAX_SCORE, scoreWord, starName } from "./rating";
 import styles from "./StarRating.module.css";
 
 export interface StarRatingProps {
@@ -11,7 +12,7 @@ const STARS = Array.from({ length: MAX_SCORE }, (_, index) => index + 1);
 export function StarRating({ score, onChange }: StarRatingProps) {
   return (
     <div className={styles.rating}>
-      <div role="group" aria-label="Note" className={styles.stars}>
+      <div role="group" aria-label={ratingScreenCatalog.stars} className={styles.stars}>
         {STARS.map((star) => (
           <button
             key={star}
@@ -26,7 +27,7 @@ export function StarRating({ score, onChange }: StarRatingProps) {
           </button>
         ))}
       </div>
-      {score > 0 && <p className={styles.word}>{STAR_LABELS[score]}</p>}
+      {score > 0 && <p className={styles.word}>{scoreWord(score)}</p>}
     </div>
   );
 }

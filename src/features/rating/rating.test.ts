@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { buildRatingInput, starName, toggleTag } from "./rating";
+import { arabicTexts } from "~/texts/arabic/arabicTexts";
+import { speakTranslation } from "~/texts/sections";
+import { buildRatingInput, ratingTags, scoreWord, starName, toggleTag } from "./rating";
 
 describe("rating", () => {
   it("keeps tags in the order they were switched on", () => {
@@ -32,5 +34,34 @@ describe("rating", () => {
     [5, "5 étoiles"],
   ])("names star %i %j", (score, name) => {
     expect(starName(score)).toBe(name);
+  });
+
+  it.each([
+    [0, undefined],
+    [1, "Insuffisant"],
+    [4, "Très bien"],
+    [5, "Excellent"],
+    [6, undefined],
+  ])("says score %i as %j", (score, word) => {
+    expect(scoreWord(score)).toBe(word);
+  });
+
+  it("names the stars, scores and tags in the language spoken when asked", () => {
+    const told = () => [starName(2), scoreWord(4), ratingTags()[0]];
+    expect(told()).toEqual([
+      "2 étoiles",
+      "Très bien",
+      { key: "ponctualite", label: "Ponctualité ⏱" },
+    ]);
+    speakTranslation(arabicTexts);
+    try {
+      expect(told()).toEqual([
+        "2 نجوم",
+        "جيد جدًا",
+        { key: "ponctualite", label: "الالتزام بالموعد ⏱" },
+      ]);
+    } finally {
+      speakTranslation(undefined);
+    }
   });
 });

@@ -1,26 +1,19 @@
 import { RATING_TAG_KEYS, type RatingInput, type RatingTag } from "~/core/records";
+import { ratingScreenCatalog as texts } from "~/texts/catalog/ratingScreen";
+import { fillText } from "~/texts/fillText";
 
 export const COMMENT_MAX_LENGTH = 500;
 export const MAX_SCORE = 5;
 
-export const STAR_LABELS: Readonly<Record<number, string>> = {
-  1: "Insuffisant",
-  2: "Passable",
-  3: "Correct",
-  4: "Très bien",
-  5: "Excellent",
-};
+/** The word said under the stars for a score of 1 to 5; none for another score. */
+export function scoreWord(score: number): string | undefined {
+  return Number.isInteger(score) && score >= 1 ? texts.scoreWords[score - 1] : undefined;
+}
 
-const TAG_LABELS: Readonly<Record<RatingTag, string>> = {
-  ponctualite: "Ponctualité ⏱",
-  professionnel: "Professionnel 💼",
-  travail_soigne: "Travail soigné ✨",
-  communicatif: "Communicatif 💬",
-  tarif_honnete: "Tarif honnête 💰",
-  recommanderais: "Recommanderais 👍",
-};
-
-export const RATING_TAGS = RATING_TAG_KEYS.map((key) => ({ key, label: TAG_LABELS[key] }));
+/** The tags the customer may give, named in the language spoken. */
+export function ratingTags(): { key: RatingTag; label: string }[] {
+  return RATING_TAG_KEYS.map((key) => ({ key, label: texts.tags[key] }));
+}
 
 /** Tags are kept in the order they were switched on. */
 export function toggleTag(tags: readonly RatingTag[], tag: RatingTag): RatingTag[] {
@@ -28,7 +21,7 @@ export function toggleTag(tags: readonly RatingTag[], tag: RatingTag): RatingTag
 }
 
 export function starName(score: number): string {
-  return `${score} étoile${score > 1 ? "s" : ""}`;
+  return fillText(score > 1 ? texts.manyStars : texts.oneStar, { count: score });
 }
 
 export function buildRatingInput(
