@@ -1,4 +1,5 @@
 import { securityCodeLength, type CardErrors } from "./card";
+import { cardPaymentCatalog as texts } from "~/texts/catalog/cardPayment";
 import { Field } from "~/ui/Field";
 import styles from "./CardForm.module.css";
 
@@ -22,8 +23,6 @@ export interface CardFormProps {
   onToggleSave: () => void;
 }
 
-const SAVE_CARD_LABEL = "Enregistrer pour la prochaine fois";
-
 /** The card's fields; the screen shapes every change and keeps the values to itself. */
 export function CardForm({
   values,
@@ -45,7 +44,7 @@ export function CardForm({
     <div className={styles.form}>
       <Field
         {...bind("cardNumber")}
-        label="NUMÉRO DE CARTE"
+        label={texts.cardNumber}
         error={errors.cardNumber}
         inputMode="numeric"
         autoComplete="cc-number"
@@ -54,23 +53,23 @@ export function CardForm({
       />
       <Field
         {...bind("cardHolder")}
-        label="TITULAIRE DE LA CARTE"
+        label={texts.holder}
         autoComplete="cc-name"
-        placeholder="Nom Prénom"
+        placeholder={texts.holderPlaceholder}
       />
       <div className={styles.pair}>
         <Field
           {...bind("expiry")}
-          label="EXPIRATION"
+          label={texts.expiry}
           error={errors.expiry}
           inputMode="numeric"
           autoComplete="cc-exp"
-          placeholder="MM / AA"
+          placeholder={texts.expiryPlaceholder}
           maxLength={7}
         />
         <Field
           {...bind("cvv")}
-          label="CVV"
+          label={texts.securityCode}
           error={errors.cvv}
           suffix={
             <span className={styles.hint} aria-hidden="true">
@@ -94,7 +93,7 @@ export function CardForm({
         <span className={styles.track} data-on={values.saveCard} aria-hidden="true">
           <span className={styles.knob} />
         </span>
-        {SAVE_CARD_LABEL}
+        {texts.saveCard}
       </button>
     </div>
   );

@@ -15,6 +15,7 @@ import { ScreenFrame } from "~/ui/ScreenFrame";
 import { SummaryRows } from "~/ui/SummaryRows";
 import { Toast } from "~/ui/Toast";
 import { useToast } from "~/ui/useToast";
+import { cardPaymentCatalog as texts } from "~/texts/catalog/cardPayment";
 import { AlreadyPaid } from "./AlreadyPaid";
 import {
   shapeCardNumber,
@@ -31,13 +32,6 @@ import styles from "./CardPaymentScreen.module.css";
 
 const SIMULATED_PAYMENT_MS = 2000;
 const PENDING = "…";
-
-const texts = {
-  title: "Paiement par carte",
-  pay: "Payer en toute sécurité",
-  service: "Service",
-  fees: "Frais Maltrivo",
-};
 
 const SHAPERS: Record<CardField, (text: string) => string> = {
   cardNumber: shapeCardNumber,

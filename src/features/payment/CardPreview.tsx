@@ -1,3 +1,4 @@
+import { cardPaymentCatalog } from "~/texts/catalog/cardPayment";
 import { previewCardNumber } from "./card";
 import styles from "./CardPreview.module.css";
 
@@ -9,6 +10,7 @@ export interface CardPreviewProps {
 
 /** A drawing of the card that follows the typing; decorative for assistive technology. */
 export function CardPreview({ cardNumber, cardHolder, expiry }: CardPreviewProps) {
+  const texts = cardPaymentCatalog.preview;
   return (
     <div className={styles.card} aria-hidden="true">
       <span className={styles.brand}>VISA</span>
@@ -19,12 +21,14 @@ export function CardPreview({ cardNumber, cardHolder, expiry }: CardPreviewProps
       <span className={styles.number}>{previewCardNumber(cardNumber)}</span>
       <span className={styles.bottom}>
         <span className={styles.part}>
-          <span className={styles.caption}>TITULAIRE</span>
-          <span className={styles.value}>{cardHolder.toUpperCase() || "NOM PRÉNOM"}</span>
+          <span className={styles.caption}>{texts.holder}</span>
+          <span className={styles.value}>
+            {cardHolder.toUpperCase() || texts.holderPlaceholder}
+          </span>
         </span>
         <span className={styles.part}>
-          <span className={styles.caption}>EXPIRE</span>
-          <span className={styles.value}>{expiry || "MM/AA"}</span>
+          <span className={styles.caption}>{texts.expires}</span>
+          <span className={styles.value}>{expiry || texts.expiryPlaceholder}</span>
         </span>
       </span>
     </div>

@@ -1,4 +1,5 @@
 import { isCardMethod, type PaymentMethod, type PaymentMethodType } from "./paymentMethods";
+import { paymentChoiceCatalog } from "~/texts/catalog/paymentChoice";
 import styles from "./PaymentMethodList.module.css";
 
 export interface PaymentMethodListProps {
@@ -65,8 +66,8 @@ export function PaymentMethodList({ methods, selectedId, onSelect }: PaymentMeth
   );
   return (
     <div className={styles.list}>
-      {cards.length > 0 && group("VOS CARTES", cards)}
-      {group("AUTRES MOYENS", others)}
+      {cards.length > 0 && group(paymentChoiceCatalog.yourCards, cards)}
+      {group(paymentChoiceCatalog.otherMethods, others)}
     </div>
   );
 }

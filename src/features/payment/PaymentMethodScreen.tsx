@@ -9,6 +9,8 @@ import { useRouteBooking } from "~/data/useRouteBooking";
 import { BookingUnavailable, needsBookingUnavailable } from "~/features/booking/BookingUnavailable";
 import { useStoryRedirect } from "~/features/booking/useStoryRedirect";
 import { paymentCatalog } from "~/texts/catalog/payment";
+import { paymentChoiceCatalog as texts } from "~/texts/catalog/paymentChoice";
+import { fillText } from "~/texts/fillText";
 import { BackHeader } from "~/ui/BackHeader";
 import { Button } from "~/ui/Button";
 import { ScreenCTA } from "~/ui/ScreenCTA";
@@ -27,14 +29,6 @@ import { paymentFailureMessage, refusedAsPaid } from "./paymentOutcome";
 import styles from "./PaymentMethodScreen.module.css";
 
 const PENDING = "…";
-
-const texts = {
-  title: "Mode de paiement",
-  amountCaption: "MONTANT À PAYER",
-  serviceLine: "Intervention · ",
-  provider: "Prestataire",
-  addCard: "Ajouter une carte",
-};
 
 export default function PaymentMethodScreen() {
   const navigate = useNavigate();
@@ -88,8 +82,9 @@ export default function PaymentMethodScreen() {
           <p className={styles.amount}>{amount}</p>
           {booking && (
             <p className={styles.service}>
-              {texts.serviceLine}
-              {provider ? fullNameOf(provider.user) : texts.provider}
+              {fillText(texts.service, {
+                provider: provider ? fullNameOf(provider.user) : texts.provider,
+              })}
             </p>
           )}
         </section>

@@ -19,18 +19,11 @@ import { Toast } from "~/ui/Toast";
 import { useToast } from "~/ui/useToast";
 import { generalCatalog } from "~/texts/catalog/general";
 import { paymentCatalog } from "~/texts/catalog/payment";
+import { receiptCatalog as texts } from "~/texts/catalog/receipt";
+import { fillText } from "~/texts/fillText";
 import styles from "./ReceiptScreen.module.css";
 
 const NONE = "—";
-
-const texts = {
-  invoice: "FACTURE",
-  provider: "Prestataire",
-  serviceLine: "Intervention · ",
-  download: "Télécharger la facture (PDF)",
-  rate: "Évaluer le prestataire",
-  invoiceFailed: "Impossible de créer la facture pour le moment. Réessayez.",
-};
 
 interface NextStep {
   page: BookingPage;
@@ -116,8 +109,9 @@ export default function ReceiptScreen() {
                   {provider ? fullNameOf(provider.user) : texts.provider}
                 </p>
                 <p className={styles.serviceLine}>
-                  {texts.serviceLine}
-                  {formatInstantOr(booking?.scheduledFor, formatInvoiceDate, NONE)}
+                  {fillText(texts.serviceOn, {
+                    date: formatInstantOr(booking?.scheduledFor, formatInvoiceDate, NONE),
+                  })}
                 </p>
               </div>
             </div>
@@ -130,7 +124,10 @@ export default function ReceiptScreen() {
             </p>
             {payment && (
               <p className={styles.paidWith}>
-                {paymentCatalog.paymentMethod} : {paidWith(payment)}
+                {fillText(texts.paidWith, {
+                  label: paymentCatalog.paymentMethod,
+                  method: paidWith(payment),
+                })}
               </p>
             )}
           </div>

@@ -1,5 +1,6 @@
 // Shaping and checking of what the customer types into the card form. Nothing here stores,
 // sends or keeps the card number or the security code.
+import { cardPaymentCatalog } from "~/texts/catalog/cardPayment";
 
 export const CARD_NUMBER_DIGITS = 16;
 const EXPIRY_DIGITS = 4;
@@ -46,12 +47,8 @@ export function previewCardNumber(cardNumber: string): string {
   return places.match(/.{4}/g)!.join("  ");
 }
 
-export const CARD_ERRORS = {
-  cardNumber: "Numéro de carte invalide",
-  expiry: "Date d'expiration invalide",
-  expired: "Cette carte a expiré",
-  cvv: "Code de sécurité invalide",
-} as const;
+/** The card form's refusals, read when a card is checked: in the language spoken then. */
+export const CARD_ERRORS = cardPaymentCatalog.errors;
 
 export type CardErrors = Partial<Record<"cardNumber" | "expiry" | "cvv", string>>;
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Booking } from "~/core/records";
 import { aBooking } from "~/testing/builders";
+import { arabicTexts } from "~/texts/arabic/arabicTexts";
+import { speakTranslation } from "~/texts/sections";
 import { formatInvoiceDate, paidWith, receiptInitials, receiptSummary } from "./receipt";
 
 const CASH = { method: "cash", amountMillimes: 47500, paidAt: "2025-03-10T15:00:00.000Z" };
@@ -80,8 +82,19 @@ describe("receipt", () => {
     [{ ...CASH, method: "orange_money" }, "Orange Money"],
     [{ ...CASH, method: "card", card: { brand: "Visa", last4: "4242" } }, "Carte Visa •••• 4242"],
     [{ ...CASH, method: "cheque" }, "cheque"],
+    [{ ...CASH, method: "constructor" }, "constructor"],
   ])("names the payment %j", (payment, name) => {
     expect(paidWith(payment)).toBe(name);
+  });
+
+  it("names its lines and the payment in the language spoken when drawn", () => {
+    speakTranslation(arabicTexts);
+    try {
+      expect(shown(undefined)[1]).toBe("القطع واللوازم: 0,000 د.ت");
+      expect(paidWith(CASH)).toBe("نقدًا في عين المكان");
+    } finally {
+      speakTranslation(undefined);
+    }
   });
 
   it("writes the date without time in French", () => {

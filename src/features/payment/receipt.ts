@@ -4,6 +4,7 @@ import type { Booking, BookingPayment } from "~/core/records";
 import { fillText } from "~/texts/fillText";
 import { firstBookingOfferCatalog } from "~/texts/catalog/firstBookingOffer";
 import { paymentCatalog } from "~/texts/catalog/payment";
+import { receiptCatalog } from "~/texts/catalog/receipt";
 
 /** Nothing until the booking is read: no initials are made up for a provider not known yet. */
 export function receiptInitials(booking: Booking | undefined): string {
@@ -48,13 +49,14 @@ function discountLabel(percent: number | null | undefined): string {
  * which paying charges as it stands.
  */
 export function receiptSummary(booking: Booking | undefined): ReceiptSummary {
+  const texts = receiptCatalog.lines;
   if (!booking) {
     return {
       lines: [
-        { label: "Service", value: AMOUNT_PENDING },
-        { label: "Pièces et fournitures", value: formatCharge(0) },
-        { label: "Sous-total", value: AMOUNT_PENDING, strong: true },
-        { label: "Frais Maltrivo", value: formatCharge(0) },
+        { label: texts.service, value: AMOUNT_PENDING },
+        { label: texts.parts, value: formatCharge(0) },
+        { label: texts.subtotal, value: AMOUNT_PENDING, strong: true },
+        { label: texts.fees, value: formatCharge(0) },
       ],
       total: { label: paymentCatalog.dueTotal, value: AMOUNT_PENDING, strong: true },
     };
@@ -63,13 +65,13 @@ export function receiptSummary(booking: Booking | undefined): ReceiptSummary {
   const amount = formatCharge(bookingAmount(booking).millimes);
   return {
     lines: [
-      { label: "Service", value: formatCharge(baseAmountMillimes(booking)) },
+      { label: texts.service, value: formatCharge(baseAmountMillimes(booking)) },
       ...(discount > 0
         ? [{ label: discountLabel(booking.discountPercent), value: `-${formatCharge(discount)}` }]
         : []),
-      { label: "Pièces et fournitures", value: formatCharge(0) },
-      { label: "Sous-total", value: amount, strong: true },
-      { label: "Frais Maltrivo", value: formatCharge(0) },
+      { label: texts.parts, value: formatCharge(0) },
+      { label: texts.subtotal, value: amount, strong: true },
+      { label: texts.fees, value: formatCharge(0) },
     ],
     total: {
       label: booking.payment ? paymentCatalog.paidTotal : paymentCatalog.dueTotal,
@@ -79,10 +81,11 @@ export function receiptSummary(booking: Booking | undefined): ReceiptSummary {
   };
 }
 
-const METHOD_NAMES: Readonly<Record<string, string>> = {
-  cash: paymentCatalog.cash,
-  orange_money: paymentCatalog.orangeMoney,
-  card: paymentCatalog.cardMethod,
+// The catalog's keys, so that each name is read in the language spoken when the receipt is drawn.
+const METHOD_NAMES: Readonly<Record<string, "cash" | "orangeMoney" | "cardMethod">> = {
+  cash: "cash",
+  orange_money: "orangeMoney",
+  card: "cardMethod",
 };
 
 /** How the booking was paid, as the receipt names it: "Carte Visa •••• 4242", "Espèces sur place". */
@@ -90,5 +93,6 @@ export function paidWith(payment: BookingPayment): string {
   if (payment.card) {
     return `${paymentCatalog.cardMethod} ${payment.card.brand} •••• ${payment.card.last4}`;
   }
-  return METHOD_NAMES[payment.method] ?? payment.method;
+  const name = Object.hasOwn(METHOD_NAMES, payment.method) ? METHOD_NAMES[payment.method] : null;
+  return name ? paymentCatalog[name] : payment.method;
 }
