@@ -98,6 +98,22 @@ describe("catalog", () => {
       offlineScreen: 3,
       pageTitles: 26,
       languageChoice: 5,
+      chat: 28,
+      mapView: 14,
+      trackingSheet: 19,
+      bookingStatus: 9,
+      passwordRules: 5,
+      textRules: 1,
+      position: 4,
+      apiErrors: 25,
+      bookingConfirmed: 11,
+      bookingUnavailable: 3,
+      bookingRows: 2,
+      bookingForm: 22,
+      ratingScreen: 23,
+      cardPayment: 19,
+      paymentChoice: 7,
+      receipt: 11,
     });
   });
 });
