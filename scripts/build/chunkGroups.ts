@@ -93,11 +93,11 @@ const APP_CHUNKS = [
       sourceModules([
         "features/booking/(bookingList|BookingUnavailable)",
         "data/(bookings|bookingParties|useRouteBooking|realtimeEvents)",
-        "features/map/(MapboxMap|MapMarker|MapTokenMissing|mapTexts)",
+        "features/map/(MapboxMap|MapMarker|MapTokenMissing)",
         "features/tracking/tripMaySuspend",
         "core/booking/dates",
         "core/phoneLink",
-        "texts/catalog/tracking",
+        "texts/catalog/(tracking|mapView)",
         "ui/(Sheet|ConfirmDialog)",
       ]).test(id),
   },
