@@ -114,6 +114,7 @@ describe("catalog", () => {
       cardPayment: 19,
       paymentChoice: 7,
       receipt: 11,
+      invoice: 6,
     });
   });
 });

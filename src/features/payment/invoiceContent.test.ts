@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { speak } from "~/core/language";
 import { aBooking, aProvider, plomberie } from "~/testing/builders";
 import { invoiceContent } from "./invoiceContent";
 import { receiptSummary } from "./receipt";
@@ -43,6 +44,27 @@ describe("the invoice's content", () => {
     });
     expect(details).toContainEqual(["Service", "Plomberie"]);
     expect(details.map(([label]) => label)).not.toContain("Moyen de paiement");
+  });
+
+  describe("in Arabic", () => {
+    afterEach(() => speak("fr"));
+
+    it("labels every line and names the trade in Arabic", async () => {
+      await speak("ar");
+      const { title, details, total } = invoiceContent({
+        booking: aBooking({ reference: "MT-0042", finalPriceMillimes: 59500 }),
+        provider: aProvider("p1"),
+        customer,
+      });
+      expect(title).toBe("فاتورة رقم MT-0042");
+      expect(details).toEqual([
+        ["تاريخ الخدمة", expect.stringMatching(/^\d+ \p{Script=Arabic}+ \d{4}$/u)],
+        ["العميل", "Amira Ben Salah"],
+        ["مقدّم الخدمة", "Karim Trabelsi p1"],
+        ["الخدمة", "سباكة"],
+      ]);
+      expect(total.value).toMatch(/د\.ت$/);
+    });
   });
 
   it("writes a dash for whatever is not known yet", () => {

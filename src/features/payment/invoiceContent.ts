@@ -1,6 +1,9 @@
 import { formatInstantOr } from "~/core/booking/dates";
+import { categoryName } from "~/core/categoryName";
 import { fullNameOf } from "~/core/providerSummary";
 import type { Booking, Provider, ServiceCategory, User } from "~/core/records";
+import { fillText } from "~/texts/fillText";
+import { invoiceCatalog } from "~/texts/catalog/invoice";
 import { paymentCatalog } from "~/texts/catalog/payment";
 import { formatInvoiceDate, paidWith, receiptSummary, type ReceiptLine } from "./receipt";
 
@@ -22,7 +25,6 @@ export interface InvoiceContent {
 }
 
 const NONE = "—";
-const ISSUER = "Maltrivo";
 
 // Letters and digits survive in every file system and share sheet; the rest becomes "-".
 const fileSafe = (text: string) => text.replace(/[^A-Za-z0-9_-]+/g, "-").replace(/^-+|-+$/g, "");
@@ -35,17 +37,18 @@ export function invoiceContent({
   customer,
 }: InvoiceFacts): InvoiceContent {
   const reference = booking.reference?.trim() || booking.id;
-  const service = category?.nameFr ?? provider?.categories?.[0]?.nameFr;
+  const serviceCategory = category ?? provider?.categories?.[0];
+  const texts = invoiceCatalog;
   const { lines, total } = receiptSummary(booking);
   return {
     fileName: `facture-${fileSafe(reference) || "maltrivo"}.pdf`,
-    issuer: ISSUER,
-    title: `Facture n° ${reference}`,
+    issuer: texts.issuer,
+    title: fillText(texts.title, { reference }),
     details: [
-      ["Date de l'intervention", formatInstantOr(booking.scheduledFor, formatInvoiceDate, NONE)],
-      ["Client", customer ? fullNameOf(customer).trim() || NONE : NONE],
-      ["Prestataire", provider ? fullNameOf(provider.user).trim() || NONE : NONE],
-      ["Service", service ?? NONE],
+      [texts.serviceDate, formatInstantOr(booking.scheduledFor, formatInvoiceDate, NONE)],
+      [texts.customer, customer ? fullNameOf(customer).trim() || NONE : NONE],
+      [texts.provider, provider ? fullNameOf(provider.user).trim() || NONE : NONE],
+      [texts.service, serviceCategory ? categoryName(serviceCategory) : NONE],
       ...(booking.payment
         ? [[paymentCatalog.paymentMethod, paidWith(booking.payment)] as [string, string]]
         : []),
