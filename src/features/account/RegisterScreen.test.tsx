@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "~/data/client";
 import type { AuthResult } from "~/core/records";
-import { UNSAFE_TEXT } from "~/core/text";
+import { textRulesCatalog } from "~/texts/catalog/textRules";
 import { errorUnder } from "~/testing/formTesting";
 import { renderScreen } from "~/testing/screenTestKit";
 import { stubApi, type StubbedApi } from "~/testing/stubApi";
@@ -89,9 +89,9 @@ describe("registration rules", () => {
       "Le mot de passe ne doit pas reprendre votre e-mail ou votre nom.",
     ],
     ["MOT DE PASSE", "Fuite\u0000Evier", "Le mot de passe contient des caractères non autorisés"],
-    ["PRÉNOM", "Sa\u202Emi", UNSAFE_TEXT],
-    ["NOM", "Tra\u0007belsi", UNSAFE_TEXT],
-    ["NOM", "Trabelsi\uD83D", UNSAFE_TEXT],
+    ["PRÉNOM", "Sa\u202Emi", textRulesCatalog.unsafe],
+    ["NOM", "Tra\u0007belsi", textRulesCatalog.unsafe],
+    ["NOM", "Trabelsi\uD83D", textRulesCatalog.unsafe],
     ["EMAIL", "sami.exemple.tn", "Email invalide"],
     ["PRÉNOM", "S".repeat(65), "Trop grand : chaîne de caractères doit avoir <=64 caractères"],
     ["NOM", "T".repeat(65), "Trop grand : chaîne de caractères doit avoir <=64 caractères"],

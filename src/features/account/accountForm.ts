@@ -7,8 +7,9 @@ import {
   type PasswordOwner,
 } from "~/core/passwordRules";
 import { isApiError } from "~/data/client";
-import { isSafeText, UNSAFE_TEXT } from "~/core/text";
+import { isSafeText } from "~/core/text";
 import { accountFormsCatalog } from "~/texts/catalog/accountForms";
+import { textRulesCatalog } from "~/texts/catalog/textRules";
 import { fillText } from "~/texts/fillText";
 
 const texts = accountFormsCatalog.fields;
@@ -23,6 +24,9 @@ export const message = (text: () => string) => ({ error: text });
 /** The message of a field left empty. */
 export const REQUIRED = message(() => texts.required);
 
+/** The message of a text holding characters nobody types (invisible or control ones). */
+export const UNSAFE = message(() => textRulesCatalog.unsafe);
+
 const requiredText = z.string().check(z.minLength(1, REQUIRED));
 
 export const withoutSpaces = (text: string) => text.replace(/\s/g, "");
@@ -33,7 +37,7 @@ export const personName = requiredText.check(
     NAME_MAX_LENGTH,
     message(() => fillText(texts.nameTooLong, { max: NAME_MAX_LENGTH })),
   ),
-  z.refine((name) => isSafeText(name), UNSAFE_TEXT),
+  z.refine((name) => isSafeText(name), UNSAFE),
 );
 
 /** A new password's length, checked with the other fields; `newPasswordErrors` adds the rest. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { speak } from "~/core/language";
 import { DEFAULT_POSITION } from "~/core/location";
-import { UNSAFE_TEXT } from "~/core/text";
+import { textRulesCatalog } from "~/texts/catalog/textRules";
 import { addressErrors, toNewAddress, type AddressDraft } from "./addressForm";
 
 const valid: AddressDraft = {
@@ -20,9 +20,13 @@ describe("addressErrors", () => {
 
   it.each<[string, Partial<AddressDraft>, Record<string, string>]>([
     ["an empty label", { label: "" }, { label: "Champ requis" }],
-    ["a label with NUL", { label: "Mai\u0000son" }, { label: UNSAFE_TEXT }],
-    ["a street with a right-to-left override", { line1: "12 rue\u202E" }, { line1: UNSAFE_TEXT }],
-    ["a city with a lone surrogate", { city: "Gab\uDC00ès" }, { city: UNSAFE_TEXT }],
+    ["a label with NUL", { label: "Mai\u0000son" }, { label: textRulesCatalog.unsafe }],
+    [
+      "a street with a right-to-left override",
+      { line1: "12 rue\u202E" },
+      { line1: textRulesCatalog.unsafe },
+    ],
+    ["a city with a lone surrogate", { city: "Gab\uDC00ès" }, { city: textRulesCatalog.unsafe }],
     ["a label of spaces", { label: "   " }, { label: "Champ requis" }],
     ["a 41-character label", { label: "a".repeat(41) }, { label: "40 caractères maximum" }],
     ["a long label padded by spaces", { label: ` ${"a".repeat(40)} ` }, {}],
@@ -61,10 +65,14 @@ describe("addressErrors", () => {
   it("tells its rules in the language spoken when the form is checked", async () => {
     await speak("ar");
     try {
-      expect(addressErrors({ ...valid, label: "", city: "a".repeat(81) })).toEqual({
+      expect(
+        addressErrors({ ...valid, label: "", line1: "12\u0000", city: "a".repeat(81) }),
+      ).toEqual({
         label: "حقل مطلوب",
+        line1: textRulesCatalog.unsafe,
         city: "80 حرفًا كحدّ أقصى",
       });
+      expect(textRulesCatalog.unsafe).toMatch(/\p{Script=Arabic}/u);
     } finally {
       await speak("fr");
     }

@@ -2,10 +2,10 @@ import * as z from "zod/mini";
 import { DEFAULT_POSITION } from "~/core/location";
 import type { Address, GeoPoint } from "~/core/records";
 import { fillText } from "~/texts/fillText";
-import { firstMessages, message, REQUIRED, type FieldErrors } from "./accountForm";
+import { firstMessages, message, REQUIRED, UNSAFE, type FieldErrors } from "./accountForm";
 import { accountFormsCatalog } from "~/texts/catalog/accountForms";
 import type { NewAddress } from "~/data/accountChanges";
-import { isSafeText, UNSAFE_TEXT } from "~/core/text";
+import { isSafeText } from "~/core/text";
 
 const texts = accountFormsCatalog.addressForm;
 
@@ -38,7 +38,7 @@ const trimmedText = (max: number) =>
       (text) => text.trim().length <= max,
       message(() => fillText(texts.tooLong, { max })),
     ),
-    z.refine((text) => isSafeText(text), UNSAFE_TEXT),
+    z.refine((text) => isSafeText(text), UNSAFE),
   );
 
 const invalidPoint = message(() => texts.invalidPoint);
