@@ -87,10 +87,10 @@ export async function speak(language: Language): Promise<void> {
   for (const listener of listeners) listener();
 }
 
-/** Keeps the choice on the device and speaks it at once. */
+/** Speaks the language at once and, once it is spoken, keeps the choice on the device. */
 export async function chooseLanguage(language: Language): Promise<void> {
-  browserStorage()?.setItem(LANGUAGE_KEY, language);
   await speak(language);
+  browserStorage()?.setItem(LANGUAGE_KEY, language);
 }
 
 /** The language the texts are in now; French while the prerendered markup hydrates. */
