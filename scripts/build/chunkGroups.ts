@@ -28,10 +28,10 @@ function sourceModules(paths: readonly string[]): RegExp {
 // something to load on demand.
 const PRELOAD_HELPER = /vite[\\/]preload-helper\.js$/;
 const START_MODULES = sourceModules([
-  "core/(appearance|bridge|browserStorage|device|sessionEvents|returnPath|homeNotice|useHydrated|useOptionalModule|store)",
+  "core/(appearance|language|bridge|browserStorage|device|sessionEvents|returnPath|homeNotice|useHydrated|useOptionalModule|store)",
   "data/queryClient",
   "shell/bannerConditions",
-  "texts/catalog/(splash|mapCredit|general|offline)",
+  "texts/(sections|catalog/(splash|mapCredit|general|offline|pageTitles))",
   "ui/(brandColours|classNames|ScreenFrame)",
 ]);
 
@@ -44,20 +44,21 @@ const STREET_GRID_STYLES = /[\\/]src[\\/]features[\\/]account[\\/]Illustration\.
  */
 const APP_CHUNKS = [
   // What onboarding draws with beside its frame, which most screens use too: the button, the
-  // footer's call to action, the design tokens, the street grid and texts of its picture. First,
-  // so that the groups after it, whose modules import some of these, leave them here.
+  // footer's call to action, the toasts, the design tokens, the street grid and texts of its
+  // picture. First, so that the groups after it, whose modules import some of these, leave them
+  // here.
   {
     name: "screen-kit",
     test: (id: string) =>
       STREET_GRID_STYLES.test(id) ||
       sourceModules([
-        "ui/(Button|ScreenCTA|tokens)",
+        "ui/(Button|ScreenCTA|Toast|useToast|tokens)",
         "features/account/StreetGrid",
         "texts/catalog/onboarding",
       ]).test(id),
   },
   // What every screen of a customer needs: the service core (API client, session, records, the
-  // query library's change machinery, the realtime events' names), the toasts, failed-read message
+  // query library's change machinery, the realtime events' names), the failed-read message
   // and tab bar, the customer's position and the provider reads. Onboarding, the start page's next
   // screen, does not.
   {
@@ -67,7 +68,7 @@ const APP_CHUNKS = [
       sourceModules([
         "core/(settings|sessionTokens|records|money|onFirstUse|location|geoDistance|providerSummary|parse/[^\\\\/]+|api/transport|booking/paths|realtime/events)",
         "data/(client|parsers|savedAddress|session|providers|categories|notificationsCache)",
-        "ui/(IconButton|Toast|useToast|BottomTabBar|Avatar|ReadFailure)",
+        "ui/(IconButton|BottomTabBar|Avatar|ReadFailure)",
         "features/discovery/(BookingCardPlaceholder|bookingCardFields)",
         "texts/(fillText|catalog/tabBar)",
         // With the customer's kept reads, whose age it tells offline: cached whenever they are.
