@@ -1,8 +1,6 @@
 import { IsRestoringProvider, QueryClientProvider } from "@tanstack/react-query";
 import { Fragment, useEffect, useState, type ReactNode } from "react";
 import { Links, Meta, Outlet, Scripts, ScrollRestoration, type MetaDescriptor } from "react-router";
-import { APPEARANCE_SCRIPT } from "~/core/appearance";
-import { LANGUAGE_SCRIPT } from "~/core/language";
 import { useKeptReads } from "~/data/persistenceStart";
 import { appQueryClient } from "~/data/queryClient";
 import { APP_DESCRIPTION, APP_SHORT_NAME, MANIFEST_PATH, THEME_COLOR } from "~/offline/appIdentity";
@@ -10,6 +8,7 @@ import { settleOnRootAddress } from "~/offline/installedPath";
 import { sizeInstalledWindowOnce } from "~/offline/installedWindow";
 import { pageMeta } from "~/offline/pageMetadata";
 import { registerCachingWorker } from "~/offline/registerWorker";
+import { FirstScript } from "~/shell/FirstScript";
 import { useAppLinks } from "~/shell/useAppLinks";
 import { usePageLanguage } from "~/shell/usePageLanguage";
 import { OfflineNotice } from "~/shell/OfflineNotice";
@@ -34,7 +33,7 @@ export function Layout({ children }: { children: ReactNode }) {
     <html lang="fr" suppressHydrationWarning>
       <head>
         <meta charSet="utf-8" />
-        <script dangerouslySetInnerHTML={{ __html: `${APPEARANCE_SCRIPT};${LANGUAGE_SCRIPT}` }} />
+        <FirstScript />
         <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
         {/* The titles come from the routes' metadata: React keeps a second, fixed title apart. */}
         <Meta />

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { APPEARANCE_SCRIPT } from "./appearance";
+import { appearanceScript } from "./appearance";
 
 type Change = () => void;
 
@@ -25,7 +25,7 @@ function device(dark: boolean) {
 }
 
 // The page head runs the script as its own source text, outside any module.
-const runPageScript = () => new Function(APPEARANCE_SCRIPT)();
+const runPageScript = () => new Function(appearanceScript())();
 
 afterEach(() => {
   vi.unstubAllGlobals();

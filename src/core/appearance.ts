@@ -36,8 +36,9 @@ function followAppearance(key: string, apply: (key: string) => void): void {
   matchMedia("(prefers-color-scheme: dark)").addEventListener("change", () => apply(key));
 }
 
-/** The source of the page head's first script. */
-export const APPEARANCE_SCRIPT = `(${followAppearance.toString()})(${JSON.stringify(APPEARANCE_KEY)},${applyAppearance.toString()})`;
+/** The source of the page head's appearance script; a function, so that no page's scripts keep it. */
+export const appearanceScript = () =>
+  `(${followAppearance.toString()})(${JSON.stringify(APPEARANCE_KEY)},${applyAppearance.toString()})`;
 
 function readAppearance(): Appearance {
   const stored = browserStorage()?.getItem(APPEARANCE_KEY);

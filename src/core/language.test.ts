@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { homeCatalog } from "~/texts/catalog/home";
-import { chooseLanguage, LANGUAGE_SCRIPT, speak } from "./language";
+import { chooseLanguage, languageScript, speak } from "./language";
 import { categoryName } from "./categoryName";
 import { formatCharge, formatDateTime, formatEstimate } from "./money";
 
 const root = document.documentElement;
 // The page head runs the script as its own source text, outside any module.
-const runPageScript = () => new Function(LANGUAGE_SCRIPT)();
+const runPageScript = () => new Function(languageScript())();
 
 afterEach(async () => {
   vi.unstubAllGlobals();

@@ -34,8 +34,9 @@ function applyLanguage(key: string): void {
   }
 }
 
-/** The source of the page head's language script. */
-export const LANGUAGE_SCRIPT = `(${applyLanguage.toString()})(${JSON.stringify(LANGUAGE_KEY)})`;
+/** The source of the page head's language script; a function, so that no page's scripts keep it. */
+export const languageScript = () =>
+  `(${applyLanguage.toString()})(${JSON.stringify(LANGUAGE_KEY)})`;
 
 /** The language the page was set up in, before any text is translated. */
 export function pageLanguage(): Language {
