@@ -1,6 +1,7 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { speak } from "~/core/language";
 import MapRenderer from "./MapRenderer";
 
 type Props = Record<string, unknown> & { children?: ReactNode };
@@ -47,6 +48,22 @@ describe("MapRenderer", () => {
       { kind: "navigation", position: "bottom-right" },
     ]);
     expect(rendered.map.onMove).toBeUndefined();
+  });
+
+  describe("in Arabic", () => {
+    afterEach(() => speak("fr"));
+
+    it("puts the zoom buttons on the left and the credit on the right", async () => {
+      await speak("ar");
+      rendered.controls = [];
+      render(
+        <MapRenderer accessToken="pk.test" center={{ lat: 0, lng: 0 }} zoom={13} mapStyle="s" />,
+      );
+      expect(rendered.controls).toEqual([
+        { kind: "attribution", compact: true, position: "bottom-right" },
+        { kind: "navigation", position: "bottom-left" },
+      ]);
+    });
   });
 
   it("reports each camera move as a position and a zoom", () => {

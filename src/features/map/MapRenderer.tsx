@@ -10,6 +10,7 @@ import {
   ignoreRendererError,
   letContentSpeak,
   moveReporter,
+  useControlCorners,
   useEngineCamera,
   type MapRendererProps,
 } from "./rendererParts";
@@ -34,6 +35,7 @@ export default function MapRenderer({
   children,
 }: TokenMapRendererProps) {
   const mapRef = useEngineCamera<MapRef>(cameraRef);
+  const corners = useControlCorners();
   return (
     <Map
       ref={mapRef}
@@ -45,8 +47,8 @@ export default function MapRenderer({
       onMove={moveReporter(onMove)}
       onError={ignoreRendererError}
     >
-      <AttributionControl compact position="bottom-left" />
-      <NavigationControl position="bottom-right" />
+      <AttributionControl compact position={corners.credit} />
+      <NavigationControl position={corners.zoom} />
       <RendererMarkerContext.Provider value={RendererMarker}>
         {children}
       </RendererMarkerContext.Provider>

@@ -14,6 +14,7 @@ import {
   ignoreRendererError,
   letContentSpeak,
   moveReporter,
+  useControlCorners,
   useEngineCamera,
   type MapRendererProps,
 } from "./rendererParts";
@@ -40,6 +41,7 @@ export default function OpenMapRenderer({
   children,
 }: OpenMapRendererProps) {
   const mapRef = useEngineCamera<MapRef>(cameraRef);
+  const corners = useControlCorners();
   const theme = useTheme();
   return (
     <Map
@@ -51,8 +53,8 @@ export default function OpenMapRenderer({
       onMove={moveReporter(onMove)}
       onError={ignoreRendererError}
     >
-      <AttributionControl compact position="bottom-left" />
-      <NavigationControl position="bottom-right" />
+      <AttributionControl compact position={corners.credit} />
+      <NavigationControl position={corners.zoom} />
       <RendererMarkerContext.Provider value={RendererMarker}>
         {children}
       </RendererMarkerContext.Provider>

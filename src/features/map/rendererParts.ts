@@ -1,4 +1,5 @@
 import { useImperativeHandle, useRef, type ReactNode, type Ref } from "react";
+import { useLanguage } from "~/core/language";
 import type { GeoPoint } from "~/core/records";
 
 // What both map engines (the token service's and the open one) share: the props the app gives
@@ -56,4 +57,13 @@ export function useEngineCamera<T extends FlyingMap>(cameraRef: Ref<MapCamera> |
     [],
   );
   return mapRef;
+}
+
+type Corner = "bottom-left" | "bottom-right";
+
+/** The credit on the side where reading starts, the zoom buttons on the other, in both directions. */
+export function useControlCorners(): { credit: Corner; zoom: Corner } {
+  return useLanguage() === "ar"
+    ? { credit: "bottom-right", zoom: "bottom-left" }
+    : { credit: "bottom-left", zoom: "bottom-right" };
 }
