@@ -9,13 +9,6 @@ const BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/u;
 // With the u flag a well-formed pair is one code point, so only a lone half matches.
 const LONE_SURROGATE = /\p{Cs}/u;
 
-/**
- * The French message, for the forms whose checks are built once at load.
- * @deprecated Read `textRulesCatalog.unsafe` when the message is shown, or `unsafeTextMessage`:
- * a copy taken at load stays French on an Arabic page.
- */
-export const UNSAFE_TEXT = textRulesCatalog.unsafe;
-
 export interface TextRules {
   /** Line breaks and tabs are allowed in a note, a message or a comment. */
   multiline?: boolean;
