@@ -65,6 +65,9 @@ export const tokens = {
   },
   fontFamily: {
     sans: "Inter, system-ui, sans-serif",
+    // The Arabic screens' own: French screens leave an Arabic word to the platform's faces, so that
+    // they never download the Arabic face for a language's name.
+    arabic: 'Inter, "Noto Sans Arabic", system-ui, sans-serif',
   },
   fontWeight: {
     regular: 400,
