@@ -106,11 +106,17 @@ function cutTexts(page: Page) {
   });
 }
 
-const screensOf = ({ id, user }: FoundProvider) => [
-  { path: "/home", holds: "Bonjour" },
-  { path: "/search?category=plomberie", holds: "DT" },
+const GREETING = { "fr-FR": "Bonjour", "ar-TN": "مرحبًا" };
+const DINARS = { "fr-FR": "DT", "ar-TN": "د.ت" };
+const MAIN_NAVIGATION = { "fr-FR": "Navigation principale", "ar-TN": "التنقّل الرئيسي" };
+type Locale = keyof typeof GREETING;
+
+const screensOf = ({ id, user }: FoundProvider, locale: Locale) => [
+  { path: "/home", holds: GREETING[locale] },
+  // From 1 024 px the search sets a map beside its list, which keeps to the column's width.
+  { path: "/search?category=plomberie", holds: DINARS[locale], besideMap: true },
   { path: `/provider/${id}`, holds: `${user.firstName} ${user.lastName}` },
-  { path: "/bookings", holds: "DT" },
+  { path: "/bookings", holds: DINARS[locale] },
 ];
 
 test.describe("the dark appearance", () => {
@@ -156,20 +162,31 @@ test.describe("the dark appearance", () => {
   });
 });
 
-for (const width of [320, 1280]) {
-  test.describe(`at ${width} px`, () => {
-    test.use({ viewport: { width, height: 800 } });
+for (const [width, locale] of [
+  [320, "fr-FR"],
+  [1280, "fr-FR"],
+  [320, "ar-TN"],
+  [1280, "ar-TN"],
+] as const) {
+  test.describe(`at ${width} px in ${locale}`, () => {
+    // A device in Arabic opens the app in Arabic, right to left.
+    test.use({ viewport: { width, height: 800 }, locale });
 
     test("names, prices and review counts are whole, and the screen keeps to its column", async ({
       page,
     }) => {
       const { provider } = await signedInCustomer(page, "Largeur");
-      for (const { path, holds } of screensOf(provider)) {
+      for (const { path, holds, besideMap } of screensOf(provider, locale)) {
         await page.goto(path);
         await expect(page.locator("main")).toContainText(holds);
         expect(await cutTexts(page), `cut texts on ${path}`).toEqual([]);
         const frame = await frameBox(page);
-        if (width >= 768) {
+        if (besideMap && width >= 1024) {
+          const list = (await page.getByRole("main").boundingBox())!;
+          const startEdge = locale === "ar-TN" ? width - (list.x + list.width) : list.x;
+          expect(list.width, `the list of ${path}`).toBeLessThanOrEqual(560);
+          expect(startEdge, `the list of ${path} on the start side`).toBeLessThan(1);
+        } else if (width >= 768) {
           expect(frame!.width, `the column of ${path}`).toBeLessThanOrEqual(560);
           expect(Math.abs(frame!.left - (width - frame!.right)), `${path} centred`).toBeLessThan(2);
         } else {
@@ -178,7 +195,7 @@ for (const width of [320, 1280]) {
       }
       await page.goto("/bookings");
       const tabBar = await page
-        .getByRole("navigation", { name: "Navigation principale" })
+        .getByRole("navigation", { name: MAIN_NAVIGATION[locale] })
         .boundingBox();
       const frame = await frameBox(page);
       expect(tabBar!.x).toBeCloseTo(frame!.left, 0);

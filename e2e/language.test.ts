@@ -3,6 +3,10 @@ import { expectNoBlockingViolations } from "./axe";
 import { expect, keepSignedIn, registerCustomer, test } from "./fixtures";
 
 const ARABIC_LETTER = /\p{Script=Arabic}/u;
+// A script with a few Arabic words (the language choice names Arabic in its own letters) is not one
+// that carries the Arabic texts, which run to thousands of letters.
+const holdsArabicTexts = (script: string) =>
+  (script.match(/\p{Script=Arabic}/gu)?.length ?? 0) > 200;
 
 async function signedInCustomer(page: Page, name: string) {
   const { session } = await registerCustomer(page, name);
@@ -77,10 +81,11 @@ test.describe("the language", () => {
       const url = response.url();
       if (/noto-sans-arabic/.test(url)) checks.push(Promise.resolve(url));
       else if (/\.js$/.test(new URL(url).pathname)) {
-        checks.push(response.text().then((body) => (ARABIC_LETTER.test(body) ? url : undefined)));
+        checks.push(response.text().then((body) => (holdsArabicTexts(body) ? url : undefined)));
       }
     });
-    for (const path of ["/home", "/search", "/bookings"]) {
+    // Onboarding and the profile name Arabic in its own letters, in the platform's face.
+    for (const path of ["/home", "/search", "/bookings", "/profile", "/onboarding"]) {
       await page.goto(path);
       await page.waitForLoadState("networkidle");
     }
