@@ -102,3 +102,37 @@ test("the start, home and search pages load none of the map renderer", async ({ 
   }
   expect(mapChunks).toEqual([]);
 });
+
+test("no control of tracking lies over another, the map's own buttons included", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const session = await signInAsDemo(page);
+  const booking = await bookOwnProviderForDemo(page, session, someDayAhead());
+  await page.goto(`/booking/${booking.id}/track`);
+  await expect(page.getByRole("button", { name: "Chat" })).toBeVisible();
+  await expect(page.locator(`${MARKER} [data-testid=provider-live-marker]`)).toBeVisible();
+
+  const overlaps = await page.evaluate(() => {
+    const controls = [...document.querySelectorAll("button, a[href]")]
+      .filter((control) => !control.closest(".maplibregl-marker, .mapboxgl-marker"))
+      .map((control) => ({
+        name: control.getAttribute("aria-label") ?? control.textContent?.trim(),
+        box: control.getBoundingClientRect(),
+      }))
+      .filter(({ box }) => box.width > 0 && box.height > 0);
+    const found: string[] = [];
+    controls.forEach((a, index) => {
+      for (const b of controls.slice(index + 1)) {
+        const apart =
+          a.box.right <= b.box.left ||
+          b.box.right <= a.box.left ||
+          a.box.bottom <= b.box.top ||
+          b.box.bottom <= a.box.top;
+        if (!apart) found.push(`${a.name} / ${b.name}`);
+      }
+    });
+    return found;
+  });
+  expect(overlaps).toEqual([]);
+});

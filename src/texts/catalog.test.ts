@@ -115,6 +115,7 @@ describe("catalog", () => {
       paymentChoice: 7,
       receipt: 11,
       invoice: 6,
+      mapControls: 4,
     });
   });
 });

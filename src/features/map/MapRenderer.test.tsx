@@ -42,6 +42,8 @@ describe("MapRenderer", () => {
       mapStyle: "mapbox://styles/mapbox/light-v11",
       attributionControl: false,
       style: { width: "100%", height: "100%" },
+      // The engine's own buttons are named in the language spoken, not in English.
+      locale: expect.objectContaining({ "NavigationControl.ZoomIn": "Zoomer" }),
     });
     expect(rendered.controls).toEqual([
       { kind: "attribution", compact: true, position: "bottom-left" },
@@ -53,7 +55,7 @@ describe("MapRenderer", () => {
   describe("in Arabic", () => {
     afterEach(() => speak("fr"));
 
-    it("puts the zoom buttons on the left and the credit on the right", async () => {
+    it("puts the zoom buttons on the left and the credit on the right, named in Arabic", async () => {
       await speak("ar");
       rendered.controls = [];
       render(
@@ -63,6 +65,7 @@ describe("MapRenderer", () => {
         { kind: "attribution", compact: true, position: "bottom-right" },
         { kind: "navigation", position: "bottom-left" },
       ]);
+      expect(rendered.map.locale).toMatchObject({ "NavigationControl.ZoomIn": "تكبير" });
     });
   });
 

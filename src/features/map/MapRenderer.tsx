@@ -9,6 +9,7 @@ import { RendererMarkerContext, type RendererMarkerProps } from "./MapMarker";
 import {
   ignoreRendererError,
   letContentSpeak,
+  engineTexts,
   moveReporter,
   useControlCorners,
   useEngineCamera,
@@ -32,6 +33,7 @@ export default function MapRenderer({
   mapStyle,
   onMove,
   cameraRef,
+  zoomButtons = true,
   children,
 }: TokenMapRendererProps) {
   const mapRef = useEngineCamera<MapRef>(cameraRef);
@@ -44,11 +46,12 @@ export default function MapRenderer({
       style={{ width: "100%", height: "100%" }}
       mapStyle={mapStyle}
       attributionControl={false}
+      locale={engineTexts()}
       onMove={moveReporter(onMove)}
       onError={ignoreRendererError}
     >
       <AttributionControl compact position={corners.credit} />
-      <NavigationControl position={corners.zoom} />
+      {zoomButtons && <NavigationControl position={corners.zoom} />}
       <RendererMarkerContext.Provider value={RendererMarker}>
         {children}
       </RendererMarkerContext.Provider>

@@ -28,6 +28,8 @@ export interface MapboxMapProps {
   className?: string;
   /** Lets the screen move the camera once the map is drawn. */
   cameraRef?: Ref<MapCamera>;
+  /** Off where the screen's own buttons sit in the corner they would take. */
+  zoomButtons?: boolean;
   children?: ReactNode;
 }
 
@@ -55,11 +57,12 @@ export function MapboxMap({
   mapStyle = DEFAULT_MAP_STYLE,
   className = "",
   cameraRef,
+  zoomButtons,
   children,
 }: MapboxMapProps) {
   // The renderer is never part of a prerendered page: it is fetched once the page runs.
   const hydrated = useHydrated();
-  const view = { center, zoom, onMove, cameraRef, children };
+  const view = { center, zoom, onMove, cameraRef, zoomButtons, children };
 
   return (
     <div className={`${styles.container} ${className}`}>

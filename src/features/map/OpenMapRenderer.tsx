@@ -13,6 +13,7 @@ import { tunisiaStyles } from "./openStyle/tunisiaStyle";
 import {
   ignoreRendererError,
   letContentSpeak,
+  engineTexts,
   moveReporter,
   useControlCorners,
   useEngineCamera,
@@ -38,6 +39,7 @@ export default function OpenMapRenderer({
   zoom,
   onMove,
   cameraRef,
+  zoomButtons = true,
   children,
 }: OpenMapRendererProps) {
   const mapRef = useEngineCamera<MapRef>(cameraRef);
@@ -50,11 +52,12 @@ export default function OpenMapRenderer({
       style={{ width: "100%", height: "100%" }}
       mapStyle={styleUrl || tunisiaStyles()[theme]}
       attributionControl={false}
+      locale={engineTexts()}
       onMove={moveReporter(onMove)}
       onError={ignoreRendererError}
     >
       <AttributionControl compact position={corners.credit} />
-      <NavigationControl position={corners.zoom} />
+      {zoomButtons && <NavigationControl position={corners.zoom} />}
       <RendererMarkerContext.Provider value={RendererMarker}>
         {children}
       </RendererMarkerContext.Provider>

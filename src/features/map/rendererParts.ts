@@ -1,6 +1,7 @@
 import { useImperativeHandle, useRef, type ReactNode, type Ref } from "react";
 import { useLanguage } from "~/core/language";
 import type { GeoPoint } from "~/core/records";
+import { mapControlsCatalog } from "~/texts/catalog/mapControls";
 
 // What both map engines (the token service's and the open one) share: the props the app gives
 // them, how they report camera moves, how their markers are labelled and how the camera is moved.
@@ -15,6 +16,8 @@ export interface MapRendererProps {
   zoom: number;
   onMove?: (center: GeoPoint, zoom: number) => void;
   cameraRef?: Ref<MapCamera>;
+  /** Off where the screen's own buttons sit in the corner they would take; pinch and wheel zoom. */
+  zoomButtons?: boolean;
   children?: ReactNode;
 }
 
@@ -66,4 +69,15 @@ export function useControlCorners(): { credit: Corner; zoom: Corner } {
   return useLanguage() === "ar"
     ? { credit: "bottom-right", zoom: "bottom-left" }
     : { credit: "bottom-left", zoom: "bottom-right" };
+}
+
+/** The engines' names for their own buttons, in the language spoken. */
+export function engineTexts(): Record<string, string> {
+  const texts = mapControlsCatalog;
+  return {
+    "NavigationControl.ZoomIn": texts.zoomIn,
+    "NavigationControl.ZoomOut": texts.zoomOut,
+    "NavigationControl.ResetBearing": texts.resetBearing,
+    "AttributionControl.ToggleAttribution": texts.toggleAttribution,
+  };
 }

@@ -73,7 +73,13 @@ export default function LiveTrackingScreen() {
 
   return (
     <main className={styles.screen}>
-      <MapboxMap center={view.mapCenter} zoom={TRACKING_ZOOM} className={styles.map}>
+      {/* The sheet's call and chat buttons sit where the zoom buttons would. */}
+      <MapboxMap
+        center={view.mapCenter}
+        zoom={TRACKING_ZOOM}
+        zoomButtons={false}
+        className={styles.map}
+      >
         {live.providerLocation && (
           <ProviderLiveMarker
             position={live.providerLocation}
