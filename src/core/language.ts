@@ -66,6 +66,7 @@ export function loadArabicTexts(): Promise<TranslatedSections> {
 }
 
 function setUpPage(language: Language): void {
+  if (typeof document === "undefined") return;
   const root = document.documentElement;
   root.lang = language;
   root.dir = language === "ar" ? "rtl" : "ltr";

@@ -7,8 +7,7 @@ import { aBooking, anAddress, aUser } from "~/testing/builders";
 import { aMessage } from "~/testing/messages";
 import { isMalformedAnswer } from "~/core/parse/check";
 import { ApiError, createApiClient, isApiError, type ApiClient } from "~/data/client";
-import { apiErrorsArabic } from "~/texts/arabic/apiErrors";
-import { speakTranslation } from "~/texts/sections";
+import { speak } from "~/core/language";
 
 interface Recorded {
   method: string;
@@ -309,71 +308,67 @@ describe("error answers", () => {
     ...(retryAfter !== undefined && { headers: { "Retry-After": retryAfter } }),
   });
 
-  it.each<[string, Reply, string, string]>([
+  it.each<[string, Reply, string]>([
     [
       "a code the app knows in the catalog's words",
       json(409, { code: "SLOT_TAKEN", message: "Créneau pris" }),
-      "Ce créneau n'est plus disponible.",
       "لم يعد هذا الموعد متاحًا.",
     ],
     [
       "a code it does not know in the backend's",
       json(409, { code: "ON_HOLD", message: "Réservation suspendue." }),
       "Réservation suspendue.",
-      "Réservation suspendue.",
     ],
     [
       "a sign-in held back for one second",
       heldBack("1"),
-      "Trop de tentatives de connexion. Réessayez dans 1 seconde.",
       "محاولات تسجيل دخول كثيرة جدًا. أعد المحاولة بعد ثانية واحدة.",
     ],
     [
       "a sign-in held back for seconds",
       heldBack("45"),
-      "Trop de tentatives de connexion. Réessayez dans 45 secondes.",
       "محاولات تسجيل دخول كثيرة جدًا. أعد المحاولة بعد 45 ثانية.",
     ],
     [
       "a sign-in held back for a minute",
       heldBack("60"),
-      "Trop de tentatives de connexion. Réessayez dans 1 minute.",
       "محاولات تسجيل دخول كثيرة جدًا. أعد المحاولة بعد دقيقة واحدة.",
     ],
     [
       "a sign-in held back past a minute, rounded up",
       heldBack("61"),
-      "Trop de tentatives de connexion. Réessayez dans 2 minutes.",
       "محاولات تسجيل دخول كثيرة جدًا. أعد المحاولة بعد 2 دقيقة.",
     ],
     [
       "a sign-in held back until a date, in the backend's words",
       heldBack("Wed, 21 Oct 2026 07:28:00 GMT"),
       "Trop de tentatives.",
-      "Trop de tentatives.",
     ],
     [
       "a sign-in held back without a wait, in the backend's words",
       heldBack(),
       "Trop de tentatives.",
-      "Trop de tentatives.",
     ],
-  ])("tells the customer %s, in French and in Arabic", async (_case, refusal, french, arabic) => {
-    reply = refusal;
-    const messages: unknown[] = [];
-    try {
-      for (const translations of [undefined, { apiErrors: apiErrorsArabic }]) {
-        speakTranslation(translations);
-        const failure = await client()
-          .auth.me()
-          .catch((e: unknown) => e);
-        messages.push((failure as ApiError).message);
+  ])(
+    "tells the customer %s, in the backend's French words or in Arabic",
+    async (_case, refusal, arabic) => {
+      reply = refusal;
+      const french = (JSON.parse(String(refusal.body)) as { message: string }).message;
+      const messages: unknown[] = [];
+      try {
+        for (const language of ["fr", "ar"] as const) {
+          await speak(language);
+          const failure = await client()
+            .auth.me()
+            .catch((e: unknown) => e);
+          messages.push((failure as ApiError).message);
+        }
+      } finally {
+        await speak("fr");
       }
-    } finally {
-      speakTranslation(undefined);
-    }
-    expect(messages).toEqual([french, arabic]);
-  });
+      expect(messages).toEqual([french, arabic]);
+    },
+  );
 
   it("reports a refused connection as a failure without status", async () => {
     const api = createApiClient({ baseUrl: "http://127.0.0.1:9/api/v1" });

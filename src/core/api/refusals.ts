@@ -1,5 +1,6 @@
 import { apiErrorsCatalog as texts } from "~/texts/catalog/apiErrors";
 import { fillText } from "~/texts/fillText";
+import { spokenLanguage } from "~/core/language";
 
 type KnownCode = keyof typeof texts.byCode;
 
@@ -21,11 +22,12 @@ function waitText(seconds: number): string {
 }
 
 /**
- * What the customer reads of a refused request, in the language spoken: the catalog's text for a
- * code this app knows, the backend's own message for any other. A sign-in held back names its
- * wait from the answer's Retry-After.
+ * What the customer reads of a refused request: the backend's own words in French, which it speaks;
+ * in another language the catalog's text for a code this app knows, the backend's message for any
+ * other. A sign-in held back names its wait from the answer's Retry-After.
  */
 export function refusalMessage(code: string, message: string, retryAfter: string | null): string {
+  if (spokenLanguage() === "fr") return message;
   if (isKnownCode(code)) return texts.byCode[code];
   const wait = code === "TOO_MANY_ATTEMPTS" ? retryAfterSeconds(retryAfter) : undefined;
   return wait === undefined ? message : fillText(texts.tooManyAttempts, { wait: waitText(wait) });

@@ -1,7 +1,7 @@
 import { section } from "~/texts/sections";
 /**
- * What the customer is told of a request the backend refused, by the refusal's code: the backend's
- * own French words, which an answer whose code is not here still shows as they are.
+ * The refusals the backend words the same way each time, by their code, as it words them. French
+ * screens show the backend's own message; these are what the other languages translate.
  */
 export const apiErrorsCatalog = section("apiErrors", {
   byCode: {
