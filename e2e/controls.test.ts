@@ -194,7 +194,11 @@ test("a completed booking is booked again with the same provider", async ({ page
   await row.getByRole("button", { name: "Réserver à nouveau" }).click();
   await page.waitForURL("**/booking/new?**");
   expect(new URL(page.url()).searchParams.get("providerId")).toBe(done.providerId);
-  await expect(page.getByText(fullName(done.provider!))).toBeVisible();
+  // The address changes before the booking form replaces the list, whose rows name the provider too.
+  await expect(page.getByRole("heading", { level: 1, name: "Réserver un service" })).toBeVisible();
+  await expect(
+    page.getByRole("main").getByText(fullName(done.provider!), { exact: true }),
+  ).toBeVisible();
 });
 
 test("the receipt's invoice is a PDF with the reference, the provider and the total", async ({
