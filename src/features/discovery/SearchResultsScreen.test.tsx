@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEFAULT_POSITION, useCurrentPosition } from "~/core/location";
 import { StorageKeys } from "~/core/store";
 import SearchResultsScreen from "./SearchResultsScreen";
-import { aProvider, aUser } from "~/testing/builders";
+import { aProvider, aUser, plomberie } from "~/testing/builders";
 import { renderScreen } from "~/testing/screenTestKit";
 import { stubApi } from "~/testing/stubApi";
 
@@ -15,6 +15,7 @@ vi.mock("~/core/location", async (importOriginal) => ({
 
 const center = { lat: 33.9, lng: 10.1 };
 let search: ReturnType<typeof stubApi>["providers"]["search"];
+let categories: ReturnType<typeof stubApi>["categories"]["list"];
 
 beforeEach(() => {
   localStorage.clear();
@@ -24,7 +25,9 @@ beforeEach(() => {
     loading: false,
     error: null,
   });
-  search = stubApi().providers.search.mockResolvedValue([aProvider("p1")]);
+  const stub = stubApi();
+  search = stub.providers.search.mockResolvedValue([aProvider("p1")]);
+  categories = stub.categories.list.mockResolvedValue([plomberie]);
 });
 
 afterEach(() => {
@@ -188,13 +191,19 @@ describe("SearchResultsScreen empty state", () => {
 });
 
 describe("SearchResultsScreen navigation", () => {
-  it("shows the category as written in the address and clears it", async () => {
-    const { address } = renderSearch("/search?category=Plomberie%20Pro");
-    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(
-      "Prestataires · Plomberie Pro",
-    );
+  it("titles a known category by its name and opens its map", async () => {
+    const { address } = renderSearch("/search?category=plomberie");
+    const heading = screen.getByRole("heading", { level: 1 });
+    await waitFor(() => expect(heading).toHaveTextContent("Prestataires · Plomberie"));
     await click("Vue carte");
-    expect(address()).toBe("/map?category=Plomberie+Pro");
+    expect(address()).toBe("/map?category=plomberie");
+  });
+
+  it("leaves a category it does not know out of the title", async () => {
+    renderSearch("/search?category=jardinage");
+    await waitFor(() => expect(categories).toHaveBeenCalled());
+    await categories.mock.results[0]?.value;
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(/^Prestataires$/);
   });
 
   it("shows all services without a category and opens the plain map", async () => {

@@ -4,6 +4,8 @@ import { useBack } from "~/ui/useBack";
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import { newBookingPath, providerPath } from "~/core/booking/paths";
+import { categoryName } from "~/core/categoryName";
+import { categoriesQuery } from "~/data/categories";
 import { nearbyProvidersQuery } from "~/data/providers";
 import { useRecentSearches } from "~/data/recentSearches";
 import { useSearchPoint } from "~/data/searchPoint";
@@ -58,6 +60,9 @@ export default function SearchResultsScreen() {
   };
   const openProvider = (provider: Provider) => void navigate(providerPath(provider.id));
   const reserve = (provider: Provider) => void navigate(newBookingPath(provider.id));
+  // The address holds the category's slug; the title names it once the categories are known.
+  const categories = useQuery({ ...categoriesQuery(), enabled: Boolean(category) });
+  const titledCategory = categories.data?.find(({ slug }) => slug === category);
   const openMap = () =>
     void navigate(category ? `/map?${new URLSearchParams({ category })}` : "/map");
 
@@ -68,7 +73,8 @@ export default function SearchResultsScreen() {
           <BackButton onClick={back} />
           <h1 className={styles.title}>
             {searchResultsCatalog.title}
-            {category && `${searchResultsCatalog.titleSeparator}${category}`}
+            {titledCategory &&
+              `${searchResultsCatalog.titleSeparator}${categoryName(titledCategory)}`}
           </h1>
           <IconButton label={searchResultsCatalog.mapView} onClick={openMap}>
             🗺
