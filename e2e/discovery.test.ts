@@ -62,7 +62,7 @@ test("a category tile opens its providers, and filters and sort change the reque
   await page.getByRole("button", { name: "Plomberie" }).click();
 
   await page.waitForURL("**/search?category=plomberie");
-  await expect(page.getByRole("heading", { name: "Prestataires · plomberie" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Prestataires · Plomberie" })).toBeVisible();
   const cards = page.getByRole("button", { name: "Réserver" });
   await expect(cards.first()).toBeVisible();
   expect(searches.at(-1)).toEqual({

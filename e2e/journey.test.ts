@@ -215,7 +215,7 @@ test.describe("a new customer", () => {
     await test.step("a category, its results, a provider's profile", async () => {
       await page.getByRole("button", { name: "Plomberie", exact: true }).click();
       await expect(page).toHaveURL(new RegExp(`/search\\?category=${JOURNEY_CATEGORY}$`));
-      await expect(page.getByRole("heading", { name: "Prestataires · plomberie" })).toBeVisible();
+      await expect(page.getByRole("heading", { name: "Prestataires · Plomberie" })).toBeVisible();
       await expect(page.getByText(/^[1-9]\d* résultats$/)).toBeVisible();
 
       // A card is one tap target named after its provider; its small action is a separate button.
