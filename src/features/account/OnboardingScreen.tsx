@@ -2,6 +2,7 @@ import { useNavigate } from "react-router";
 import { LANGUAGES } from "~/core/language";
 import { keyValueStore, StorageKeys } from "~/core/store";
 import { languageChoiceCatalog } from "~/texts/catalog/languageChoice";
+import { fillText } from "~/texts/fillText";
 import { onboardingCatalog } from "~/texts/catalog/onboarding";
 import { Button } from "~/ui/Button";
 import { OnboardingMap } from "./OnboardingMap";
@@ -36,7 +37,10 @@ export default function OnboardingScreen() {
           <Button
             variant="ghost"
             size="md"
-            aria-label={languageChoiceCatalog.choose}
+            // The name it shows, within what it does.
+            aria-label={fillText(languageChoiceCatalog.choose, {
+              language: languageChoiceCatalog.names[other],
+            })}
             onClick={() => choose(other)}
           >
             <span lang={other}>{languageChoiceCatalog.names[other]}</span>

@@ -58,11 +58,11 @@ describe("onboarding", () => {
 describe("the language of the first screen", () => {
   it("switches to the other language, named in its own words, and back", async () => {
     open("/onboarding");
-    const toArabic = screen.getByRole("button", { name: "Choisir la langue" });
+    const toArabic = screen.getByRole("button", { name: "Choisir la langue : العربية" });
     expect(within(toArabic).getByText("العربية")).toHaveAttribute("lang", "ar");
 
     await userEvent.click(toArabic);
-    const toFrench = await screen.findByRole("button", { name: "اختيار اللغة" });
+    const toFrench = await screen.findByRole("button", { name: "اختيار اللغة: Français" });
     expect(within(toFrench).getByText("Français")).toHaveAttribute("lang", "fr");
     expect(screen.getByRole("button", { name: "متابعة ←" })).toBeInTheDocument();
     expect(document.documentElement.dir).toBe("rtl");

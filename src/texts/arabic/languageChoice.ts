@@ -7,6 +7,6 @@ export const languageChoiceArabic = {
     fr: "Français",
     ar: "العربية",
   },
-  choose: "اختيار اللغة",
+  choose: "اختيار اللغة: {language}",
   failed: "تعذّر تغيير اللغة حاليًا.",
 } satisfies Translation<typeof languageChoiceCatalog>;

@@ -7,6 +7,6 @@ export const languageChoiceCatalog = section("languageChoice", {
     fr: "Français",
     ar: "العربية",
   },
-  choose: "Choisir la langue",
+  choose: "Choisir la langue : {language}",
   failed: "Impossible de changer de langue pour le moment.",
 });
