@@ -41,7 +41,12 @@ export const MessageBubble = memo(function MessageBubble({
       <div className={styles.column}>
         <div className={styles.bubble}>
           {/* An image sent alone carries the body " ": nothing to show above the picture. */}
-          {body.trim() !== "" && <p className={styles.body}>{body}</p>}
+          {/* Written in either language: each message reads in its own direction. */}
+          {body.trim() !== "" && (
+            <p className={styles.body} dir="auto">
+              {body}
+            </p>
+          )}
           {pictures.map((src, index) => (
             <ChatPhoto key={`${index}-${src}`} className={styles.picture} src={src} />
           ))}

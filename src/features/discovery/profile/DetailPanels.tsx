@@ -83,7 +83,11 @@ function Review({ review }: { review: ProviderReview }) {
           ))}
         </ul>
       )}
-      {comment && <p className={styles.comment}>{comment}</p>}
+      {comment && (
+        <p className={styles.comment} dir="auto">
+          {comment}
+        </p>
+      )}
     </li>
   );
 }

@@ -64,7 +64,12 @@ function AboutPanel({ provider }: { provider: Provider }) {
   return (
     <div className={styles.about}>
       <h2 className={styles.aboutHeading}>{providerProfileCatalog.aboutHeading}</h2>
-      {bio && <p className={styles.bio}>{provider.bio}</p>}
+      {/* The provider's own words read in their own direction, whatever the page's. */}
+      {bio && (
+        <p className={styles.bio} dir="auto">
+          {provider.bio}
+        </p>
+      )}
       {specialties.length > 0 && (
         <>
           <h2 className={styles.aboutHeading}>{providerProfileCatalog.specialtiesHeading}</h2>
