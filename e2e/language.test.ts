@@ -36,6 +36,7 @@ test.describe("the language", () => {
     await page.goto("/profile");
     await page.getByRole("radio", { name: "العربية" }).check();
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await expect(page).toHaveTitle(ARABIC_LETTER);
     expect(await pageSetUp(page)).toEqual({ lang: "ar", dir: "rtl" });
     await expect(page.getByRole("radio", { name: "العربية" })).toBeChecked();
     await expect(page.getByRole("navigation").first()).toContainText(ARABIC_LETTER);
@@ -46,12 +47,14 @@ test.describe("the language", () => {
 
     await page.reload();
     await expect(page.locator("main")).toContainText(ARABIC_LETTER);
+    await expect(page).toHaveTitle(ARABIC_LETTER);
     expect(await pageSetUp(page)).toEqual({ lang: "ar", dir: "rtl" });
     expect(await backButtonSide(page)).toBe("right");
 
     await page.goto("/profile");
     await page.getByRole("radio", { name: "Français" }).check();
     await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+    await expect(page).toHaveTitle(/^Mon profil/);
     expect(await pageSetUp(page)).toEqual({ lang: "fr", dir: "ltr" });
     await page.goto("/favorites");
     await expect(page.locator("main")).not.toContainText(ARABIC_LETTER);
@@ -70,6 +73,7 @@ test.describe("the language", () => {
     await page.unrouteAll({ behavior: "ignoreErrors" });
     await page.reload();
     await expect(page.locator("main")).toContainText(ARABIC_LETTER);
+    await expect(page).toHaveTitle(ARABIC_LETTER);
     expect(await backButtonSide(page)).toBe("right");
     await context.close();
   });
