@@ -112,22 +112,53 @@ async function startDriver(driver, displayEnv) {
   return { url, stop: () => child.kill() };
 }
 
+/**
+ * Why WebKit cannot run on this machine (the browser does not start under the driver), or null once
+ * a browser session has opened and closed.
+ */
+async function browserRefusal(url) {
+  const answer = await fetch(`${url}/session`, {
+    method: "POST",
+    // A browser that never comes up leaves the driver waiting: past this, it is taken as refused.
+    signal: AbortSignal.timeout(READY_WITHIN_MS),
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({
+      capabilities: {
+        alwaysMatch: { "webkitgtk:browserOptions": { binary: browser, args: ["--automation"] } },
+      },
+    }),
+  });
+  const { value } = await answer.json();
+  if (!value?.sessionId) return value?.message ?? `the driver answered ${answer.status}`;
+  await fetch(`${url}/session/${value.sessionId}`, { method: "DELETE" });
+  return null;
+}
+
 const driver = findDriver();
 const browser = findBrowser();
-const display = driver && browser ? await startDisplay() : null;
-const present = Boolean(driver && browser && display);
+const present = Boolean(driver && browser);
 if (!present) console.log(MISSING);
 if (present) requireBuild();
 
 const stops = [];
 let driverUrl = "";
 if (present) {
-  stops.push(display.stop);
   const server = await startDemoServer("webkit");
   stops.push(() => server.kill());
-  const started = await startDriver(driver, display.env);
-  stops.push(started.stop);
-  driverUrl = started.url;
+  // A machine with the packages may still be unable to show the browser (no display server, a
+  // sandbox refused): its journeys are then skipped, saying why, as without the packages.
+  try {
+    const display = await startDisplay();
+    if (!display) throw new Error("no display, and no Xvfb to make one");
+    stops.push(display.stop);
+    const started = await startDriver(driver, display.env);
+    stops.push(started.stop);
+    const refusal = await browserRefusal(started.url);
+    if (refusal) throw new Error(refusal);
+    driverUrl = started.url;
+  } catch (error) {
+    console.log(`WebKit could not start here (${error.message}): its journeys are skipped.`);
+  }
 }
 
 const results = await runJourneys("webkit", {
