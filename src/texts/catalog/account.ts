@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 export const accountCatalog = section("account", {
   createAccountLink: "Créer un compte",
   emailLabel: "EMAIL",

@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /**
  * The account's forms: the profile, the address book, the password reset, sign-out and the
  * account's deletion, with the rules every account form holds its fields to.

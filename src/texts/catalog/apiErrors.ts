@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /**
  * The refusals the backend words the same way each time, by their code, as it words them. French
  * screens show the backend's own message; these are what the other languages translate.

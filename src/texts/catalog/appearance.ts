@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 export const appearanceCatalog = section("appearance", {
   heading: "Apparence",
   auto: "Automatique",

@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** A provider in the lists of home, the results and the favourites. */
 export const bookingCardCatalog = section("bookingCard", {
   top: "TOP",

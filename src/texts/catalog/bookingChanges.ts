@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 export const bookingChangesCatalog = section("bookingChanges", {
   pastHoursReason: "Les heures déjà passées ne peuvent plus être réservées aujourd'hui.",
   takenHoursReason: "Les heures barrées sont déjà réservées chez ce prestataire.",

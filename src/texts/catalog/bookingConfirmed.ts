@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** The confirmation of a booking just made, and the summary of one opened later. */
 export const bookingConfirmedCatalog = section("bookingConfirmed", {
   heading: "Réservation confirmée !",

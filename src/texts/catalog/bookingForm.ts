@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** The booking form's day strip, its provider card and its notice, shared with the reschedule sheet. */
 export const bookingFormCatalog = section("bookingForm", {
   /** Indexed by `Date.getDay()` (Sunday = 0). */

@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** The customer's bookings as the list draws them. */
 export const bookingRowsCatalog = section("bookingRows", {
   rebook: "Réserver à nouveau",

@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** A booking's status as every screen names it: the list's pill, tracking, the chat's card. */
 export const bookingStatusCatalog = section("bookingStatus", {
   pending: "En attente",

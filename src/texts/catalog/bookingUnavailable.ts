@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** A booking screen without its booking: unknown to the backend, or not read. */
 export const bookingUnavailableCatalog = section("bookingUnavailable", {
   title: "Réservation introuvable",

@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** The card form: its fields, the card drawing, the refusals and the summary under them. */
 export const cardPaymentCatalog = section("cardPayment", {
   title: "Paiement par carte",

@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** The conversation of a booking with its provider: its header, thread, input and photo question. */
 export const chatCatalog = section("chat", {
   call: "Appeler",

@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** The names and labels of the shared controls every screen draws with. */
 export const controlsCatalog = section("controls", {
   back: "Retour",

@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** The customer's favourite providers, and their entry on the profile. */
 export const favouritesCatalog = section("favourites", {
   title: "Favoris",

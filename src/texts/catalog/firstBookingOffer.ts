@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 export const firstBookingOfferCatalog = section("firstBookingOffer", {
   sheetTitle: "20 % sur votre 1ʳᵉ réservation",
   terms: [

@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 export const generalCatalog = section("general", {
   genericFailure: "Une erreur est survenue. Veuillez réessayer.",
   close: "Fermer",

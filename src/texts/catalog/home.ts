@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 export const homeCatalog = section("home", {
   greeting: "Bonjour, {firstName} 👋",
   greetingQuestion: "De quel service avez-vous besoin aujourd'hui ?",

@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** What home says once when another screen leads back to it with news. */
 export const homeNoticesCatalog = section("homeNotices", {
   cancelled: "Votre intervention a été annulée",

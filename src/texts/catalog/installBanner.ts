@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** The invitation to install the web application, floated over the tab screens. */
 export const installBannerCatalog = section("installBanner", {
   title: "Installez Maltrivo",

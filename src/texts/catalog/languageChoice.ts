@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** The choice of the app's language, on the profile and on the first screen. */
 export const languageChoiceCatalog = section("languageChoice", {
   heading: "Langue",

@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** The terms of use and the privacy policy the registration links to, shipped with the app. */
 export const legalCatalog = section("legal", {
   termsLink: "Conditions d'utilisation",

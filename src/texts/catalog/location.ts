@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 export const locationCatalog = section("location", {
   title: "Activez la localisation",
   explanation:

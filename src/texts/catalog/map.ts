@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 export const mapCatalog = section("map", {
   searchPlaceholder: "Rechercher des prestataires",
   allCategoriesChip: "Tous",

@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 export const mapCreditCatalog = section("mapCredit", {
   line: "Propulsé par Mapbox",
 });

@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** The maps and what they draw: the layers sheet, the pins, the provider's card and the credit. */
 export const mapViewCatalog = section("mapView", {
   openDataCredit: "Natural Earth · GeoNames (CC BY 4.0)",

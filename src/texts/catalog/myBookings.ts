@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 export const myBookingsCatalog = section("myBookings", {
   title: "Mes demandes",
   emptyMessage: "Aucune demande pour l'instant",

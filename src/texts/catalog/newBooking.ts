@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 export const newBookingCatalog = section("newBooking", {
   title: "Réserver un service",
   dateLabel: "DATE D'INTERVENTION",

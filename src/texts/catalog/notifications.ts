@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** The customer's notifications, behind home's bell. */
 export const notificationsCatalog = section("notifications", {
   bellUnread: "Notifications, {count} non lues",

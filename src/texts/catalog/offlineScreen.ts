@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** The page the caching worker answers with when a page cannot be loaded without a network. */
 export const offlineScreenCatalog = section("offlineScreen", {
   title: "Vous êtes hors ligne",

@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 export const onboardingCatalog = section("onboarding", {
   skip: "Passer",
   continue: "Continuer →",

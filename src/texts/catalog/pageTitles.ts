@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /**
  * What each screen is called in the browser's tabs, history and screen readers' page lists, ahead
  * of the application's name.

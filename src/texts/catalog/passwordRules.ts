@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** Why a new password is refused; the backend, which checks the same rules, answers in French. */
 export const passwordRulesCatalog = section("passwordRules", {
   tooShort: "Le mot de passe doit contenir au moins {count} caractères.",

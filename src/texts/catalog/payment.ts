@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 export const paymentCatalog = section("payment", {
   expires: "Expire",
   orangeMoney: "Orange Money",

@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** The choice of how to pay: the amount due and the customer's means of payment. */
 export const paymentChoiceCatalog = section("paymentChoice", {
   title: "Mode de paiement",

@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** How the customer's position is named, by its town, and why the browser gives none. */
 export const positionCatalog = section("position", {
   inPlace: "{name}, Tunisie",

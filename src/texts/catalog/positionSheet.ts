@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** The sheet of home's position: the device's or a saved address, as the point searched around. */
 export const positionSheetCatalog = section("positionSheet", {
   title: "Rechercher autour de",

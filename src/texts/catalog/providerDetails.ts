@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** What the provider profile's services, reviews and photos tabs show. */
 export const providerDetailsCatalog = section("providerDetails", {
   loading: "Chargement…",

@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** The provider profile's own texts beyond its figures and tabs: its header, sharing and credentials. */
 export const providerPageCatalog = section("providerPage", {
   favourite: "Favori",

@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 export const providerProfileCatalog = section("providerProfile", {
   bookButton: "Réserver maintenant →",
   priceCaption: "À PARTIR DE",

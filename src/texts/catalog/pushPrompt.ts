@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** The one-time question about notifications, above home's tab bar. */
 export const pushPromptCatalog = section("pushPrompt", {
   label: "Activer les notifications",

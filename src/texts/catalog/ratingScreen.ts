@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** The rating of a finished job: its heading, stars, tags and comment. */
 export const ratingScreenCatalog = section("ratingScreen", {
   skip: "Passer",

@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** The receipt of a job and the lines its invoice repeats. */
 export const receiptCatalog = section("receipt", {
   invoice: "FACTURE",

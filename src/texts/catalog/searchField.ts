@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** The typed search of home and of the results, with the searches kept on the device. */
 export const searchFieldCatalog = section("searchField", {
   label: "Rechercher un prestataire ou un service",

@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** The filter sheet of the results, and the chips that show what it holds. */
 export const searchFiltersCatalog = section("searchFilters", {
   filtersChipCount: "Filtres · {count}",

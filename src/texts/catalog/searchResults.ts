@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 export const searchResultsCatalog = section("searchResults", {
   title: "Prestataires",
   resultCount: "{count} résultats",

@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 export const tabBarCatalog = section("tabBar", {
   home: "Accueil",
   map: "Carte",

@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 export const trackingCatalog = section("tracking", {
   confirmedStep: "Confirmé",
   onTheWayStep: "En route",

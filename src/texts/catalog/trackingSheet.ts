@@ -1,4 +1,5 @@
 import { section } from "~/texts/sections";
+
 /** Live tracking beyond its first texts: the header, the sheet, the notices and the cancel question. */
 export const trackingSheetCatalog = section("trackingSheet", {
   noEstimate: "—",
