@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { section, speakTranslation } from "./sections";
+import { section, speakTranslation, translatedOnly } from "./sections";
 
 describe("sections", () => {
   it("speak the active translation, also when declared after it was chosen, and French again", () => {
@@ -24,5 +24,13 @@ describe("sections", () => {
     speakTranslation({ partial: { changed: "تغيّر" } });
     expect(texts).toEqual({ kept: "Gardé", changed: "تغيّر" });
     speakTranslation(undefined);
+  });
+
+  it("give a translation's own section, which no French module declares, only while it is spoken", () => {
+    expect(translatedOnly("refusals")).toBeUndefined();
+    speakTranslation({ refusals: { taken: "محجوز" } });
+    expect(translatedOnly("refusals")).toEqual({ taken: "محجوز" });
+    speakTranslation(undefined);
+    expect(translatedOnly("refusals")).toBeUndefined();
   });
 });

@@ -45,6 +45,14 @@ export function section<const Section extends Texts>(name: string, texts: Sectio
   return texts;
 }
 
+/**
+ * A section of the active translation that no French screen reads (French leaves those words to
+ * the backend), so that French pages need not carry it; undefined while French is spoken.
+ */
+export function translatedOnly<Section>(name: string): Translation<Section> | undefined {
+  return active?.[name] as Translation<Section> | undefined;
+}
+
 /** Writes these translations into every section, or French back when there are none. */
 export function speakTranslation(translations: TranslatedSections | undefined): void {
   active = translations;

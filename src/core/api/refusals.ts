@@ -1,10 +1,12 @@
-import { apiErrorsCatalog as texts } from "~/texts/catalog/apiErrors";
+import type { apiErrorsCatalog } from "~/texts/catalog/apiErrors";
 import { fillText } from "~/texts/fillText";
-import { spokenLanguage } from "~/core/language";
+import { translatedOnly, type Translation } from "~/texts/sections";
 
-type KnownCode = keyof typeof texts.byCode;
+type RefusalTexts = Translation<typeof apiErrorsCatalog>;
+type KnownCode = keyof RefusalTexts["byCode"];
 
-const isKnownCode = (code: string): code is KnownCode => Object.hasOwn(texts.byCode, code);
+const isKnownCode = (texts: RefusalTexts, code: string): code is KnownCode =>
+  Object.hasOwn(texts.byCode, code);
 
 /** A Retry-After given in seconds; none when it is absent or an HTTP date. */
 function retryAfterSeconds(header: string | null): number | undefined {
@@ -13,7 +15,7 @@ function retryAfterSeconds(header: string | null): number | undefined {
 }
 
 /** The wait in the backend's own units: seconds under a minute, whole minutes rounded up beyond. */
-function waitText(seconds: number): string {
+function waitText(texts: RefusalTexts, seconds: number): string {
   if (seconds < 60) {
     return seconds === 1 ? texts.oneSecond : fillText(texts.seconds, { count: seconds });
   }
@@ -27,8 +29,11 @@ function waitText(seconds: number): string {
  * other. A sign-in held back names its wait from the answer's Retry-After.
  */
 export function refusalMessage(code: string, message: string, retryAfter: string | null): string {
-  if (spokenLanguage() === "fr") return message;
-  if (isKnownCode(code)) return texts.byCode[code];
+  const texts = translatedOnly<typeof apiErrorsCatalog>("apiErrors");
+  if (!texts) return message;
+  if (isKnownCode(texts, code)) return texts.byCode[code];
   const wait = code === "TOO_MANY_ATTEMPTS" ? retryAfterSeconds(retryAfter) : undefined;
-  return wait === undefined ? message : fillText(texts.tooManyAttempts, { wait: waitText(wait) });
+  return wait === undefined
+    ? message
+    : fillText(texts.tooManyAttempts, { wait: waitText(texts, wait) });
 }

@@ -2,7 +2,8 @@ import { section } from "~/texts/sections";
 
 /**
  * The refusals the backend words the same way each time, by their code, as it words them. French
- * screens show the backend's own message; these are what the other languages translate.
+ * screens show the backend's own message and never load these: they are what the other languages
+ * translate.
  */
 export const apiErrorsCatalog = section("apiErrors", {
   byCode: {
