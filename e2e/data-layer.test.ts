@@ -20,6 +20,10 @@ const BOOKING_LIST = /\/api\/v1\/bookings\?/;
 
 test.describe.configure({ mode: "default" });
 
+// A request on its way to the other server when a test ends finds its page gone: the test is over,
+// so what its handler then meets is no failure of it.
+test.afterEach(({ context }) => context.unrouteAll({ behavior: "ignoreErrors" }));
+
 runOwnServer({
   command: ["node_modules/.bin/tsx", "demo-backend/src/main.ts"],
   origin: SHORT_ORIGIN,
