@@ -20,10 +20,6 @@ const BOOKING_LIST = /\/api\/v1\/bookings\?/;
 
 test.describe.configure({ mode: "default" });
 
-// A request on its way to the other server when a test ends finds its page gone: the test is over,
-// so what its handler then meets is no failure of it.
-test.afterEach(({ context }) => context.unrouteAll({ behavior: "ignoreErrors" }));
-
 runOwnServer({
   command: ["node_modules/.bin/tsx", "demo-backend/src/main.ts"],
   origin: SHORT_ORIGIN,
@@ -134,11 +130,11 @@ async function book(
     token: customer.accessToken,
     body: { center: GABES, radiusKm: 15, sortBy: "distance" },
   });
-  const scheduledFor = new Date(Date.now() + daysAhead * 86_400_000);
-  scheduledFor.setUTCHours(9, 0, 0, 0);
-  // A new customer and a data folder of its own: a taken hour means another test of this file.
-  for (let hour = 0; hour < 8; hour += 1) {
-    scheduledFor.setUTCHours(8 + hour);
+  // A taken hour is another test of this file's, or one of the jobs the demo's calendar gives the
+  // provider: the next hour is asked for, then the next day's.
+  for (let slot = 0; slot < 56; slot += 1) {
+    const scheduledFor = new Date(Date.now() + (daysAhead + Math.floor(slot / 8)) * 86_400_000);
+    scheduledFor.setUTCHours(8 + (slot % 8), 0, 0, 0);
     const answer = await fetch(`${SHORT_ORIGIN}/api/v1/bookings`, {
       method: "POST",
       headers: {

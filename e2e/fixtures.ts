@@ -45,6 +45,9 @@ export const test = base.extend<Fixtures>({
       });
       page.on("pageerror", (error) => errors.push(error.message));
       await use(errors);
+      // A routed request still on its way when the test ends finds its page gone: the test is over,
+      // so what a handler then meets is no failure of it.
+      await context.unrouteAll({ behavior: "ignoreErrors" });
       expect(errors, "console errors and page errors").toEqual([]);
     },
     { auto: true },
