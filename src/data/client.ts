@@ -254,8 +254,11 @@ export const api: ApiClient = createApiClient({
     readRefreshToken: () => readMirroredToken(StorageKeys.REFRESH_TOKEN),
     save: saveTokens,
     end: async () => {
+      // Nothing stored: the customer signed out, and this is a request their sign-out cut short,
+      // refused after it; no session of theirs ended, and they stay where the sign-out led them.
+      const signedIn = (await readMirroredToken(StorageKeys.ACCESS_TOKEN)) !== null;
       await clearSession();
-      announceSessionEnded();
+      if (signedIn) announceSessionEnded();
     },
     inTurn: renewInTurnWithOtherTabs,
   },
