@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { chooseLanguage, LANGUAGES, useLanguage, type Language } from "~/core/language";
 import { languageChoiceCatalog as texts } from "~/texts/catalog/languageChoice";
-import styles from "./AppearanceChoice.module.css";
+import { DeviceChoice } from "./DeviceChoice";
 
 /**
  * Switches to a language, telling `onFailure` when its texts cannot be had (offline before they
@@ -33,24 +33,14 @@ export function useLanguageSwitch(onFailure: (text: string) => void) {
 export function LanguageChoice({ onFailure }: { onFailure: (text: string) => void }) {
   const { shown, choose } = useLanguageSwitch(onFailure);
   return (
-    <fieldset className={styles.group}>
-      <legend className={styles.legend}>{texts.heading}</legend>
-      <div className={styles.options}>
-        {LANGUAGES.map((language) => (
-          <label key={language} className={styles.option}>
-            <input
-              type="radio"
-              name="language"
-              value={language}
-              checked={shown === language}
-              onChange={() => choose(language)}
-              className={styles.radio}
-            />
-            {/* Each name is in its own language, whichever the page is in. */}
-            <span lang={language}>{texts.names[language]}</span>
-          </label>
-        ))}
-      </div>
-    </fieldset>
+    <DeviceChoice
+      legend={texts.heading}
+      name="language"
+      values={LANGUAGES}
+      chosen={shown}
+      // Each name is in its own language, whichever the page is in.
+      labelOf={(language) => <span lang={language}>{texts.names[language]}</span>}
+      onChoose={choose}
+    />
   );
 }
