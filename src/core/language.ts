@@ -110,6 +110,6 @@ export function spokenLanguage(): Language {
 }
 
 /** The locale of dates and numbers: Tunisian Arabic writes Western digits, as prices are. */
-export function formatLocale(language: Language = spoken): string {
+export function formatLocale(language: Language): string {
   return language === "ar" ? "ar-TN-u-nu-latn" : "fr-FR";
 }
